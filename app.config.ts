@@ -1,0 +1,88 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build settings come from the environment at build time and reach the app through `extra`.
+const server = process.env.KALVOR_SERVER?.trim() || null;
+const testBuild = process.env.KALVOR_TEST_BUILD === '1';
+const pushProjectId = process.env.KALVOR_PUSH_PROJECT_ID?.trim() || null;
+
+const config: ExpoConfig = {
+  name: 'Kalvor Absensi',
+  slug: 'kalvor-absensi',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  scheme: 'kalvorabsensi',
+  android: {
+    package: 'id.kalvor.absensi',
+    versionCode: 1,
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#0B1F4D' },
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.INTERNET',
+    ],
+    // Modules and the template ask for more than the app uses; these are stripped at merge time.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      'android.permission.VIBRATE',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_LOCATION',
+      'android.permission.WAKE_LOCK',
+      'android.permission.USE_BIOMETRIC',
+      'android.permission.USE_FINGERPRINT',
+    ],
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
+  plugins: [
+    [
+      'expo-splash-screen',
+      { image: './assets/splash-icon.png', imageWidth: 160, resizeMode: 'contain', backgroundColor: '#0B1F4D' },
+    ],
+    'expo-font',
+    'expo-secure-store',
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Kalvor Absensi memakai kamera untuk selfie absen dan memindai QR kantor.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: 'Kalvor Absensi memakai lokasi untuk mencatat tempat kamu absen.',
+        isAndroidBackgroundLocationEnabled: false,
+        isAndroidForegroundServiceEnabled: false,
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Kalvor Absensi membuka galeri untuk melampirkan foto nota.',
+        cameraPermission: 'Kalvor Absensi memakai kamera untuk memotret nota.',
+        microphonePermission: false,
+      },
+    ],
+    ['expo-notifications', { color: '#1E40AF', defaultChannel: 'default' }],
+  ],
+  extra: {
+    server,
+    testBuild,
+    ...(pushProjectId ? { eas: { projectId: pushProjectId } } : {}),
+  },
+};
+
+export default config;

@@ -1,0 +1,34 @@
+import { AppState, BackHandler } from 'react-native';
+
+// Back presses go to the newest handler first; the first that returns true consumes the press.
+const backHandlers: (() => boolean)[] = [];
+let subscribed = false;
+
+function dispatchBack(): boolean {
+  for (let i = backHandlers.length - 1; i >= 0; i--) {
+    if (backHandlers[i]()) return true;
+  }
+  return false;
+}
+
+export function onBack(handler: () => boolean): () => void {
+  backHandlers.push(handler);
+  if (!subscribed) {
+    BackHandler.addEventListener('hardwareBackPress', dispatchBack);
+    subscribed = true;
+  }
+  return () => {
+    const i = backHandlers.lastIndexOf(handler);
+    if (i >= 0) backHandlers.splice(i, 1);
+  };
+}
+
+/** Calls `handler` each time the app comes back to the foreground. */
+export function onForeground(handler: () => void): () => void {
+  let last = AppState.currentState;
+  const sub = AppState.addEventListener('change', (next) => {
+    if (next === 'active' && last !== 'active') handler();
+    last = next;
+  });
+  return () => sub.remove();
+}

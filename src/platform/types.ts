@@ -1,0 +1,45 @@
+// The app's own view of each phone facility. Every platform module implements one of these,
+// in a phone form (name.ts), a browser form (name.web.ts) and a fake (src/test/fakes).
+
+export type BuildInfo = {
+  /** Server base address given at build time; null when none was given. */
+  server: string | null;
+  /** The page's own origin in the browser build; null on the phone. */
+  origin: string | null;
+  testBuild: boolean;
+  pushProjectId: string | null;
+  version: string | null;
+};
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT';
+
+export type HttpAnswer = { status: number; text: string };
+
+export type JsonExchange = {
+  method: HttpMethod;
+  url: string;
+  headers: Record<string, string>;
+  /** Body text, already written as JSON; absent for no body. */
+  body?: string;
+  timeoutMs: number;
+};
+
+export type FormPart =
+  | { name: string; value: string }
+  | { name: string; file: { uri: string; type: string; name: string } };
+
+export type FormExchange = {
+  method: HttpMethod;
+  url: string;
+  headers: Record<string, string>;
+  parts: FormPart[];
+  timeoutMs: number;
+};
+
+export type NotificationPermission = 'granted' | 'denied' | 'undetermined';
+
+/** What a tapped notification carried: its content data and the data of the remote message. */
+export type NotificationTap = {
+  contentData: unknown;
+  remoteData: unknown;
+};

@@ -1,0 +1,153 @@
+// In-memory, scriptable stand-ins for every phone facility. setup.ts installs them for all tests.
+import type { BuildInfo, NotificationPermission, NotificationTap } from '@/platform/types';
+
+type Fn = (...args: never[]) => unknown;
+/** Makes the next calls of a fake operation fail: `failures.set('setItem', new Error('x'))`. */
+export const failures = new Map<string, Error>();
+function maybeFail(op: string) {
+  const e = failures.get(op);
+  if (e) throw e;
+}
+
+// --- secure store
+const store = new Map<string, string>();
+export const secureStore = {
+  data: store,
+  async getItem(key: string) {
+    maybeFail('getItem');
+    return store.has(key) ? (store.get(key) as string) : null;
+  },
+  async setItem(key: string, value: string) {
+    maybeFail('setItem');
+    store.set(key, value);
+  },
+  async deleteItem(key: string) {
+    maybeFail('deleteItem');
+    store.delete(key);
+  },
+};
+
+// --- build settings
+const defaultBuild: BuildInfo = {
+  server: 'https://server.test',
+  origin: null,
+  testBuild: false,
+  pushProjectId: null,
+  version: '1.0.0',
+};
+export const build: { info: BuildInfo } = { info: { ...defaultBuild } };
+export const buildInfo = { buildInfo: () => build.info };
+
+// --- splash and fonts
+export const splash = {
+  calls: [] as string[],
+  async keepSplash() {
+    splash.calls.push('keep');
+    maybeFail('keepSplash');
+  },
+  async hideSplash() {
+    splash.calls.push('hide');
+    maybeFail('hideSplash');
+  },
+};
+export const fonts = {
+  loaded: [] as string[],
+  async loadFonts(families: Record<string, number>) {
+    maybeFail('loadFonts');
+    fonts.loaded.push(...Object.keys(families));
+  },
+};
+
+// --- notifications
+const tapListeners = new Set<(t: NotificationTap) => void>();
+export const notifications = {
+  permission: 'granted' as NotificationPermission,
+  askAnswer: 'granted' as NotificationPermission,
+  token: 'device-token-1',
+  lastTap: null as NotificationTap | null,
+  calls: [] as string[],
+  setForegroundPresentation() {
+    notifications.calls.push('presentation');
+    maybeFail('setForegroundPresentation');
+  },
+  async getPermission() {
+    notifications.calls.push('getPermission');
+    maybeFail('getPermission');
+    return notifications.permission;
+  },
+  async requestPermission() {
+    notifications.calls.push('requestPermission');
+    maybeFail('requestPermission');
+    return notifications.askAnswer;
+  },
+  async setupChannel() {
+    notifications.calls.push('channel');
+    maybeFail('setupChannel');
+  },
+  async getPushToken(projectId: string | null) {
+    notifications.calls.push(`token:${projectId ?? ''}`);
+    maybeFail('getPushToken');
+    return notifications.token;
+  },
+  async getLastTap() {
+    maybeFail('getLastTap');
+    return notifications.lastTap;
+  },
+  async clearLastTap() {
+    notifications.calls.push('clearLastTap');
+    notifications.lastTap = null;
+  },
+  onTap(listener: (t: NotificationTap) => void) {
+    tapListeners.add(listener);
+    return () => tapListeners.delete(listener);
+  },
+  /** A tap arriving while the app runs. */
+  tap(t: NotificationTap) {
+    notifications.lastTap = t;
+    for (const l of [...tapListeners]) l(t);
+  },
+  listenerCount: () => tapListeners.size,
+};
+
+// --- hardware back and foreground
+const backHandlers: (() => boolean)[] = [];
+const fgHandlers = new Set<() => void>();
+export const appEvents = {
+  onBack(handler: () => boolean) {
+    backHandlers.push(handler);
+    return () => {
+      const i = backHandlers.lastIndexOf(handler);
+      if (i >= 0) backHandlers.splice(i, 1);
+    };
+  },
+  onForeground(handler: () => void) {
+    fgHandlers.add(handler);
+    return () => fgHandlers.delete(handler);
+  },
+  /** Presses back; true when the app consumed it, false when it went to the system. */
+  pressBack(): boolean {
+    for (let i = backHandlers.length - 1; i >= 0; i--) if (backHandlers[i]()) return true;
+    return false;
+  },
+  foreground() {
+    for (const h of [...fgHandlers]) h();
+  },
+};
+
+export function resetFakes() {
+  failures.clear();
+  store.clear();
+  build.info = { ...defaultBuild };
+  splash.calls = [];
+  fonts.loaded = [];
+  notifications.permission = 'granted';
+  notifications.askAnswer = 'granted';
+  notifications.token = 'device-token-1';
+  notifications.lastTap = null;
+  notifications.calls = [];
+  tapListeners.clear();
+  backHandlers.length = 0;
+  fgHandlers.clear();
+}
+
+export type { Fn };
