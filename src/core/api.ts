@@ -72,16 +72,14 @@ export const api = {
   performance: <T = unknown>() => request<T>('GET', 'performance'),
   performanceDetail: <T = unknown>(id: string | number) => request<T>('GET', `performance/${e(id)}`),
   teamPerformance: <T = unknown>() => request<T>('GET', 'team/performance'),
-  teamPerformanceDetail: <T = unknown>(id: string | number) =>
-    request<T>('GET', `team/performance/${e(id)}`),
+  teamPerformanceDetail: <T = unknown>(id: string | number) => request<T>('GET', `team/performance/${e(id)}`),
   scoreTeamPerformance: <T = unknown>(id: string | number, body: Json) =>
     request<T>('PUT', `team/performance/${e(id)}`, body),
   finalizeTeamPerformance: <T = unknown>(id: string | number) =>
     request<T>('POST', `team/performance/${e(id)}/finalize`),
   announcements: <T = unknown>() => request<T>('GET', 'announcements'),
   announcement: <T = unknown>(id: string | number) => request<T>('GET', `announcements/${e(id)}`),
-  readAnnouncement: <T = unknown>(id: string | number) =>
-    request<T>('POST', `announcements/${e(id)}/read`),
+  readAnnouncement: <T = unknown>(id: string | number) => request<T>('POST', `announcements/${e(id)}/read`),
 
   // authorised image requests for the platform's image view; nothing is fetched here
   avatar: (): Promise<DownloadRequest> => gambar('avatar'),

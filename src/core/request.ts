@@ -143,8 +143,7 @@ function failure(status: number, body: unknown): ApiError {
   const m = isRecord(body) ? body.message : undefined;
   const own = typeof m === 'string' ? m.trim() : '';
   const first = Object.values(fields)[0];
-  const message =
-    own || first || `Permintaan belum berhasil (kode ${status}). Coba lagi sebentar lagi.`;
+  const message = own || first || `Permintaan belum berhasil (kode ${status}). Coba lagi sebentar lagi.`;
   return new ApiError(status, message, fields);
 }
 

@@ -25,8 +25,7 @@ export type JsonExchange = {
 };
 
 export type FormPart =
-  | { name: string; value: string }
-  | { name: string; file: { uri: string; type: string; name: string } };
+  { name: string; value: string } | { name: string; file: { uri: string; type: string; name: string } };
 
 export type FormExchange = {
   method: HttpMethod;

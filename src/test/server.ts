@@ -43,7 +43,8 @@ function relPath(url: string): string {
 async function answer(req: Sent): Promise<HttpAnswer> {
   sent.push(req);
   const route = routes.find(
-    (r) => r.method === req.method && (typeof r.path === 'string' ? r.path === req.path : r.path.test(req.path)),
+    (r) =>
+      r.method === req.method && (typeof r.path === 'string' ? r.path === req.path : r.path.test(req.path)),
   );
   if (!route) return { status: 404, text: JSON.stringify({ message: `no route ${req.method} ${req.path}` }) };
   const reply = await route.handler(req);

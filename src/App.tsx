@@ -1,0 +1,40 @@
+import React, { useEffect, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { loadFonts } from '@/platform/fonts';
+import { hideSplash, keepSplash } from '@/platform/splash';
+import { StatusBar } from '@/platform/statusBar';
+import { AppProvider } from '@/shell/app';
+import { FONTS } from '@/shell/kit';
+import { Router } from '@/shell/Router';
+
+keepSplash().catch(() => undefined);
+
+export default function App() {
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    // Fonts that fail to load leave the app on the system font; they never stop it.
+    loadFonts(FONTS)
+      .catch(() => undefined)
+      .then(() => {
+        if (!alive) return;
+        setReady(true);
+        hideSplash().catch(() => undefined);
+      });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  if (!ready) return null;
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="light" />
+      <AppProvider>
+        <Router />
+      </AppProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,211 @@
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+
+import { api } from '@/core/api';
+import {
+  getSession,
+  getToken,
+  setSession,
+  setToken,
+  setUnauthorizedHandler,
+  type Session,
+} from '@/core/request';
+
+import { daftarPush } from './push';
+import { useNotificationTaps } from './taps';
+
+export type Stage = 'boot' | 'masuk' | 'app';
+export type Tab = 'beranda' | 'kehadiran' | 'persetujuan' | 'lainnya';
+
+export type Layar =
+  | { id: 'cuti'; ajukan?: boolean }
+  | { id: 'klaim'; bagian?: 'reimburse' | 'kasbon'; ajukan?: boolean }
+  | { id: 'lembur' }
+  | { id: 'koreksi' }
+  | { id: 'riwayat' }
+  | { id: 'slip' }
+  | { id: 'kinerja'; tim?: boolean }
+  | { id: 'pengumuman' }
+  | { id: 'notifikasi' }
+  | { id: 'profil'; gantiPin?: boolean };
+
+export type LayarId = Layar['id'];
+
+export type AppState = {
+  stage: Stage;
+  session: Session | null;
+  tab: Tab;
+  layar: Layar[];
+  koreksiDraft: string | null;
+  lemburDraft: string | null;
+  pengumumanId: string | null;
+  setTab(tab: Tab): void;
+  buka(entry: Layar): void;
+  tutup(): boolean;
+  ajukanKoreksi(date: string): void;
+  clearKoreksiDraft(): void;
+  ajukanLembur(date: string): void;
+  clearLemburDraft(): void;
+  bukaPengumuman(id: string): void;
+  clearPengumumanId(): void;
+  signIn(token: string, session: Session): Promise<void>;
+  signOut(): Promise<void>;
+};
+
+const AppContext = createContext<AppState | null>(null);
+
+export function useApp(): AppState {
+  const ctx = useContext(AppContext);
+  if (!ctx) throw new Error('useApp must be used inside AppProvider');
+  return ctx;
+}
+
+/** Pure stack operation: one entry per id, the given one on top. */
+export function bukaLayar(layar: Layar[], entry: Layar): Layar[] {
+  return [...layar.filter((l) => l.id !== entry.id), entry];
+}
+
+export function AppProvider({ children }: { children: React.ReactNode }) {
+  const [stage, setStage] = useState<Stage>('boot');
+  const [session, setSessionState] = useState<Session | null>(null);
+  const [tab, setTabState] = useState<Tab>('beranda');
+  const [layar, setLayar] = useState<Layar[]>([]);
+  const [koreksiDraft, setKoreksiDraft] = useState<string | null>(null);
+  const [lemburDraft, setLemburDraft] = useState<string | null>(null);
+  const [pengumumanId, setPengumumanId] = useState<string | null>(null);
+  // `tutup` answers synchronously, so it reads the stack from a ref kept in step with the state.
+  const layarRef = useRef<Layar[]>([]);
+
+  const ubahLayar = useCallback((next: (l: Layar[]) => Layar[]) => {
+    layarRef.current = next(layarRef.current);
+    setLayar(layarRef.current);
+  }, []);
+
+  const setTab = useCallback(
+    (t: Tab) => {
+      ubahLayar(() => []);
+      setTabState(t);
+    },
+    [ubahLayar],
+  );
+  const buka = useCallback((entry: Layar) => ubahLayar((l) => bukaLayar(l, entry)), [ubahLayar]);
+  const tutup = useCallback(() => {
+    if (layarRef.current.length === 0) return false;
+    ubahLayar((l) => l.slice(0, -1));
+    return true;
+  }, [ubahLayar]);
+
+  const keluarLokal = useCallback(async () => {
+    await setToken(null);
+    await setSession(null);
+    setSessionState(null);
+    ubahLayar(() => []);
+    setTabState('beranda');
+    setStage('masuk');
+  }, [ubahLayar]);
+
+  const signIn = useCallback(async (token: string, s: Session) => {
+    await setToken(token);
+    await setSession(s);
+    setSessionState(s);
+    setStage('app');
+    void daftarPush();
+  }, []);
+
+  const signOut = useCallback(async () => {
+    try {
+      await api.logout();
+    } catch {
+      // the server forgetting the token is best effort; the phone forgets it regardless
+    }
+    await keluarLokal();
+  }, [keluarLokal]);
+
+  useEffect(() => {
+    let alive = true;
+    setUnauthorizedHandler(keluarLokal);
+    (async () => {
+      const token = await getToken();
+      if (!alive) return;
+      if (!token) {
+        setStage('masuk');
+        return;
+      }
+      setSessionState(await getSession());
+      if (!alive) return;
+      setStage('app');
+      void daftarPush();
+      try {
+        const fresh = await api.me();
+        if (!alive) return;
+        // A 401 has signed out meanwhile; a late answer must not bring the session back.
+        if (!(await getToken())) return;
+        setSessionState(fresh);
+        await setSession(fresh);
+      } catch {
+        // keep the stored session
+      }
+    })().catch(() => {
+      if (alive) setStage('masuk');
+    });
+    return () => {
+      alive = false;
+      setUnauthorizedHandler(null);
+    };
+  }, [keluarLokal]);
+
+  const bukaPengumuman = useCallback(
+    (id: string) => {
+      setPengumumanId(id);
+      buka({ id: 'pengumuman' });
+    },
+    [buka],
+  );
+
+  useNotificationTaps(stage === 'app', bukaPengumuman);
+
+  const value = useMemo<AppState>(
+    () => ({
+      stage,
+      session,
+      tab,
+      layar,
+      koreksiDraft,
+      lemburDraft,
+      pengumumanId,
+      setTab,
+      buka,
+      tutup,
+      ajukanKoreksi: (date) => {
+        setKoreksiDraft(date);
+        buka({ id: 'koreksi' });
+      },
+      clearKoreksiDraft: () => setKoreksiDraft(null),
+      ajukanLembur: (date) => {
+        setLemburDraft(date);
+        buka({ id: 'lembur' });
+      },
+      clearLemburDraft: () => setLemburDraft(null),
+      bukaPengumuman,
+      clearPengumumanId: () => setPengumumanId(null),
+      signIn,
+      signOut,
+    }),
+    [
+      stage,
+      session,
+      tab,
+      layar,
+      koreksiDraft,
+      lemburDraft,
+      pengumumanId,
+      setTab,
+      buka,
+      tutup,
+      bukaPengumuman,
+      signIn,
+      signOut,
+    ],
+  );
+
+  return <AppContext.Provider value={value}>{children}</AppContext.Provider>;
+}

@@ -1,0 +1,20 @@
+import React from 'react';
+
+import { Placeholder } from './Placeholder';
+
+// Screens that later work replaces, one line each.
+export const BerandaScreen = () => <Placeholder name="BerandaScreen" />;
+export const KehadiranScreen = () => <Placeholder name="KehadiranScreen" />;
+export const TimScreen = () => <Placeholder name="TimScreen" />;
+export const PengajuanSayaScreen = () => <Placeholder name="PengajuanSayaScreen" />;
+export const LainnyaScreen = () => <Placeholder name="LainnyaScreen" />;
+export const MasukScreen = () => <Placeholder name="MasukScreen" />;
+export const CutiScreen = (_: { ajukan?: boolean }) => <Placeholder name="CutiScreen" />;
+export const KlaimScreen = (_: { bagian?: string; ajukan?: boolean }) => <Placeholder name="KlaimScreen" />;
+export const LemburScreen = () => <Placeholder name="LemburScreen" />;
+export const KoreksiScreen = () => <Placeholder name="KoreksiScreen" />;
+export const RiwayatScreen = () => <Placeholder name="RiwayatScreen" />;
+export const SlipGajiScreen = () => <Placeholder name="SlipGajiScreen" />;
+export const KinerjaScreen = (_: { tim?: boolean }) => <Placeholder name="KinerjaScreen" />;
+export const PengumumanScreen = (_: { notifikasi?: boolean }) => <Placeholder name="PengumumanScreen" />;
+export const ProfilScreen = (_: { gantiPin?: boolean }) => <Placeholder name="ProfilScreen" />;

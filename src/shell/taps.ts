@@ -1,0 +1,65 @@
+import { useEffect, useRef } from 'react';
+
+import * as notif from '@/platform/notifications';
+import type { NotificationTap } from '@/platform/types';
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The data a tap carries: the content data when it names a kind, else the remote message's data. */
+export function dataTap(tap: NotificationTap): Record<string, unknown> {
+  const content = isRecord(tap.contentData) ? tap.contentData : {};
+  if (content.kind !== undefined && content.kind !== null) return content;
+  if (isRecord(tap.remoteData)) return tap.remoteData;
+  return content;
+}
+
+/** The announcement a tap asks to open, or null. */
+export function pengumumanDariTap(tap: NotificationTap): string | null {
+  const data = dataTap(tap);
+  if (data.kind !== 'ANNOUNCEMENT') return null;
+  const id = data.announcement_id;
+  if (id === undefined || id === null || id === '' || id === 0 || id === '0') return null;
+  if (typeof id !== 'string' && typeof id !== 'number') return null;
+  return String(id);
+}
+
+/** While `active`, opens announcements from notification taps, the one that opened the app included. */
+export function useNotificationTaps(active: boolean, bukaPengumuman: (id: string) => void) {
+  const open = useRef(bukaPengumuman);
+  useEffect(() => {
+    open.current = bukaPengumuman;
+  }, [bukaPengumuman]);
+
+  useEffect(() => {
+    if (!active) return;
+    let live = true;
+    let stop: (() => void) | null = null;
+    const handle = (tap: NotificationTap) => {
+      const id = pengumumanDariTap(tap);
+      if (id) open.current(id);
+    };
+    (async () => {
+      try {
+        const last = await notif.getLastTap();
+        if (!live) return;
+        if (last) {
+          handle(last);
+          await notif.clearLastTap();
+        }
+        if (!live) return;
+        stop = notif.onTap((tap) => {
+          handle(tap);
+          notif.clearLastTap().catch(() => undefined);
+        });
+      } catch {
+        // notifications are optional
+      }
+    })();
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [active]);
+}

@@ -1,0 +1,51 @@
+import { render } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { Session } from '@/core/request';
+import { AppProvider, useApp, type AppState } from '@/shell/app';
+import { Router } from '@/shell/Router';
+
+import { secureStore } from './fakes';
+
+export const SESSION: Session = {
+  employee: { name: 'Ani Lestari', code: 'K-001', position: 'Staf', department: 'Keuangan' },
+  login: '081200000001',
+  company: 'PT Kalvor Demo',
+  is_manager: false,
+};
+
+/** Puts a signed-in employee into the secure store, as a previous run would have left it. */
+export function signedIn(session: Session = SESSION, token = 'tok-1') {
+  secureStore.data.set('token', token);
+  secureStore.data.set('session', JSON.stringify(session));
+}
+
+/** Renders the whole app below the fonts; `app()` gives the live app state. */
+export function renderApp(children?: React.ReactNode) {
+  const ref: { current: AppState | null } = { current: null };
+  function Probe() {
+    ref.current = useApp();
+    return null;
+  }
+  const utils = render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <AppProvider>
+        <Probe />
+        {children ?? <Router />}
+      </AppProvider>
+    </SafeAreaProvider>,
+  );
+  return {
+    ...utils,
+    app: () => {
+      if (!ref.current) throw new Error('app state not mounted');
+      return ref.current;
+    },
+  };
+}
