@@ -27,3 +27,9 @@ export const F = {
   bodyMedium: 'Satoshi-Medium',
   bodyBold: 'Satoshi-Bold',
 } as const;
+
+/** "#RRGGBB" with an opacity, as rgba() text. */
+export function alpha(hex: string, opacity: number): string {
+  const n = parseInt(hex.slice(1, 7), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
+}

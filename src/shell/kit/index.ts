@@ -1,5 +1,13 @@
-export { C, F } from './colors';
-export { Text } from './Text';
-export { Loading } from './Loading';
-export { Icon } from './Icon';
-export const FONTS: Record<string, number> = {};
+export { C, F, alpha } from './colors';
+export { FONTS } from './fonts';
+export { s, SHADOW } from './styles';
+export { Text, TextInput, fontFamilyOf, withFont, type TextInputProps } from './Text';
+export { HERO_BG, HeroBg } from './Hero';
+export { Btn, type BtnKind, type BtnProps } from './Btn';
+export { Field, type FieldProps } from './Field';
+export { Sheet, type SheetProps } from './Sheet';
+export { AccentCard, Notice, type AccentCardProps, type NoticeProps } from './Cards';
+export { Header, HeaderAction, type HeaderProps, type HeaderActionProps } from './Header';
+export { Loading, Spinner } from './Loading';
+export { StatusText, STATUS, statusOf, type StatusTextProps } from './StatusText';
+export { Icon, ICON_NAMES, type IconProps } from './Icon';

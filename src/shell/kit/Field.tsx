@@ -1,0 +1,38 @@
+import React from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { C } from './colors';
+import { s } from './styles';
+import { Text, TextInput, type TextInputProps } from './Text';
+
+export type FieldProps = TextInputProps & {
+  label: string;
+  error?: string | null;
+  hint?: string | null;
+  containerStyle?: StyleProp<ViewStyle>;
+};
+
+/** A labelled input; an error replaces the hint and turns the border red. */
+export function Field({ label, error, hint, containerStyle, style, multiline, ...input }: FieldProps) {
+  return (
+    <View style={[{ gap: 6 }, containerStyle]}>
+      <Text style={s.label} numberOfLines={1}>
+        {label}
+      </Text>
+      <TextInput
+        placeholderTextColor={C.faint}
+        {...input}
+        multiline={multiline}
+        // The label names the input for screen readers and for tests that look inputs up by label.
+        accessibilityLabel={label}
+        style={[
+          s.input,
+          multiline ? { minHeight: 96, textAlignVertical: 'top' } : null,
+          style,
+          error ? { borderColor: C.danger } : null,
+        ]}
+      />
+      {error ? <Text style={s.error}>{error}</Text> : hint ? <Text style={s.hint}>{hint}</Text> : null}
+    </View>
+  );
+}
