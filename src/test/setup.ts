@@ -1,5 +1,9 @@
 // One place that swaps every phone facility for its in-memory fake.
+import { resetFakeCamera } from './fakeCamera';
+import { resetFakeLocation } from './fakeLocation';
 import { resetFakes } from './fakes';
+import { resetFiles } from './fakeFiles';
+import { resetFakeSettings } from './fakeSettings';
 import { resetServer } from './server';
 
 jest.mock('@/platform/secureStore', () => require('@/test/fakes').secureStore);
@@ -9,8 +13,16 @@ jest.mock('@/platform/fonts', () => require('@/test/fakes').fonts);
 jest.mock('@/platform/notifications', () => require('@/test/fakes').notifications);
 jest.mock('@/platform/http', () => require('@/test/server').http);
 jest.mock('@/platform/appEvents', () => require('@/test/fakes').appEvents);
+jest.mock('@/platform/files', () => require('@/test/fakeFiles').files);
+jest.mock('@/platform/location', () => require('@/test/fakeLocation').fakeLocation);
+jest.mock('@/platform/camera', () => require('@/test/fakeCamera').fakeCamera);
+jest.mock('@/platform/settings', () => require('@/test/fakeSettings').fakeSettings);
 
 beforeEach(() => {
   resetFakes();
+  resetFiles();
+  resetFakeLocation();
+  resetFakeCamera();
+  resetFakeSettings();
   resetServer();
 });
