@@ -32,3 +32,11 @@ export function onForeground(handler: () => void): () => void {
   });
   return () => sub.remove();
 }
+
+/** Runs the back handlers as a hardware back press would; for full-screen modal layers. */
+export function pressBack(): boolean {
+  return dispatchBack();
+}
+
+/** What a modal layer passes as its close request: on the phone the modal takes the back press itself. */
+export const modalBack: (() => void) | undefined = () => void dispatchBack();

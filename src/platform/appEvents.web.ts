@@ -42,3 +42,10 @@ export function onForeground(handler: () => void): () => void {
   document.addEventListener('visibilitychange', listener);
   return () => document.removeEventListener('visibilitychange', listener);
 }
+
+export function pressBack(): boolean {
+  return dispatchBack();
+}
+
+// In the browser the back press reaches the app's handlers directly (Escape, browser Back).
+export const modalBack: (() => void) | undefined = undefined;

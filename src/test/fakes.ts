@@ -129,6 +129,7 @@ export const appEvents = {
     for (let i = backHandlers.length - 1; i >= 0; i--) if (backHandlers[i]()) return true;
     return false;
   },
+  modalBack: undefined as (() => void) | undefined,
   foreground() {
     for (const h of [...fgHandlers]) h();
   },
