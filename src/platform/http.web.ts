@@ -1,4 +1,5 @@
 import { readAnswer, timedExchange, TimeLimitError } from './exchange';
+import { readBlob } from './files';
 import type { FormExchange, HttpAnswer, JsonExchange } from './types';
 
 export function kirimJson(x: JsonExchange): Promise<HttpAnswer> {
@@ -11,7 +12,11 @@ async function formData(x: FormExchange): Promise<FormData> {
   const fd = new FormData();
   for (const p of x.parts) {
     if ('file' in p) {
-      const blob = await (await fetch(p.file.uri)).blob();
+      // The app's own files (opfs:) cannot be fetched; they are read from the file store.
+      const blob = p.file.uri.startsWith('opfs:')
+        ? await readBlob(p.file.uri)
+        : await (await fetch(p.file.uri)).blob();
+      if (!blob) throw new Error(`no file at ${p.file.uri}`);
       fd.append(p.name, new Blob([blob], { type: p.file.type }), p.file.name);
     } else {
       fd.append(p.name, p.value);
