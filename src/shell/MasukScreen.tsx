@@ -27,6 +27,8 @@ const MODES: { mode: Mode; label: string }[] = [
   { mode: 'akun', label: 'Sudah punya akun' },
 ];
 
+// The masks do the cutting to 6: an input maxLength would cut a pasted "ABC-123" before the
+// hyphen is dropped.
 const kodeMask = (t: string) =>
   t
     .toUpperCase()
@@ -168,16 +170,12 @@ export function MasukScreen() {
                   key={m.mode}
                   accessibilityRole="radio"
                   accessibilityLabel={m.label}
-                  accessibilityState={{ selected, checked: selected }}
+                  aria-checked={selected}
+                  aria-selected={selected}
                   onPress={() => pilihMode(m.mode)}
                   style={[styles.option, selected && styles.optionOn]}
                 >
-                  <Text
-                    numberOfLines={1}
-                    adjustsFontSizeToFit
-                    minimumFontScale={0.85}
-                    style={[styles.optionText, selected && styles.optionTextOn]}
-                  >
+                  <Text numberOfLines={2} style={[styles.optionText, selected && styles.optionTextOn]}>
                     {m.label}
                   </Text>
                 </Pressable>
@@ -197,7 +195,6 @@ export function MasukScreen() {
                 onChangeText={(t) => setCode(kodeMask(t))}
                 autoCapitalize="characters"
                 autoCorrect={false}
-                maxLength={6}
                 placeholder="ABC123"
                 error={errors.code}
                 style={styles.code}
@@ -208,7 +205,6 @@ export function MasukScreen() {
                 onChangeText={(t) => setPin(pinMask(t))}
                 keyboardType="number-pad"
                 secureTextEntry
-                maxLength={6}
                 error={errors.pin}
               />
               <Field
@@ -217,7 +213,6 @@ export function MasukScreen() {
                 onChangeText={(t) => setPin2(pinMask(t))}
                 keyboardType="number-pad"
                 secureTextEntry
-                maxLength={6}
                 error={errors.pin2}
               />
             </>
@@ -239,7 +234,6 @@ export function MasukScreen() {
                 onChangeText={(t) => setPin(pinMask(t))}
                 keyboardType="number-pad"
                 secureTextEntry
-                maxLength={6}
                 error={errors.pin}
               />
             </>
@@ -303,10 +297,11 @@ const styles = StyleSheet.create({
     borderRadius: 9,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 6,
   },
   optionOn: { backgroundColor: C.white, ...SHADOW },
-  optionText: { fontSize: 14, color: C.soft, fontFamily: F.bodyMedium },
+  optionText: { fontSize: 14, color: C.soft, fontFamily: F.bodyMedium, textAlign: 'center' },
   optionTextOn: { color: C.accentDark, fontFamily: F.bodyBold },
   code: { fontSize: 24, fontFamily: F.headBold, textAlign: 'center', letterSpacing: 6 },
   link: { alignSelf: 'center', paddingVertical: 4 },

@@ -38,7 +38,9 @@ export function Btn({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled: inactive, busy }}
+      // aria-* rather than accessibilityState: the browser build maps only these to the DOM.
+      aria-disabled={inactive}
+      aria-busy={busy}
       disabled={inactive}
       onPress={onPress}
       style={({ pressed }) => [

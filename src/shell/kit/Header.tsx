@@ -61,7 +61,7 @@ export function HeaderAction({ title, onPress, disabled = false }: HeaderActionP
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.action, { opacity: disabled ? 0.45 : pressed ? 0.8 : 1 }]}
