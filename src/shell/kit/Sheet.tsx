@@ -1,11 +1,10 @@
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { onBack } from '@/platform/appEvents';
+import { modalBack, onBack } from '@/platform/appEvents';
 
 import { C, alpha } from './colors';
 import { Icon } from './Icon';
-import { MODAL_REPORTS_BACK } from './sheetBack';
 import { s } from './styles';
 import { Text } from './Text';
 
@@ -38,7 +37,8 @@ export function Sheet({ visible, title, onClose, children }: SheetProps) {
       transparent
       animationType="fade"
       statusBarTranslucent
-      onRequestClose={MODAL_REPORTS_BACK ? () => onClose() : undefined}
+      // On the phone the modal takes the back press itself; it goes on through the back handlers.
+      onRequestClose={modalBack}
     >
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityViewIsModal>
