@@ -1,0 +1,118 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { getRequestListener } from '@hono/node-server';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+
+import { apiApp } from './api';
+import type { Ctx } from './ctx';
+import { createSchema, hasSchema, openDb } from './db';
+import { diskFiles, memoryFiles } from './files';
+import { HttpError } from './http';
+import { seed } from './seed';
+import { staticHandler } from './static';
+import { DEFAULT_FAIL_MESSAGE, testApp, type FailPlan } from './testControl';
+import { createClock } from './time';
+
+export type ServerOptions = {
+  /** 0 picks a free port. Default: PORT or 8080. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** Keep everything in memory; nothing is written to disk. */
+  memory?: boolean;
+  /** Folder of the SQLite file and the uploaded files. Default .demo-data. */
+  dataDir?: string;
+  /** Mount /__test/. */
+  testControl?: boolean;
+  /** The browser build. Default dist-web. */
+  staticDir?: string;
+};
+
+export type RunningServer = { port: number; url: string; close(): Promise<void> };
+
+const API_ROOT = '/api/attendance/app';
+const MAX_BODY = 15 * 1024 * 1024;
+
+export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
+  const dataDir = path.resolve(opts.dataDir ?? '.demo-data');
+  if (!opts.memory) fs.mkdirSync(dataDir, { recursive: true });
+  const db = openDb(opts.memory ? null : path.join(dataDir, 'demo.sqlite'));
+  const files = opts.memory ? memoryFiles() : diskFiles(path.join(dataDir, 'files'));
+  const ctx: Ctx = { db, files, clock: createClock() };
+
+  const reset = async () => {
+    createSchema(db);
+    files.clear();
+    await seed(ctx);
+  };
+  if (!hasSchema(db)) await reset();
+
+  const fail: FailPlan = { count: 0, mode: 'status', status: 503, message: DEFAULT_FAIL_MESSAGE };
+  const serveStatic = staticHandler(opts.staticDir ?? 'dist-web');
+
+  const app = new Hono();
+  app.onError((err, c) => {
+    if (err instanceof HttpError) return c.json(err.body(), err.status as 400);
+    return c.json({ message: 'Terjadi kesalahan di server. Coba lagi sebentar lagi.' }, 500);
+  });
+  // The browser build is same-origin; this lets a development server on another port use the API.
+  app.use(
+    '/api/*',
+    cors({ origin: '*', allowHeaders: ['Authorization', 'Content-Type', 'Accept'], maxAge: 600 }),
+  );
+  app.use('/api/*', async (c, next) => {
+    const len = Number(c.req.header('content-length') ?? 0);
+    if (len > MAX_BODY) throw new HttpError(413, 'Data yang dikirim terlalu besar (paling besar 15 MB).');
+    await next();
+  });
+  app.route(API_ROOT, apiApp(ctx));
+  app.all('/api/*', (c) => c.json({ message: 'Alamat tidak ditemukan.' }, 404));
+  if (opts.testControl) app.route('/__test', testApp(ctx, { reset, fail }));
+  else app.all('/__test/*', (c) => c.json({ message: 'Alamat tidak ditemukan.' }, 404));
+  app.on(['GET', 'HEAD'], '*', (c) => serveStatic(new URL(c.req.url).pathname, c.req.method === 'HEAD'));
+  app.all('*', (c) => c.json({ message: 'Alamat tidak ditemukan.' }, 404));
+
+  const listener = getRequestListener(app.fetch);
+  const server = http.createServer((req, res) => {
+    // Injected failures hit the API only, never the app's files or the control surface.
+    if (fail.count > 0 && req.url?.startsWith('/api/') && req.method !== 'OPTIONS') {
+      fail.count--;
+      if (fail.mode === 'hang') return;
+      if (fail.mode === 'drop') {
+        req.socket.destroy();
+        return;
+      }
+      res.writeHead(fail.status, { 'Content-Type': 'application/json; charset=utf-8' });
+      res.end(JSON.stringify({ message: fail.message }));
+      return;
+    }
+    void listener(req, res);
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? Number(process.env.PORT ?? 8080), opts.host ?? '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const host = opts.host ?? '127.0.0.1';
+  return {
+    port,
+    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+        // Hung requests and keep-alive sockets would hold the server open.
+        server.closeAllConnections();
+      }),
+  };
+}
