@@ -482,6 +482,11 @@ describe('back and leaving', () => {
     expect(screen.getByText('Mengirim clock in')).toBeTruthy();
     back();
     expect(screen.getByText('Mode kerja')).toBeTruthy();
+    // Still sending: the main button spins and cannot start a second clock.
+    expect(utama().props.accessibilityState).toMatchObject({ busy: true });
+    tekan('Mulai kerja');
+    await tunggu();
+    expect(clocks()).toHaveLength(1);
     unmount();
     answer({ status: 200, body: ANSWER });
     await tunggu();

@@ -118,10 +118,14 @@ export function AbsenFlow(props: AbsenFlowProps) {
     latest.current = snapshot;
   });
 
-  // ---- sending: every call is one attempt; only the newest one decides what the form shows
-  const attempts = useRef(0);
+  // ---- sending. One send at a time: an employee who stepped back from a slow send must not
+  // clock twice, and the send goes on (and reports) whatever step is shown meanwhile.
+  const sedang = useRef(false);
+  const [mengirim, setMengirim] = useState(false);
   const kirim = useCallback(async (over: Partial<DataAbsen> = {}) => {
-    const n = ++attempts.current;
+    if (sedang.current) return;
+    sedang.current = true;
+    setMengirim(true);
     const l = latest.current;
     const { kind: k, queueFirst: first = false } = l.props;
     const data: DataAbsen = { fix: l.fix, selfie: l.selfie, note: l.note, qrToken: l.qrToken, ...over };
@@ -130,9 +134,8 @@ export function AbsenFlow(props: AbsenFlowProps) {
     setStep('kirim');
 
     const gagal = (pesan: string | null) => {
-      if (n !== attempts.current) return;
       setSendError(pesan);
-      // Leaving "kirim" does not cancel the send; the failure then waits for the next look.
+      // The employee may have stepped back to the form; the failure then waits there unseen.
       setStep((st) => (st === 'kirim' ? 'gagal' : st));
     };
     const antre = async () => {
@@ -142,23 +145,30 @@ export function AbsenFlow(props: AbsenFlowProps) {
       else gagal(null);
     };
 
-    if (first) {
-      await antre();
-      return;
-    }
     let answer: unknown;
+    let sent = false;
     try {
-      answer = await api.clock(k, { multipart: bentukForm(data) });
-    } catch (e) {
-      if (e instanceof ApiError && e.status === 0) {
-        if (latest.current.allowOffline || latest.current.props.queueFirst === true) await antre();
-        else gagal(pesanDari(e, TIDAK_TERHUBUNG) + TAMBAHAN_OFFLINE);
+      if (first) {
+        await antre();
         return;
       }
-      gagal(e instanceof ApiError && e.message.trim() !== '' ? e.message : null);
-      return;
+      try {
+        answer = await api.clock(k, { multipart: bentukForm(data) });
+        sent = true;
+      } catch (e) {
+        if (e instanceof ApiError && e.status === 0) {
+          if (latest.current.allowOffline || latest.current.props.queueFirst === true) await antre();
+          else gagal(pesanDari(e, TIDAK_TERHUBUNG) + TAMBAHAN_OFFLINE);
+        } else {
+          gagal(e instanceof ApiError && e.message.trim() !== '' ? e.message : null);
+        }
+      }
+    } finally {
+      sedang.current = false;
+      setMengirim(false);
     }
-    latest.current.props.onDone(answer);
+    // Outside the guard: a host that fails in its own handler must not turn a recorded clock into "gagal".
+    if (sent) latest.current.props.onDone(answer);
   }, []);
 
   /** After the proof is complete: the selfie when one is required, else straight to sending. */
@@ -299,7 +309,13 @@ export function AbsenFlow(props: AbsenFlowProps) {
               />
             ) : null}
             <GarisLokasi baris={baris} gaya="pratinjau" />
-            <Btn big title={`Kirim ${title.toLowerCase()}`} onPress={keKirim} style={styles.penuh} />
+            <Btn
+              big
+              title={`Kirim ${title.toLowerCase()}`}
+              onPress={keKirim}
+              busy={mengirim}
+              style={styles.penuh}
+            />
             <Btn
               kind="outline"
               title="Ulangi selfie"
@@ -404,7 +420,7 @@ export function AbsenFlow(props: AbsenFlowProps) {
               title={kind === 'out' ? 'Selesai kerja' : 'Mulai kerja'}
               onPress={mulai}
               disabled={mode !== 'qr' && !locating && !fix}
-              busy={waiting}
+              busy={waiting || mengirim}
               style={styles.utama}
             />
           </View>
