@@ -1,5 +1,6 @@
 // One place that swaps every phone facility for its in-memory fake.
 import { resetFakeCamera } from './fakeCamera';
+import { resetFakeDialogs } from './fakeDialogs';
 import { resetFakeLocation } from './fakeLocation';
 import { resetFakes } from './fakes';
 import { resetFiles } from './fakeFiles';
@@ -17,6 +18,7 @@ jest.mock('@/platform/files', () => require('@/test/fakeFiles').files);
 jest.mock('@/platform/location', () => require('@/test/fakeLocation').fakeLocation);
 jest.mock('@/platform/camera', () => require('@/test/fakeCamera').fakeCamera);
 jest.mock('@/platform/settings', () => require('@/test/fakeSettings').fakeSettings);
+jest.mock('@/platform/dialogs', () => require('@/test/fakeDialogs').fakeDialogs);
 
 beforeEach(() => {
   resetFakes();
@@ -25,4 +27,5 @@ beforeEach(() => {
   resetFakeCamera();
   resetFakeSettings();
   resetServer();
+  resetFakeDialogs();
 });

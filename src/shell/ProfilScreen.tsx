@@ -1,0 +1,305 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { api } from '@/core/api';
+import { APP_VERSION } from '@/core/config';
+import { ApiError } from '@/core/request';
+import { tanya } from '@/platform/dialogs';
+
+import { useApp } from './app';
+import { Btn, C, Field, Header, Notice, s, Sheet, Text } from './kit';
+
+// A field that should be text may come as a number, null or something else entirely.
+export function teks(v: unknown): string {
+  if (typeof v === 'string') return v.trim();
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return '';
+}
+
+/** Asks before signing out; `keluar` runs only on "Keluar". */
+export function tanyaKeluar(keluar: () => void) {
+  tanya({
+    title: 'Keluar',
+    message: 'Kamu perlu masuk lagi dengan nomor HP atau email dan PIN.',
+    buttons: [
+      { text: 'Batal', style: 'cancel' },
+      { text: 'Keluar', style: 'destructive', onPress: keluar },
+    ],
+  });
+}
+
+// Shown when the phone could not forget the sign-in (the secure store refused); trying again is safe.
+export const GAGAL_KELUAR = 'Belum bisa keluar di HP ini. Coba lagi.';
+// Any failure that is not a server answer; the request layer turns every answer into an ApiError.
+const GAGAL = 'Terjadi kesalahan. Coba lagi.';
+
+const PERINGATAN_HAPUS =
+  'Akses ke aplikasi langsung dicabut. Foto selfie dan lokasi GPS absensi kamu dihapus setelah 30 hari. Catatan jam masuk dan pulang tetap disimpan perusahaan untuk penggajian.';
+const AKUN_DIHAPUS =
+  'Akses kamu sudah dicabut. Foto selfie dan lokasi absensi dihapus dalam 30 hari. Catatan jam kerja tetap disimpan perusahaan untuk penggajian.';
+
+const pinMask = (t: string) => t.replace(/\D/g, '').slice(0, 6);
+const enamAngka = (t: string) => /^\d{6}$/.test(t);
+const ALASAN_MAKS = 500;
+
+type Errors = Record<string, string>;
+
+export function ProfilScreen({ gantiPin = false }: { gantiPin?: boolean }) {
+  const { session, signOut } = useApp();
+  const insets = useSafeAreaInsets();
+
+  const [pinOpen, setPinOpen] = useState(gantiPin === true);
+  const [oldPin, setOldPin] = useState('');
+  const [newPin, setNewPin] = useState('');
+  const [ulang, setUlang] = useState('');
+  const [hapusOpen, setHapusOpen] = useState(false);
+  const [hapusPin, setHapusPin] = useState('');
+  const [alasan, setAlasan] = useState('');
+  const [errors, setErrors] = useState<Errors>({});
+  const [message, setMessage] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [keluarBusy, setKeluarBusy] = useState(false);
+  const [keluarGagal, setKeluarGagal] = useState(false);
+
+  // Guards against a second press landing before the busy state has rendered.
+  const sibuk = useRef(false);
+  const bertanya = useRef(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  function bukaPin() {
+    setErrors({});
+    setMessage(null);
+    setPinOpen(true);
+  }
+
+  // The same screen can be asked again for the PIN sheet while it shows.
+  const [gantiPinLalu, setGantiPinLalu] = useState(gantiPin);
+  if (gantiPin !== gantiPinLalu) {
+    setGantiPinLalu(gantiPin);
+    if (gantiPin) {
+      setErrors({});
+      setMessage(null);
+      setPinOpen(true);
+    }
+  }
+
+  function bukaHapus() {
+    setHapusPin('');
+    setAlasan('');
+    setErrors({});
+    setMessage(null);
+    setHapusOpen(true);
+  }
+
+  function keluar() {
+    tanyaKeluar(async () => {
+      setKeluarBusy(true);
+      setKeluarGagal(false);
+      try {
+        await signOut();
+      } catch {
+        if (!alive.current) return;
+        setKeluarBusy(false);
+        setKeluarGagal(true);
+      }
+    });
+  }
+
+  function gagal(e: unknown, tanpaPesanBila?: string) {
+    if (e instanceof ApiError) {
+      setErrors(e.fields);
+      setMessage(tanpaPesanBila && e.fields[tanpaPesanBila] ? null : e.message);
+    } else {
+      setErrors({});
+      setMessage(GAGAL);
+    }
+  }
+
+  async function simpanPin() {
+    if (sibuk.current) return;
+    const found: Errors = {};
+    if (!enamAngka(oldPin)) found.old_pin = 'PIN lama harus 6 angka.';
+    if (!enamAngka(newPin)) found.new_pin = 'PIN baru harus 6 angka.';
+    if (newPin !== ulang) found.ulang = 'Ulangi PIN tidak sama.';
+    setErrors(found);
+    setMessage(null);
+    if (Object.keys(found).length > 0) return;
+
+    sibuk.current = true;
+    setBusy(true);
+    try {
+      await api.changePin(oldPin, newPin);
+      if (!alive.current) return;
+      setPinOpen(false);
+      setOldPin('');
+      setNewPin('');
+      setUlang('');
+      tanya({
+        title: 'PIN diganti',
+        message: 'Gunakan PIN baru saat masuk berikutnya.',
+        buttons: [{ text: 'OK' }],
+      });
+    } catch (e) {
+      if (alive.current) gagal(e);
+    } finally {
+      sibuk.current = false;
+      if (alive.current) setBusy(false);
+    }
+  }
+
+  function mintaHapus() {
+    if (sibuk.current || bertanya.current) return;
+    if (!enamAngka(hapusPin)) {
+      setErrors({ pin: 'Masukkan PIN 6 angka.' });
+      return;
+    }
+    const pin = hapusPin;
+    const reason = alasan;
+    bertanya.current = true;
+    tanya({
+      title: 'Hapus akun absensi?',
+      message: 'Kamu langsung keluar dan tidak bisa masuk lagi dengan akun ini.',
+      buttons: [
+        {
+          text: 'Batal',
+          style: 'cancel',
+          onPress: () => {
+            bertanya.current = false;
+          },
+        },
+        {
+          text: 'Hapus akun',
+          style: 'destructive',
+          onPress: () => {
+            bertanya.current = false;
+            void hapus(pin, reason);
+          },
+        },
+      ],
+    });
+  }
+
+  async function hapus(pin: string, reason: string) {
+    if (sibuk.current) return;
+    sibuk.current = true;
+    setBusy(true);
+    setErrors({});
+    setMessage(null);
+    try {
+      await api.deleteAccount(pin, reason);
+      if (!alive.current) return;
+      setHapusOpen(false);
+      tanya({
+        title: 'Akun dihapus',
+        message: AKUN_DIHAPUS,
+        buttons: [{ text: 'OK' }],
+      });
+      // The account is gone on the server; a failing local sign-out leaves the sign-in screen to a 401.
+      signOut().catch(() => undefined);
+    } catch (e) {
+      if (alive.current) gagal(e, 'pin');
+    } finally {
+      sibuk.current = false;
+      if (alive.current) setBusy(false);
+    }
+  }
+
+  const employee = session?.employee ?? {};
+  const kode = teks(employee.code);
+  const jabatan = teks(employee.position);
+  const baris: { label: string; value: string }[] = [
+    { label: 'Nama', value: teks(employee.name) || '–' },
+    ...(kode ? [{ label: 'Kode karyawan', value: kode }] : []),
+    ...(jabatan ? [{ label: 'Jabatan', value: jabatan }] : []),
+    { label: 'Perusahaan', value: teks(session?.company) || '–' },
+    { label: 'Login', value: teks(session?.login) || '–' },
+  ];
+
+  return (
+    <View style={s.screen}>
+      <Header title="Profil" subtitle="Data karyawan dan PIN" />
+      <ScrollView contentContainerStyle={[s.content, { paddingBottom: insets.bottom + 24 }]}>
+        <View style={[s.card, styles.data]}>
+          {baris.map((b) => (
+            <View key={b.label} style={styles.pair}>
+              <Text style={s.hint}>{b.label}</Text>
+              <Text style={styles.value}>{b.value}</Text>
+            </View>
+          ))}
+        </View>
+
+        {keluarGagal ? <Notice kind="error">{GAGAL_KELUAR}</Notice> : null}
+
+        <Btn title="Ganti PIN" kind="outline" onPress={bukaPin} />
+        <Btn title="Keluar" kind="danger" busy={keluarBusy} onPress={keluar} />
+        <Btn title="Hapus akun" kind="outline" onPress={bukaHapus} />
+
+        <Text style={[s.hint, styles.versi]}>{`Kalvor Absensi v${APP_VERSION}`}</Text>
+      </ScrollView>
+
+      <Sheet visible={pinOpen} title="Ganti PIN" onClose={() => setPinOpen(false)}>
+        <Field
+          label="PIN lama"
+          value={oldPin}
+          onChangeText={(t) => setOldPin(pinMask(t))}
+          keyboardType="number-pad"
+          secureTextEntry
+          error={errors.old_pin}
+        />
+        <Field
+          label="PIN baru (6 angka)"
+          value={newPin}
+          onChangeText={(t) => setNewPin(pinMask(t))}
+          keyboardType="number-pad"
+          secureTextEntry
+          error={errors.new_pin}
+        />
+        <Field
+          label="Ulangi PIN baru"
+          value={ulang}
+          onChangeText={(t) => setUlang(pinMask(t))}
+          keyboardType="number-pad"
+          secureTextEntry
+          error={errors.ulang}
+        />
+        {message ? <Notice kind="error">{message}</Notice> : null}
+        <Btn title="Simpan PIN" busy={busy} onPress={simpanPin} />
+      </Sheet>
+
+      <Sheet visible={hapusOpen} title="Hapus akun" onClose={() => setHapusOpen(false)}>
+        <Text style={s.hint}>{PERINGATAN_HAPUS}</Text>
+        <Field
+          label="PIN kamu"
+          value={hapusPin}
+          onChangeText={(t) => setHapusPin(pinMask(t))}
+          keyboardType="number-pad"
+          secureTextEntry
+          error={errors.pin}
+        />
+        <Field
+          label="Alasan (boleh dikosongkan)"
+          value={alasan}
+          onChangeText={(t) => setAlasan(t.slice(0, ALASAN_MAKS))}
+          maxLength={ALASAN_MAKS}
+          multiline
+        />
+        {message ? <Notice kind="error">{message}</Notice> : null}
+        <Btn title="Hapus akun saya" kind="danger" busy={busy} onPress={mintaHapus} />
+      </Sheet>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  data: { gap: 14 },
+  pair: { gap: 2 },
+  value: { fontSize: 16, fontWeight: '600', color: C.ink },
+  versi: { textAlign: 'center', marginTop: 8 },
+});
