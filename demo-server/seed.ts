@@ -147,6 +147,20 @@ type DayPlan = {
   absent?: boolean;
 };
 
+let drawn: Record<'staff' | 'manager' | 'avatar' | 'receipt' | 'banner', Buffer> | null = null;
+
+/** Drawn once per process: a reset must stay quick. */
+function pictures() {
+  drawn ??= {
+    staff: portrait(240, 320, [191, 219, 254], [214, 168, 124], [30, 64, 175]),
+    manager: portrait(240, 320, [254, 215, 170], [198, 150, 110], [190, 24, 93]),
+    avatar: portrait(160, 160, [219, 234, 254], [198, 150, 110], [190, 24, 93]),
+    receipt: receipt(360, 560),
+    banner: banner(800, 400),
+  };
+  return drawn;
+}
+
 export async function seed(ctx: Ctx): Promise<void> {
   const { db, files } = ctx;
   const now = ctx.clock.now();
@@ -194,10 +208,11 @@ export async function seed(ctx: Ctx): Promise<void> {
       'Hari Ulang Tahun PT Kalvor Demo',
     );
 
-    const staffPhoto = files.put(portrait(240, 320, [191, 219, 254], [214, 168, 124], [30, 64, 175]));
-    const managerPhoto = files.put(portrait(240, 320, [254, 215, 170], [198, 150, 110], [190, 24, 93]));
-    const avatar = files.put(portrait(160, 160, [219, 234, 254], [198, 150, 110], [190, 24, 93]));
-    const receiptPic = () => files.put(receipt(360, 560));
+    const pic = pictures();
+    const staffPhoto = files.put(pic.staff);
+    const managerPhoto = files.put(pic.manager);
+    const avatar = files.put(pic.avatar);
+    const receiptPic = () => files.put(pic.receipt);
 
     const L = DEMO;
     const rinaId = insert(db, 'employee', {
@@ -943,7 +958,7 @@ export async function seed(ctx: Ctx): Promise<void> {
       'Foto kegiatan family gathering',
       'Terima kasih atas kehadiran dan keceriaan semua keluarga di family gathering kemarin. Foto bersama bisa dilihat di bawah; foto lainnya ada di folder bersama HRD.',
       stamp(addDays(today, -8), '16:00'),
-      { bytes: banner(800, 400), name: 'family-gathering.png', mime: 'image/png' },
+      { bytes: pic.banner, name: 'family-gathering.png', mime: 'image/png' },
     );
     ann(
       'Pembaruan SOP penerimaan barang gudang',
