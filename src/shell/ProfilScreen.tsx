@@ -289,6 +289,8 @@ export function ProfilScreen({ gantiPin = false }: { gantiPin?: boolean }) {
           onChangeText={(t) => setAlasan(t.slice(0, ALASAN_MAKS))}
           maxLength={ALASAN_MAKS}
           multiline
+          // The body key is "reason", so a server message for it belongs here.
+          error={errors.reason}
         />
         {message ? <Notice kind="error">{message}</Notice> : null}
         <Btn title="Hapus akun saya" kind="danger" busy={busy} onPress={mintaHapus} />
