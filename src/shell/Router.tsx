@@ -65,7 +65,7 @@ function TabBar({ tab, isManager, onSelect }: { tab: Tab; isManager: boolean; on
             key={t}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onSelect(t)}
             style={[styles.tab, selected && { backgroundColor: C.ice }]}
           >

@@ -3,7 +3,6 @@ import React from 'react';
 import { Placeholder } from './Placeholder';
 
 // Screens that later work replaces, one line each.
-export const BerandaScreen = () => <Placeholder name="BerandaScreen" />;
 export const KehadiranScreen = () => <Placeholder name="KehadiranScreen" />;
 export const TimScreen = () => <Placeholder name="TimScreen" />;
 export const PengajuanSayaScreen = () => <Placeholder name="PengajuanSayaScreen" />;
@@ -18,3 +17,4 @@ export const KinerjaScreen = (_: { tim?: boolean }) => <Placeholder name="Kinerj
 export const PengumumanScreen = (_: { notifikasi?: boolean }) => <Placeholder name="PengumumanScreen" />;
 export { ProfilScreen } from './ProfilScreen';
 export { MasukScreen } from './MasukScreen';
+export { BerandaScreen } from '@/today/BerandaScreen';

@@ -1,0 +1,173 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { renderApp, SESSION, signedIn } from '@/test/render';
+import { on, sent } from '@/test/server';
+
+import { BerandaScreen } from './BerandaScreen';
+
+// The clock flow has its own tests; here a stand-in reports an outcome on a press.
+const flowAnswer: { value: unknown } = { value: null };
+jest.mock('./AbsenFlow', () => ({
+  AbsenFlow: (p: {
+    kind: string;
+    onDone: (a: unknown) => void;
+    onQueued: () => void;
+    queueFirst?: boolean;
+  }) => {
+    const { Pressable: P, Text: T } = require('react-native');
+    return (
+      <>
+        <T>{`flow ${p.kind} queueFirst=${String(p.queueFirst)}`}</T>
+        <P accessibilityRole="button" onPress={() => p.onDone(flowAnswer.value)}>
+          <T>flow selesai</T>
+        </P>
+        <P accessibilityRole="button" onPress={() => p.onQueued()}>
+          <T>flow tersimpan</T>
+        </P>
+      </>
+    );
+  },
+}));
+
+const TODAY = new Date();
+const pad = (n: number) => String(n).padStart(2, '0');
+const DATE = `${TODAY.getFullYear()}-${pad(TODAY.getMonth() + 1)}-${pad(TODAY.getDate())}`;
+function at(hh: number, mm = 0): string {
+  const off = -TODAY.getTimezoneOffset();
+  const sign = off >= 0 ? '+' : '-';
+  const a = Math.abs(off);
+  return `${DATE}T${pad(hh)}:${pad(mm)}:00${sign}${pad(Math.floor(a / 60))}:${pad(a % 60)}`;
+}
+
+function today(over: Record<string, unknown> = {}) {
+  return {
+    date: DATE,
+    attendance: null,
+    can_clock_in: true,
+    can_clock_out: false,
+    allow_offline: true,
+    allow_remote: false,
+    selfie_required: true,
+    location: { name: 'Kantor Pusat', latitude: -6.2, longitude: 106.8, radius_meters: 100 },
+    shift: { name: 'Pagi', clock_in_time: '08:00', clock_out_time: '17:00' },
+    missed_clock_outs: [],
+    stats: { break_minutes: 60, week_minutes: 0 },
+    ...over,
+  };
+}
+
+function serve(rec: unknown = today()) {
+  on('GET', 'today', { status: 200, body: rec });
+  on('GET', 'me', { status: 200, body: SESSION });
+  on('GET', 'announcements', { status: 200, body: { unread: 0, data: [] } });
+  on('GET', 'overtimes', { status: 200, body: { data: [], suggest: null } });
+}
+
+async function show() {
+  const r = renderApp(<BerandaScreen />);
+  await waitFor(() => expect(sent.some((x) => x.path === 'today')).toBe(true));
+  return r;
+}
+
+beforeEach(() => {
+  signedIn();
+  flowAnswer.value = null;
+});
+
+it('shows the day from the server and opens the clock flow from the clock button', async () => {
+  serve();
+  await show();
+  await screen.findByText('Belum mulai');
+  expect(screen.getByText('Jadwal masuk 08.00')).toBeTruthy();
+  expect(screen.getByText('Kantor Pusat')).toBeTruthy();
+  expect(screen.getByText('Pagi 08.00 sampai 17.00')).toBeTruthy();
+  expect(screen.getByText('Belum ada pengumuman')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Clock in' }));
+  expect(screen.getByText('flow in queueFirst=false')).toBeTruthy();
+});
+
+it('after a sent clock shows the confirmation, or the HR line when the clock waits for approval', async () => {
+  serve();
+  await show();
+  fireEvent.press(await screen.findByRole('button', { name: 'Clock in' }));
+  flowAnswer.value = { clock_in_at: at(8, 3), needs_approval: false };
+  serve(today({ can_clock_in: false, can_clock_out: true, attendance: { clock_in_at: at(8, 3) } }));
+  fireEvent.press(screen.getByRole('button', { name: 'flow selesai' }));
+  await screen.findByText('Clock in tercatat pukul 08.03. Selamat bekerja');
+  await screen.findByRole('button', { name: 'Clock out' });
+
+  fireEvent.press(screen.getByRole('button', { name: 'Clock out' }));
+  flowAnswer.value = { clock_out_at: at(17, 0), needs_approval: true, approval_status: 'PENDING' };
+  serve(
+    today({
+      can_clock_in: false,
+      attendance: {
+        clock_in_at: at(8, 3),
+        clock_out_at: at(17, 0),
+        needs_approval: true,
+        approval_status: 'PENDING',
+      },
+    }),
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'flow selesai' }));
+  await screen.findByText('Absen ini menunggu persetujuan HR');
+  expect(screen.queryByText(/tercatat pukul/)).toBeNull();
+});
+
+it("falls back to the phone's copy of today without signal, and to an error without one", async () => {
+  serve();
+  const first = await show();
+  await screen.findByText('Belum mulai');
+  first.unmount();
+
+  on('GET', 'today', 'offline');
+  await show();
+  await screen.findByText('Sedang tanpa sinyal. Data yang tampil adalah data terakhir di HP');
+  expect(screen.getByText('Belum mulai')).toBeTruthy();
+});
+
+it('shows the failure of a first load as an alert, with no chip and no clock button', async () => {
+  on('GET', 'today', { status: 500, body: { message: 'Server sedang sibuk.' } });
+  await show();
+  await screen.findByText('Server sedang sibuk.');
+  expect(screen.getByText('Perlu perhatian')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: /Clock/ })).toBeNull();
+});
+
+it('counts unread announcements and team requests on the bell', async () => {
+  signedIn({ ...SESSION, is_manager: true });
+  serve();
+  on('GET', 'me', { status: 200, body: { ...SESSION, is_manager: true } });
+  on('GET', 'announcements', {
+    status: 200,
+    body: {
+      unread: 7,
+      data: [
+        { id: 1, title: 'Libur bersama', read_at: null, published_at: '2025-05-02T09:00:00+07:00' },
+        { id: 2, title: 'Seragam baru', read_at: '2025-05-01T10:00:00+07:00', published_at: 'kemarin' },
+      ],
+    },
+  });
+  on('GET', 'team', { status: 200, body: { pending: [{}, {}, {}] } });
+  on('GET', 'team/performance', { status: 200, body: { pending: [] } });
+  await show();
+  await screen.findByRole('button', { name: 'Notifikasi, 10 belum dibaca' });
+  expect(screen.getByText('9+')).toBeTruthy();
+  expect(screen.getByText('3 pengajuan tim menunggu keputusan kamu')).toBeTruthy();
+  expect(screen.getByText('Libur bersama')).toBeTruthy();
+  expect(screen.getByText('2 Mei 2025')).toBeTruthy();
+  expect(screen.getByText('kemarin')).toBeTruthy();
+});
+
+it('opens overlays from the shortcuts and quick cards', async () => {
+  serve();
+  const { app } = await show();
+  await screen.findByText('Belum mulai');
+  fireEvent.press(screen.getByRole('button', { name: 'Kasbon' }));
+  expect(app().layar).toEqual([{ id: 'klaim', bagian: 'kasbon' }]);
+  fireEvent.press(screen.getByRole('button', { name: 'Ajukan reimburse' }));
+  expect(app().layar.at(-1)).toEqual({ id: 'klaim', bagian: 'reimburse', ajukan: true });
+  fireEvent.press(screen.getByRole('button', { name: 'Profil' }));
+  expect(app().layar.at(-1)).toEqual({ id: 'profil' });
+});
