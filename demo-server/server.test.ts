@@ -194,10 +194,12 @@ describe('test control', () => {
     expect((await d.control('clock', { now: 'besok pagi' })).status).toBe(422);
   });
 
-  it('resets to the seed: requests, uploads and tokens made since are gone', async () => {
+  it('resets to the seed: clocks, tokens and injected failures made since are gone', async () => {
     const staff = await d.signIn('staff');
     await d.call('POST', 'clock-in', { token: staff, form: clockForm(AT_OFFICE) });
+    await d.control('fail', { count: 3, status: 500 });
     await d.reset();
+    // Injected failures end with the reset too.
     expect((await d.call('GET', 'today', { token: staff })).status).toBe(401);
     const again = await d.signIn('staff');
     const t = await d.call<{ attendance: unknown }>('GET', 'today', { token: again });

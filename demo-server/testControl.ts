@@ -62,6 +62,7 @@ export function testApp(ctx: Ctx, control: Control): Hono {
   app.post('/reset', async (c) => {
     const body = await jsonBody(c);
     if ('now' in body) setClock(ctx, body);
+    control.fail.count = 0;
     await control.reset();
     return c.json({ ok: true, ...clockNow(ctx) });
   });
