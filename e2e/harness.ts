@@ -1,0 +1,103 @@
+// Browser journeys: Debian's Chromium driven by playwright-core against the browser build served
+// by the demo server (in memory, with its test controls).
+import fs from 'node:fs';
+import path from 'node:path';
+import { execFileSync } from 'node:child_process';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startServer } from '../demo-server/server';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const OUT = path.join(ROOT, 'e2e', 'out');
+
+function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && fs.existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export type Demo = {
+  url: string;
+  control(pathname: string, body?: unknown): Promise<unknown>;
+  close(): Promise<void>;
+};
+
+export async function startDemo(): Promise<Demo> {
+  const staticDir = path.join(ROOT, 'dist-web');
+  if (!fs.existsSync(path.join(staticDir, 'index.html'))) {
+    throw new Error('dist-web/ is missing: run `npm run export:web` first');
+  }
+  const srv = await startServer({ port: 0, memory: true, testControl: true, staticDir });
+  const url = `http://127.0.0.1:${srv.port}`;
+  return {
+    url,
+    async control(pathname, body) {
+      const res = await fetch(`${url}/__test/${pathname}`, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      if (!res.ok) throw new Error(`test control ${pathname}: ${res.status}`);
+      const text = await res.text();
+      return text ? JSON.parse(text) : null;
+    },
+    close: () => srv.close(),
+  };
+}
+
+export type BrowserOptions = {
+  /** A .y4m or .mjpeg file that Chromium's fake camera plays. */
+  video?: string;
+  geolocation?: { latitude: number; longitude: number; accuracy?: number } | null;
+};
+
+export async function launch(opts: BrowserOptions = {}): Promise<Browser> {
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+  ];
+  if (opts.video) args.push(`--use-file-for-fake-video-capture=${opts.video}`);
+  // playwright passes --no-sandbox itself; Chromium refuses to start as root without it anyway
+  return chromium.launch({ executablePath: findChromium(), headless: true, args });
+}
+
+export async function newPage(browser: Browser, demo: Demo, opts: BrowserOptions = {}) {
+  const context: BrowserContext = await browser.newContext({
+    baseURL: demo.url,
+    viewport: { width: 400, height: 860 },
+    locale: 'id-ID',
+    timezoneId: 'Asia/Jakarta',
+    permissions: opts.geolocation === null ? ['camera'] : ['geolocation', 'camera'],
+    geolocation: opts.geolocation ?? undefined,
+  });
+  const page: Page = await context.newPage();
+  const external: string[] = [];
+  // Nothing at run time may come from the internet.
+  await page.route('**/*', (route) => {
+    const u = new URL(route.request().url());
+    if (u.hostname === '127.0.0.1' || u.protocol === 'data:' || u.protocol === 'blob:') return route.continue();
+    external.push(u.href);
+    return route.abort();
+  });
+  return { context, page, external };
+}
+
+export async function shot(page: Page, name: string) {
+  fs.mkdirSync(OUT, { recursive: true });
+  await page.screenshot({ path: path.join(OUT, `${name}.png`) });
+}
