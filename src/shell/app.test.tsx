@@ -91,7 +91,7 @@ describe('start sequence', () => {
     const { app } = await started();
     expect(app().stage).toBe('app');
     expect(app().session).toEqual(SESSION);
-    expect(screen.getByText('BerandaScreen')).toBeTruthy();
+    expect(screen.getByText('Status hari ini')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Pengajuan' })).toBeTruthy();
 
     // the manager flag arriving from "me" switches the third tab's label and screen at once
@@ -185,7 +185,7 @@ describe('notification taps', () => {
     expect(app().layar).toEqual([{ id: 'profil' }, { id: 'pengumuman' }]);
     expect(app().pengumumanId).toBe('x9');
     act(() => void appEvents.pressBack());
-    expect(screen.getByText('ProfilScreen')).toBeTruthy();
+    expect(screen.getByText('Data karyawan dan PIN')).toBeTruthy();
   });
 
   it('stops listening after sign-out and does not handle a cleared response twice', async () => {
