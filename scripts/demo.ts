@@ -52,7 +52,9 @@ async function main() {
     `Kalvor Absensi demo: http://127.0.0.1:${srv.port}/`,
     '',
     'Login demo (nomor HP atau email, PIN):',
-    ...DEMO_LOGINS.map((l) => `  ${l.name.padEnd(16)} ${l.login.padEnd(14)} ${(l.pin ?? '—').padEnd(7)} ${l.note}`),
+    ...DEMO_LOGINS.map(
+      (l) => `  ${l.name.padEnd(16)} ${l.login.padEnd(14)} ${(l.pin ?? '—').padEnd(7)} ${l.note}`,
+    ),
     '',
   ];
   process.stdout.write(lines.join('\n') + '\n');
