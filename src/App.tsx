@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DialogHost } from '@/platform/dialogs';
 import { loadFonts } from '@/platform/fonts';
 import { hideSplash, keepSplash } from '@/platform/splash';
 import { StatusBar } from '@/platform/statusBar';
@@ -30,11 +31,12 @@ export default function App() {
 
   if (!ready) return null;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <StatusBar style="light" />
       <AppProvider>
         <Router />
       </AppProvider>
+      <DialogHost />
     </SafeAreaProvider>
   );
 }
