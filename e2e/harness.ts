@@ -90,7 +90,8 @@ export async function newPage(browser: Browser, demo: Demo, opts: BrowserOptions
   // Nothing at run time may come from the internet.
   await page.route('**/*', (route) => {
     const u = new URL(route.request().url());
-    if (u.hostname === '127.0.0.1' || u.protocol === 'data:' || u.protocol === 'blob:') return route.continue();
+    if (u.hostname === '127.0.0.1' || u.protocol === 'data:' || u.protocol === 'blob:')
+      return route.continue();
     external.push(u.href);
     return route.abort();
   });
