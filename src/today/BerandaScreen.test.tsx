@@ -1,10 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { renderApp, SESSION, signedIn } from '@/test/render';
-import { on, sent } from '@/test/server';
-
-import { BerandaScreen } from './BerandaScreen';
+import { at, serveBeranda, showBeranda, todayAnswer } from '@/test/beranda';
+import { SESSION, signedIn } from '@/test/render';
+import { on } from '@/test/server';
 
 // The clock flow has its own tests; here a stand-in reports an outcome on a press.
 const flowAnswer: { value: unknown } = { value: null };
@@ -30,54 +29,14 @@ jest.mock('./AbsenFlow', () => ({
   },
 }));
 
-const TODAY = new Date();
-const pad = (n: number) => String(n).padStart(2, '0');
-const DATE = `${TODAY.getFullYear()}-${pad(TODAY.getMonth() + 1)}-${pad(TODAY.getDate())}`;
-function at(hh: number, mm = 0): string {
-  const off = -TODAY.getTimezoneOffset();
-  const sign = off >= 0 ? '+' : '-';
-  const a = Math.abs(off);
-  return `${DATE}T${pad(hh)}:${pad(mm)}:00${sign}${pad(Math.floor(a / 60))}:${pad(a % 60)}`;
-}
-
-function today(over: Record<string, unknown> = {}) {
-  return {
-    date: DATE,
-    attendance: null,
-    can_clock_in: true,
-    can_clock_out: false,
-    allow_offline: true,
-    allow_remote: false,
-    selfie_required: true,
-    location: { name: 'Kantor Pusat', latitude: -6.2, longitude: 106.8, radius_meters: 100 },
-    shift: { name: 'Pagi', clock_in_time: '08:00', clock_out_time: '17:00' },
-    missed_clock_outs: [],
-    stats: { break_minutes: 60, week_minutes: 0 },
-    ...over,
-  };
-}
-
-function serve(rec: unknown = today()) {
-  on('GET', 'today', { status: 200, body: rec });
-  on('GET', 'me', { status: 200, body: SESSION });
-  on('GET', 'announcements', { status: 200, body: { unread: 0, data: [] } });
-  on('GET', 'overtimes', { status: 200, body: { data: [], suggest: null } });
-}
-
-async function show() {
-  const r = renderApp(<BerandaScreen />);
-  await waitFor(() => expect(sent.some((x) => x.path === 'today')).toBe(true));
-  return r;
-}
-
 beforeEach(() => {
   signedIn();
   flowAnswer.value = null;
 });
 
 it('shows the day from the server and opens the clock flow from the clock button', async () => {
-  serve();
-  await show();
+  serveBeranda();
+  await showBeranda();
   await screen.findByText('Belum mulai');
   expect(screen.getByText('Jadwal masuk 08.00')).toBeTruthy();
   expect(screen.getByText('Kantor Pusat')).toBeTruthy();
@@ -88,19 +47,21 @@ it('shows the day from the server and opens the clock flow from the clock button
 });
 
 it('after a sent clock shows the confirmation, or the HR line when the clock waits for approval', async () => {
-  serve();
-  await show();
+  serveBeranda();
+  await showBeranda();
   fireEvent.press(await screen.findByRole('button', { name: 'Clock in' }));
   flowAnswer.value = { clock_in_at: at(8, 3), needs_approval: false };
-  serve(today({ can_clock_in: false, can_clock_out: true, attendance: { clock_in_at: at(8, 3) } }));
+  serveBeranda(
+    todayAnswer({ can_clock_in: false, can_clock_out: true, attendance: { clock_in_at: at(8, 3) } }),
+  );
   fireEvent.press(screen.getByRole('button', { name: 'flow selesai' }));
   await screen.findByText('Clock in tercatat pukul 08.03. Selamat bekerja');
   await screen.findByRole('button', { name: 'Clock out' });
 
   fireEvent.press(screen.getByRole('button', { name: 'Clock out' }));
   flowAnswer.value = { clock_out_at: at(17, 0), needs_approval: true, approval_status: 'PENDING' };
-  serve(
-    today({
+  serveBeranda(
+    todayAnswer({
       can_clock_in: false,
       attendance: {
         clock_in_at: at(8, 3),
@@ -116,20 +77,20 @@ it('after a sent clock shows the confirmation, or the HR line when the clock wai
 });
 
 it("falls back to the phone's copy of today without signal, and to an error without one", async () => {
-  serve();
-  const first = await show();
+  serveBeranda();
+  const first = await showBeranda();
   await screen.findByText('Belum mulai');
   first.unmount();
 
   on('GET', 'today', 'offline');
-  await show();
+  await showBeranda();
   await screen.findByText('Sedang tanpa sinyal. Data yang tampil adalah data terakhir di HP');
   expect(screen.getByText('Belum mulai')).toBeTruthy();
 });
 
 it('shows the failure of a first load as an alert, with no chip and no clock button', async () => {
   on('GET', 'today', { status: 500, body: { message: 'Server sedang sibuk.' } });
-  await show();
+  await showBeranda();
   await screen.findByText('Server sedang sibuk.');
   expect(screen.getByText('Perlu perhatian')).toBeTruthy();
   expect(screen.queryByRole('button', { name: /Clock/ })).toBeNull();
@@ -137,7 +98,7 @@ it('shows the failure of a first load as an alert, with no chip and no clock but
 
 it('counts unread announcements and team requests on the bell', async () => {
   signedIn({ ...SESSION, is_manager: true });
-  serve();
+  serveBeranda();
   on('GET', 'me', { status: 200, body: { ...SESSION, is_manager: true } });
   on('GET', 'announcements', {
     status: 200,
@@ -151,7 +112,7 @@ it('counts unread announcements and team requests on the bell', async () => {
   });
   on('GET', 'team', { status: 200, body: { pending: [{}, {}, {}] } });
   on('GET', 'team/performance', { status: 200, body: { pending: [] } });
-  await show();
+  await showBeranda();
   await screen.findByRole('button', { name: 'Notifikasi, 10 belum dibaca' });
   expect(screen.getByText('9+')).toBeTruthy();
   expect(screen.getByText('3 pengajuan tim menunggu keputusan kamu')).toBeTruthy();
@@ -161,8 +122,8 @@ it('counts unread announcements and team requests on the bell', async () => {
 });
 
 it('opens overlays from the shortcuts and quick cards', async () => {
-  serve();
-  const { app } = await show();
+  serveBeranda();
+  const { app } = await showBeranda();
   await screen.findByText('Belum mulai');
   fireEvent.press(screen.getByRole('button', { name: 'Kasbon' }));
   expect(app().layar).toEqual([{ id: 'klaim', bagian: 'kasbon' }]);
