@@ -29,6 +29,7 @@ import { ApiError, type DownloadRequest } from '@/core/request';
 import { modalBack, onForeground } from '@/platform/appEvents';
 import { StatusBar } from '@/platform/statusBar';
 import { useApp } from '@/shell/app';
+import { RUANG_NAV } from '@/shell/ruang';
 import { C, HeroBg, Icon, s, SHADOW, Text } from '@/shell/kit';
 
 import { AbsenFlow } from './AbsenFlow';
@@ -50,8 +51,7 @@ import { bacaHariIni, type AttendanceRecord, type TodayRecord } from './today';
 
 export { kerjaBersih } from './beranda';
 
-/** Room every tab screen leaves below its content for the floating tab bar (plus the bottom inset). */
-export const RUANG_NAV = 96;
+export { RUANG_NAV };
 
 const TEKS = {
   statusHariIni: 'Status hari ini',
