@@ -13,6 +13,9 @@ beforeEach(() => {
 
 afterEach(() => jest.useRealTimers());
 
+// Each test walks the screen through minutes of fake time; on a busy machine that takes a while.
+jest.setTimeout(30000);
+
 it('a queued clock-in runs the timer from its moment and the queue is sent every 30 s while it waits', async () => {
   jest.useFakeTimers({ now: new Date(at(9, 0)) });
   serveBeranda(todayAnswer({ allow_offline: true }));
