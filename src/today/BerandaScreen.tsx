@@ -27,6 +27,7 @@ import {
 } from '@/core/format';
 import { ApiError, type DownloadRequest } from '@/core/request';
 import { modalBack, onForeground } from '@/platform/appEvents';
+import { useAuthImage } from '@/platform/authImage';
 import { StatusBar } from '@/platform/statusBar';
 import { useApp } from '@/shell/app';
 import { RUANG_NAV } from '@/shell/ruang';
@@ -257,6 +258,8 @@ export function BerandaScreen() {
   const [avatar, setAvatar] = useState<DownloadRequest | null>(null);
   const [avatarGagal, setAvatarGagal] = useState(false);
   const [scrolled, setScrolled] = useState(false);
+  const avatarRusak = useCallback(() => setAvatarGagal(true), []);
+  const avatarSrc = useAuthImage(avatar, avatarRusak);
 
   const alive = useRef(true);
   useEffect(() => {
@@ -517,12 +520,8 @@ export function BerandaScreen() {
               onPress={() => buka({ id: 'profil' })}
               style={[styles.bulat, styles.avatar]}
             >
-              {avatar && !avatarGagal ? (
-                <Image
-                  source={{ uri: avatar.uri, headers: avatar.headers }}
-                  style={styles.avatarImg}
-                  onError={() => setAvatarGagal(true)}
-                />
+              {avatarSrc && !avatarGagal ? (
+                <Image source={avatarSrc} style={styles.avatarImg} onError={avatarRusak} />
               ) : (
                 <Text style={styles.inisial}>{inisial(name)}</Text>
               )}
