@@ -1,9 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { at, serveBeranda, showBeranda, todayAnswer } from '@/test/beranda';
 import { SESSION, signedIn } from '@/test/render';
-import { on } from '@/test/server';
+import { appEvents } from '@/test/fakes';
+import { on, sent } from '@/test/server';
 
 // The clock flow has its own tests; here a stand-in reports an outcome on a press.
 const flowAnswer: { value: unknown } = { value: null };
@@ -131,4 +132,20 @@ it('opens overlays from the shortcuts and quick cards', async () => {
   expect(app().layar.at(-1)).toEqual({ id: 'klaim', bagian: 'reimburse', ajukan: true });
   fireEvent.press(screen.getByRole('button', { name: 'Profil' }));
   expect(app().layar.at(-1)).toEqual({ id: 'profil' });
+});
+
+it('loads again when the app comes to the foreground and when the last overlay closes', async () => {
+  serveBeranda();
+  const { app } = await showBeranda();
+  await screen.findByText('Belum mulai');
+  const loads = () => sent.filter((x) => x.path === 'today').length;
+  const before = loads();
+  act(() => appEvents.foreground());
+  await waitFor(() => expect(loads()).toBe(before + 1));
+  act(() => app().buka({ id: 'slip' }));
+  act(() => app().buka({ id: 'riwayat' }));
+  act(() => void app().tutup());
+  expect(loads()).toBe(before + 1);
+  act(() => void app().tutup());
+  await waitFor(() => expect(loads()).toBe(before + 2));
 });
