@@ -39,7 +39,7 @@ describe('masuk', () => {
 
   it('signs in with phone number and PIN; a wrong PIN shows the message under "PIN"', async () => {
     await demo.control('reset', {});
-    const { page, context } = await newPage(browser, demo);
+    const { page, context, external } = await newPage(browser, demo);
     await page.goto('/');
     await page.getByRole('radio', { name: 'Sudah punya akun' }).click();
     await page.getByLabel('Nomor HP atau email').fill(DEMO.staff.login);
@@ -53,12 +53,13 @@ describe('masuk', () => {
     await page.getByLabel('PIN', { exact: true }).fill(DEMO.staff.pin);
     await page.getByRole('button', { name: 'Masuk' }).click();
     await page.getByRole('tab', { name: 'Beranda' }).waitFor();
+    assert.deepEqual(external, []);
     await context.close();
   });
 
   it('returns to the sign-in screen when the token is revoked on the server', async () => {
     await demo.control('reset', {});
-    const { page, context } = await newPage(browser, demo);
+    const { page, context, external } = await newPage(browser, demo);
     await page.goto('/');
     await page.getByRole('radio', { name: 'Sudah punya akun' }).click();
     await page.getByLabel('Nomor HP atau email').fill(DEMO.staff.login);
@@ -84,6 +85,7 @@ describe('masuk', () => {
     const stored = await page.evaluate(() => window.localStorage.getItem('kalvor.token'));
     assert.equal(stored, null);
     assert.ok(answers.includes(401));
+    assert.deepEqual(external, []);
     await context.close();
   });
 });
