@@ -58,6 +58,8 @@ export type BrowserOptions = {
   /** A .y4m or .mjpeg file that Chromium's fake camera plays. */
   video?: string;
   geolocation?: { latitude: number; longitude: number; accuracy?: number } | null;
+  /** The page's clock starts at this instant and runs on from there (give the server the same). */
+  now?: string;
 };
 
 export async function launch(opts: BrowserOptions = {}): Promise<Browser> {
@@ -85,6 +87,7 @@ export async function newPage(browser: Browser, demo: Demo, opts: BrowserOptions
     permissions: opts.geolocation === null ? ['camera'] : ['geolocation', 'camera'],
     geolocation: opts.geolocation ?? undefined,
   });
+  if (opts.now) await context.clock.install({ time: new Date(opts.now) });
   const page: Page = await context.newPage();
   const external: string[] = [];
   // Nothing at run time may come from the internet.
@@ -101,4 +104,13 @@ export async function newPage(browser: Browser, demo: Demo, opts: BrowserOptions
 export async function shot(page: Page, name: string) {
   fs.mkdirSync(OUT, { recursive: true });
   await page.screenshot({ path: path.join(OUT, `${name}.png`) });
+}
+
+/** Signs in from the sign-in screen and waits for the home tab. */
+export async function signIn(page: Page, who: { login: string; pin: string }) {
+  await page.getByRole('radio', { name: 'Sudah punya akun' }).click();
+  await page.getByLabel('Nomor HP atau email').fill(who.login);
+  await page.getByLabel('PIN', { exact: true }).fill(who.pin);
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await page.getByRole('tab', { name: 'Beranda' }).waitFor();
 }

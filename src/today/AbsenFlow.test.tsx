@@ -98,6 +98,8 @@ function back(): boolean {
   });
   return consumed;
 }
+/** An element of the rendered tree, as far as these tests read it. */
+type Simpul = { type: unknown; props: Record<string, unknown> };
 const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
 beforeEach(() => {
@@ -162,6 +164,30 @@ describe('location line and office area', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Luar kantor' }));
     expect(screen.getByRole('radio', { name: 'Luar kantor', checked: true })).toBeTruthy();
     expect(screen.getByLabelText('Catatan (opsional)').props.placeholder).toBe('Contoh: kunjungan ke klien');
+  });
+
+  test('the chosen mode is carried as aria-checked, the only form the browser build puts in the page', async () => {
+    tampil(hari({ allow_remote: true }));
+    await tunggu();
+    // Read from the Pressables themselves: on the phone their aria-* turn into accessibilityState.
+    const pilihan = () =>
+      screen.UNSAFE_root.findAll(
+        (n: Simpul) => typeof n.type !== 'string' && n.props.accessibilityRole === 'radio',
+        {
+          deep: false,
+        },
+      ).map((p: Simpul) => [p.props.accessibilityLabel, p.props['aria-checked']]);
+    expect(pilihan()).toEqual([
+      ['Kantor', true],
+      ['QR kantor', false],
+      ['Luar kantor', false],
+    ]);
+    fireEvent.press(screen.getByRole('radio', { name: 'QR kantor' }));
+    expect(pilihan()).toEqual([
+      ['Kantor', false],
+      ['QR kantor', true],
+      ['Luar kantor', false],
+    ]);
   });
 
   test('a record with every field missing still opens with only "Kantor"', async () => {

@@ -539,7 +539,9 @@ function PilihanMode({ mode, checked, onPress }: { mode: Mode; checked: boolean;
       accessibilityRole="radio"
       accessibilityLabel={m.label}
       accessibilityHint={m.sub}
-      accessibilityState={{ checked, selected: checked }}
+      // aria-* rather than accessibilityState: the browser build puts only these in the page.
+      aria-checked={checked}
+      aria-selected={checked}
       onPress={onPress}
       style={({ pressed }) => [styles.pilihan, checked && styles.pilihanAktif, pressed && { opacity: 0.85 }]}
     >
