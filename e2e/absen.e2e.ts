@@ -255,6 +255,8 @@ describe('absen', () => {
     const shown = seconds(await timerLabel(page));
     const expected = (pageNow - Date.parse(queued.offline_at)) / 1000;
     assert.ok(Math.abs(shown - expected) <= 2, `timer ${shown} s, expected about ${expected} s`);
+    await page.waitForTimeout(1_100);
+    assert.ok(seconds(await timerLabel(page)) > shown, 'the work timer runs');
 
     // Coming back to the tab loads the day again: from the phone's copy, with the offline notice.
     await page.getByRole('tab', { name: 'Kehadiran' }).click();
