@@ -1,5 +1,5 @@
 // Clock-in journeys: at the office, outside the area, with the office QR code and no location,
-// without signal (queued and sent later), and a queued clock the server refuses.
+// without signal (queued and sent later), a queued clock the server refuses, and a day left open.
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
