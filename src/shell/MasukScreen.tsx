@@ -15,7 +15,7 @@ import { DEFAULT_SERVER, TEST_BUILD } from '@/core/config';
 import { ApiError, serverUrl, setServerUrl } from '@/core/request';
 
 import { useApp } from './app';
-import { Btn, C, F, Field, HeroBg, Notice, s, SHADOW, Sheet, Text } from './kit';
+import { Btn, C, F, Field, HeroBg, Notice, PinField, s, SHADOW, Sheet, Text } from './kit';
 import { Wordmark } from './Wordmark';
 
 const APP_ICON: ImageSourcePropType = require('../../assets/icon.png');
@@ -34,7 +34,6 @@ const kodeMask = (t: string) =>
     .toUpperCase()
     .replace(/[^A-Z0-9]/g, '')
     .slice(0, 6);
-const pinMask = (t: string) => t.replace(/\D/g, '').slice(0, 6);
 
 // An answer without a token cannot start a session; saying so beats entering the app signed out.
 const NO_TOKEN = 'Jawaban server tidak lengkap. Coba lagi sebentar lagi.';
@@ -199,22 +198,8 @@ export function MasukScreen() {
                 error={errors.code}
                 style={styles.code}
               />
-              <Field
-                label="Buat PIN (6 angka)"
-                value={pin}
-                onChangeText={(t) => setPin(pinMask(t))}
-                keyboardType="number-pad"
-                secureTextEntry
-                error={errors.pin}
-              />
-              <Field
-                label="Ulangi PIN"
-                value={pin2}
-                onChangeText={(t) => setPin2(pinMask(t))}
-                keyboardType="number-pad"
-                secureTextEntry
-                error={errors.pin2}
-              />
+              <PinField label="Buat PIN (6 angka)" value={pin} onChangeText={setPin} error={errors.pin} />
+              <PinField label="Ulangi PIN" value={pin2} onChangeText={setPin2} error={errors.pin2} />
             </>
           ) : (
             <>
@@ -228,14 +213,7 @@ export function MasukScreen() {
                 placeholder="0812xxxxxxxx atau nama@email.com"
                 error={errors.login}
               />
-              <Field
-                label="PIN"
-                value={pin}
-                onChangeText={(t) => setPin(pinMask(t))}
-                keyboardType="number-pad"
-                secureTextEntry
-                error={errors.pin}
-              />
+              <PinField label="PIN" value={pin} onChangeText={setPin} error={errors.pin} />
             </>
           )}
 

@@ -8,7 +8,7 @@ import { ApiError } from '@/core/request';
 import { tanya } from '@/platform/dialogs';
 
 import { useApp } from './app';
-import { Btn, C, Field, Header, Notice, s, Sheet, Text } from './kit';
+import { Btn, C, Field, Header, Notice, PinField, s, Sheet, Text } from './kit';
 
 // A field that should be text may come as a number, null or something else entirely.
 export function teks(v: unknown): string {
@@ -39,7 +39,6 @@ const PERINGATAN_HAPUS =
 const AKUN_DIHAPUS =
   'Akses kamu sudah dicabut. Foto selfie dan lokasi absensi dihapus dalam 30 hari. Catatan jam kerja tetap disimpan perusahaan untuk penggajian.';
 
-const pinMask = (t: string) => t.replace(/\D/g, '').slice(0, 6);
 const enamAngka = (t: string) => /^\d{6}$/.test(t);
 const ALASAN_MAKS = 500;
 
@@ -245,44 +244,16 @@ export function ProfilScreen({ gantiPin = false }: { gantiPin?: boolean }) {
       </ScrollView>
 
       <Sheet visible={pinOpen} title="Ganti PIN" onClose={() => setPinOpen(false)}>
-        <Field
-          label="PIN lama"
-          value={oldPin}
-          onChangeText={(t) => setOldPin(pinMask(t))}
-          keyboardType="number-pad"
-          secureTextEntry
-          error={errors.old_pin}
-        />
-        <Field
-          label="PIN baru (6 angka)"
-          value={newPin}
-          onChangeText={(t) => setNewPin(pinMask(t))}
-          keyboardType="number-pad"
-          secureTextEntry
-          error={errors.new_pin}
-        />
-        <Field
-          label="Ulangi PIN baru"
-          value={ulang}
-          onChangeText={(t) => setUlang(pinMask(t))}
-          keyboardType="number-pad"
-          secureTextEntry
-          error={errors.ulang}
-        />
+        <PinField label="PIN lama" value={oldPin} onChangeText={setOldPin} error={errors.old_pin} />
+        <PinField label="PIN baru (6 angka)" value={newPin} onChangeText={setNewPin} error={errors.new_pin} />
+        <PinField label="Ulangi PIN baru" value={ulang} onChangeText={setUlang} error={errors.ulang} />
         {message ? <Notice kind="error">{message}</Notice> : null}
         <Btn title="Simpan PIN" busy={busy} onPress={simpanPin} />
       </Sheet>
 
       <Sheet visible={hapusOpen} title="Hapus akun" onClose={() => setHapusOpen(false)}>
         <Text style={s.hint}>{PERINGATAN_HAPUS}</Text>
-        <Field
-          label="PIN kamu"
-          value={hapusPin}
-          onChangeText={(t) => setHapusPin(pinMask(t))}
-          keyboardType="number-pad"
-          secureTextEntry
-          error={errors.pin}
-        />
+        <PinField label="PIN kamu" value={hapusPin} onChangeText={setHapusPin} error={errors.pin} />
         <Field
           label="Alasan (boleh dikosongkan)"
           value={alasan}

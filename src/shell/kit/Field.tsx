@@ -36,3 +36,22 @@ export function Field({ label, error, hint, containerStyle, style, multiline, ..
     </View>
   );
 }
+
+export type PinFieldProps = {
+  label: string;
+  value: string;
+  onChangeText: (pin: string) => void;
+  error?: string | null;
+};
+
+/** A six-digit PIN: every change keeps only the digits, cut to six, on a hidden numeric keypad. */
+export function PinField({ onChangeText, ...rest }: PinFieldProps) {
+  return (
+    <Field
+      {...rest}
+      onChangeText={(t) => onChangeText(t.replace(/\D/g, '').slice(0, 6))}
+      keyboardType="number-pad"
+      secureTextEntry
+    />
+  );
+}
