@@ -233,7 +233,8 @@ describe('answers', () => {
     await fc.assert(
       fc.asyncProperty(
         fc.uint8Array({ maxLength: 64 }),
-        fc.integer({ min: 300, max: 599 }),
+        // Node's fetch, standing in for the phone's here, fails on 407 itself instead of answering
+        fc.integer({ min: 300, max: 599 }).filter((st) => st !== 407),
         async (bytes, status) => {
           handler = reply(status, Buffer.from(bytes), 'application/octet-stream');
           const e = await failureOf(request('GET', 'me'));
