@@ -53,6 +53,11 @@ export type AppState = {
 
 const AppContext = createContext<AppState | null>(null);
 
+/** The app state, or null outside AppProvider (for pieces that also serve stand-alone layers). */
+export function useAppOptional(): AppState | null {
+  return useContext(AppContext);
+}
+
 export function useApp(): AppState {
   const ctx = useContext(AppContext);
   if (!ctx) throw new Error('useApp must be used inside AppProvider');

@@ -1,24 +1,14 @@
 // The clock-in/out flow: location, work mode, QR code, selfie, send or queue. It reports its
 // outcome to the host and never closes itself.
-import React, { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Image,
-  Pressable,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  View,
-} from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api } from '@/core/api';
 import { tanggalPanjang, ymd } from '@/core/format';
 import { ApiError } from '@/core/request';
 import { onBack } from '@/platform/appEvents';
 import { openAppSettings } from '@/platform/settings';
-import { Btn, C, F, Field, HeroBg, Icon, Notice, s, Spinner, Text } from '@/shell/kit';
+import { Btn, C, F, Field, Header, HeroBg, Icon, Notice, s, Spinner, Text } from '@/shell/kit';
 
 import {
   barisLokasi,
@@ -296,7 +286,7 @@ export function AbsenFlow(props: AbsenFlowProps) {
   } else if (step === 'pratinjau') {
     body = (
       <>
-        <Kepala title={title} onBack={keForm} />
+        <Header title={title} onBack={keForm} />
         <ScrollView contentContainerStyle={s.content}>
           <View style={[s.card, styles.tengah]}>
             {selfie ? (
@@ -329,7 +319,7 @@ export function AbsenFlow(props: AbsenFlowProps) {
   } else if (step === 'kirim') {
     body = (
       <>
-        <Kepala title={title} onBack={onClose} />
+        <Header title={title} onBack={onClose} />
         <View style={s.content}>
           <View style={[s.card, styles.tengah]}>
             <Spinner />
@@ -341,7 +331,7 @@ export function AbsenFlow(props: AbsenFlowProps) {
   } else if (step === 'gagal') {
     body = (
       <>
-        <Kepala title={title} onBack={onClose} />
+        <Header title={title} onBack={onClose} />
         <ScrollView contentContainerStyle={s.content}>
           <View style={[s.card, styles.kolom]}>
             <Text style={s.h2}>{`${title} belum tercatat`}</Text>
@@ -366,7 +356,7 @@ export function AbsenFlow(props: AbsenFlowProps) {
   } else {
     body = (
       <>
-        <Kepala title={title} onBack={onClose} />
+        <Header title={title} onBack={onClose} />
         <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
           <HeroBg style={styles.jamKartu}>
             <JamHidup />
@@ -445,30 +435,6 @@ function Lapisan({ children }: { children: React.ReactNode }) {
     >
       {children}
     </Animated.View>
-  );
-}
-
-/** The flow's own top bar: it is not an overlay of the app stack, so its back is always its own. */
-function Kepala({ title, onBack: kembali }: { title: string; onBack: () => void }) {
-  const insets = useContext(SafeAreaInsetsContext);
-  const top = insets?.top ?? StatusBar.currentHeight ?? 0;
-  return (
-    <HeroBg style={[styles.kepala, { paddingTop: top + 12 }]}>
-      <View style={s.row}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Kembali"
-          hitSlop={8}
-          onPress={kembali}
-          style={({ pressed }) => [styles.kembali, pressed && { opacity: 0.7 }]}
-        >
-          <Icon name="chevron-back" size={22} color={C.white} bold />
-        </Pressable>
-        <Text style={styles.judul} numberOfLines={1} accessibilityRole="header">
-          {title}
-        </Text>
-      </View>
-    </HeroBg>
   );
 }
 
@@ -558,16 +524,6 @@ function PilihanMode({ mode, checked, onPress }: { mode: Mode; checked: boolean;
 
 const styles = StyleSheet.create({
   lapisan: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: C.bg },
-  kepala: { paddingHorizontal: 16, paddingBottom: 16 },
-  kembali: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.12)',
-  },
-  judul: { flex: 1, color: C.white, fontFamily: F.head, fontSize: 20 },
   jamKartu: { borderRadius: 20, padding: 20, gap: 14 },
   jam: { color: C.white, fontFamily: F.headBold, fontSize: 44, letterSpacing: 1 },
   tanggal: { color: C.mist, fontSize: 15 },

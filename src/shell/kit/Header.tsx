@@ -2,7 +2,7 @@ import React, { useContext } from 'react';
 import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useApp } from '@/shell/app';
+import { useAppOptional } from '@/shell/app';
 
 import { C, F } from './colors';
 import { HeroBg } from './Hero';
@@ -19,10 +19,10 @@ export type HeaderProps = {
 
 /** The top bar of tab and overlay screens; its back control shows while an overlay is open. */
 export function Header({ title, subtitle, right, onBack }: HeaderProps) {
-  const { layar, tutup } = useApp();
+  const app = useAppOptional();
   const insets = useContext(SafeAreaInsetsContext);
   const top = insets?.top ?? StatusBar.currentHeight ?? 0;
-  const back = onBack ?? (layar.length > 0 ? () => void tutup() : null);
+  const back = onBack ?? (app && app.layar.length > 0 ? () => void app.tutup() : null);
   return (
     <HeroBg style={[styles.bar, { paddingTop: top + 12 }]}>
       <View style={styles.row}>
