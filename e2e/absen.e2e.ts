@@ -99,6 +99,15 @@ const seconds = (label: string) => {
 };
 
 /** Clocks in (or out) through the flow at the office, selfie included, up to the send. */
+/** A fresh demo at 07:55 on the staff member's home screen, with the given location. */
+async function pagiDiBeranda(geolocation: { latitude: number; longitude: number } | null) {
+  await demo.control('reset', { now: PAGI });
+  const opened = await newPage(browser, demo, { geolocation, now: PAGI });
+  await opened.page.goto('/');
+  await signIn(opened.page, DEMO.staff);
+  return opened;
+}
+
 async function clockAtOffice(page: Page, kind: 'in' | 'out') {
   await page.getByRole('button', { name: kind === 'in' ? 'Clock in' : 'Clock out' }).click();
   await page.getByText(`Lokasi sesuai, ${DEMO.office.name}`).waitFor({ timeout: 20_000 });
@@ -109,10 +118,7 @@ async function clockAtOffice(page: Page, kind: 'in' | 'out') {
 
 describe('absen', () => {
   it('clocks in at the office with a selfie, the timer runs, then clocks out', async () => {
-    await demo.control('reset', { now: PAGI });
-    const { page, context, external } = await newPage(browser, demo, { geolocation: INSIDE, now: PAGI });
-    await page.goto('/');
-    await signIn(page, DEMO.staff);
+    const { page, context, external } = await pagiDiBeranda(INSIDE);
     await page.getByText('Belum mulai').waitFor();
 
     await page.getByRole('button', { name: 'Clock in' }).click();
@@ -159,10 +165,7 @@ describe('absen', () => {
   });
 
   it('outside the area in mode "Kantor": warned, sent anyway, and waits for HR', async () => {
-    await demo.control('reset', { now: PAGI });
-    const { page, context, external } = await newPage(browser, demo, { geolocation: OUTSIDE, now: PAGI });
-    await page.goto('/');
-    await signIn(page, DEMO.staff);
+    const { page, context, external } = await pagiDiBeranda(OUTSIDE);
     await page.getByRole('button', { name: 'Clock in' }).click();
     await page
       .getByText(`Di luar area kantor, ${OUTSIDE_M} m dari ${DEMO.office.name}`)
@@ -193,11 +196,8 @@ describe('absen', () => {
   });
 
   it('mode "QR kantor" with location refused: the code from the camera stands in for the location', async () => {
-    await demo.control('reset', { now: PAGI });
-    const { page, context, external } = await newPage(browser, demo, { geolocation: null, now: PAGI });
+    const { page, context, external } = await pagiDiBeranda(null);
     const sent = watchClocks(page);
-    await page.goto('/');
-    await signIn(page, DEMO.staff);
     await page.getByRole('button', { name: 'Clock in' }).click();
     await page
       .getByText(
@@ -236,10 +236,7 @@ describe('absen', () => {
   });
 
   it('without signal the clock-in is queued, the timer runs from it, and it is sent once back online', async () => {
-    await demo.control('reset', { now: PAGI });
-    const { page, context, external } = await newPage(browser, demo, { geolocation: INSIDE, now: PAGI });
-    await page.goto('/');
-    await signIn(page, DEMO.staff);
+    const { page, context, external } = await pagiDiBeranda(INSIDE);
     await page.getByText('Belum mulai').waitFor();
 
     await context.setOffline(true);
@@ -300,10 +297,7 @@ describe('absen', () => {
   });
 
   it('a queued clock-in the server refuses is shown as failed; the clock-out behind it goes in a later pass', async () => {
-    await demo.control('reset', { now: PAGI });
-    const { page, context, external } = await newPage(browser, demo, { geolocation: INSIDE, now: PAGI });
-    await page.goto('/');
-    await signIn(page, DEMO.staff);
+    const { page, context, external } = await pagiDiBeranda(INSIDE);
     await page.getByText('Belum mulai').waitFor();
 
     await context.setOffline(true);
@@ -376,10 +370,7 @@ describe('absen', () => {
   });
 
   it('a day left open shows as a forgotten clock-out the next morning', async () => {
-    await demo.control('reset', { now: PAGI });
-    const { page, context, external } = await newPage(browser, demo, { geolocation: INSIDE, now: PAGI });
-    await page.goto('/');
-    await signIn(page, DEMO.staff);
+    const { page, context, external } = await pagiDiBeranda(INSIDE);
     await clockAtOffice(page, 'in');
     await page.getByText('Clock in tercatat pukul 07.55. Selamat bekerja').waitFor({ timeout: 15_000 });
 
