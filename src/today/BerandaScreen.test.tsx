@@ -77,6 +77,18 @@ it('after a sent clock shows the confirmation, or the HR line when the clock wai
   expect(screen.queryByText(/tercatat pukul/)).toBeNull();
 });
 
+it('reads the approval flag of a sent clock as the today record reads its flags', async () => {
+  serveBeranda();
+  await showBeranda();
+  fireEvent.press(await screen.findByRole('button', { name: 'Clock in' }));
+  // SQL backends send flags as 1/0
+  flowAnswer.value = { clock_in_at: at(8, 3), needs_approval: 1, approval_status: 'PENDING' };
+  fireEvent.press(screen.getByRole('button', { name: 'flow selesai' }));
+  await waitFor(() => expect(screen.queryByText(/flow in/)).toBeNull());
+  await act(() => new Promise((r) => setTimeout(r, 20)));
+  expect(screen.queryByText(/tercatat pukul/)).toBeNull();
+});
+
 it("falls back to the phone's copy of today without signal, and to an error without one", async () => {
   serveBeranda();
   const first = await showBeranda();

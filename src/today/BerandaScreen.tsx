@@ -48,7 +48,7 @@ import {
   type Alert,
   type Hitungan,
 } from './beranda';
-import { bacaHariIni, type AttendanceRecord, type TodayRecord } from './today';
+import { bacaAbsen, bacaHariIni, type AttendanceRecord, type TodayRecord } from './today';
 
 export { kerjaBersih } from './beranda';
 
@@ -406,9 +406,9 @@ export function BerandaScreen() {
   const selesai = useCallback(
     (answer: unknown) => {
       setFlow(null);
-      const a = (typeof answer === 'object' && answer !== null ? answer : {}) as Partial<AttendanceRecord>;
+      const a: Partial<AttendanceRecord> = bacaAbsen(answer) ?? {};
       const kind = flowKind.current;
-      if (a.needs_approval === true && a.approval_status === 'PENDING') setKonfirmasi(null);
+      if (a.needs_approval && a.approval_status === 'PENDING') setKonfirmasi(null);
       else if (kind === 'out') {
         setKonfirmasi(`Clock out tercatat pukul ${jamTitik(a.clock_out_at)}. Selamat beristirahat`);
       } else setKonfirmasi(`Clock in tercatat pukul ${jamTitik(a.clock_in_at)}. Selamat bekerja`);
