@@ -518,7 +518,6 @@ function PilihanMode({ mode, checked, onPress }: { mode: Mode; checked: boolean;
       accessibilityHint={m.sub}
       // aria-* rather than accessibilityState: the browser build puts only these in the page.
       aria-checked={checked}
-      aria-selected={checked}
       onPress={onPress}
       style={({ pressed }) => [styles.pilihan, checked && styles.pilihanAktif, pressed && { opacity: 0.85 }]}
     >

@@ -140,10 +140,25 @@ it('opens overlays from the shortcuts and quick cards', async () => {
   await screen.findByText('Belum mulai');
   fireEvent.press(screen.getByRole('button', { name: 'Kasbon' }));
   expect(app().layar).toEqual([{ id: 'klaim', bagian: 'kasbon' }]);
+  // Named by what it shows.
   fireEvent.press(screen.getByRole('button', { name: 'Ajukan reimburse' }));
   expect(app().layar.at(-1)).toEqual({ id: 'klaim', bagian: 'reimburse', ajukan: true });
   fireEvent.press(screen.getByRole('button', { name: 'Profil' }));
   expect(app().layar.at(-1)).toEqual({ id: 'profil' });
+});
+
+it("shows the day's progress as a named progress bar with its value", async () => {
+  serveBeranda();
+  await showBeranda();
+  await screen.findByText('Belum mulai');
+  const bar = screen.getByLabelText('Jam kerja hari ini');
+  expect(bar.props).toMatchObject({
+    role: 'progressbar',
+    'aria-valuemin': 0,
+    'aria-valuemax': 100,
+    'aria-valuenow': 0,
+  });
+  expect(bar.props['aria-valuetext']).toBe('0%');
 });
 
 it('loads again when the app comes to the foreground and when the last overlay closes', async () => {

@@ -154,7 +154,15 @@ function KerjaHariIni({ jam, basis }: { jam: Jam; basis: Basis }) {
   return (
     <>
       <AngkaJam menit={h.worked} />
-      <View style={styles.bar} accessibilityLabel={`${persen}%`}>
+      <View
+        style={styles.bar}
+        role="progressbar"
+        aria-label="Jam kerja hari ini"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={persen}
+        aria-valuetext={`${persen}%`}
+      >
         <View style={[styles.barIsi, { width: `${persen}%` }]} />
       </View>
     </>
@@ -516,7 +524,8 @@ export function BerandaScreen() {
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Profil"
+              // The initials are what a speech-input user sees, so the name carries them.
+              accessibilityLabel={avatarSrc && !avatarGagal ? 'Profil' : `Profil ${inisial(name)}`}
               onPress={() => buka({ id: 'profil' })}
               style={[styles.bulat, styles.avatar]}
             >
@@ -671,7 +680,6 @@ export function BerandaScreen() {
               <Pressable
                 key={q.title}
                 accessibilityRole="button"
-                accessibilityLabel={q.title}
                 onPress={() => buka(q.entry)}
                 style={[s.card, SHADOW, styles.quick, { width: quickWidth }]}
               >
