@@ -197,6 +197,24 @@ describe('the month', () => {
     await screen.findByText(OFF);
     expect(screen.getByText('Rabu, 12 Maret 2025')).toBeTruthy();
   });
+  test('odd fields in the answer do not break the list', async () => {
+    history({
+      '2025-03': {
+        status: 200,
+        body: {
+          summary: 'x',
+          data: [
+            { id: 'a', date: 5, status: 7, clock_in_at: {}, late_minutes: 'lama', clock_in_photo: 3 },
+            null,
+          ],
+        },
+      },
+    });
+    await show();
+    await screen.findByText('–');
+    expect(screen.queryByText('Hadir')).toBeNull();
+    expect(screen.queryByRole('button', { name: /Ajukan/ })).toBeNull();
+  });
 });
 
 describe('hand-overs', () => {
