@@ -73,6 +73,12 @@ describe('kehadiran', () => {
       'true',
     );
     await shot(page, 'kehadiran-hari-bekerja');
+    // the next scheduled days start tomorrow
+    await page.getByText('Jadwal berikutnya').evaluate((el) => el.scrollIntoView({ block: 'start' }));
+    await page.getByText('Rab, 11 Mar').waitFor();
+    assert.equal(await page.getByText('Sel, 10 Mar').count(), 0);
+    await page.getByText('08.00 sampai 17.00').first().waitFor();
+    await shot(page, 'kehadiran-jadwal');
 
     await radio(page, 'Minggu').click();
     await page.getByText('Sen, 9 Mar sampai Min, 15 Mar').waitFor();
