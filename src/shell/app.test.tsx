@@ -59,7 +59,7 @@ describe('back button', () => {
     let consumed = false;
     act(() => void (consumed = appEvents.pressBack()));
     expect(consumed).toBe(true);
-    expect(screen.getByText('RiwayatScreen')).toBeTruthy();
+    expect(screen.getByText('Kehadiran per bulan')).toBeTruthy();
     act(() => void (consumed = appEvents.pressBack()));
     expect(consumed).toBe(true);
     expect(app().layar).toEqual([]);

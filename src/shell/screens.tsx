@@ -3,7 +3,7 @@ import React from 'react';
 import { Placeholder } from './Placeholder';
 
 // Screens that later work replaces, one line each.
-export const KehadiranScreen = () => <Placeholder name="KehadiranScreen" />;
+export { KehadiranScreen } from '@/records/kehadiran/KehadiranScreen';
 export const TimScreen = () => <Placeholder name="TimScreen" />;
 export const PengajuanSayaScreen = () => <Placeholder name="PengajuanSayaScreen" />;
 export { LainnyaScreen } from './LainnyaScreen';
@@ -11,7 +11,7 @@ export const CutiScreen = (_: { ajukan?: boolean }) => <Placeholder name="CutiSc
 export const KlaimScreen = (_: { bagian?: string; ajukan?: boolean }) => <Placeholder name="KlaimScreen" />;
 export const LemburScreen = () => <Placeholder name="LemburScreen" />;
 export const KoreksiScreen = () => <Placeholder name="KoreksiScreen" />;
-export const RiwayatScreen = () => <Placeholder name="RiwayatScreen" />;
+export { RiwayatScreen } from '@/records/riwayat/RiwayatScreen';
 export const SlipGajiScreen = () => <Placeholder name="SlipGajiScreen" />;
 export const KinerjaScreen = (_: { tim?: boolean }) => <Placeholder name="KinerjaScreen" />;
 export const PengumumanScreen = (_: { notifikasi?: boolean }) => <Placeholder name="PengumumanScreen" />;
