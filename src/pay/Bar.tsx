@@ -10,6 +10,7 @@ export function Bar({ nilai, label }: { nilai: number; label?: string }) {
   const { persen, warna } = isiBar(nilai);
   return (
     <View
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel={label}
       aria-valuemin={0}

@@ -47,7 +47,7 @@ function Indikator({
   const c = capaian(ind, isian);
   const tampil = tampilIsian(isian);
   return (
-    <View style={[s.card, styles.kartu]}>
+    <View testID={`indikator-${ind.id}`} style={[s.card, styles.kartu]}>
       <View style={s.between}>
         <View style={styles.flex}>
           <Text style={styles.tebal}>{ind.name}</Text>

@@ -22,9 +22,9 @@ import {
   type TeamReviews,
 } from './kinerja';
 
-/** The score and grade column at the right of a row. */
 export { Bar };
 
+/** The score and grade column at the right of a row. */
 export function Skor({ review }: { review: Pick<Review, 'final_score' | 'grade'> }) {
   return (
     <View style={styles.skor}>
