@@ -153,6 +153,12 @@ describe('achievement and preview', () => {
       { terisi: 3, total: 3, semua: true, nilai: 90, grade: 'Sangat baik' },
     ],
     [['40.00', '60.00'], [80, 95], { terisi: 2, total: 2, semua: true, nilai: 89, grade: 'Baik' }],
+    // the same sum the server stores for these weights and achievements
+    [
+      [20, 25, 30, 25],
+      [80, 100, 96.94, 66.67],
+      { terisi: 4, total: 4, semua: true, nilai: 86.75, grade: 'Baik' },
+    ],
     [
       [20, 30, 50],
       [60, null, null],
