@@ -101,6 +101,8 @@ export function TimScreen() {
   const sibukRef = useRef(new Set<string>());
   const [tolak, setTolak] = useState<TeamItem | null>(null);
   const tolakRef = useRef<TeamItem | null>(null);
+  // The sheet fades out after its item is forgotten; meanwhile it keeps showing that item.
+  const [diSheet, setDiSheet] = useState<TeamItem | null>(null);
   const [alasan, setAlasan] = useState('');
   const [foto, setFoto] = useState<DownloadRequest | null>(null);
 
@@ -115,6 +117,7 @@ export function TimScreen() {
   const pilihTolak = (it: TeamItem | null) => {
     tolakRef.current = it;
     setTolak(it);
+    if (it) setDiSheet(it);
   };
 
   const putuskan = async (item: TeamItem, approved: boolean, notes: string | null) => {
@@ -188,9 +191,9 @@ export function TimScreen() {
       </ScrollView>
 
       <Sheet visible={tolak !== null} title={TEKS.tolakPengajuan} onClose={() => pilihTolak(null)}>
-        {tolak && (
+        {diSheet && (
           <>
-            <Text style={s.body}>{barisTolak(tolak)}</Text>
+            <Text style={s.body}>{barisTolak(diSheet)}</Text>
             <Field
               label={TEKS.alasan}
               value={alasan}
@@ -204,9 +207,9 @@ export function TimScreen() {
             <Btn
               title={TEKS.tolakPengajuan}
               kind="danger"
-              disabled={!alasanCukup(alasan)}
+              disabled={!tolak || !alasanCukup(alasan)}
               busy={tolakSibuk}
-              onPress={() => void putuskan(tolak, false, alasan.trim())}
+              onPress={() => tolak && void putuskan(tolak, false, alasan.trim())}
             />
           </>
         )}
