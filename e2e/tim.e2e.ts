@@ -77,6 +77,19 @@ describe('tim', () => {
     await cutiDiputuskan.getByText('Diteruskan ke HR').waitFor();
     assert.equal(await cutiDiputuskan.getByRole('button', { name: 'Setujui' }).count(), 0);
 
+    // The receipt comes with the manager's authorisation and shows in its sheet.
+    await klaim.getByRole('button', { name: 'Lihat foto nota' }).click();
+    const nota = page.locator('img[src^="blob:"]');
+    await nota.waitFor({ state: 'attached' });
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('img[src^="blob:"]');
+      return !!img && img.complete && img.naturalWidth > 0;
+    });
+    assert.equal(await page.getByText('Foto nota tidak bisa dimuat.').count(), 0);
+    await foto(page, 'tim-foto');
+    await page.getByRole('button', { name: 'Tutup' }).click();
+    await nota.waitFor({ state: 'detached' });
+
     await klaim.getByRole('button', { name: 'Tolak' }).click();
     await page.getByText('Budi Santoso, reimburse transportasi Rp185.000').waitFor();
     const alasan = page.getByLabel('Alasan penolakan');
