@@ -150,6 +150,12 @@ test('a refused rejection keeps the sheet open with the typed reason and the mes
   fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
   await waitFor(() => expect(screen.queryByLabelText('Alasan penolakan')).toBeNull());
   expect(screen.getByText('Pengajuan ini sudah diputuskan.')).toBeTruthy();
+
+  // A load that lands afterwards clears the message.
+  on('GET', 'team', { status: 200, body: { pending: [], recent: [item({ status: 'REJECTED' })] } });
+  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await screen.findByText('Ditolak');
+  expect(screen.queryByText('Pengajuan ini sudah diputuskan.')).toBeNull();
 });
 
 test('two decisions keep a mark each: the end of the first leaves the second busy; only the newest reload lands', async () => {

@@ -95,7 +95,15 @@ export function TimScreen() {
   const muat = useMuat('tim', async () => bacaTim(await api.team()));
   const { data, muatUlang } = muat;
 
-  const [pesan, setPesan] = useState<string | null>(null);
+  // A decision's or photo's failure, tagged with the list it was shown over: a load that lands
+  // afterwards clears it, as it clears a load's own failure.
+  const [gagal, setGagal] = useState<{ teks: string; untuk: unknown } | null>(null);
+  const dataRef = useRef(data);
+  useEffect(() => {
+    dataRef.current = data;
+  }, [data]);
+  const setPesan = (teks: string | null) => setGagal(teks === null ? null : { teks, untuk: dataRef.current });
+  const pesan = gagal && gagal.untuk === data ? gagal.teks : null;
   // One mark per item: two decisions in flight keep two marks, and each end frees only its own.
   const [sibuk, setSibuk] = useState<ReadonlySet<string>>(new Set());
   const sibukRef = useRef(new Set<string>());
