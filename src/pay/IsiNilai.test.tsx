@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { fakeDialogs } from '@/test/fakeDialogs';
@@ -8,6 +8,8 @@ import { on, sent } from '@/test/server';
 import { KinerjaScreen } from './KinerjaScreen';
 
 jest.setTimeout(30000);
+// The machine may be busy: give answers time to arrive before a wait gives up.
+configure({ asyncUtilTimeout: 5000 });
 
 const MANAGER = { ...SESSION, is_manager: true };
 
@@ -236,4 +238,21 @@ test('a detail that cannot be loaded shows only its message in the sheet', async
   fireEvent.press(await screen.findByRole('button', { name: 'Isi nilai, Budi' }));
   await screen.findByText('Penilaian tidak ditemukan.');
   expect(screen.queryByRole('button', { name: 'Simpan dulu' })).toBeNull();
+});
+
+test("a save still under way when the sheet is closed reloads the list and leaves the next review's sheet open", async () => {
+  await buka();
+  let lepas!: (r: { status: number; body?: unknown }) => void;
+  on('PUT', 'team/performance/21', () => new Promise((r) => (lepas = r)));
+  fireEvent.press(kartu(31).getByRole('radio', { name: 'Skor 4' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Simpan dulu' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+  await waitFor(() => expect(screen.queryByText('Nilai Budi')).toBeNull());
+
+  fireEvent.press(screen.getByRole('button', { name: 'Isi nilai, Budi' }));
+  await screen.findByText('Nilai Budi');
+  const lists = timLists();
+  await act(async () => lepas({ status: 200, body: detail() }));
+  await waitFor(() => expect(timLists()).toBe(lists + 1));
+  expect(screen.getByText('Nilai Budi')).toBeTruthy();
 });

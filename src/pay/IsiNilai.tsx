@@ -171,7 +171,8 @@ export function IsiNilai({
     try {
       if (await simpan()) {
         onBerubah();
-        onClose();
+        // Closed meanwhile, perhaps with another review's sheet open now: that one stays.
+        if (hidup.current) onClose();
       }
     } finally {
       akhiri();
@@ -202,7 +203,7 @@ export function IsiNilai({
                   return;
                 }
                 onBerubah();
-                onClose();
+                if (hidup.current) onClose();
               } finally {
                 akhiri();
               }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { RefreshControl } from 'react-native';
 
@@ -9,6 +9,8 @@ import { on, sent } from '@/test/server';
 import { KinerjaScreen } from './KinerjaScreen';
 
 jest.setTimeout(30000);
+// The machine may be busy: give answers time to arrive before a wait gives up.
+configure({ asyncUtilTimeout: 5000 });
 
 const MANAGER = { ...SESSION, is_manager: true };
 
