@@ -4,7 +4,7 @@ import { Placeholder } from './Placeholder';
 
 // Screens that later work replaces, one line each.
 export { KehadiranScreen } from '@/records/kehadiran/KehadiranScreen';
-export const TimScreen = () => <Placeholder name="TimScreen" />;
+export { TimScreen } from '@/money/TimScreen';
 export const PengajuanSayaScreen = () => <Placeholder name="PengajuanSayaScreen" />;
 export { LainnyaScreen } from './LainnyaScreen';
 export const CutiScreen = (_: { ajukan?: boolean }) => <Placeholder name="CutiScreen" />;
@@ -13,7 +13,7 @@ export const LemburScreen = () => <Placeholder name="LemburScreen" />;
 export const KoreksiScreen = () => <Placeholder name="KoreksiScreen" />;
 export { RiwayatScreen } from '@/records/riwayat/RiwayatScreen';
 export const SlipGajiScreen = () => <Placeholder name="SlipGajiScreen" />;
-export const KinerjaScreen = (_: { tim?: boolean }) => <Placeholder name="KinerjaScreen" />;
+export { KinerjaScreen } from '@/pay/KinerjaScreen';
 export const PengumumanScreen = (_: { notifikasi?: boolean }) => <Placeholder name="PengumumanScreen" />;
 export { ProfilScreen } from './ProfilScreen';
 export { MasukScreen } from './MasukScreen';
