@@ -196,12 +196,13 @@ test('two decisions keep a mark each: the end of the first leaves the second bus
 test('"Lihat foto nota" opens the receipt with the authorisation in the photo sheet', async () => {
   await show({ pending: [item({ id: 'a/b' })], recent: [] });
   fireEvent.press(await screen.findByText('Lihat foto nota'));
-  const foto = await screen.findByLabelText('Foto nota');
-  expect(foto.props.source).toEqual({
+  // The sheet is a dialog named by its title; the picture inside carries the same name.
+  const foto = (await screen.findAllByLabelText('Foto nota')).find((n) => n.props.source !== undefined);
+  expect(foto?.props.source).toEqual({
     uri: 'https://server.test/api/attendance/app/team/claims/a%2Fb/receipt',
     headers: expect.objectContaining({ Authorization: 'Bearer tok-1' }),
   });
   expect(screen.getByText('Foto nota')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
-  await waitFor(() => expect(screen.queryByLabelText('Foto nota')).toBeNull());
+  await waitFor(() => expect(screen.queryAllByLabelText('Foto nota')).toHaveLength(0));
 });
