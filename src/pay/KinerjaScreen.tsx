@@ -53,12 +53,12 @@ export function DaftarSaya({ reviews, onPilih }: { reviews: Review[]; onPilih: (
         </Pressable>
       </HeroBg>
       <Text style={s.h2}>{TEKS.riwayat}</Text>
+      {/* The rows carry no label of their own: named by the texts they show, in order. */}
       <View style={[s.card, SHADOW, styles.daftar]}>
         {reviews.map((r, i) => (
           <Pressable
             key={String(r.id)}
             accessibilityRole="button"
-            accessibilityLabel={`${r.period_label}, ${r.template_name}, ${nilaiAtauNol(r.final_score)}`}
             onPress={() => onPilih(r)}
             style={[styles.baris, i > 0 && styles.garis]}
           >
@@ -93,7 +93,6 @@ export function DaftarTim({
         <Pressable
           key={String(r.id)}
           accessibilityRole="button"
-          accessibilityLabel={`${TEKS.isiNilai}, ${r.employee?.name ?? ''}`}
           onPress={() => onIsi(r)}
           style={({ pressed }) => [s.card, SHADOW, styles.baris, pressed && { opacity: 0.85 }]}
         >
@@ -112,7 +111,6 @@ export function DaftarTim({
             <Pressable
               key={String(r.id)}
               accessibilityRole="button"
-              accessibilityLabel={`${r.employee?.name ?? ''}, ${r.period_label}, ${nilaiAtauNol(r.final_score)}`}
               onPress={() => onLihat(r)}
               style={[styles.baris, i > 0 && styles.garis]}
             >
