@@ -1,7 +1,7 @@
 // No server answer may crash a screen: each screen is rendered against generated answers of the
 // requests it makes and must end up showing its content or a message. One entry per screen;
 // `npm run fuzz` runs many more answers per screen than the normal test run.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import React from 'react';
 
@@ -10,11 +10,21 @@ import { jawabanSemua, RUNS_PER_SCREEN, type Jawaban } from '@/test/fuzz';
 import { resetFakes } from '@/test/fakes';
 import { resetFiles } from '@/test/fakeFiles';
 import { resetFakeLocation } from '@/test/fakeLocation';
-import { resetFakeDialogs } from '@/test/fakeDialogs';
-import { renderApp, signedIn } from '@/test/render';
+import { fakeDialogs, resetFakeDialogs } from '@/test/fakeDialogs';
+import { renderApp, SESSION, signedIn } from '@/test/render';
+import {
+  HISTORY,
+  PERFORMANCE,
+  SCHEDULE,
+  TEAM_REQUESTS,
+  TEAM_REVIEW,
+  TEAM_REVIEWS,
+  TIMESHEET,
+} from '@/test/jawabanRekapTim';
 import { on, resetServer, sent } from '@/test/server';
 import type { HttpMethod } from '@/platform/types';
 import type { AppState } from '@/shell/app';
+import type { Session } from '@/core/request';
 
 jest.setTimeout(RUNS_PER_SCREEN * 400 + 30_000);
 
@@ -134,11 +144,38 @@ class Penjaga extends React.Component<{ children: React.ReactNode }, { err: bool
 
 type App = { app: () => AppState };
 
+/** An error notice with some text in it is on screen (a notice is no element of its own to find by role). */
+const pesanTampil = () =>
+  screen.UNSAFE_root.findAll(
+    (n: { type: unknown; props: { accessibilityRole?: unknown } }) =>
+      typeof n.type === 'string' && n.props.accessibilityRole === 'alert',
+  ).some((el: Parameters<typeof within>[0]) => within(el).queryAllByText(/\S/).length > 0);
+
+/** Presses the first control found, if any; returns whether one was. */
+async function tekanPertama(role: 'button' | 'radio' | 'tab', name: string | RegExp): Promise<boolean> {
+  const [el] = screen.queryAllByRole(role, { name });
+  if (!el) return false;
+  fireEvent.press(el);
+  await reda();
+  return true;
+}
+
+const MANAGER_ME = { ...ME, is_manager: true };
+const MANAGER: Session = { ...SESSION, is_manager: true };
+
+/** A manager's screens: an answer of "me" may make the employee a manager no more. */
+let manajer: () => boolean = () => false;
+async function masukSebagaiManajer(): Promise<App | null> {
+  const r = await masukKeAplikasi(MANAGER);
+  manajer = () => r.app().session?.is_manager === true;
+  return r.app().stage === 'app' && manajer() ? r : null;
+}
+
 /** What every signed-in screen shows when the start-up "me" sends the employee back to sign in. */
 const diMasuk = () => ada('Absen cepat, tercatat rapi.');
 
-async function masukKeAplikasi(): Promise<App> {
-  signedIn();
+async function masukKeAplikasi(sesi?: Session): Promise<App> {
+  signedIn(sesi);
   const r = renderApp(
     <Penjaga>
       <Router />
@@ -149,6 +186,43 @@ async function masukKeAplikasi(): Promise<App> {
   await reda();
   return r;
 }
+
+/** The recap's period with its day view or list, or a message. */
+const rekapTampak = () =>
+  ada('Rekap jam kerja dan jadwal') && (ada('Sudah bekerja') || ada('Total jam kerja') || pesanTampil());
+
+/** The month's history: its figures, rows or empty text, or a message. */
+const riwayatTampak = () =>
+  ada('Kehadiran per bulan') &&
+  (ada('Hadir') ||
+    ada('Belum ada catatan kehadiran bulan ini.') ||
+    screen.queryAllByRole('button', { name: /Ajukan koreksi$/ }).length > 0 ||
+    pesanTampil());
+
+/** The approvals: waiting cards or the all-decided text, or a message. */
+const timTampak = () =>
+  ada('Persetujuan tim') &&
+  (screen.queryAllByRole('button', { name: 'Setujui' }).length > 0 ||
+    ada('Semua pengajuan tim sudah kamu putuskan.') ||
+    pesanTampil());
+
+/** The performance lists of either section, their empty texts, or a message. */
+const kinerjaTampak = () =>
+  ada('Kinerja') &&
+  (ada('Perlu dinilai') ||
+    ada('Sudah dinilai') ||
+    ada('Riwayat penilaian') ||
+    ada('Belum ada penilaian untuk anggota tim kamu. HR yang memulai penilaian setiap periode.') ||
+    ada(
+      'Belum ada hasil penilaian kinerja. Hasilnya tampil di sini setelah atasan atau HR selesai menilai.',
+    ) ||
+    pesanTampil());
+
+/** A review's detail sheet with its final score, or a message. */
+const detailTampak = () => ada('Nilai akhir') || pesanTampil();
+
+/** The scoring sheet with its inputs, or a message. */
+const isiTampak = () => screen.queryAllByRole('button', { name: 'Simpan dulu' }).length > 0 || pesanTampil();
 
 type Entri = {
   layar: string;
@@ -240,6 +314,146 @@ const LAYAR: Entri[] = [
     },
     // signed in, or a message that was not there before the press
     tampak: () => masuk?.app().stage === 'app' || teks().some((t) => t !== '' && !sebelum.has(t)),
+  },
+  {
+    layar: 'KehadiranScreen',
+    jawaban: { 'GET me': ME, 'GET timesheet': TIMESHEET, 'GET schedule': SCHEDULE },
+    async tampil() {
+      const { app } = await masukKeAplikasi();
+      if (app().stage !== 'app') return;
+      act(() => app().setTab('kehadiran'));
+      await reda();
+      // each view in turn: the day, then the week and month lists and the month before
+      expect(rekapTampak()).toBe(true);
+      await tekanPertama('radio', 'Minggu');
+      expect(rekapTampak()).toBe(true);
+      await tekanPertama('radio', 'Bulan');
+      expect(rekapTampak()).toBe(true);
+      await tekanPertama('button', 'Sebelumnya');
+    },
+    tampak: () => diMasuk() || rekapTampak(),
+  },
+  {
+    layar: 'RiwayatScreen',
+    jawaban: { 'GET me': ME, 'GET history': HISTORY },
+    async tampil() {
+      const { app } = await masukKeAplikasi();
+      if (app().stage !== 'app') return;
+      act(() => app().buka({ id: 'riwayat' }));
+      await reda();
+      expect(riwayatTampak()).toBe(true);
+      // the selfie viewer, then the month before
+      if (await tekanPertama('button', /^Lihat selfie/)) await tekanPertama('button', 'Tutup');
+      await tekanPertama('button', 'Bulan sebelumnya');
+    },
+    tampak: () => diMasuk() || riwayatTampak(),
+  },
+  {
+    layar: 'TimScreen',
+    jawaban: {
+      'GET me': MANAGER_ME,
+      'GET team': TEAM_REQUESTS,
+      'POST team/claim/1/decide': { id: 1, status: 'REJECTED' },
+      'POST team/leave/3/decide': { id: 3, status: 'PENDING', waiting_for: 'HR' },
+    },
+    async tampil() {
+      const r = await masukSebagaiManajer();
+      if (!r) return;
+      act(() => r.app().setTab('persetujuan'));
+      await reda();
+      expect(timTampak()).toBe(true);
+      // the receipt's sheet, a rejection with its reason, then an approval
+      if (await tekanPertama('button', 'Lihat foto nota')) await tekanPertama('button', 'Tutup');
+      if (await tekanPertama('button', 'Tolak')) {
+        const alasan = screen.queryByLabelText('Alasan penolakan');
+        if (alasan) fireEvent.changeText(alasan, 'Nota tidak terbaca');
+        await tekanPertama('button', 'Tolak pengajuan');
+        await reda();
+        // a refused rejection leaves the sheet open; it is closed to reach the cards again
+        if (screen.queryByLabelText('Alasan penolakan')) await tekanPertama('button', 'Tutup');
+      }
+      expect(timTampak()).toBe(true);
+      await tekanPertama('button', 'Setujui');
+      await reda();
+    },
+    tampak: () => diMasuk() || !manajer() || timTampak(),
+  },
+  {
+    layar: 'KinerjaScreen',
+    jawaban: {
+      'GET me': MANAGER_ME,
+      'GET performance': PERFORMANCE,
+      'GET team/performance': TEAM_REVIEWS,
+      'GET performance/6': {
+        ...TEAM_REVIEW,
+        id: 6,
+        status: 'FINAL',
+        final_score: 90.67,
+        grade: 'Sangat baik',
+      },
+      'GET team/performance/4': {
+        ...TEAM_REVIEW,
+        id: 4,
+        status: 'FINAL',
+        final_score: 90.8,
+        grade: 'Sangat baik',
+      },
+    },
+    async tampil() {
+      const r = await masukSebagaiManajer();
+      if (!r) return;
+      act(() => r.app().buka({ id: 'kinerja', tim: true }));
+      await reda();
+      expect(kinerjaTampak()).toBe(true);
+      // a finished team review's detail, then the own section and its detail
+      if (await tekanPertama('button', 'Sangat baik')) {
+        expect(detailTampak()).toBe(true);
+        await tekanPertama('button', 'Tutup');
+      }
+      await tekanPertama('tab', 'Penilaian saya');
+      expect(kinerjaTampak()).toBe(true);
+      if (await tekanPertama('button', 'Lihat rincian')) expect(detailTampak()).toBe(true);
+    },
+    tampak: () => diMasuk() || !manajer() || kinerjaTampak() || detailTampak(),
+  },
+  {
+    layar: 'IsiNilai',
+    jawaban: {
+      'GET me': MANAGER_ME,
+      'GET performance': PERFORMANCE,
+      'GET team/performance': TEAM_REVIEWS,
+      'GET team/performance/3': TEAM_REVIEW,
+      'PUT team/performance/3': TEAM_REVIEW,
+      'POST team/performance/3/finalize': {
+        ...TEAM_REVIEW,
+        status: 'FINAL',
+        final_score: 85.54,
+        grade: 'Baik',
+      },
+    },
+    async tampil() {
+      const r = await masukSebagaiManajer();
+      if (!r) return;
+      act(() => r.app().buka({ id: 'kinerja', tim: true }));
+      await reda();
+      if (!(await tekanPertama('button', 'Isi nilai'))) return;
+      expect(isiTampak()).toBe(true);
+      // every indicator filled: a scale button, a measured value with a comma
+      for (const r of screen.queryAllByRole('radio', { name: 'Skor 4' })) fireEvent.press(r);
+      for (const f of screen.queryAllByLabelText(/^Capaian dalam/)) fireEvent.changeText(f, '96,5');
+      await reda();
+      expect(isiTampak()).toBe(true);
+      if (!(await tekanPertama('button', 'Simpan dulu'))) return;
+      await reda();
+      if (!isiTampak() || !(await tekanPertama('button', 'Isi nilai'))) return;
+      const [selesai] = screen.queryAllByRole('button', { name: 'Selesaikan' });
+      if (!selesai || selesai.props.accessibilityState?.disabled) return;
+      fireEvent.press(selesai);
+      act(() => fakeDialogs.press('Selesaikan'));
+      await reda(10);
+    },
+    // the sheet with its content or message, or the list it closed back to
+    tampak: () => diMasuk() || !manajer() || isiTampak() || kinerjaTampak(),
   },
 ];
 
