@@ -163,12 +163,14 @@ async function tekanPertama(role: 'button' | 'radio' | 'tab', name: string | Reg
 const MANAGER_ME = { ...ME, is_manager: true };
 const MANAGER: Session = { ...SESSION, is_manager: true };
 
-/** A manager's screens: an answer of "me" may make the employee a manager no more. */
-let manajer: () => boolean = () => false;
+/**
+ * A manager's screens: "me" answers as it should (other entries bend it), so that every run reaches
+ * the screen and the bent answers are those of the screen's own requests.
+ */
 async function masukSebagaiManajer(): Promise<App | null> {
+  on('GET', 'me', { status: 200, body: MANAGER_ME });
   const r = await masukKeAplikasi(MANAGER);
-  manajer = () => r.app().session?.is_manager === true;
-  return r.app().stage === 'app' && manajer() ? r : null;
+  return r.app().stage === 'app' ? r : null;
 }
 
 /** What every signed-in screen shows when the start-up "me" sends the employee back to sign in. */
@@ -351,7 +353,6 @@ const LAYAR: Entri[] = [
   {
     layar: 'TimScreen',
     jawaban: {
-      'GET me': MANAGER_ME,
       'GET team': TEAM_REQUESTS,
       'POST team/claim/1/decide': { id: 1, status: 'REJECTED' },
       'POST team/leave/3/decide': { id: 3, status: 'PENDING', waiting_for: 'HR' },
@@ -373,15 +374,16 @@ const LAYAR: Entri[] = [
         if (screen.queryByLabelText('Alasan penolakan')) await tekanPertama('button', 'Tutup');
       }
       expect(timTampak()).toBe(true);
-      await tekanPertama('button', 'Setujui');
+      // the last card's approval (the first may be the claim just refused)
+      const setujui = screen.queryAllByRole('button', { name: 'Setujui' }).at(-1);
+      if (setujui) fireEvent.press(setujui);
       await reda();
     },
-    tampak: () => diMasuk() || !manajer() || timTampak(),
+    tampak: () => timTampak(),
   },
   {
     layar: 'KinerjaScreen',
     jawaban: {
-      'GET me': MANAGER_ME,
       'GET performance': PERFORMANCE,
       'GET team/performance': TEAM_REVIEWS,
       'GET performance/6': {
@@ -414,12 +416,11 @@ const LAYAR: Entri[] = [
       expect(kinerjaTampak()).toBe(true);
       if (await tekanPertama('button', 'Lihat rincian')) expect(detailTampak()).toBe(true);
     },
-    tampak: () => diMasuk() || !manajer() || kinerjaTampak() || detailTampak(),
+    tampak: () => kinerjaTampak() || detailTampak(),
   },
   {
     layar: 'IsiNilai',
     jawaban: {
-      'GET me': MANAGER_ME,
       'GET performance': PERFORMANCE,
       'GET team/performance': TEAM_REVIEWS,
       'GET team/performance/3': TEAM_REVIEW,
@@ -453,7 +454,7 @@ const LAYAR: Entri[] = [
       await reda(10);
     },
     // the sheet with its content or message, or the list it closed back to
-    tampak: () => diMasuk() || !manajer() || isiTampak() || kinerjaTampak(),
+    tampak: () => isiTampak() || kinerjaTampak(),
   },
 ];
 
