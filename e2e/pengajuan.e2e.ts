@@ -59,6 +59,12 @@ async function bukaLagi(page: Page, shortcut: string, subtitle: string) {
   await page.getByText(subtitle).waitFor();
 }
 
+/** A screenshot once the sheets have faded in. */
+async function foto(page: Page, name: string) {
+  await page.waitForTimeout(400);
+  await shot(page, name);
+}
+
 async function takeSelfie(page: Page) {
   await page.getByText('Ambil selfie').waitFor({ timeout: 15_000 });
   await page.waitForSelector('[aria-label="Ambil foto"]:not([aria-disabled="true"])', { timeout: 15_000 });
@@ -88,14 +94,14 @@ describe('pengajuan', () => {
     assert.equal(await page.getByLabel('Tanggal').inputValue(), missed.date);
     await page.getByLabel('Jam pulang').fill('17:10');
     await page.getByLabel('Alasan').fill('Lupa clock out karena langsung ke klien');
-    await shot(page, 'koreksi-form');
+    await foto(page, 'koreksi-form');
     await page.getByRole('button', { name: 'Kirim pengajuan' }).click();
 
     await page.getByText('Pulang 17:10').waitFor({ timeout: 10_000 });
     assert.equal(await page.getByLabel('Jam pulang').count(), 0, 'the form closed');
     const row = page.getByText('Pulang 17:10').locator('..');
     await row.getByText('Menunggu atasan').waitFor();
-    await shot(page, 'koreksi-daftar');
+    await foto(page, 'koreksi-daftar');
 
     type Team = { pending: { kind: string; id: number; employee: { name: string } }[] };
     const manager = await tokenOf(DEMO.manager);
@@ -129,7 +135,7 @@ describe('pengajuan', () => {
     const saran =
       'Hari ini kamu pulang 1 j 45 mnt setelah shift berakhir (17.00 sampai 18.45). Ketuk untuk mengajukan lembur.';
     await page.getByRole('button', { name: saran }).waitFor({ timeout: 10_000 });
-    await shot(page, 'lembur-saran');
+    await foto(page, 'lembur-saran');
     await page.getByRole('button', { name: saran }).click();
 
     await page.getByText('Durasi 1 j 45 mnt, sesuai catatan absensi').waitFor({ timeout: 10_000 });
@@ -137,7 +143,7 @@ describe('pengajuan', () => {
     assert.equal(await page.getByLabel('Jam mulai').inputValue(), '17:00');
     assert.equal(await page.getByLabel('Jam selesai').inputValue(), '18:45');
     await page.getByLabel('Keterangan (opsional)').fill('Tutup buku akhir bulan');
-    await shot(page, 'lembur-form');
+    await foto(page, 'lembur-form');
     await page.getByRole('button', { name: 'Kirim pengajuan' }).click();
 
     // the row of today: its date line sits in a bar inside the row
@@ -147,11 +153,11 @@ describe('pengajuan', () => {
     await row.getByText('Menunggu atasan').waitFor();
     // a request of today hides the suggestion
     assert.equal(await page.getByRole('button', { name: saran }).count(), 0);
-    await shot(page, 'lembur-daftar');
+    await foto(page, 'lembur-daftar');
 
     await row.getByRole('button', { name: 'Batalkan pengajuan' }).click();
     await page.getByText('Lembur 10 Maret 2026, 17.00 sampai 18.45 (1 j 45 mnt)').waitFor();
-    await shot(page, 'lembur-batal');
+    await foto(page, 'lembur-batal');
     await page.getByRole('button', { name: 'Ya, batalkan' }).click();
     await row.getByText('Dibatalkan').waitFor({ timeout: 10_000 });
     assert.equal(await row.getByRole('button', { name: 'Batalkan pengajuan' }).count(), 0);
@@ -178,7 +184,7 @@ describe('pengajuan', () => {
     );
     await refused.first().waitFor({ timeout: 10_000 });
     assert.equal(await refused.count(), 2);
-    await shot(page, 'cuti-form-ditolak');
+    await foto(page, 'cuti-form-ditolak');
 
     await page.getByLabel('Tanggal selesai').fill('2026-05-05');
     await page.getByRole('button', { name: 'Kirim pengajuan' }).click();
@@ -186,7 +192,7 @@ describe('pengajuan', () => {
     assert.equal(await page.getByLabel('Tanggal mulai').count(), 0, 'the form closed');
     const row = page.getByText('4 sampai 5 Mei 2026, 2 hari').locator('..');
     await row.getByText('Menunggu atasan').waitFor();
-    await shot(page, 'cuti-daftar');
+    await foto(page, 'cuti-daftar');
 
     await row.getByRole('button', { name: 'Batalkan pengajuan' }).click();
     await page.getByText('Cuti Tahunan, 4 sampai 5 Mei 2026 (2 hari)').waitFor();

@@ -179,96 +179,93 @@ export function CutiScreen({ ajukan = false }: { ajukan?: boolean }) {
         )}
       </ScrollView>
 
-      <Sheet visible={form !== null} title={TEKS.judulForm} onClose={() => setForm(null)}>
-        {form ? (
-          <>
-            <View style={styles.group}>
-              <Text style={s.label}>{TEKS.jenis}</Text>
-              <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={TEKS.jenis}>
-                {balances.map((b) => {
-                  const dipilih = b.leave_type_id === form.typeId;
-                  const nama = namaCuti(b.name);
-                  return (
-                    <Pressable
-                      key={String(b.leave_type_id)}
-                      accessibilityRole="radio"
-                      accessibilityLabel={nama}
-                      aria-checked={dipilih}
-                      onPress={() => ganti({ typeId: b.leave_type_id })}
-                      style={[styles.chip, dipilih ? styles.chipOn : null]}
-                    >
-                      <Text style={[styles.chipText, dipilih ? styles.chipTextOn : null]}>{nama}</Text>
-                    </Pressable>
-                  );
-                })}
-              </View>
-              {errors.leave_type_id ? <Text style={s.error}>{errors.leave_type_id}</Text> : null}
+      {/* Unmounted when closed: a fading sheet would show an empty card. */}
+      {form ? (
+        <Sheet visible title={TEKS.judulForm} onClose={() => setForm(null)}>
+          <View style={styles.group}>
+            <Text style={s.label}>{TEKS.jenis}</Text>
+            <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={TEKS.jenis}>
+              {balances.map((b) => {
+                const dipilih = b.leave_type_id === form.typeId;
+                const nama = namaCuti(b.name);
+                return (
+                  <Pressable
+                    key={String(b.leave_type_id)}
+                    accessibilityRole="radio"
+                    accessibilityLabel={nama}
+                    aria-checked={dipilih}
+                    onPress={() => ganti({ typeId: b.leave_type_id })}
+                    style={[styles.chip, dipilih ? styles.chipOn : null]}
+                  >
+                    <Text style={[styles.chipText, dipilih ? styles.chipTextOn : null]}>{nama}</Text>
+                  </Pressable>
+                );
+              })}
             </View>
-            <View style={styles.pair}>
-              <Field
-                containerStyle={styles.half}
-                label={TEKS.mulai}
-                value={form.start}
-                onChangeText={(t) => ganti({ start: tglMask(t) })}
-                keyboardType="number-pad"
-                maxLength={10}
-                placeholder="YYYY-MM-DD"
-                error={errors.start_date}
-                hint={tglValid(form.start) ? tanggalPanjang(form.start) : null}
-              />
-              <Field
-                containerStyle={styles.half}
-                label={TEKS.selesai}
-                value={form.end}
-                onChangeText={(t) => ganti({ end: tglMask(t) })}
-                keyboardType="number-pad"
-                maxLength={10}
-                placeholder="YYYY-MM-DD"
-                error={errors.end_date}
-                hint={tglValid(form.end) ? tanggalPanjang(form.end) : null}
-              />
-            </View>
+            {errors.leave_type_id ? <Text style={s.error}>{errors.leave_type_id}</Text> : null}
+          </View>
+          <View style={styles.pair}>
             <Field
-              label={wajib ? TEKS.keterangan : TEKS.keterangan + TEKS.opsional}
-              value={form.note}
-              onChangeText={(t) => ganti({ note: t })}
-              multiline
-              maxLength={500}
-              placeholder={wajib ? TEKS.contohWajib : TEKS.contohBiasa}
-              error={errors.reason}
+              containerStyle={styles.half}
+              label={TEKS.mulai}
+              value={form.start}
+              onChangeText={(t) => ganti({ start: tglMask(t) })}
+              keyboardType="number-pad"
+              maxLength={10}
+              placeholder="YYYY-MM-DD"
+              error={errors.start_date}
+              hint={tglValid(form.start) ? tanggalPanjang(form.start) : null}
             />
-            {umum ? <Notice>{umum}</Notice> : null}
-            <Btn title={TEKS.kirim} busy={busy} onPress={() => void kirim()} />
-          </>
-        ) : null}
-      </Sheet>
+            <Field
+              containerStyle={styles.half}
+              label={TEKS.selesai}
+              value={form.end}
+              onChangeText={(t) => ganti({ end: tglMask(t) })}
+              keyboardType="number-pad"
+              maxLength={10}
+              placeholder="YYYY-MM-DD"
+              error={errors.end_date}
+              hint={tglValid(form.end) ? tanggalPanjang(form.end) : null}
+            />
+          </View>
+          <Field
+            label={wajib ? TEKS.keterangan : TEKS.keterangan + TEKS.opsional}
+            value={form.note}
+            onChangeText={(t) => ganti({ note: t })}
+            multiline
+            maxLength={500}
+            placeholder={wajib ? TEKS.contohWajib : TEKS.contohBiasa}
+            error={errors.reason}
+          />
+          {umum ? <Notice>{umum}</Notice> : null}
+          <Btn title={TEKS.kirim} busy={busy} onPress={() => void kirim()} />
+        </Sheet>
+      ) : null}
 
-      <Sheet visible={konfirmasi !== null} title={TEKS.judulBatal} onClose={() => setKonfirmasi(null)}>
-        {konfirmasi ? (
-          <>
-            <Text style={s.body}>{teksBatal(konfirmasi)}</Text>
-            <Text style={s.muted}>
-              {konfirmasi.status === 'APPROVED' ? TEKS.batalDisetujui : TEKS.batalBiasa}
-            </Text>
-            {batalPesan ? <Notice>{batalPesan}</Notice> : null}
-            <View style={styles.pair}>
-              <Btn
-                style={styles.half}
-                title={TEKS.kembali}
-                kind="outline"
-                onPress={() => setKonfirmasi(null)}
-              />
-              <Btn
-                style={styles.half}
-                title={TEKS.yaBatalkan}
-                kind="danger"
-                busy={busy}
-                onPress={() => void konfirmasiBatal()}
-              />
-            </View>
-          </>
-        ) : null}
-      </Sheet>
+      {konfirmasi ? (
+        <Sheet visible title={TEKS.judulBatal} onClose={() => setKonfirmasi(null)}>
+          <Text style={s.body}>{teksBatal(konfirmasi)}</Text>
+          <Text style={s.muted}>
+            {konfirmasi.status === 'APPROVED' ? TEKS.batalDisetujui : TEKS.batalBiasa}
+          </Text>
+          {batalPesan ? <Notice>{batalPesan}</Notice> : null}
+          <View style={styles.pair}>
+            <Btn
+              style={styles.half}
+              title={TEKS.kembali}
+              kind="outline"
+              onPress={() => setKonfirmasi(null)}
+            />
+            <Btn
+              style={styles.half}
+              title={TEKS.yaBatalkan}
+              kind="danger"
+              busy={busy}
+              onPress={() => void konfirmasiBatal()}
+            />
+          </View>
+        </Sheet>
+      ) : null}
     </View>
   );
 }

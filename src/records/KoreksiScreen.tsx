@@ -123,56 +123,55 @@ export function KoreksiScreen() {
         {(data ?? []).map(baris)}
       </ScrollView>
 
-      <Sheet visible={form !== null} title={TEKS.judulForm} onClose={() => setForm(null)}>
-        {form ? (
-          <>
+      {/* Unmounted when closed: a fading sheet would show an empty card. */}
+      {form ? (
+        <Sheet visible title={TEKS.judulForm} onClose={() => setForm(null)}>
+          <Field
+            label={TEKS.tanggal}
+            value={form.date}
+            onChangeText={(t) => ganti({ date: tglMask(t) })}
+            keyboardType="number-pad"
+            maxLength={10}
+            placeholder="YYYY-MM-DD"
+            error={errors.date}
+            hint={tglKoreksiValid(form.date) ? tanggalPanjang(form.date) : null}
+          />
+          <Text style={s.hint}>{TEKS.petunjuk}</Text>
+          <View style={styles.pair}>
             <Field
-              label={TEKS.tanggal}
-              value={form.date}
-              onChangeText={(t) => ganti({ date: tglMask(t) })}
+              containerStyle={styles.half}
+              label={TEKS.jamMasuk}
+              value={form.masuk}
+              onChangeText={(t) => ganti({ masuk: jamMask(t) })}
               keyboardType="number-pad"
-              maxLength={10}
-              placeholder="YYYY-MM-DD"
-              error={errors.date}
-              hint={tglKoreksiValid(form.date) ? tanggalPanjang(form.date) : null}
+              maxLength={5}
+              placeholder="08:00"
+              error={errors.requested_clock_in}
             />
-            <Text style={s.hint}>{TEKS.petunjuk}</Text>
-            <View style={styles.pair}>
-              <Field
-                containerStyle={styles.half}
-                label={TEKS.jamMasuk}
-                value={form.masuk}
-                onChangeText={(t) => ganti({ masuk: jamMask(t) })}
-                keyboardType="number-pad"
-                maxLength={5}
-                placeholder="08:00"
-                error={errors.requested_clock_in}
-              />
-              <Field
-                containerStyle={styles.half}
-                label={TEKS.jamPulang}
-                value={form.pulang}
-                onChangeText={(t) => ganti({ pulang: jamMask(t) })}
-                keyboardType="number-pad"
-                maxLength={5}
-                placeholder="17:00"
-                error={errors.requested_clock_out}
-              />
-            </View>
             <Field
-              label={TEKS.alasan}
-              value={form.alasan}
-              onChangeText={(t) => ganti({ alasan: t })}
-              multiline
-              maxLength={500}
-              placeholder={TEKS.contohAlasan}
-              error={errors.reason}
+              containerStyle={styles.half}
+              label={TEKS.jamPulang}
+              value={form.pulang}
+              onChangeText={(t) => ganti({ pulang: jamMask(t) })}
+              keyboardType="number-pad"
+              maxLength={5}
+              placeholder="17:00"
+              error={errors.requested_clock_out}
             />
-            {umum ? <Notice>{umum}</Notice> : null}
-            <Btn title={TEKS.kirim} busy={sending} onPress={() => void kirim()} />
-          </>
-        ) : null}
-      </Sheet>
+          </View>
+          <Field
+            label={TEKS.alasan}
+            value={form.alasan}
+            onChangeText={(t) => ganti({ alasan: t })}
+            multiline
+            maxLength={500}
+            placeholder={TEKS.contohAlasan}
+            error={errors.reason}
+          />
+          {umum ? <Notice>{umum}</Notice> : null}
+          <Btn title={TEKS.kirim} busy={sending} onPress={() => void kirim()} />
+        </Sheet>
+      ) : null}
     </View>
   );
 }

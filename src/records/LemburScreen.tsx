@@ -188,30 +188,29 @@ export function LemburCard({ refreshKey }: { refreshKey: number }) {
       ))}
       {list && list.length === 0 ? <Text style={s.hint}>{TEKS.kosong}</Text> : null}
 
-      <Sheet visible={konfirmasi !== null} title={TEKS.judulBatal} onClose={() => setKonfirmasi(null)}>
-        {konfirmasi ? (
-          <>
-            <Text style={s.body}>{teksBatal(konfirmasi)}</Text>
-            <Text style={s.muted}>{TEKS.tidakBisaAktif}</Text>
-            {batalPesan ? <Notice>{batalPesan}</Notice> : null}
-            <View style={styles.pair}>
-              <Btn
-                style={styles.half}
-                title={TEKS.kembali}
-                kind="outline"
-                onPress={() => setKonfirmasi(null)}
-              />
-              <Btn
-                style={styles.half}
-                title={TEKS.yaBatalkan}
-                kind="danger"
-                busy={confirming}
-                onPress={() => void konfirmasiBatal()}
-              />
-            </View>
-          </>
-        ) : null}
-      </Sheet>
+      {/* Unmounted when closed: a fading sheet would show an empty card. */}
+      {konfirmasi ? (
+        <Sheet visible title={TEKS.judulBatal} onClose={() => setKonfirmasi(null)}>
+          <Text style={s.body}>{teksBatal(konfirmasi)}</Text>
+          <Text style={s.muted}>{TEKS.tidakBisaAktif}</Text>
+          {batalPesan ? <Notice>{batalPesan}</Notice> : null}
+          <View style={styles.pair}>
+            <Btn
+              style={styles.half}
+              title={TEKS.kembali}
+              kind="outline"
+              onPress={() => setKonfirmasi(null)}
+            />
+            <Btn
+              style={styles.half}
+              title={TEKS.yaBatalkan}
+              kind="danger"
+              busy={confirming}
+              onPress={() => void konfirmasiBatal()}
+            />
+          </View>
+        </Sheet>
+      ) : null}
 
       {formDate !== null ? (
         <LemburForm key={formKe} date={formDate} onClose={() => setFormDate(null)} onSaved={disimpan} />
