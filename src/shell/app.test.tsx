@@ -59,7 +59,7 @@ describe('back button', () => {
     let consumed = false;
     act(() => void (consumed = appEvents.pressBack()));
     expect(consumed).toBe(true);
-    expect(screen.getByText('RiwayatScreen')).toBeTruthy();
+    expect(screen.getByText('Kehadiran per bulan')).toBeTruthy();
     act(() => void (consumed = appEvents.pressBack()));
     expect(consumed).toBe(true);
     expect(app().layar).toEqual([]);
@@ -100,7 +100,7 @@ describe('start sequence', () => {
     expect(app().session?.company).toBe('PT Baru');
     expect(JSON.parse(secureStore.data.get('session') as string).is_manager).toBe(true);
     act(() => app().setTab('persetujuan'));
-    expect(screen.getByText('TimScreen')).toBeTruthy();
+    expect(screen.getByText('Persetujuan tim')).toBeTruthy();
   });
 
   it('with an unreadable session starts with none and keeps it when "me" fails', async () => {
@@ -121,6 +121,24 @@ describe('start sequence', () => {
     expect(secureStore.data.has('token')).toBe(false);
     expect(secureStore.data.has('session')).toBe(false);
     expect(app().session).toBeNull();
+  });
+
+  it('drops a late "me" answer once another employee has signed in, in memory and in the store', async () => {
+    signedIn();
+    let answer!: (v: { status: number; body: unknown }) => void;
+    on('GET', 'me', () => new Promise((r) => (answer = r)));
+    on('POST', 'logout', { status: 200 });
+    on('PUT', 'push-token', { status: 200 });
+    const { app } = await started();
+    await waitFor(() => expect(sent.some((s) => s.path === 'me')).toBe(true));
+    await act(() => app().signOut());
+    const BUDI = { ...SESSION, login: '081200000002', employee: { ...SESSION.employee, name: 'Budi' } };
+    await act(() => app().signIn('tok-2', BUDI));
+    await act(async () => answer(me({ employee: { ...SESSION.employee, name: 'Ani (lama)' } })));
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(app().session).toEqual(BUDI);
+    expect(JSON.parse(secureStore.data.get('session') as string)).toEqual(BUDI);
+    expect(secureStore.data.get('token')).toBe('tok-2');
   });
 });
 
@@ -202,6 +220,19 @@ describe('notification taps', () => {
     await waitFor(() => expect(notifications.listenerCount()).toBe(1));
     expect(app().pengumumanId).toBeNull();
     expect(app().layar).toEqual([]);
+  });
+
+  it.each(['getLastTap', 'clearLastTap'])('still listens for taps when %s fails', async (op) => {
+    signedIn();
+    on('GET', 'me', me());
+    notifications.lastTap = ann({ kind: 'ANNOUNCEMENT', announcement_id: 5 });
+    failures.set(op, new Error('x'));
+    const { app } = await started();
+    await waitFor(() => expect(notifications.listenerCount()).toBe(1));
+    act(() => app().clearPengumumanId());
+    failures.delete(op);
+    act(() => notifications.tap(ann({ kind: 'ANNOUNCEMENT', announcement_id: 8 })));
+    expect(app().pengumumanId).toBe('8');
   });
 });
 
