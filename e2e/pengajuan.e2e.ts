@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { DEMO } from '../demo-server/seed';
-import { launch, newPage, shot, signIn, startDemo, type Demo } from './harness';
+import { checkAccessibility, launch, newPage, shot, signIn, startDemo, type Demo } from './harness';
 
 // A Tuesday without holidays: the day shift (08:00-17:00) opens at 06:00.
 const PAGI = '2026-03-10T07:55:00+07:00';
@@ -59,9 +59,9 @@ async function bukaLagi(page: Page, shortcut: string, subtitle: string) {
   await page.getByText(subtitle).waitFor();
 }
 
-/** A screenshot once the sheets have faded in. */
+/** The accessibility check (which waits for the fades to end), then a screenshot. */
 async function foto(page: Page, name: string) {
-  await page.waitForTimeout(400);
+  await checkAccessibility(page, name);
   await shot(page, name);
 }
 
@@ -199,6 +199,7 @@ describe('pengajuan', () => {
     await page
       .getByText('Pengajuan yang dibatalkan tidak bisa diaktifkan lagi; ajukan ulang bila perlu.')
       .waitFor();
+    await foto(page, 'cuti-batal');
     await page.getByRole('button', { name: 'Ya, batalkan' }).click();
     await row.getByText('Dibatalkan').waitFor({ timeout: 10_000 });
     assert.equal(await row.getByRole('button', { name: 'Batalkan pengajuan' }).count(), 0);
