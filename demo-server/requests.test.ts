@@ -390,7 +390,9 @@ describe('what the decisions change', () => {
     expect(left).toBeGreaterThan(0);
     const r = await askLeave('2026-06-02', '2026-06-30');
     expect(r.status).toBe(422);
-    expect(r.body).toMatchObject({ errors: { end_date: [expect.stringContaining('Sisa Cuti Tahunan')] } });
+    expect(r.body).toMatchObject({
+      errors: { end_date: [`Sisa Cuti Tahunan tinggal ${left} hari, pengajuan ini 21 hari.`] },
+    });
     expect(await annualLeft()).toBe(left);
   });
 

@@ -179,9 +179,7 @@ describe('pengajuan', () => {
     await page.getByLabel('Tanggal selesai').fill('2026-05-29');
     await page.getByRole('button', { name: 'Kirim pengajuan' }).click();
     // under the field and in the form's notice
-    const refused = page.getByText(
-      /^Sisa Cuti Tahunan \(12 hari\) tinggal \d+ hari, pengajuan ini 20 hari\.$/,
-    );
+    const refused = page.getByText(/^Sisa Cuti Tahunan tinggal \d+ hari, pengajuan ini 20 hari\.$/);
     await refused.first().waitFor({ timeout: 10_000 });
     assert.equal(await refused.count(), 2);
     await foto(page, 'cuti-form-ditolak');
