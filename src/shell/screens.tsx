@@ -12,9 +12,9 @@ export const KlaimScreen = (_: { bagian?: string; ajukan?: boolean }) => <Placeh
 export const LemburScreen = () => <Placeholder name="LemburScreen" />;
 export const KoreksiScreen = () => <Placeholder name="KoreksiScreen" />;
 export const RiwayatScreen = () => <Placeholder name="RiwayatScreen" />;
-export const SlipGajiScreen = () => <Placeholder name="SlipGajiScreen" />;
+export { SlipGajiScreen } from '@/pay/SlipGajiScreen';
 export const KinerjaScreen = (_: { tim?: boolean }) => <Placeholder name="KinerjaScreen" />;
-export const PengumumanScreen = (_: { notifikasi?: boolean }) => <Placeholder name="PengumumanScreen" />;
+export { PengumumanScreen } from './PengumumanScreen';
 export { ProfilScreen } from './ProfilScreen';
 export { MasukScreen } from './MasukScreen';
 export { BerandaScreen } from '@/today/BerandaScreen';
