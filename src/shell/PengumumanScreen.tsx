@@ -348,7 +348,7 @@ function Berkas({ req, name, mime }: { req: DownloadRequest | null; name: string
 const styles = StyleSheet.create({
   isi: { flex: 1 },
   kosong: { textAlign: 'center', paddingVertical: 24, paddingHorizontal: 12 },
-  judul: { fontSize: 15, color: C.ink, fontFamily: F.body },
+  judul: { fontSize: 15, color: C.ink },
   meta: { flexWrap: 'wrap', marginTop: 4 },
   jenis: { gap: 4 },
   belum: { marginLeft: 'auto', fontSize: 12, fontFamily: F.bodyBold, color: C.accentDark },
