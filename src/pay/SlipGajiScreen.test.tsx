@@ -169,10 +169,11 @@ describe('Buka PDF', () => {
   async function detail() {
     on('GET', 'payslips', { status: 200, body: LIST });
     on('GET', 'payslips/12', { status: 200, body: DETAIL });
-    await tampil();
+    const r = await tampil();
     await screen.findByText('Maret 2025');
     await tekan(baris(/^Maret 2025/));
     await screen.findByText('Gaji bersih diterima');
+    return r;
   }
 
   it('downloads the PDF with the authorisation under a safe name, once per press', async () => {
@@ -219,6 +220,14 @@ describe('Buka PDF', () => {
     await tekan(screen.getByRole('button', { name: 'Buka PDF' }));
     await waitFor(() => expect(fakeDocuments.shared).toHaveLength(1));
     expect(screen.queryByText(/Slip belum bisa dibuka/)).toBeNull();
+  });
+
+  it('signs out when the server no longer takes the token for the PDF', async () => {
+    const r = await detail();
+    fakeDocuments.script = () => ({ status: 401 });
+    await tekan(screen.getByRole('button', { name: 'Buka PDF' }));
+    await waitFor(() => expect(r.app().stage).toBe('masuk'));
+    expect(fakeDocuments.shared).toEqual([]);
   });
 
   it.each([
