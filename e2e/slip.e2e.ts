@@ -69,6 +69,7 @@ describe('slip gaji', () => {
     for (const label of ['Februari 2026', 'Januari 2026', 'Desember 2025']) {
       await page.getByRole('button', { name: new RegExp(`^${label}, Gaji bersih Rp`) }).waitFor();
     }
+    await shot(page, 'slip-daftar');
     const list = await server<{ data: Slip[] }>(page, 'payslips');
     const slip = list.data[0];
     const detail = await server<SlipDetail>(page, `payslips/${slip.id}`);
