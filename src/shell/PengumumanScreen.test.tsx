@@ -150,12 +150,19 @@ describe('the approvals row', () => {
     expect(dari('GET', 'team')).toEqual([]);
   });
 
-  it('is absent when nothing waits or the count fails', async () => {
+  it.each<[string, Reply]>([
+    ['nothing waits', { status: 200, body: { pending: [] } }],
+    ['the count fails', { status: 500, body: { message: 'Rusak.' } }],
+    ['the team answer has no list', { status: 200, body: { pending: 'x' } }],
+  ])('is absent when %s, with no message', async (_, team) => {
     await tampil({ id: 'notifikasi' }, MANAGER);
-    on('GET', 'team', { status: 200, body: { pending: [] } });
+    on('GET', 'team', team);
     await screen.findByText('Libur bersama');
     await waitFor(() => expect(dari('GET', 'team')).toHaveLength(1));
+    await act(async () => {});
     expect(screen.queryByText('Persetujuan tim')).toBeNull();
+    expect(screen.queryByText('Rusak.')).toBeNull();
+    expect(screen.getByText('Libur bersama')).toBeTruthy();
   });
 });
 
