@@ -180,6 +180,19 @@ describe('the detail sheet', () => {
     expect(screen.getByRole('button', { name: 'Aturan lembur' })).toBeTruthy();
   });
 
+  it('shows nothing when marking read fails, and the row stays unread', async () => {
+    await tampil();
+    on('GET', 'announcements/2', { status: 200, body: detail(2) });
+    on('POST', 'announcements/2/read', { status: 500, body: { message: 'Rusak.' } });
+    await screen.findByText('Aturan lembur');
+    await tekan(screen.getByRole('button', { name: 'Aturan lembur, belum dibaca' }));
+    await screen.findByText('Isi pengumuman 2');
+    await waitFor(() => expect(dari('POST', 'announcements/2/read')).toHaveLength(1));
+    await act(async () => {});
+    expect(screen.queryByText('Rusak.')).toBeNull();
+    expect(screen.getByText('2 pengumuman belum dibaca')).toBeTruthy();
+  });
+
   it('sends no read request for one already read', async () => {
     await tampil();
     on('GET', 'announcements/3', { status: 200, body: detail(3, { read_at: '2025-04-02T10:00:00+07:00' }) });
