@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Download, Page } from 'playwright-core';
 
 import { DEMO } from '../demo-server/seed';
-import { launch, newPage, shot, signIn, startDemo, type Demo } from './harness';
+import { checkAccessibility, launch, newPage, shot, signIn, startDemo, type Demo } from './harness';
 
 // A Wednesday morning: the seed's payslips are those of February, January and December.
 const NOW = '2026-03-11T07:55:00+07:00';
@@ -67,9 +67,10 @@ describe('slip gaji', () => {
     await page.getByRole('button', { name: 'Slip Gaji' }).first().click();
     await page.getByText('Bukti pembayaran gaji per periode').waitFor();
     for (const label of ['Februari 2026', 'Januari 2026', 'Desember 2025']) {
-      await page.getByRole('button', { name: new RegExp(`^${label}, Gaji bersih Rp`) }).waitFor();
+      await page.getByRole('button', { name: new RegExp(`^${label} .*Gaji bersih Rp[\\d.]+$`) }).waitFor();
     }
     await shot(page, 'slip-daftar');
+    await checkAccessibility(page, 'slip-daftar');
     const list = await server<{ data: Slip[] }>(page, 'payslips');
     const slip = list.data[0];
     const detail = await server<SlipDetail>(page, `payslips/${slip.id}`);
@@ -89,6 +90,7 @@ describe('slip gaji', () => {
     await sheet.getByText(rupiah(detail.total_earnings), { exact: true }).first().waitFor();
     await sheet.getByText(rupiah(detail.total_deductions), { exact: true }).first().waitFor();
     await shot(page, 'slip-detail');
+    await checkAccessibility(page, 'slip-detail');
 
     const [download] = await Promise.all([
       page.waitForEvent('download'),
@@ -105,6 +107,10 @@ describe('slip gaji', () => {
   });
 });
 
+/** An unread announcement row: its name is all it shows, the title first and the mark last. */
+const row = (page: Page, title: string) =>
+  page.getByRole('button', { name: new RegExp(`^${title} .*Belum dibaca$`) });
+
 describe('pengumuman', () => {
   it('reads an announcement with its picture and one with a PDF; the counts follow', async () => {
     // Sari has read only the oldest announcement.
@@ -114,8 +120,9 @@ describe('pengumuman', () => {
     await page.getByRole('button', { name: 'Notifikasi, 3 belum dibaca' }).click();
     await page.getByRole('heading', { name: 'Notifikasi' }).waitFor();
     await page.getByText('3 pengumuman belum dibaca').waitFor();
+    await checkAccessibility(page, 'notifikasi');
 
-    await page.getByRole('button', { name: 'Foto kegiatan family gathering, belum dibaca' }).click();
+    await row(page, 'Foto kegiatan family gathering').click();
     const sheet = page.getByRole('dialog');
     await sheet.getByText(/^Terima kasih atas kehadiran/).waitFor();
     const picture = sheet.getByRole('img', { name: 'family-gathering.png' });
@@ -130,9 +137,10 @@ describe('pengumuman', () => {
     assert.ok(box && box.width > 200 && box.height > 50, 'the picture is shown across the sheet');
     await page.getByText('2 pengumuman belum dibaca').waitFor();
     await shot(page, 'pengumuman-gambar');
+    await checkAccessibility(page, 'pengumuman-gambar');
     await sheet.getByRole('button', { name: 'Tutup' }).click();
 
-    await page.getByRole('button', { name: 'Pembaruan SOP penerimaan barang gudang, belum dibaca' }).click();
+    await row(page, 'Pembaruan SOP penerimaan barang gudang').click();
     await sheet.getByText('SOP-Penerimaan-Barang.pdf').waitFor();
     await page.getByText('1 pengumuman belum dibaca').waitFor();
     const [download] = await Promise.all([
@@ -142,8 +150,10 @@ describe('pengumuman', () => {
     assert.equal(download.suggestedFilename(), 'SOP-Penerimaan-Barang.pdf');
     assert.equal((await bytesOf(download)).subarray(0, 4).toString('latin1'), '%PDF');
     await shot(page, 'pengumuman-pdf');
+    await checkAccessibility(page, 'pengumuman-pdf');
     await sheet.getByRole('button', { name: 'Tutup' }).click();
-    await page.getByRole('button', { name: 'Pembaruan SOP penerimaan barang gudang', exact: true }).waitFor();
+    // the row has turned read: its name no longer ends with the mark
+    await page.getByRole('button', { name: /^Pembaruan SOP penerimaan barang gudang .*Lampiran$/ }).waitFor();
 
     const after = await server<Announcements>(page, 'announcements');
     assert.equal(after.unread, 1);
@@ -163,14 +173,15 @@ describe('pengumuman', () => {
     assert.ok(team.pending.length > 0);
     await page.getByRole('button', { name: /^Notifikasi/ }).click();
     await page.getByRole('heading', { name: 'Notifikasi' }).waitFor();
-    const row = page.getByRole('button', {
-      name: `Persetujuan tim, ${team.pending.length} pengajuan menunggu keputusan kamu`,
+    const approvals = page.getByRole('button', {
+      name: `Persetujuan tim ${team.pending.length} pengajuan menunggu keputusan kamu`,
     });
-    await row.waitFor();
+    await approvals.waitFor();
     // the section label above the announcements
     await page.getByRole('heading', { name: 'Pengumuman', exact: true }).waitFor();
     await shot(page, 'notifikasi-manajer');
-    await row.click();
+    await checkAccessibility(page, 'notifikasi-manajer');
+    await approvals.click();
     const tab = page.getByRole('tab', { name: 'Persetujuan' });
     await page.waitForFunction(
       () =>

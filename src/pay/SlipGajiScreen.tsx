@@ -81,7 +81,6 @@ function BarisSlip({ slip, pertama, onPress }: { slip: Payslip; pertama: boolean
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${label}, ${T.gajiBersih} ${rupiah(slip.net_pay)}`}
       onPress={onPress}
       style={({ pressed }) => [styles.baris, !pertama && styles.garis, pressed && { opacity: 0.7 }]}
     >

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image, ScrollView, StyleSheet } from 'react-native';
 
 import type { Session } from '@/core/request';
@@ -79,6 +79,9 @@ const tekan = async (el: Parameters<typeof fireEvent.press>[0]) => {
   });
 };
 const dari = (method: string, path: string) => sent.filter((x) => x.method === method && x.path === path);
+const lepas = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** A row, found by its title: its name starts with it. */
+const baris = (title: string) => screen.getByRole('button', { name: new RegExp(`^${lepas(title)}`) });
 const judulSheet = () => screen.getAllByRole('header').map((h) => h.props.children);
 
 describe('header and list', () => {
@@ -94,8 +97,16 @@ describe('header and list', () => {
   it('shows rows with their read and unread looks and spoken names', async () => {
     await tampil();
     await screen.findByText('Libur bersama');
-    expect(screen.getByRole('button', { name: 'Libur bersama, belum dibaca' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Arisan' })).toBeTruthy();
+    // Named by all they show (no label hiding the excerpt or the time); unread rows end with the mark.
+    for (const [title, unread] of [
+      ['Libur bersama', true],
+      ['Aturan lembur', true],
+      ['Arisan', false],
+    ] as const) {
+      const row = baris(title);
+      expect(row.props.accessibilityLabel).toBeUndefined();
+      expect(within(row).queryByText('Belum dibaca') !== null).toBe(unread);
+    }
     expect(screen.getAllByText('Belum dibaca')).toHaveLength(2);
     expect(screen.getByText('Gambar')).toBeTruthy();
     expect(screen.getByText('Lampiran')).toBeTruthy();
@@ -171,13 +182,13 @@ describe('the detail sheet', () => {
     await tampil();
     on('GET', 'announcements/2', { status: 200, body: detail(2) });
     await screen.findByText('Aturan lembur');
-    await tekan(screen.getByRole('button', { name: 'Aturan lembur, belum dibaca' }));
+    await tekan(baris('Aturan lembur'));
     expect(await screen.findByText('Isi pengumuman 2')).toBeTruthy();
     expect(screen.getByText('Isi pengumuman 2').props.selectable).toBe(true);
     await waitFor(() => expect(screen.getByText('1 pengumuman belum dibaca')).toBeTruthy());
     expect(dari('POST', 'announcements/2/read')).toHaveLength(1);
     await tekan(screen.getByRole('button', { name: 'Tutup' }));
-    expect(screen.getByRole('button', { name: 'Aturan lembur' })).toBeTruthy();
+    expect(within(baris('Aturan lembur')).queryByText('Belum dibaca')).toBeNull();
   });
 
   it('shows nothing when marking read fails, and the row stays unread', async () => {
@@ -185,19 +196,21 @@ describe('the detail sheet', () => {
     on('GET', 'announcements/2', { status: 200, body: detail(2) });
     on('POST', 'announcements/2/read', { status: 500, body: { message: 'Rusak.' } });
     await screen.findByText('Aturan lembur');
-    await tekan(screen.getByRole('button', { name: 'Aturan lembur, belum dibaca' }));
+    await tekan(baris('Aturan lembur'));
     await screen.findByText('Isi pengumuman 2');
     await waitFor(() => expect(dari('POST', 'announcements/2/read')).toHaveLength(1));
     await act(async () => {});
     expect(screen.queryByText('Rusak.')).toBeNull();
     expect(screen.getByText('2 pengumuman belum dibaca')).toBeTruthy();
+    await tekan(screen.getByRole('button', { name: 'Tutup' }));
+    expect(within(baris('Aturan lembur')).getByText('Belum dibaca')).toBeTruthy();
   });
 
   it('sends no read request for one already read', async () => {
     await tampil();
     on('GET', 'announcements/3', { status: 200, body: detail(3, { read_at: '2025-04-02T10:00:00+07:00' }) });
     await screen.findByText('Arisan');
-    await tekan(screen.getByRole('button', { name: 'Arisan' }));
+    await tekan(baris('Arisan'));
     await screen.findByText('Isi pengumuman 3');
     expect(dari('POST', 'announcements/3/read')).toEqual([]);
   });
@@ -207,7 +220,7 @@ describe('the detail sheet', () => {
     const d = deferred();
     on('GET', 'announcements/2', () => d.promise);
     await screen.findByText('Aturan lembur');
-    await tekan(screen.getByRole('button', { name: 'Aturan lembur, belum dibaca' }));
+    await tekan(baris('Aturan lembur'));
     await tekan(screen.getByRole('button', { name: 'Tutup' }));
     await act(async () => d.resolve({ status: 200, body: detail(2) }));
     expect(screen.queryByText('Isi pengumuman 2')).toBeNull();
@@ -218,7 +231,7 @@ describe('the detail sheet', () => {
     await tampil();
     on('GET', 'announcements/2', { status: 404, body: { message: 'Pengumuman tidak ditemukan.' } });
     await screen.findByText('Aturan lembur');
-    await tekan(screen.getByRole('button', { name: 'Aturan lembur, belum dibaca' }));
+    await tekan(baris('Aturan lembur'));
     expect(await screen.findByText('Pengumuman tidak ditemukan.')).toBeTruthy();
     expect(judulSheet()).toContain('Aturan lembur');
   });
@@ -230,7 +243,7 @@ describe('the detail sheet', () => {
     on('GET', 'announcements/1', () => a.promise);
     on('GET', 'announcements/2', () => b.promise);
     await screen.findByText('Libur bersama');
-    await tekan(screen.getByRole('button', { name: 'Libur bersama, belum dibaca' }));
+    await tekan(baris('Libur bersama'));
     await act(async () => r.app().bukaPengumuman('2'));
     await act(async () => b.resolve({ status: 200, body: detail(2) }));
     await act(async () => a.resolve({ status: 200, body: detail(1) }));
@@ -246,7 +259,7 @@ describe('the detail sheet', () => {
     on('GET', 'announcements/1', () => a.promise);
     on('GET', 'announcements/2', { status: 200, body: detail(2) });
     await screen.findByText('Libur bersama');
-    await tekan(screen.getByRole('button', { name: 'Libur bersama, belum dibaca' }));
+    await tekan(baris('Libur bersama'));
     await act(async () => r.app().bukaPengumuman('2'));
     await screen.findByText('Isi pengumuman 2');
     await act(async () => a.resolve({ status: 500, body: { message: 'Rusak.' } }));
@@ -294,7 +307,7 @@ describe('attachments', () => {
     await tampil();
     on('GET', `announcements/${id}`, { status: 200, body: detail(id, { read_at: 'x', attachment }) });
     await screen.findByText('Arisan');
-    await tekan(screen.getByRole('button', { name: 'Arisan' }));
+    await tekan(baris('Arisan'));
   }
 
   it('shows a picture whole at its own aspect ratio, read with the authorisation', async () => {

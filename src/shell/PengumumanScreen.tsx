@@ -32,7 +32,6 @@ const T = {
   gambar: 'Gambar',
   lampiran: 'Lampiran',
   belumDibaca: 'Belum dibaca',
-  belumDibacaLisan: ', belum dibaca',
   bukaPdf: 'Buka PDF',
   bukaLampiran: 'Buka lampiran',
   gagalLampiran: 'Lampiran belum bisa dibuka.',
@@ -102,11 +101,7 @@ export function PengumumanScreen({ notifikasi = false }: { notifikasi?: boolean 
       >
         {daftar.pesan ? <Notice>{daftar.pesan}</Notice> : null}
         {notifikasi && isManager && menunggu > 0 ? (
-          <AccentCard
-            color={C.warn}
-            onPress={() => setTab('persetujuan')}
-            accessibilityLabel={`${T.persetujuan}, ${T.menunggu(menunggu)}`}
-          >
+          <AccentCard color={C.warn} onPress={() => setTab('persetujuan')}>
             <View style={s.row}>
               <Icon name="people-outline" size={22} color={C.warn} />
               <View style={styles.isi}>
@@ -149,12 +144,10 @@ export function PengumumanScreen({ notifikasi = false }: { notifikasi?: boolean 
 function Baris({ p, onPress }: { p: RingkasanPengumuman; onPress: () => void }) {
   const belum = !p.read_at;
   const gambar = p.attachment?.mime.startsWith('image/') === true;
+  // Named by all it shows, the title first and "Belum dibaca" last while unread: a name that
+  // leaves out visible words cannot be found by speech input.
   return (
-    <AccentCard
-      color={belum ? C.accent : C.line}
-      onPress={onPress}
-      accessibilityLabel={p.title + (belum ? T.belumDibacaLisan : '')}
-    >
+    <AccentCard color={belum ? C.accent : C.line} onPress={onPress}>
       <Text numberOfLines={2} style={[styles.judul, { fontWeight: belum ? '800' : '500' }]}>
         {p.title}
       </Text>
@@ -275,7 +268,11 @@ function Gambar({ req, name }: { req: DownloadRequest | null; name: string }) {
 
   if (rusak) {
     return (
-      <View style={[styles.rusak, { aspectRatio: rasio }]} accessibilityLabel={name}>
+      <View
+        style={[styles.rusak, { aspectRatio: rasio }]}
+        accessibilityRole="image"
+        accessibilityLabel={name}
+      >
         <Icon name="image-outline" size={28} color={C.faint} />
       </View>
     );
