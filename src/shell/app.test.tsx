@@ -238,7 +238,9 @@ describe('notification taps', () => {
     act(() => app().clearPengumumanId());
     failures.delete(op);
     act(() => notifications.tap(ann({ kind: 'ANNOUNCEMENT', announcement_id: 8 })));
-    expect(app().pengumumanId).toBe('8');
+    expect(app().layar).toEqual([{ id: 'pengumuman' }]);
+    // the announcement screen takes the hand-over and asks for that announcement
+    await waitFor(() => expect(detailAsked('8')).toBe(true));
   });
 });
 
