@@ -59,7 +59,7 @@ describe('back button', () => {
     let consumed = false;
     act(() => void (consumed = appEvents.pressBack()));
     expect(consumed).toBe(true);
-    expect(screen.getByText('RiwayatScreen')).toBeTruthy();
+    expect(screen.getByText('Kehadiran per bulan')).toBeTruthy();
     act(() => void (consumed = appEvents.pressBack()));
     expect(consumed).toBe(true);
     expect(app().layar).toEqual([]);
@@ -100,7 +100,7 @@ describe('start sequence', () => {
     expect(app().session?.company).toBe('PT Baru');
     expect(JSON.parse(secureStore.data.get('session') as string).is_manager).toBe(true);
     act(() => app().setTab('persetujuan'));
-    expect(screen.getByText('TimScreen')).toBeTruthy();
+    expect(screen.getByText('Persetujuan tim')).toBeTruthy();
   });
 
   it('with an unreadable session starts with none and keeps it when "me" fails', async () => {
