@@ -4,6 +4,7 @@ import { api } from '@/core/api';
 import { hariIni } from '@/core/format';
 import { DOC, fakeFiles, resetFiles } from '@/test/fakeFiles';
 import { secureStore } from '@/test/fakes';
+import { QUEUE_RUNS } from '@/test/fuzz';
 import { on, partValue, resetServer, sent, type Reply } from '@/test/server';
 
 import {
@@ -610,6 +611,7 @@ describe('any interleaving of queueing, deleting and sending', () => {
     return i === xs.length;
   };
 
+  // `npm run fuzz` runs this 10 000 times
   it('ends with every record on the server exactly once or still in the queue, in the order taken', async () => {
     await fc.assert(
       fc.asyncProperty(
@@ -710,7 +712,7 @@ describe('any interleaving of queueing, deleting and sending', () => {
           expect(new Set(fakeFiles.documents(/^absen-.*\.jpg$/))).toEqual(photos);
         },
       ),
-      { numRuns: 150 },
+      { numRuns: QUEUE_RUNS },
     );
   });
 });

@@ -1,0 +1,283 @@
+// No server answer may crash a screen: each screen is rendered against generated answers of the
+// requests it makes and must end up showing its content or a message. One entry per screen;
+// `npm run fuzz` runs many more answers per screen than the normal test run.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import React from 'react';
+
+import { Router } from '@/shell/Router';
+import { jawabanSemua, RUNS_PER_SCREEN, type Jawaban } from '@/test/fuzz';
+import { resetFakes } from '@/test/fakes';
+import { resetFiles } from '@/test/fakeFiles';
+import { resetFakeLocation } from '@/test/fakeLocation';
+import { resetFakeDialogs } from '@/test/fakeDialogs';
+import { renderApp, signedIn } from '@/test/render';
+import { on, resetServer, sent } from '@/test/server';
+import type { HttpMethod } from '@/platform/types';
+import type { AppState } from '@/shell/app';
+
+jest.setTimeout(RUNS_PER_SCREEN * 400 + 30_000);
+
+const DATE = '2025-05-06';
+
+const TODAY = {
+  date: DATE,
+  attendance: {
+    id: 41,
+    date: DATE,
+    status: 'LATE',
+    clock_in_at: `${DATE}T08:17:00+07:00`,
+    clock_out_at: null,
+    late_minutes: 17,
+    needs_approval: false,
+  },
+  can_clock_in: false,
+  can_clock_out: true,
+  allow_offline: true,
+  allow_remote: true,
+  selfie_required: false,
+  location: { name: 'Kantor Pusat', latitude: -6.2, longitude: 106.816666, radius_meters: 100 },
+  shift: { name: 'Pagi', clock_in_time: '08:00', clock_out_time: '17:00', earliest_clock_in: '06:00' },
+  holiday: null,
+  day_off: false,
+  missed_clock_outs: [
+    { id: 7, date: '2025-05-02' },
+    { id: null, date: '2025-05-01' },
+  ],
+  contract_ends_on: '2025-12-31',
+  stats: {
+    break_minutes: 60,
+    day_target_minutes: 480,
+    week_minutes: 900,
+    week_target_minutes: 2400,
+    week_overtime_minutes: 30,
+    leave_remaining: 8.5,
+    leave_name: 'Cuti tahunan',
+  },
+};
+
+const ME = {
+  employee: { name: 'Ani Lestari', code: 'K-001', position: 'Staf', department: 'Keuangan', photo_url: null },
+  login: '081200000001',
+  company: { name: 'PT Kalvor Demo' },
+  is_manager: true,
+};
+
+const ANNOUNCEMENTS = {
+  unread: 2,
+  data: [
+    { id: 1, title: 'Libur bersama', read_at: null, published_at: '2025-05-02T09:00:00+07:00' },
+    { id: 2, title: 'Seragam baru', read_at: '2025-05-01T10:00:00+07:00', published_at: '2025-05-01' },
+  ],
+};
+
+const OVERTIMES = {
+  data: [{ id: 3, date: '2025-05-05', status: 'PENDING', minutes: 90 }],
+  suggest: { minutes: 45, date: DATE },
+};
+
+const TEAM = { pending: [{ id: 1, kind: 'leave' }, { id: 2 }], count: 2 };
+
+const CLOCK = {
+  id: 41,
+  clock_in_at: `${DATE}T08:17:00+07:00`,
+  clock_out_at: `${DATE}T17:05:00+07:00`,
+  needs_approval: '1',
+  status: 'PRESENT',
+};
+
+const SIGN_IN = { token: 'tok-2', ...ME };
+
+/** Every text on screen, joined per text element. */
+function teks(): string[] {
+  const out: string[] = [];
+  const walk = (n: { type: unknown; children: unknown[] }) => {
+    if (n.type === 'Text') {
+      const parts: string[] = [];
+      const collect = (c: unknown) => {
+        if (typeof c === 'string') parts.push(c);
+        else if (c && typeof c === 'object' && 'children' in c)
+          (c as { children: unknown[] }).children.forEach(collect);
+      };
+      n.children.forEach(collect);
+      out.push(parts.join(''));
+      return;
+    }
+    for (const c of n.children) if (c && typeof c === 'object') walk(c as never);
+  };
+  walk(screen.root as never);
+  return out;
+}
+const ada = (t: string) => teks().includes(t);
+
+/** Lets the loads and the renders they cause finish. */
+async function reda(rounds = 6) {
+  for (let i = 0; i < rounds; i++)
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+}
+
+let thrown: unknown[] = [];
+class Penjaga extends React.Component<{ children: React.ReactNode }, { err: boolean }> {
+  state = { err: false };
+  static getDerivedStateFromError() {
+    return { err: true };
+  }
+  componentDidCatch(e: unknown) {
+    thrown.push(e);
+  }
+  render() {
+    return this.state.err ? null : this.props.children;
+  }
+}
+
+type App = { app: () => AppState };
+
+/** What every signed-in screen shows when the start-up "me" sends the employee back to sign in. */
+const diMasuk = () => ada('Absen cepat, tercatat rapi.');
+
+async function masukKeAplikasi(): Promise<App> {
+  signedIn();
+  const r = renderApp(
+    <Penjaga>
+      <Router />
+    </Penjaga>,
+  );
+  dipasang = r;
+  for (let i = 0; i < 20 && !['app', 'masuk'].includes(r.app().stage); i++) await reda(1);
+  await reda();
+  return r;
+}
+
+type Entri = {
+  layar: string;
+  /** The realistic answer of each request the screen makes, keyed "METHOD path". */
+  jawaban: Record<string, unknown>;
+  /** Renders the screen and takes it as far as its requests go. */
+  tampil(): Promise<void>;
+  /** The screen shows its content or a message. */
+  tampak(): boolean;
+};
+
+// One entry per screen: adding a screen is adding an entry.
+const LAYAR: Entri[] = [
+  {
+    layar: 'BerandaScreen',
+    jawaban: {
+      'GET me': ME,
+      'GET today': TODAY,
+      'GET announcements': ANNOUNCEMENTS,
+      'GET overtimes': OVERTIMES,
+      'GET team': TEAM,
+      'GET team/performance': TEAM,
+    },
+    async tampil() {
+      await masukKeAplikasi();
+      await reda();
+    },
+    tampak: () => diMasuk() || ada('Status hari ini'),
+  },
+  {
+    layar: 'AbsenFlow',
+    jawaban: { 'GET me': ME, 'GET today': TODAY, 'POST clock-in': CLOCK, 'POST clock-out': CLOCK },
+    async tampil() {
+      await masukKeAplikasi();
+      const clock = screen.queryByRole('button', { name: /^Clock (in|out)$/ });
+      if (!clock) return;
+      fireEvent.press(clock);
+      await reda();
+      const utama = screen.queryByRole('button', { name: /^(Mulai kerja|Selesai kerja)$/ });
+      if (utama) {
+        fireEvent.press(utama);
+        await reda(10);
+      }
+    },
+    // the flow, the home screen it went back to, or a message
+    tampak: () => diMasuk() || ada('Status hari ini') || teks().some((t) => /^(Clock in|Clock out)$/.test(t)),
+  },
+  {
+    layar: 'LainnyaScreen',
+    jawaban: { 'GET me': ME },
+    async tampil() {
+      const { app } = await masukKeAplikasi();
+      if (app().stage === 'app') act(() => app().setTab('lainnya'));
+      await reda();
+    },
+    tampak: () => diMasuk() || (ada('Lainnya') && ada('Keluar')),
+  },
+  {
+    layar: 'ProfilScreen',
+    jawaban: { 'GET me': ME },
+    async tampil() {
+      const { app } = await masukKeAplikasi();
+      if (app().stage === 'app') act(() => app().buka({ id: 'profil' }));
+      await reda();
+    },
+    tampak: () => diMasuk() || ada('Data karyawan dan PIN'),
+  },
+  {
+    layar: 'MasukScreen',
+    jawaban: { 'POST login': SIGN_IN, 'POST activate': SIGN_IN },
+    async tampil() {
+      const r = renderApp(
+        <Penjaga>
+          <Router />
+        </Penjaga>,
+      );
+      dipasang = r;
+      await reda();
+      fireEvent.press(screen.getByRole('radio', { name: 'Sudah punya akun' }));
+      fireEvent.changeText(screen.getByLabelText('Nomor HP atau email'), '081200000001');
+      fireEvent.changeText(screen.getByLabelText('PIN'), '123456');
+      sebelum = new Set(teks());
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Masuk' }));
+      });
+      await reda();
+      expect(sent.some((x) => x.path === 'login')).toBe(true);
+      masuk = r;
+    },
+    // signed in, or a message that was not there before the press
+    tampak: () => masuk?.app().stage === 'app' || teks().some((t) => t !== '' && !sebelum.has(t)),
+  },
+];
+
+let dipasang: { unmount(): void } | null = null;
+let sebelum = new Set<string>();
+let masuk: App | null = null;
+
+function sajikan(answers: Record<string, Jawaban>) {
+  for (const [key, a] of Object.entries(answers)) {
+    const [method, path] = key.split(' ') as [HttpMethod, string];
+    on(method, path, a);
+  }
+}
+
+describe.each(LAYAR.map((e) => [e.layar, e] as const))('%s under generated answers', (_, entri) => {
+  it('never throws and shows its content or a message', async () => {
+    await fc.assert(
+      fc.asyncProperty(jawabanSemua(entri.jawaban), async (answers) => {
+        resetFakes();
+        resetFiles();
+        resetFakeLocation();
+        resetFakeDialogs();
+        resetServer();
+        thrown = [];
+        masuk = null;
+        sajikan(answers);
+        try {
+          await entri.tampil();
+          expect(thrown).toEqual([]);
+          expect(entri.tampak()).toBe(true);
+        } finally {
+          dipasang?.unmount();
+          dipasang = null;
+          // the native modules' jest mocks keep every call: thousands of renders would fill the heap
+          jest.clearAllMocks();
+        }
+      }),
+      { numRuns: RUNS_PER_SCREEN },
+    );
+  });
+});
