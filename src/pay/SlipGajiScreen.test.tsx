@@ -104,6 +104,17 @@ describe('the list', () => {
     expect(screen.getByText('Maret 2025')).toBeTruthy();
   });
 
+  it('offers no detail for a payslip the server sent without an id', async () => {
+    on('GET', 'payslips', { status: 200, body: { data: [{ ...LIST.data[0], id: null }] } });
+    await tampil();
+    await screen.findByText('Maret 2025');
+    const row = baris(/^Maret 2025/);
+    expect(row.props.accessibilityState).toMatchObject({ disabled: true });
+    await tekan(row);
+    expect(screen.queryByText('Slip gaji Maret 2025')).toBeNull();
+    expect(sent.filter((x) => x.path.startsWith('payslips/'))).toEqual([]);
+  });
+
   it('shows a failed first load with no spinner and nothing else', async () => {
     on('GET', 'payslips', 'offline');
     await tampil();

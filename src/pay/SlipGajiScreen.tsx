@@ -81,6 +81,9 @@ function BarisSlip({ slip, pertama, onPress }: { slip: Payslip; pertama: boolean
   return (
     <Pressable
       accessibilityRole="button"
+      // a payslip without an id has no detail to load
+      disabled={slip.id === null}
+      accessibilityState={{ disabled: slip.id === null }}
       onPress={onPress}
       style={({ pressed }) => [styles.baris, !pertama && styles.garis, pressed && { opacity: 0.7 }]}
     >

@@ -116,6 +116,15 @@ describe('header and list', () => {
     expect([face('Libur bersama'), face('Arisan')]).toEqual([F.bodyBold, F.bodyMedium]);
   });
 
+  it('shows a row the server sent without an id, but not as a button', async () => {
+    await tampil({ id: 'pengumuman' }, SESSION, {
+      status: 200,
+      body: { unread: 1, data: [{ ...LIST.data[0], id: null }] },
+    });
+    expect(await screen.findByText('Libur bersama')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Libur bersama/ })).toBeNull();
+  });
+
   it('says so when HR has published nothing', async () => {
     await tampil({ id: 'notifikasi' }, SESSION, { status: 200, body: { unread: 0, data: [] } });
     expect(await screen.findByText('Belum ada pengumuman dari HR.')).toBeTruthy();

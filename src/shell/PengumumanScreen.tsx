@@ -127,9 +127,8 @@ export function PengumumanScreen({ notifikasi = false }: { notifikasi?: boolean 
             <Baris
               key={`${String(p.id)}-${i}`}
               p={p}
-              onPress={() => {
-                if (p.id !== null) setBukaId(p.id);
-              }}
+              // a row without an id has nothing to open, so it is no button
+              onPress={p.id === null ? undefined : () => setBukaId(p.id)}
             />
           ))
         )}
@@ -141,7 +140,7 @@ export function PengumumanScreen({ notifikasi = false }: { notifikasi?: boolean 
   );
 }
 
-function Baris({ p, onPress }: { p: RingkasanPengumuman; onPress: () => void }) {
+function Baris({ p, onPress }: { p: RingkasanPengumuman; onPress: (() => void) | undefined }) {
   const belum = !p.read_at;
   const gambar = p.attachment?.mime.startsWith('image/') === true;
   // Named by all it shows, the title first and "Belum dibaca" last while unread: a name that
