@@ -12,9 +12,9 @@ export const KlaimScreen = (_: { bagian?: string; ajukan?: boolean }) => <Placeh
 export { LemburScreen } from '@/records/LemburScreen';
 export { KoreksiScreen } from '@/records/KoreksiScreen';
 export { RiwayatScreen } from '@/records/riwayat/RiwayatScreen';
-export const SlipGajiScreen = () => <Placeholder name="SlipGajiScreen" />;
+export { SlipGajiScreen } from '@/pay/SlipGajiScreen';
 export { KinerjaScreen } from '@/pay/KinerjaScreen';
-export const PengumumanScreen = (_: { notifikasi?: boolean }) => <Placeholder name="PengumumanScreen" />;
+export { PengumumanScreen } from './PengumumanScreen';
 export { ProfilScreen } from './ProfilScreen';
 export { MasukScreen } from './MasukScreen';
 export { BerandaScreen } from '@/today/BerandaScreen';
