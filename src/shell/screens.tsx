@@ -8,7 +8,7 @@ export const TimScreen = () => <Placeholder name="TimScreen" />;
 export const PengajuanSayaScreen = () => <Placeholder name="PengajuanSayaScreen" />;
 export { LainnyaScreen } from './LainnyaScreen';
 export const CutiScreen = (_: { ajukan?: boolean }) => <Placeholder name="CutiScreen" />;
-export const KlaimScreen = (_: { bagian?: string; ajukan?: boolean }) => <Placeholder name="KlaimScreen" />;
+export { KlaimScreen } from '@/money/KlaimScreen';
 export const LemburScreen = () => <Placeholder name="LemburScreen" />;
 export const KoreksiScreen = () => <Placeholder name="KoreksiScreen" />;
 export const RiwayatScreen = () => <Placeholder name="RiwayatScreen" />;

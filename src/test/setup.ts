@@ -1,6 +1,7 @@
 // One place that swaps every phone facility for its in-memory fake.
 import { resetFakeCamera } from './fakeCamera';
 import { resetFakeDialogs } from './fakeDialogs';
+import { resetFakeImagePicker } from './fakeImagePicker';
 import { resetFakeLocation } from './fakeLocation';
 import { resetFakes } from './fakes';
 import { resetFiles } from './fakeFiles';
@@ -19,6 +20,7 @@ jest.mock('@/platform/location', () => require('@/test/fakeLocation').fakeLocati
 jest.mock('@/platform/camera', () => require('@/test/fakeCamera').fakeCamera);
 jest.mock('@/platform/settings', () => require('@/test/fakeSettings').fakeSettings);
 jest.mock('@/platform/dialogs', () => require('@/test/fakeDialogs').fakeDialogs);
+jest.mock('@/platform/imagePicker', () => require('@/test/fakeImagePicker').fakeImagePicker);
 
 beforeEach(() => {
   resetFakes();
@@ -28,4 +30,5 @@ beforeEach(() => {
   resetFakeSettings();
   resetServer();
   resetFakeDialogs();
+  resetFakeImagePicker();
 });
