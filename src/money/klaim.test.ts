@@ -79,7 +79,7 @@ describe('the amount field', () => {
 
 describe('the claim form', () => {
   const HARI = '2025-05-05';
-  const isi: NilaiKlaim = {
+  const isi: NilaiKlaim & { foto: string } = {
     category_id: '3',
     tanggal: HARI,
     nominal: '185000',
@@ -118,7 +118,7 @@ describe('the claim form', () => {
     ['year and month only', { tanggal: '2025-05' }, { claim_date: 'Tanggal harus YYYY-MM-DD.' }],
     ['month 13', { tanggal: '2025-13-01' }, { claim_date: 'Tanggal harus YYYY-MM-DD.' }],
   ])('checks %s', (_n, change, want) => {
-    expect(cekKlaim({ ...isi, ...change }, HARI)).toEqual(want);
+    expect(cekKlaim({ ...isi, ...(change as Partial<NilaiKlaim>) }, HARI)).toEqual(want);
   });
 
   it('sends the parts in order, the note trimmed or left out, the receipt as nota.jpg', () => {
