@@ -5,7 +5,7 @@ import { Placeholder } from './Placeholder';
 // Screens that later work replaces, one line each.
 export const KehadiranScreen = () => <Placeholder name="KehadiranScreen" />;
 export const TimScreen = () => <Placeholder name="TimScreen" />;
-export const PengajuanSayaScreen = () => <Placeholder name="PengajuanSayaScreen" />;
+export { PengajuanSayaScreen } from '@/records/PengajuanSayaScreen';
 export { LainnyaScreen } from './LainnyaScreen';
 export { CutiScreen } from '@/records/CutiScreen';
 export { KlaimScreen } from '@/money/KlaimScreen';
