@@ -122,7 +122,11 @@ describe('uang', () => {
     const head = /name="receipt"; filename="nota\.jpg"\r\nContent-Type: image\/jpeg\r\n\r\n/.exec(text);
     assert.ok(head, 'receipt part with its name and type');
     const start = (head.index ?? 0) + head[0].length;
-    assert.deepEqual([...body.subarray(start, start + 3)], [0xff, 0xd8, 0xff]);
+    const boundary = body.indexOf('\r\n--', start);
+    const part = body.subarray(start, boundary);
+    assert.deepEqual([...part.subarray(0, 3)], [0xff, 0xd8, 0xff]);
+    // drawn again and encoded at the app's own quality, not the chosen file passed on as it was
+    assert.notDeepEqual(part, fs.readFileSync(NOTA));
 
     await form.waitFor({ state: 'detached' });
     const card = page.getByRole('button', { name: /^Transportasi Diajukan Rp85\.000/ });
