@@ -67,7 +67,7 @@ describe('profile card', () => {
     });
     expect(screen.getByText('Budi')).toBeTruthy();
     expect(screen.getByText('budi@kantor.id')).toBeTruthy();
-    press('Budi, budi@kantor.id');
+    press('Budi');
     expect(app().layar).toEqual([{ id: 'profil' }]);
   });
 

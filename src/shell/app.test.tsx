@@ -122,6 +122,24 @@ describe('start sequence', () => {
     expect(secureStore.data.has('session')).toBe(false);
     expect(app().session).toBeNull();
   });
+
+  it('drops a late "me" answer once another employee has signed in, in memory and in the store', async () => {
+    signedIn();
+    let answer!: (v: { status: number; body: unknown }) => void;
+    on('GET', 'me', () => new Promise((r) => (answer = r)));
+    on('POST', 'logout', { status: 200 });
+    on('PUT', 'push-token', { status: 200 });
+    const { app } = await started();
+    await waitFor(() => expect(sent.some((s) => s.path === 'me')).toBe(true));
+    await act(() => app().signOut());
+    const BUDI = { ...SESSION, login: '081200000002', employee: { ...SESSION.employee, name: 'Budi' } };
+    await act(() => app().signIn('tok-2', BUDI));
+    await act(async () => answer(me({ employee: { ...SESSION.employee, name: 'Ani (lama)' } })));
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(app().session).toEqual(BUDI);
+    expect(JSON.parse(secureStore.data.get('session') as string)).toEqual(BUDI);
+    expect(secureStore.data.get('token')).toBe('tok-2');
+  });
 });
 
 describe('sign-in and sign-out', () => {
@@ -202,6 +220,19 @@ describe('notification taps', () => {
     await waitFor(() => expect(notifications.listenerCount()).toBe(1));
     expect(app().pengumumanId).toBeNull();
     expect(app().layar).toEqual([]);
+  });
+
+  it.each(['getLastTap', 'clearLastTap'])('still listens for taps when %s fails', async (op) => {
+    signedIn();
+    on('GET', 'me', me());
+    notifications.lastTap = ann({ kind: 'ANNOUNCEMENT', announcement_id: 5 });
+    failures.set(op, new Error('x'));
+    const { app } = await started();
+    await waitFor(() => expect(notifications.listenerCount()).toBe(1));
+    act(() => app().clearPengumumanId());
+    failures.delete(op);
+    act(() => notifications.tap(ann({ kind: 'ANNOUNCEMENT', announcement_id: 8 })));
+    expect(app().pengumumanId).toBe('8');
   });
 });
 

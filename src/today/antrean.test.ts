@@ -422,14 +422,6 @@ describe('mended faults', () => {
       (q: string) => fakeFiles.data.set(q, '[{"id":"1-a","kind":"in"'),
     ],
     ['JSON that is not a list', (q: string) => fakeFiles.data.set(q, '{"id":"1-a"}')],
-    [
-      'a file that cannot be read, twice',
-      (q: string) => {
-        fakeFiles.data.set(q, '[]');
-        fakeFiles.failNext('read', { match: 'absen-tertunda.json' });
-        fakeFiles.failNext('read', { match: 'absen-tertunda.json' });
-      },
-    ],
   ])('3. a queue file of %s is moved aside before anything replaces it', async (_name, damage) => {
     damage(QUEUE);
     const old = fakeFiles.data.get(QUEUE);
@@ -447,6 +439,23 @@ describe('mended faults', () => {
     expect(fakeFiles.data.get(QUEUE)).toBe('rusak');
     expect(await antrean()).toEqual([]); // reading alone moves nothing
     expect(fakeFiles.data.get(QUEUE)).toBe('rusak');
+  });
+
+  it('3. a queue file that cannot be read stays where it is, its records waiting, and the new record is reported as not stored', async () => {
+    tulisAntrean([entri('1-a', 'in')]);
+    const before = fakeFiles.data.get(QUEUE);
+    fakeFiles.failNext('read', { match: 'absen-tertunda.json' });
+    fakeFiles.failNext('read', { match: 'absen-tertunda.json' });
+    expect(await simpanAbsen(rekam('out'))).toBe(false);
+    fakeFiles.failNext('exists', { match: 'absen-tertunda.json' });
+    expect(await simpanAbsen(rekam('out'))).toBe(false);
+    expect(fakeFiles.data.get(QUEUE)).toBe(before);
+    expect(fakeFiles.documents(/rusak/)).toEqual([]);
+    // once the read works again the waiting clock is there and goes out
+    expect((await antrean()).map((e) => e.id)).toEqual(['1-a']);
+    on('POST', 'clock-in', ok);
+    expect(await kirimAntrean()).toBe(true);
+    expect(clocks().map((r) => r.path)).toEqual(['clock-in']);
   });
 
   it('3. elements that are not entries are kept in the file through changes', async () => {
