@@ -9,7 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page, Request } from 'playwright-core';
 
 import { DEMO } from '../demo-server/seed';
-import { launch, newPage, OUT, shot, signIn, startDemo, type Demo } from './harness';
+import { checkAccessibility, launch, newPage, OUT, shot, signIn, startDemo, type Demo } from './harness';
 
 // A Tuesday morning; the server's clock stands still there, the page's runs on from it.
 const NOW = '2026-03-10T09:00:00+07:00';
@@ -75,8 +75,7 @@ const tokenOf = async (who: { login: string; pin: string }) =>
   (await apiCall<{ token: string }>('POST', 'login', null, { login: who.login, pin: who.pin })).token;
 
 /** An open sheet, found by its title. */
-const sheet = (page: Page, title: string) =>
-  page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+const sheet = (page: Page, title: string) => page.getByRole('dialog', { name: title, exact: true });
 
 const isApi = (r: Request, method: string, p: RegExp) =>
   r.method() === method && p.test(new URL(r.url()).pathname.slice(API.length));
@@ -109,6 +108,7 @@ describe('uang', () => {
     await form.getByRole('img', { name: 'Pratinjau foto nota' }).waitFor();
     await form.getByRole('button', { name: 'Foto ulang' }).waitFor();
     await shot(page, 'klaim-form');
+    await checkAccessibility(page, 'klaim-form');
 
     const [upload] = await Promise.all([
       page.waitForRequest((r) => isApi(r, 'POST', /^claims$/)),
@@ -134,6 +134,7 @@ describe('uang', () => {
     await card.getByText('Nota 10 Maret 2026, Taksi ke kantor klien').waitFor();
     await card.getByText('Menunggu persetujuan atasan').waitFor();
     await shot(page, 'klaim-daftar');
+    await checkAccessibility(page, 'klaim-daftar');
 
     // The detail shows the receipt as the server has it.
     const [served] = await Promise.all([
@@ -153,6 +154,7 @@ describe('uang', () => {
     assert.deepEqual(shown, { ...NOTA_SIZE, src: 'blob:' });
     await detail.getByText(/^Nomor RB\/2026\/03\/\d{4}$/).waitFor();
     await shot(page, 'klaim-detail');
+    await checkAccessibility(page, 'klaim-detail');
 
     await detail.getByRole('button', { name: 'Batalkan pengajuan' }).click();
     await detail.waitFor({ state: 'detached' });
@@ -179,6 +181,7 @@ describe('uang', () => {
     await page.getByRole('button', { name: 'Batalkan pengajuan' }).click();
     const cancel = sheet(page, 'Batalkan pengajuan kasbon?');
     await cancel.getByText('Kasbon Rp1.000.000, 2 kali cicilan.').waitFor();
+    await checkAccessibility(page, 'kasbon-batal');
     await cancel.getByRole('button', { name: 'Ya, batalkan' }).click();
     await cancel.waitFor({ state: 'detached' });
     await page.getByText('Dibatalkan').waitFor();
@@ -202,6 +205,7 @@ describe('uang', () => {
     await form.getByText('Centang persetujuan potong gaji untuk mengajukan kasbon.').waitFor();
     assert.deepEqual(loans, []);
     await shot(page, 'kasbon-form-tanpa-persetujuan');
+    await checkAccessibility(page, 'kasbon-form');
 
     await consent.click();
     assert.equal(await consent.getAttribute('aria-checked'), 'true');
@@ -216,6 +220,7 @@ describe('uang', () => {
     await page.getByText('Menunggu persetujuan atasan').waitFor();
     assert.equal(await page.getByRole('button', { name: 'Ajukan', exact: true }).isDisabled(), true);
     await shot(page, 'kasbon-daftar');
+    await checkAccessibility(page, 'kasbon-daftar');
     assert.deepEqual(external, []);
     await context.close();
   });
@@ -280,6 +285,7 @@ describe('uang', () => {
     ]);
     await page.getByText('Sudah diputuskan').waitFor();
     await shot(page, 'pengajuan-saya');
+    await checkAccessibility(page, 'pengajuan-saya');
 
     await rows.first().click();
     await page.getByRole('heading', { name: 'Kasbon', exact: true }).waitFor();
