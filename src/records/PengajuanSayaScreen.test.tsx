@@ -157,6 +157,25 @@ describe('my requests', () => {
     expect(app().layar.at(-1)).toMatchObject(layar);
   });
 
+  it('on the third tab it stays under the overlay a row opened, and is not loaded again when that closes', async () => {
+    serve();
+    signedIn();
+    const { app } = renderApp();
+    await waitFor(() => expect(app().stage).toBe('app'));
+    await act(async () => {
+      fireEvent.press(await screen.findByRole('tab', { name: 'Pengajuan' }));
+    });
+    await act(async () => {
+      fireEvent.press(await screen.findByRole('button', { name: /^Kasbon/ }));
+    });
+    await waitFor(() => expect(screen.getByRole('tab', { name: 'Kasbon' })).toBeSelected());
+    await act(async () => {
+      app().tutup();
+    });
+    expect(await screen.findByText('2 masih menunggu keputusan')).toBeTruthy();
+    expect(sent.filter((x) => x.path === 'leaves')).toHaveLength(1);
+  });
+
   it('without any request says so, and nothing waits', async () => {
     serve({
       leaves: { status: 200, body: { balances: [], data: [] } },
