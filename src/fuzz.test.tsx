@@ -4,6 +4,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { Router } from '@/shell/Router';
 import { jawabanSemua, RUNS_PER_SCREEN, type Jawaban } from '@/test/fuzz';
@@ -98,6 +99,143 @@ const CLOCK = {
 
 const SIGN_IN = { token: 'tok-2', ...ME };
 
+const PAYSLIPS = {
+  data: [
+    {
+      id: 12,
+      number: 'SG/2025-04',
+      frequency: 'MONTHLY',
+      period: '2025-04',
+      period_start: '2025-04-01',
+      period_end: '2025-04-30',
+      pay_date: '2025-04-25',
+      net_pay: '5960750.00',
+    },
+    {
+      id: 11,
+      number: 'SG-2025-03B',
+      frequency: 'SEMI_MONTHLY',
+      period: '2025-03',
+      period_start: '2025-03-16',
+      period_end: '2025-03-31',
+      pay_date: null,
+      net_pay: 2100000,
+    },
+  ],
+};
+
+const PAYSLIP = {
+  id: 12,
+  net_pay: 5960750,
+  pay_date: '2025-04-25',
+  earnings: [
+    { name: 'Gaji pokok', amount: 5500000 },
+    { name: 'Tunjangan', amount: '1255000.00' },
+  ],
+  total_earnings: 6755000,
+  deductions: [{ name: 'BPJS Kesehatan (1%)', amount: 55000 }],
+  total_deductions: 794250,
+};
+
+const ANNOUNCEMENT_LIST = {
+  unread: 2,
+  data: [
+    {
+      id: 1,
+      title: 'Foto kegiatan',
+      excerpt: 'Terima kasih atas kehadiran',
+      published_at: '2025-05-02T16:00:00+07:00',
+      read_at: null,
+      attachment: {
+        url: '/api/attendance/app/announcements/1/attachment',
+        name: 'foto.png',
+        mime: 'image/png',
+      },
+    },
+    {
+      id: 2,
+      title: 'SOP gudang',
+      excerpt: '',
+      published_at: '2025-05-01T10:00:00+07:00',
+      read_at: null,
+      attachment: { mime: 'application/pdf' },
+    },
+  ],
+};
+
+const ANNOUNCEMENT = {
+  id: 1,
+  title: 'Foto kegiatan',
+  body: 'Terima kasih atas kehadiran semua keluarga.',
+  published_at: '2025-05-02T16:00:00+07:00',
+  read_at: null,
+  attachment: { url: '/api/attendance/app/announcements/1/attachment', name: 'foto.png', mime: 'image/png' },
+};
+
+const CORRECTIONS = {
+  data: [
+    {
+      id: 5,
+      date: '2025-05-02',
+      requested_clock_in: null,
+      requested_clock_out: '17:10',
+      reason: 'Lupa clock out',
+      status: 'PENDING',
+      waiting_for: 'MANAGER',
+      manager_notes: null,
+      decision_notes: null,
+      decided_at: null,
+    },
+  ],
+};
+
+const OVERTIME_LIST = {
+  data: [
+    {
+      id: 3,
+      date: '2025-05-05',
+      start: '17:00',
+      end: '18:30',
+      minutes: 90,
+      status: 'REJECTED',
+      waiting_for: null,
+      reason: 'Tutup buku',
+      manager_notes: 'Tidak perlu',
+      decision_notes: null,
+      created_at: '2025-05-05T19:00:00+07:00',
+    },
+  ],
+  suggest: { start: '17:00', end: '18:45', minutes: 105 },
+};
+
+const LEAVES = {
+  balances: [
+    {
+      leave_type_id: 1,
+      name: 'Cuti Tahunan (12 hari)',
+      code: 'TAHUNAN',
+      remaining: '7.5',
+      requires_note: false,
+    },
+    { leave_type_id: 2, name: 'Cuti Sakit', code: 'SAKIT', remaining: null, requires_note: true },
+  ],
+  data: [
+    {
+      id: 9,
+      type: { name: 'Cuti Tahunan' },
+      start_date: '2025-05-12',
+      end_date: '2025-05-13',
+      days: '2.00',
+      status: 'APPROVED',
+      waiting_for: null,
+      reason: null,
+      manager_notes: null,
+      decision_notes: 'OK',
+      created_at: '2025-05-01T10:00:00+07:00',
+    },
+  ],
+};
+
 /** Every text on screen, joined per text element. */
 function teks(): string[] {
   const out: string[] = [];
@@ -119,6 +257,33 @@ function teks(): string[] {
   return out;
 }
 const ada = (t: string) => teks().includes(t);
+/** An error notice is on screen. */
+type Simpul = { props: Record<string, unknown> };
+const punya = (p: (n: Simpul) => boolean) => screen.root.findAll(p).length > 0;
+const pesan = () => punya((n) => n.props.accessibilityRole === 'alert');
+
+type ReactTestInstance = NonNullable<typeof screen.UNSAFE_root>;
+/** Not under the tab screen that an overlay hides. */
+const terlihat = (n: ReactTestInstance | null): boolean => {
+  for (let x = n; x; x = x.parent)
+    if ((StyleSheet.flatten(x.props.style as never) as { display?: string } | undefined)?.display === 'none')
+      return false;
+  return true;
+};
+/** An error notice is shown on the top screen. */
+const adaPesan = () =>
+  screen.UNSAFE_root.findAll(
+    (n: ReactTestInstance) =>
+      typeof n.type === 'string' && n.props.accessibilityRole === 'alert' && terlihat(n),
+  ).length > 0;
+/** A request row on the top screen: its date line ends in the year, or shows "–" for a missing date. */
+const adaBarisTanggal = () =>
+  screen.UNSAFE_root.findAll((n: ReactTestInstance) => n.type === 'Text' && terlihat(n)).some(
+    (n: ReactTestInstance) => {
+      const t = [n.props.children].flat().join('');
+      return /\d{4}$/.test(t) || t === '–';
+    },
+  );
 
 /** Lets the loads and the renders they cause finish. */
 async function reda(rounds = 6) {
@@ -293,6 +458,95 @@ const LAYAR: Entri[] = [
     tampak: () => diMasuk() || ada('Data karyawan dan PIN'),
   },
   {
+    layar: 'SlipGajiScreen',
+    jawaban: {
+      'GET me': ME,
+      'GET payslips': PAYSLIPS,
+      'GET payslips/12': PAYSLIP,
+      'GET payslips/11': PAYSLIP,
+    },
+    async tampil() {
+      slipDibuka = false;
+      const { app } = await masukKeAplikasi();
+      if (app().stage !== 'app') return;
+      act(() => app().buka({ id: 'slip' }));
+      await reda();
+      // every row carries the hint; pressing it opens that payslip's sheet
+      const baris = screen.queryAllByText('Gaji bersih')[0];
+      if (!baris) return;
+      fireEvent.press(baris);
+      await reda();
+      slipDibuka = teks().some((t) => t.startsWith('Slip gaji '));
+    },
+    tampak: () =>
+      diMasuk() ||
+      (slipDibuka
+        ? ada('Gaji bersih diterima') || pesan()
+        : ada('Gaji bersih') ||
+          ada('Belum ada slip gaji. Slip tampil setelah HR menyelesaikan pencatatan gaji.') ||
+          pesan()),
+  },
+  {
+    layar: 'PengumumanScreen',
+    jawaban: {
+      'GET me': ME,
+      'GET announcements': ANNOUNCEMENT_LIST,
+      'GET team': TEAM,
+      'GET announcements/1': ANNOUNCEMENT,
+      'POST announcements/1/read': { id: 1, read_at: '2025-05-06T09:00:00+07:00' },
+    },
+    async tampil() {
+      const { app } = await masukKeAplikasi();
+      if (app().stage !== 'app') return;
+      act(() => app().buka({ id: 'notifikasi' }));
+      await reda();
+      // a notification tap while the screen shows opens the announcement over the list
+      act(() => app().bukaPengumuman('1'));
+      await reda();
+    },
+    // the list loaded or its message, and the sheet with the body or its message
+    tampak: () =>
+      diMasuk() || ((!ada('Dari HR') || pesan()) && (punya((n) => n.props.selectable === true) || pesan())),
+  },
+  {
+    layar: 'KoreksiScreen',
+    jawaban: { 'GET me': ME, 'GET corrections': CORRECTIONS },
+    async tampil() {
+      const { app } = await masukKeAplikasi();
+      if (app().stage === 'app') act(() => app().buka({ id: 'koreksi' }));
+      await reda();
+    },
+    tampak: () =>
+      diMasuk() ||
+      (ada('Perbaikan jam absen yang terlewat') &&
+        (ada('Belum ada pengajuan koreksi.') || adaPesan() || adaBarisTanggal())),
+  },
+  {
+    layar: 'LemburScreen',
+    jawaban: { 'GET me': ME, 'GET overtimes': OVERTIME_LIST },
+    async tampil() {
+      const { app } = await masukKeAplikasi();
+      if (app().stage === 'app') act(() => app().buka({ id: 'lembur' }));
+      await reda();
+    },
+    tampak: () =>
+      diMasuk() ||
+      (ada('Pengajuan lembur') && (ada('Belum ada pengajuan lembur.') || adaPesan() || adaBarisTanggal())),
+  },
+  {
+    layar: 'CutiScreen',
+    jawaban: { 'GET me': ME, 'GET leaves': LEAVES, 'POST leaves': LEAVES.data[0] },
+    async tampil() {
+      const { app } = await masukKeAplikasi();
+      if (app().stage === 'app') act(() => app().buka({ id: 'cuti', ajukan: true }));
+      await reda();
+    },
+    tampak: () =>
+      diMasuk() ||
+      (ada('Pengajuan cuti dan izin') &&
+        (ada('Belum ada pengajuan cuti.') || adaPesan() || teks().some((t) => t.endsWith(' hari')))),
+  },
+  {
     layar: 'MasukScreen',
     jawaban: { 'POST login': SIGN_IN, 'POST activate': SIGN_IN },
     async tampil() {
@@ -461,6 +715,7 @@ const LAYAR: Entri[] = [
 let dipasang: { unmount(): void } | null = null;
 let sebelum = new Set<string>();
 let masuk: App | null = null;
+let slipDibuka = false;
 
 function sajikan(answers: Record<string, Jawaban>) {
   for (const [key, a] of Object.entries(answers)) {
