@@ -172,14 +172,24 @@ describe('kehadiran', () => {
     await page.getByRole('button', { name: 'Tutup' }).click();
     await page.getByText(/^Selfie masuk 07:55$/).waitFor({ state: 'detached' });
 
-    // the overtime link opens the overtime form alone; a press on the card opens the correction
+    // the overtime link opens the overtime form alone, for its day; a press on the card opens the
+    // correction form for the card's day
     await page.getByRole('button', { name: 'Ajukan lembur' }).first().click();
-    await page.getByText('LemburScreen').waitFor();
-    assert.equal(await page.getByText('KoreksiScreen').count(), 0);
+    const lembur = page.getByRole('dialog', { name: 'Ajukan lembur' });
+    await lembur.waitFor();
+    assert.match(await lembur.getByLabel('Tanggal').inputValue(), /^2026-03-\d\d$/);
+    await page.getByText('Pengajuan jam lembur').waitFor();
+    assert.equal(await page.getByText('Perbaikan jam absen yang terlewat').count(), 0);
+    await lembur.getByRole('button', { name: 'Tutup' }).click();
+    await lembur.waitFor({ state: 'detached' });
     await page.keyboard.press('Escape');
     await page.getByText('Selasa, 10 Maret 2026').waitFor();
     await page.getByRole('button', { name: 'Jumat, 6 Maret 2026, Ajukan koreksi' }).click();
-    await page.getByText('KoreksiScreen').waitFor();
+    const koreksi = page.getByRole('dialog', { name: 'Ajukan koreksi' });
+    await koreksi.waitFor();
+    assert.equal(await koreksi.getByLabel('Tanggal').inputValue(), '2026-03-06');
+    await koreksi.getByRole('button', { name: 'Tutup' }).click();
+    await koreksi.waitFor({ state: 'detached' });
     await page.keyboard.press('Escape');
     await page.getByText('Selasa, 10 Maret 2026').waitFor();
 
