@@ -309,12 +309,49 @@ class Penjaga extends React.Component<{ children: React.ReactNode }, { err: bool
 
 type App = { app: () => AppState };
 
-/** An error notice with some text in it is on screen (a notice is no element of its own to find by role). */
-const pesanTampil = () =>
-  screen.UNSAFE_root.findAll(
-    (n: { type: unknown; props: { accessibilityRole?: unknown } }) =>
-      typeof n.type === 'string' && n.props.accessibilityRole === 'alert',
-  ).some((el: Parameters<typeof within>[0]) => within(el).queryAllByText(/\S/).length > 0);
+const simpul = (
+  root: ReactTestInstance,
+  cocok: (props: Record<string, unknown>) => boolean,
+): ReactTestInstance[] =>
+  root.findAll(
+    (n: { type: unknown; props: Record<string, unknown> }) => typeof n.type === 'string' && cocok(n.props),
+  );
+
+/** An error notice with some text in it is under `root` (a notice is no element to find by role). */
+const pesanDi = (root: ReactTestInstance) =>
+  simpul(root, (p) => p.accessibilityRole === 'alert').some(
+    (el) => within(el).queryAllByText(/\S/).length > 0,
+  );
+
+/** An error notice with some text in it is on screen. */
+const pesanTampil = () => pesanDi(screen.UNSAFE_root);
+
+/** The open sheet showing the text `isi` has an error notice in it, where it is seen over the screen. */
+const pesanDiSheet = (isi: string | RegExp) =>
+  simpul(screen.UNSAFE_root, (p) => p.role === 'dialog')
+    .filter((d) => within(d).queryAllByText(isi).length > 0)
+    .some(pesanDi);
+
+/** Fills every indicator of the scoring sheet: a scale button not yet chosen, a value with a comma. */
+async function isiSemua() {
+  for (const b of screen.queryAllByRole('radio', { name: 'Skor 3', checked: false })) fireEvent.press(b);
+  for (const f of screen.queryAllByLabelText(/^Capaian dalam/)) fireEvent.changeText(f, '96,5');
+  await reda();
+}
+
+/** How many requests of `method` were sent so far. */
+const terkirim = (method: HttpMethod) => sent.filter((x) => x.method === method).length;
+
+/**
+ * Whether the newest request of `method` was refused: an error status, or a path that a bent answer
+ * changed and the server does not know.
+ */
+function ditolak(answers: Record<string, Jawaban>, method: HttpMethod): boolean {
+  const last = sent.filter((x) => x.method === method).at(-1);
+  if (!last) return false;
+  const a = answers[`${method} ${last.path}`];
+  return !a || a.status >= 400;
+}
 
 /** Presses the first control found, if any; returns whether one was. */
 async function tekanPertama(role: 'button' | 'radio' | 'tab', name: string | RegExp): Promise<boolean> {
@@ -396,7 +433,7 @@ type Entri = {
   /** The realistic answer of each request the screen makes, keyed "METHOD path". */
   jawaban: Record<string, unknown>;
   /** Renders the screen and takes it as far as its requests go. */
-  tampil(): Promise<void>;
+  tampil(answers: Record<string, Jawaban>): Promise<void>;
   /** The screen shows its content or a message. */
   tampak(): boolean;
 };
@@ -611,7 +648,7 @@ const LAYAR: Entri[] = [
       'POST team/claim/1/decide': { id: 1, status: 'REJECTED' },
       'POST team/leave/3/decide': { id: 3, status: 'PENDING', waiting_for: 'HR' },
     },
-    async tampil() {
+    async tampil(answers) {
       const r = await masukSebagaiManajer();
       if (!r) return;
       act(() => r.app().setTab('persetujuan'));
@@ -622,16 +659,23 @@ const LAYAR: Entri[] = [
       if (await tekanPertama('button', 'Tolak')) {
         const alasan = screen.queryByLabelText('Alasan penolakan');
         if (alasan) fireEvent.changeText(alasan, 'Nota tidak terbaca');
+        const sebelumnya = terkirim('POST');
         await tekanPertama('button', 'Tolak pengajuan');
         await reda();
-        // a refused rejection leaves the sheet open; it is closed to reach the cards again
+        // a refused rejection keeps the sheet open with its message there, over the cards
+        if (terkirim('POST') > sebelumnya && ditolak(answers, 'POST'))
+          expect(pesanDiSheet('Alasan penolakan')).toBe(true);
         if (screen.queryByLabelText('Alasan penolakan')) await tekanPertama('button', 'Tutup');
       }
       expect(timTampak()).toBe(true);
       // the last card's approval (the first may be the claim just refused)
       const setujui = screen.queryAllByRole('button', { name: 'Setujui' }).at(-1);
-      if (setujui) fireEvent.press(setujui);
-      await reda();
+      if (setujui) {
+        const sebelumnya = terkirim('POST');
+        fireEvent.press(setujui);
+        await reda();
+        if (terkirim('POST') > sebelumnya && ditolak(answers, 'POST')) expect(pesanTampil()).toBe(true);
+      }
     },
     tampak: () => timTampak(),
   },
@@ -686,26 +730,36 @@ const LAYAR: Entri[] = [
         grade: 'Baik',
       },
     },
-    async tampil() {
+    async tampil(answers) {
       const r = await masukSebagaiManajer();
       if (!r) return;
       act(() => r.app().buka({ id: 'kinerja', tim: true }));
       await reda();
       if (!(await tekanPertama('button', 'Isi nilai'))) return;
       expect(isiTampak()).toBe(true);
-      // every indicator filled: a scale button, a measured value with a comma
-      for (const r of screen.queryAllByRole('radio', { name: 'Skor 4' })) fireEvent.press(r);
-      for (const f of screen.queryAllByLabelText(/^Capaian dalam/)) fireEvent.changeText(f, '96,5');
-      await reda();
+      await isiSemua();
       expect(isiTampak()).toBe(true);
+      // a draft: a refused save keeps the sheet open with its message
+      let puts = terkirim('PUT');
       if (!(await tekanPertama('button', 'Simpan dulu'))) return;
       await reda();
-      if (!isiTampak() || !(await tekanPertama('button', 'Isi nilai'))) return;
+      if (terkirim('PUT') > puts && ditolak(answers, 'PUT')) {
+        expect(pesanDiSheet('Simpan dulu')).toBe(true);
+        await tekanPertama('button', 'Tutup');
+      }
+      // opened again and finished: a refused save or finish keeps it open with its message
+      if (!(await tekanPertama('button', 'Isi nilai'))) return;
+      await isiSemua();
       const [selesai] = screen.queryAllByRole('button', { name: 'Selesaikan' });
       if (!selesai || selesai.props.accessibilityState?.disabled) return;
+      puts = terkirim('PUT');
+      const posts = terkirim('POST');
       fireEvent.press(selesai);
       act(() => fakeDialogs.press('Selesaikan'));
       await reda(10);
+      const gagalSimpan = terkirim('PUT') > puts && ditolak(answers, 'PUT');
+      const gagalSelesai = terkirim('POST') > posts && ditolak(answers, 'POST');
+      if (gagalSimpan || gagalSelesai) expect(pesanDiSheet('Simpan dulu')).toBe(true);
     },
     // the sheet with its content or message, or the list it closed back to
     tampak: () => isiTampak() || kinerjaTampak(),
@@ -737,7 +791,7 @@ describe.each(LAYAR.map((e) => [e.layar, e] as const))('%s under generated answe
         masuk = null;
         sajikan(answers);
         try {
-          await entri.tampil();
+          await entri.tampil(answers);
           expect(thrown).toEqual([]);
           expect(entri.tampak()).toBe(true);
         } finally {
