@@ -129,7 +129,7 @@ test('a non-manager opened on the team sees the own reviews, no switch, and no t
 test('a manager on the team section: waiting ones (partly filled for 0, not for null) and scored ones', async () => {
   serve(MANAGER);
   renderApp(<KinerjaScreen tim />);
-  await screen.findByText('Perlu dinilai');
+  await screen.findByRole('header', { name: 'Perlu dinilai' });
   expect(screen.getByText('Penilaian kinerja anggota tim kamu')).toBeTruthy();
   expect(screen.getByRole('tab', { name: 'Nilai tim (2)' })).toBeSelected();
   expect(screen.getByRole('tab', { name: 'Penilaian saya' })).not.toBeSelected();

@@ -52,7 +52,9 @@ export function DaftarSaya({ reviews, onPilih }: { reviews: Review[]; onPilih: (
           <Text style={styles.sorotLink}>{TEKS.lihatRincian}</Text>
         </Pressable>
       </HeroBg>
-      <Text style={s.h2}>{TEKS.riwayat}</Text>
+      <Text style={s.h2} accessibilityRole="header">
+        {TEKS.riwayat}
+      </Text>
       {/* The rows carry no label of their own: named by the texts they show, in order. */}
       <View style={[s.card, SHADOW, styles.daftar]}>
         {reviews.map((r, i) => (
@@ -88,7 +90,11 @@ export function DaftarTim({
     return <Text style={styles.kosong}>{TEKS.timKosong}</Text>;
   return (
     <>
-      {tim.pending.length > 0 && <Text style={s.h2}>{TEKS.perluDinilai}</Text>}
+      {tim.pending.length > 0 && (
+        <Text style={s.h2} accessibilityRole="header">
+          {TEKS.perluDinilai}
+        </Text>
+      )}
       {tim.pending.map((r) => (
         <Pressable
           key={String(r.id)}
@@ -104,7 +110,11 @@ export function DaftarTim({
           <Text style={s.link}>{TEKS.isiNilai}</Text>
         </Pressable>
       ))}
-      {tim.recent.length > 0 && <Text style={s.h2}>{TEKS.sudahDinilai}</Text>}
+      {tim.recent.length > 0 && (
+        <Text style={s.h2} accessibilityRole="header">
+          {TEKS.sudahDinilai}
+        </Text>
+      )}
       {tim.recent.length > 0 && (
         <View style={[s.card, SHADOW, styles.daftar]}>
           {tim.recent.map((r, i) => (
