@@ -1,12 +1,15 @@
 import React from 'react';
 
+import { lazyScreen } from './lazyScreen';
 import { Placeholder } from './Placeholder';
 
-// Screens that later work replaces, one line each.
+// The screen registry, one line each. The two first screens (sign-in and home) are on the
+// start-up path and imported as they are; every other screen is registered with `lazyScreen`,
+// so that its code loads when it is first opened.
 export const KehadiranScreen = () => <Placeholder name="KehadiranScreen" />;
 export const TimScreen = () => <Placeholder name="TimScreen" />;
 export const PengajuanSayaScreen = () => <Placeholder name="PengajuanSayaScreen" />;
-export { LainnyaScreen } from './LainnyaScreen';
+export const LainnyaScreen = lazyScreen(() => import('./LainnyaScreen').then((m) => m.LainnyaScreen));
 export const CutiScreen = (_: { ajukan?: boolean }) => <Placeholder name="CutiScreen" />;
 export const KlaimScreen = (_: { bagian?: string; ajukan?: boolean }) => <Placeholder name="KlaimScreen" />;
 export const LemburScreen = () => <Placeholder name="LemburScreen" />;
@@ -15,6 +18,6 @@ export const RiwayatScreen = () => <Placeholder name="RiwayatScreen" />;
 export const SlipGajiScreen = () => <Placeholder name="SlipGajiScreen" />;
 export const KinerjaScreen = (_: { tim?: boolean }) => <Placeholder name="KinerjaScreen" />;
 export const PengumumanScreen = (_: { notifikasi?: boolean }) => <Placeholder name="PengumumanScreen" />;
-export { ProfilScreen } from './ProfilScreen';
+export const ProfilScreen = lazyScreen(() => import('./ProfilScreen').then((m) => m.ProfilScreen));
 export { MasukScreen } from './MasukScreen';
 export { BerandaScreen } from '@/today/BerandaScreen';

@@ -29,3 +29,7 @@ beforeEach(() => {
   resetServer();
   resetFakeDialogs();
 });
+
+// Screens load their code when first opened; tests open them at once, so it is loaded beforehand
+// (the lazy path itself is tested in src/shell/lazyScreen.test.tsx).
+beforeAll(() => require('@/shell/lazyScreen').loadAllScreens());

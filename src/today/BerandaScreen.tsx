@@ -32,8 +32,8 @@ import { StatusBar } from '@/platform/statusBar';
 import { useApp } from '@/shell/app';
 import { RUANG_NAV } from '@/shell/ruang';
 import { C, HeroBg, Icon, s, SHADOW, Text } from '@/shell/kit';
+import { lazyScreen } from '@/shell/lazyScreen';
 
-import { AbsenFlow } from './AbsenFlow';
 import { antrean, buang, hariIniTersimpan, kirimAntrean, simpanHariIni, type QueuedClock } from './antrean';
 import {
   barisJadwal,
@@ -49,6 +49,9 @@ import {
   type Hitungan,
 } from './beranda';
 import { bacaHariIni, type AttendanceRecord, type TodayRecord } from './today';
+
+// The clock flow, with the camera and the QR decoder, loads when it is first opened.
+const AbsenFlow = lazyScreen(() => import('./AbsenFlow').then((m) => m.AbsenFlow));
 
 export { kerjaBersih } from './beranda';
 
