@@ -343,6 +343,50 @@ function jpegPartBytes(body: Buffer): number {
   return end < 0 ? body.length - start : end + 2 - start;
 }
 
+type Seen = { bytes: number; body: Buffer };
+
+/**
+ * A pass-through in front of the demo server that keeps the last clock-in request as it came
+ * over the wire (the browser does not hand out bodies made of files).
+ */
+async function countingProxy(target: string) {
+  const to = new URL(target);
+  const seen: { clockIn: Seen | null } = { clockIn: null };
+  const srv = http.createServer((req, res) => {
+    const parts: Buffer[] = [];
+    req.on('data', (c: Buffer) => parts.push(c));
+    req.on('end', () => {
+      const body = Buffer.concat(parts);
+      if (req.method === 'POST' && /\/clock-in$/.test(new URL(req.url ?? '/', 'http://x').pathname)) {
+        let head = `${req.method} ${req.url} HTTP/${req.httpVersion}\r\n`;
+        for (let i = 0; i < req.rawHeaders.length; i += 2)
+          head += `${req.rawHeaders[i]}: ${req.rawHeaders[i + 1]}\r\n`;
+        seen.clockIn = { bytes: Buffer.byteLength(head) + 2 + body.length, body };
+      }
+      const up = http.request(
+        { host: to.hostname, port: to.port, method: req.method, path: req.url, headers: req.headers },
+        (r) => {
+          res.writeHead(r.statusCode ?? 502, r.headers);
+          r.pipe(res);
+        },
+      );
+      up.on('error', () => res.destroy());
+      up.end(body);
+    });
+  });
+  await new Promise<void>((ok) => srv.listen(0, '127.0.0.1', ok));
+  const port = (srv.address() as { port: number }).port;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    seen,
+    close: () =>
+      new Promise<void>((ok) => {
+        srv.close(() => ok());
+        srv.closeAllConnections();
+      }),
+  };
+}
+
 async function clockInSlowLink(
   demoUrl: string,
   control: (p: string, b?: unknown) => Promise<void>,
@@ -357,10 +401,11 @@ async function clockInSlowLink(
       `--use-file-for-fake-video-capture=${PICTURE}`,
     ],
   });
+  const proxy = await countingProxy(demoUrl);
   try {
     await control('reset', { now: PAGI });
     const context = await browser.newContext({
-      baseURL: demoUrl,
+      baseURL: proxy.url,
       viewport: { width: 400, height: 860 },
       locale: 'id-ID',
       timezoneId: 'Asia/Jakarta',
@@ -403,10 +448,10 @@ async function clockInSlowLink(
     const wall = Date.now() - t0;
     const t = req.timing();
     const sendMs = t.responseEnd > 0 ? t.responseEnd : wall;
-    const body = req.postDataBuffer() ?? Buffer.alloc(0);
-    const headers = await req.allHeaders();
-    const headerBytes = Object.entries(headers).reduce((n, [k, v]) => n + k.length + v.length + 4, 0) + 40;
-    const requestBytes = body.length + headerBytes;
+    const wire = proxy.seen.clockIn;
+    if (!wire) throw new Error('the clock-in request did not reach the server');
+    const body = wire.body;
+    const requestBytes = wire.bytes;
     const floorMs = (requestBytes * 8) / SLOW_LINK.upKbit + SLOW_LINK.rttMs;
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
@@ -428,6 +473,7 @@ async function clockInSlowLink(
     };
   } finally {
     await browser.close();
+    await proxy.close();
   }
 }
 
