@@ -388,7 +388,7 @@ async function countingProxy(target: string) {
 }
 
 async function clockInSlowLink(
-  demoUrl: string,
+  proxy: Awaited<ReturnType<typeof countingProxy>>,
   control: (p: string, b?: unknown) => Promise<void>,
 ): Promise<ClockRun> {
   const browser = await chromium.launch({
@@ -401,7 +401,6 @@ async function clockInSlowLink(
       `--use-file-for-fake-video-capture=${PICTURE}`,
     ],
   });
-  const proxy = await countingProxy(demoUrl);
   try {
     await control('reset', { now: PAGI });
     const context = await browser.newContext({
@@ -473,7 +472,6 @@ async function clockInSlowLink(
     };
   } finally {
     await browser.close();
-    await proxy.close();
   }
 }
 
@@ -593,6 +591,8 @@ async function main() {
         if (!res.ok) throw new Error(`test control ${p}: ${res.status}`);
       };
       const floor = await serveDir(path.join(FLOOR, 'dist-web'));
+      // The clock-in and the counts after it go through the pass-through (one origin, one storage).
+      const proxy = await countingProxy(demoUrl);
       const browser = await chromium.launch({
         executablePath: findChromium(),
         headless: true,
@@ -642,7 +642,7 @@ async function main() {
       // The clock-in leaves the employee at work, with the timers running for the render counts.
       let atWork: Storage | undefined;
       if (!args.skip.has('clock')) {
-        const { storage: s, ...clock } = await clockInSlowLink(demoUrl, control);
+        const { storage: s, ...clock } = await clockInSlowLink(proxy, control);
         atWork = s;
         result.clockIn = { link: SLOW_LINK, ...clock };
         rows.push([
@@ -662,7 +662,7 @@ async function main() {
         });
         try {
           const c = await b.newContext({
-            baseURL: demoUrl,
+            baseURL: atWork ? proxy.url : demoUrl,
             viewport: { width: 400, height: 860 },
             storageState: atWork ?? storage,
             timezoneId: 'Asia/Jakarta',
@@ -722,7 +722,7 @@ async function main() {
         } catch (e) {
           const why = e instanceof Error ? e.message : String(e);
           result.lighthouse = { error: why };
-          rows.push(['Lighthouse (mobile)', 'could not run', '', why.split('\n')[0].slice(0, 200)]);
+          rows.push(['Lighthouse (mobile)', 'could not run', '', why.replace(/\s+/g, ' ').slice(0, 300)]);
           timingFailed = true;
         }
         if (lh) {
@@ -749,12 +749,13 @@ async function main() {
         }
       }
       await floor.close();
+      await proxy.close();
       await demo.close();
     } catch (e) {
       timingFailed = true;
       const why = e instanceof Error ? e.message : String(e);
       result.error = why;
-      rows.push(['measurement stopped', '', '', why.split('\n')[0].slice(0, 200)]);
+      rows.push(['measurement stopped', '', '', why.replace(/\s+/g, ' ').slice(0, 300)]);
     }
 
   const w = [0, 1, 2].map((i) => Math.max(...list.map((r) => r[i].length), 8));
