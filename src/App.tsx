@@ -8,6 +8,7 @@ import { StatusBar } from '@/platform/statusBar';
 import { AppProvider, useApp, type Stage } from '@/shell/app';
 import { F, FONTS } from '@/shell/kit';
 import { Router } from '@/shell/Router';
+import { BerandaScreen, MasukScreen } from '@/shell/screens';
 
 keepSplash().catch(() => undefined);
 
@@ -20,27 +21,31 @@ export const FIRST_SCREEN_FONTS: Record<Exclude<Stage, 'boot'>, string[]> = {
 const pick = (families: string[]) =>
   Object.fromEntries(Object.entries(FONTS).filter(([family]) => families.includes(family)));
 
+const FIRST_SCREEN = { masuk: MasukScreen, app: BerandaScreen };
+
 /**
- * Keeps the splash screen up, drawing nothing, until the first screen can be drawn with its own
- * fonts; the other families load after that. On the phone the fonts are built in and `FONTS` is
- * empty, so this waits for the stored session only.
+ * Keeps the splash screen up, drawing nothing, until the first screen can be drawn: its code and
+ * its own fonts; the other families load after that. On the phone the fonts are built in and
+ * `FONTS` is empty.
  */
-function FirstScreenFonts({ children }: { children: React.ReactNode }) {
+function UntilFirstScreen({ children }: { children: React.ReactNode }) {
   const { stage } = useApp();
   const [ready, setReady] = useState(false);
 
   useEffect(() => {
     if (stage === 'boot' || ready) return;
     let alive = true;
-    // Fonts that fail to load leave the app on the system font; they never stop it.
-    loadFonts(pick(FIRST_SCREEN_FONTS[stage]))
-      .catch(() => undefined)
-      .then(() => {
-        if (!alive) return;
-        setReady(true);
-        hideSplash().catch(() => undefined);
-        loadFonts(FONTS).catch(() => undefined);
-      });
+    // Fonts that fail to load leave the app on the system font; they never stop it. Code that
+    // fails to load is the screen's own to report, with a retry.
+    Promise.all([
+      loadFonts(pick(FIRST_SCREEN_FONTS[stage])).catch(() => undefined),
+      FIRST_SCREEN[stage].load().catch(() => undefined),
+    ]).then(() => {
+      if (!alive) return;
+      setReady(true);
+      hideSplash().catch(() => undefined);
+      loadFonts(FONTS).catch(() => undefined);
+    });
     return () => {
       alive = false;
     };
@@ -53,10 +58,10 @@ export default function App() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <AppProvider>
-        <FirstScreenFonts>
+        <UntilFirstScreen>
           <StatusBar style="light" />
           <Router />
-        </FirstScreenFonts>
+        </UntilFirstScreen>
       </AppProvider>
       <DialogHost />
     </SafeAreaProvider>

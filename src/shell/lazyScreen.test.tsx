@@ -32,6 +32,17 @@ describe('a screen loaded when first opened', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('can be loaded ahead, so that its first render is the screen itself', async () => {
+    const { load, calls } = manual();
+    const Lazy = lazyScreen(load);
+    const ahead = Lazy.load();
+    calls[0].resolve(Salam);
+    await ahead;
+    render(<Lazy nama="Ani" />);
+    expect(screen.getByText('Halo Ani')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('shares one load between screens opened together', async () => {
     const { load, calls } = manual();
     const Lazy = lazyScreen(load);

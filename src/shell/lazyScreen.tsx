@@ -15,9 +15,12 @@ const loaders: Loaders = [];
  * `() => import('@/recap/KehadiranScreen').then((m) => m.KehadiranScreen)`. A failed load (a
  * chunk that did not arrive) shows a message with a retry, and is tried afresh then.
  */
-export function lazyScreen<P extends object>(
-  load: () => Promise<React.ComponentType<P>>,
-): React.ComponentType<P> {
+export type LazyScreen<P> = React.ComponentType<P> & {
+  /** Loads the code ahead of the first render (the start does so under the splash screen). */
+  load(): Promise<unknown>;
+};
+
+export function lazyScreen<P extends object>(load: () => Promise<React.ComponentType<P>>): LazyScreen<P> {
   let loaded: React.ComponentType<P> | null = null;
   let pending: Promise<React.ComponentType<P>> | null = null;
   const get = () => {
@@ -67,7 +70,7 @@ export function lazyScreen<P extends object>(
       );
     return <Loading />;
   }
-  return LazyScreen;
+  return Object.assign(LazyScreen, { load: get });
 }
 
 /** Loads every lazy screen registered so far (tests, which open screens without waiting). */

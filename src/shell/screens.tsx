@@ -3,9 +3,9 @@ import React from 'react';
 import { lazyScreen } from './lazyScreen';
 import { Placeholder } from './Placeholder';
 
-// The screen registry, one line each. The two first screens (sign-in and home) are on the
-// start-up path and imported as they are; every other screen is registered with `lazyScreen`,
-// so that its code loads when it is first opened.
+// The screen registry, one line each. Every screen is registered with `lazyScreen`, so that its
+// code loads when it is first opened: the start loads only the one first screen it shows (the
+// sign-in or the home screen), while its fonts load.
 export const KehadiranScreen = () => <Placeholder name="KehadiranScreen" />;
 export const TimScreen = () => <Placeholder name="TimScreen" />;
 export const PengajuanSayaScreen = () => <Placeholder name="PengajuanSayaScreen" />;
@@ -19,5 +19,5 @@ export const SlipGajiScreen = () => <Placeholder name="SlipGajiScreen" />;
 export const KinerjaScreen = (_: { tim?: boolean }) => <Placeholder name="KinerjaScreen" />;
 export const PengumumanScreen = (_: { notifikasi?: boolean }) => <Placeholder name="PengumumanScreen" />;
 export const ProfilScreen = lazyScreen(() => import('./ProfilScreen').then((m) => m.ProfilScreen));
-export { MasukScreen } from './MasukScreen';
-export { BerandaScreen } from '@/today/BerandaScreen';
+export const MasukScreen = lazyScreen(() => import('./MasukScreen').then((m) => m.MasukScreen));
+export const BerandaScreen = lazyScreen(() => import('@/today/BerandaScreen').then((m) => m.BerandaScreen));
