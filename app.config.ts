@@ -38,22 +38,22 @@ const config: ExpoConfig = {
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.INTERNET',
     ],
-    // Modules and the template ask for more than the app uses; these are stripped at merge time.
+    // What a person would be asked to grant beyond the above, and what nothing here needs, is
+    // stripped at merge time. Left to the libraries: WAKE_LOCK and VIBRATE (install-time; push
+    // messages arriving while the phone sleeps crash the app without WAKE_LOCK) and the image
+    // picker's storage permissions, which its own manifest limits to Android 12 and older so the
+    // gallery opens there; Android 13 and later use the system photo picker and ask for nothing.
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
       'android.permission.ACCESS_BACKGROUND_LOCATION',
       'android.permission.SYSTEM_ALERT_WINDOW',
-      'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.READ_MEDIA_IMAGES',
       'android.permission.READ_MEDIA_VIDEO',
       'android.permission.READ_MEDIA_AUDIO',
       'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
-      'android.permission.VIBRATE',
       'android.permission.RECEIVE_BOOT_COMPLETED',
       'android.permission.FOREGROUND_SERVICE',
       'android.permission.FOREGROUND_SERVICE_LOCATION',
-      'android.permission.WAKE_LOCK',
       'android.permission.USE_BIOMETRIC',
       'android.permission.USE_FINGERPRINT',
     ],

@@ -8,7 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { DEMO } from '../demo-server/seed';
 import { makeQrVideo } from './fixtures/make-qr-video';
-import { launch, newPage, OUT, shot, signIn, startDemo, type Demo } from './harness';
+import { checkAccessibility, launch, newPage, OUT, shot, signIn, startDemo, type Demo } from './harness';
 
 // A Tuesday without holidays: the day shift (08:00-17:00) opens at 06:00.
 const PAGI = '2026-03-10T07:55:00+07:00';
@@ -120,13 +120,19 @@ describe('absen', () => {
   it('clocks in at the office with a selfie, the timer runs, then clocks out', async () => {
     const { page, context, external } = await pagiDiBeranda(INSIDE);
     await page.getByText('Belum mulai').waitFor();
+    await checkAccessibility(page, 'beranda-belum-mulai');
 
     await page.getByRole('button', { name: 'Clock in' }).click();
     await page.getByText(`Lokasi sesuai, ${DEMO.office.name}`).waitFor({ timeout: 20_000 });
     await page.getByText('Jadwal masuk 08.00', { exact: true }).waitFor();
+    await checkAccessibility(page, 'absen-form');
     await page.getByRole('button', { name: 'Mulai kerja' }).click();
+    await page.getByText('Ambil selfie').waitFor({ timeout: 15_000 });
+    await page.waitForSelector('[aria-label="Ambil foto"]:not([aria-disabled="true"])', { timeout: 15_000 });
+    await checkAccessibility(page, 'absen-selfie');
     await takeSelfie(page);
     await page.getByRole('img', { name: 'Selfie' }).first().waitFor();
+    await checkAccessibility(page, 'absen-pratinjau');
     await page.getByRole('button', { name: 'Kirim clock in' }).click();
 
     await page.getByText('Clock in tercatat pukul 07.55. Selamat bekerja').waitFor({ timeout: 15_000 });
@@ -137,6 +143,7 @@ describe('absen', () => {
     assert.match(t1, /^Waktu kerja \d\d:\d\d:\d\d$/);
     assert.notEqual(t2, t1, 'the work timer runs');
     await shot(page, 'beranda-bekerja');
+    await checkAccessibility(page, 'beranda-bekerja');
 
     const masuk = await rowOn(DEMO.staff.login, '2026-03-10');
     assert.equal(masuk?.clock_in_at, PAGI);
@@ -156,6 +163,7 @@ describe('absen', () => {
     await page.getByText('Selesai', { exact: true }).waitFor();
     await page.getByText('Masuk 07.55, pulang 17.05').waitFor();
     assert.equal(await page.getByRole('button', { name: /^Clock (in|out)$/ }).count(), 0);
+    await checkAccessibility(page, 'beranda-selesai');
 
     const pulang = await rowOn(DEMO.staff.login, '2026-03-10');
     assert.equal(pulang?.clock_out_at, sore);
@@ -175,6 +183,7 @@ describe('absen', () => {
       'true',
     );
     await page.getByText('Kamu di luar area kantor. Mendekatlah ke kantor atau pilih QR kantor.').waitFor();
+    await checkAccessibility(page, 'absen-form-di-luar-area');
     // Being outside does not block the button: the server decides.
     await page.getByRole('button', { name: 'Mulai kerja' }).click();
     await takeSelfie(page);
@@ -183,6 +192,7 @@ describe('absen', () => {
 
     await page.getByText('Absen ini menunggu persetujuan HR').waitFor({ timeout: 15_000 });
     await page.getByText('Sedang bekerja').waitFor();
+    await checkAccessibility(page, 'beranda-menunggu-hr');
     // A clock waiting for HR gets no confirmation line.
     assert.equal(await page.getByText(/^Clock in tercatat pukul/).count(), 0);
 
@@ -206,6 +216,7 @@ describe('absen', () => {
       .waitFor({ timeout: 20_000 });
     await page.getByText('Lokasi belum terbaca', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Buka Pengaturan' }).waitFor();
+    await checkAccessibility(page, 'absen-form-tanpa-lokasi');
     // Without a location "Kantor" cannot go on; "QR kantor" can.
     const mulai = page.getByRole('button', { name: 'Mulai kerja' });
     assert.equal(await mulai.getAttribute('aria-disabled'), 'true');
@@ -216,6 +227,7 @@ describe('absen', () => {
     assert.equal(await page.getByText('Pindai QR kantor').count(), 0);
     await mulai.click();
     await page.getByText('Pindai QR kantor').waitFor({ timeout: 10_000 });
+    await checkAccessibility(page, 'absen-pindai-qr');
     await takeSelfie(page);
     await page.getByText('QR kantor terbaca').waitFor();
     await page.getByRole('button', { name: 'Kirim clock in' }).click();
@@ -257,11 +269,13 @@ describe('absen', () => {
 
     // Coming back to the tab loads the day again: from the phone's copy, with the offline notice.
     await page.getByRole('tab', { name: 'Kehadiran' }).click();
+    await checkAccessibility(page, 'kehadiran');
     await page.getByRole('tab', { name: 'Beranda' }).click();
     await page.getByText('Sedang tanpa sinyal. Data yang tampil adalah data terakhir di HP').waitFor();
     await page.getByText('Absen tersimpan di HP dan dikirim begitu ada sinyal').waitFor();
     assert.equal(await page.getByText(/^Lupa absen pulang /).count(), 0);
     await shot(page, 'beranda-offline');
+    await checkAccessibility(page, 'beranda-offline');
 
     const sent = watchClocks(page);
     await demo.control('clock', { now: '2026-03-10T07:57:00+07:00' });
@@ -320,6 +334,7 @@ describe('absen', () => {
     const jam = masuk.offline_at.slice(11, 16).replace(':', '.');
     const alert = page.getByText(`Clock in pukul ${jam} gagal terkirim. ${refusal} Ajukan koreksi ke HRD`);
     await alert.waitFor({ timeout: 10_000 });
+    await checkAccessibility(page, 'beranda-gagal-terkirim');
     // The run stopped at the refused clock-in: the clock-out was not sent, and still waits.
     assert.deepEqual(
       sent.map((x) => [x.kind, x.status]),
@@ -387,6 +402,7 @@ describe('absen', () => {
     assert.equal(await timerLabel(page), 'Waktu kerja 00:00:00');
     await page.getByRole('button', { name: 'Clock in' }).waitFor();
     await shot(page, 'beranda-lupa');
+    await checkAccessibility(page, 'beranda-lupa');
     assert.deepEqual(external, []);
     await context.close();
   });

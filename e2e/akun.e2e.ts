@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { DEMO } from '../demo-server/seed';
-import { launch, newPage, signIn, startDemo, type Demo } from './harness';
+import { checkAccessibility, launch, newPage, signIn, startDemo, type Demo } from './harness';
 
 let demo: Demo;
 let browser: Browser;
@@ -41,9 +41,12 @@ describe('akun', () => {
     await signIn(page, DEMO.staff);
     await page.getByRole('tab', { name: 'Lainnya' }).click();
     await page.getByText(/^Kalvor Absensi versi /).waitFor();
+    await checkAccessibility(page, 'lainnya');
 
     // "Batal" leaves everything as it was.
     await page.getByRole('button', { name: 'Keluar', exact: true }).click();
+    await dialog(page, 'Keluar').waitFor();
+    await checkAccessibility(page, 'dialog-keluar');
     await dialog(page, 'Keluar').getByRole('button', { name: 'Batal' }).click();
     await dialog(page, 'Keluar').waitFor({ state: 'detached' });
     const token = await page.evaluate(() => window.localStorage.getItem('kalvor.token'));
@@ -69,6 +72,7 @@ describe('akun', () => {
     await page.getByRole('tab', { name: 'Lainnya' }).click();
     await page.getByRole('button', { name: 'Profil', exact: true }).click();
     await page.getByText('Data karyawan dan PIN').waitFor();
+    await checkAccessibility(page, 'profil');
     await page.getByRole('button', { name: 'Ganti PIN' }).click();
 
     const baru = '918273';
@@ -79,12 +83,14 @@ describe('akun', () => {
     await page.getByRole('button', { name: 'Simpan PIN' }).click();
     await page.getByText('PIN lama harus 6 angka.').waitFor();
     await page.getByText('Ulangi PIN tidak sama.').waitFor();
+    await checkAccessibility(page, 'profil-ganti-pin');
 
     await page.getByLabel('PIN lama').fill(DEMO.staff.pin);
     await page.getByLabel('Ulangi PIN baru').fill(baru);
     await page.getByRole('button', { name: 'Simpan PIN' }).click();
     const done = dialog(page, 'PIN diganti');
     await done.getByText('Gunakan PIN baru saat masuk berikutnya.').waitFor();
+    await checkAccessibility(page, 'dialog-pin-diganti');
     await done.getByRole('button', { name: 'OK' }).click();
     await done.waitFor({ state: 'detached' });
     // The sheet closed with its inputs emptied.

@@ -101,6 +101,66 @@ export async function newPage(browser: Browser, demo: Demo, opts: BrowserOptions
   return { context, page, external };
 }
 
+// axe-core's WCAG 2.1 A and AA rules, run in the page. Colour contrast is collected rather than
+// failed: the kit's colours are fixed by the screen descriptions, so it is a report, not a gate.
+const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+const REPORTED_ONLY = new Set(['color-contrast']);
+
+export type AxeFinding = { id: string; impact: string | null; help: string; nodes: string[] };
+
+/**
+ * Runs axe-core on what the page shows now and fails on any violation but colour contrast, whose
+ * findings are written to e2e/out/axe/<screen>.json and returned.
+ */
+export async function checkAccessibility(page: Page, screen: string): Promise<AxeFinding[]> {
+  // Let fades finish and a just-opened modal register as the active one (react-native-web gives
+  // it its dialog role a moment after it is shown); what stays wrong after that is reported.
+  await page
+    .waitForFunction(
+      () =>
+        document.getAnimations().every((a) => a.playState !== 'running') &&
+        !document.querySelector('[aria-modal]:not([role])'),
+      undefined,
+      { timeout: 3_000 },
+    )
+    .catch(() => undefined);
+  const hasAxe = await page.evaluate(() => 'axe' in window);
+  if (!hasAxe) await page.addScriptTag({ content: AXE_SOURCE });
+  const found: AxeFinding[] = await page.evaluate(async (tags) => {
+    type Node = { target: unknown[]; failureSummary?: string; html: string };
+    type Violation = { id: string; impact?: string | null; help: string; nodes: Node[] };
+    const axe = (
+      window as unknown as {
+        axe: { run(ctx: Document, opts: object): Promise<{ violations: Violation[] }> };
+      }
+    ).axe;
+    const r = await axe.run(document, {
+      runOnly: { type: 'tag', values: tags },
+      resultTypes: ['violations'],
+    });
+    return r.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact ?? null,
+      help: v.help,
+      nodes: v.nodes.map((n) => `${n.target.join(' ')} — ${n.html.slice(0, 160)}`),
+    }));
+  }, AXE_TAGS);
+  const failing = found.filter((v) => !REPORTED_ONLY.has(v.id));
+  const contrast = found.filter((v) => REPORTED_ONLY.has(v.id));
+  const dir = path.join(OUT, 'axe');
+  fs.mkdirSync(dir, { recursive: true });
+  fs.writeFileSync(path.join(dir, `${screen}.json`), JSON.stringify(contrast, null, 2));
+  if (failing.length) {
+    const lines = failing.flatMap((v) => [
+      `${v.id} (${v.impact}): ${v.help}`,
+      ...v.nodes.map((n) => `  ${n}`),
+    ]);
+    throw new Error(`axe-core on "${screen}":\n${lines.join('\n')}`);
+  }
+  return contrast;
+}
+
 export async function shot(page: Page, name: string) {
   fs.mkdirSync(OUT, { recursive: true });
   await page.screenshot({ path: path.join(OUT, `${name}.png`) });

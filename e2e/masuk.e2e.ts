@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { DEMO } from '../demo-server/seed';
-import { launch, newPage, shot, startDemo, type Demo } from './harness';
+import { checkAccessibility, launch, newPage, shot, startDemo, type Demo } from './harness';
 
 let demo: Demo;
 let browser: Browser;
@@ -28,11 +28,14 @@ describe('masuk', () => {
     await page.goto('/');
     await page.getByText('Absen cepat, tercatat rapi.').waitFor();
     await shot(page, 'masuk-undangan');
+    await checkAccessibility(page, 'masuk-undangan');
     await page.getByLabel('Kode undangan', { exact: true }).fill(DEMO.invitation.code.toLowerCase());
     await page.getByLabel('Buat PIN (6 angka)').fill('246810');
     await page.getByLabel('Ulangi PIN').fill('246810');
     await page.getByRole('button', { name: 'Aktifkan' }).click();
     await page.getByRole('tab', { name: 'Beranda' }).waitFor();
+    await page.getByText('Status hari ini').waitFor();
+    await checkAccessibility(page, 'beranda');
     assert.deepEqual(external, []);
     await context.close();
   });
@@ -47,6 +50,7 @@ describe('masuk', () => {
     await page.getByRole('button', { name: 'Masuk' }).click();
     await page.getByText(DEMO.wrongPinMessage).first().waitFor();
     await shot(page, 'masuk-pin-salah');
+    await checkAccessibility(page, 'masuk-pin-salah');
     // the typed values stay
     assert.equal(await page.getByLabel('Nomor HP atau email').inputValue(), DEMO.staff.login);
 

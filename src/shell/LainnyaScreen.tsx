@@ -64,7 +64,6 @@ export function LainnyaScreen() {
       <ScrollView contentContainerStyle={[s.content, { paddingBottom: insets.bottom + RUANG_NAV }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${nama}, ${keterangan}`}
           onPress={() => buka({ id: 'profil' })}
           style={({ pressed }) => [s.card, SHADOW, s.row, styles.profil, pressed && styles.pressed]}
         >

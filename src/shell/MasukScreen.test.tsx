@@ -97,18 +97,20 @@ describe('checks before sending', () => {
     on('POST', 'login', { status: 422, body: { message: 'Data belum benar.' } });
     await tampil();
     const undangan = screen.getByRole('radio', { name: 'Punya kode undangan' });
-    expect(undangan.props.accessibilityState).toMatchObject({ selected: true, checked: true });
+    // A radio's state is "checked"; "selected" is not allowed on a radio.
+    expect(undangan.props.accessibilityState).toMatchObject({ checked: true });
+    expect(undangan.props.accessibilityState?.selected).toBeUndefined();
     type('Buat PIN (6 angka)', '12345');
     await kirim('Aktifkan');
     expect(screen.getByText('PIN harus 6 angka.')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('radio', { name: 'Sudah punya akun' }));
     expect(screen.getByRole('radio', { name: 'Sudah punya akun' }).props.accessibilityState).toMatchObject({
-      selected: true,
+      checked: true,
     });
     expect(screen.getByRole('radio', { name: 'Punya kode undangan' }).props.accessibilityState).toMatchObject(
       {
-        selected: false,
+        checked: false,
       },
     );
     expect(screen.queryByText('PIN harus 6 angka.')).toBeNull();

@@ -170,7 +170,6 @@ export function MasukScreen() {
                   accessibilityRole="radio"
                   accessibilityLabel={m.label}
                   aria-checked={selected}
-                  aria-selected={selected}
                   onPress={() => pilihMode(m.mode)}
                   style={[styles.option, selected && styles.optionOn]}
                 >

@@ -39,9 +39,9 @@ describe('overlay stack', () => {
     expect(app().layar).toEqual([]);
     expect(app().tab).toBe('lainnya');
     act(() => app().ajukanKoreksi('2025-05-05'));
-    expect(app().koreksiDraft).toBe('2025-05-05');
     expect(app().layar).toEqual([{ id: 'koreksi' }]);
-    act(() => app().clearKoreksiDraft());
+    // the correction screen takes the handed date into its form and clears the draft
+    expect(await screen.findByDisplayValue('2025-05-05')).toBeTruthy();
     expect(app().koreksiDraft).toBeNull();
   });
 });
@@ -54,12 +54,12 @@ describe('back button', () => {
     act(() => app().setTab('kehadiran'));
     act(() => app().buka({ id: 'riwayat' }));
     act(() => app().buka({ id: 'slip' }));
-    expect(screen.getByText('SlipGajiScreen')).toBeTruthy();
+    expect(screen.getByText('Bukti pembayaran gaji per periode')).toBeTruthy();
 
     let consumed = false;
     act(() => void (consumed = appEvents.pressBack()));
     expect(consumed).toBe(true);
-    expect(screen.getByText('RiwayatScreen')).toBeTruthy();
+    expect(screen.getByText('Kehadiran per bulan')).toBeTruthy();
     act(() => void (consumed = appEvents.pressBack()));
     expect(consumed).toBe(true);
     expect(app().layar).toEqual([]);
@@ -100,7 +100,7 @@ describe('start sequence', () => {
     expect(app().session?.company).toBe('PT Baru');
     expect(JSON.parse(secureStore.data.get('session') as string).is_manager).toBe(true);
     act(() => app().setTab('persetujuan'));
-    expect(screen.getByText('TimScreen')).toBeTruthy();
+    expect(screen.getByText('Persetujuan tim')).toBeTruthy();
   });
 
   it('with an unreadable session starts with none and keeps it when "me" fails', async () => {
@@ -121,6 +121,24 @@ describe('start sequence', () => {
     expect(secureStore.data.has('token')).toBe(false);
     expect(secureStore.data.has('session')).toBe(false);
     expect(app().session).toBeNull();
+  });
+
+  it('drops a late "me" answer once another employee has signed in, in memory and in the store', async () => {
+    signedIn();
+    let answer!: (v: { status: number; body: unknown }) => void;
+    on('GET', 'me', () => new Promise((r) => (answer = r)));
+    on('POST', 'logout', { status: 200 });
+    on('PUT', 'push-token', { status: 200 });
+    const { app } = await started();
+    await waitFor(() => expect(sent.some((s) => s.path === 'me')).toBe(true));
+    await act(() => app().signOut());
+    const BUDI = { ...SESSION, login: '081200000002', employee: { ...SESSION.employee, name: 'Budi' } };
+    await act(() => app().signIn('tok-2', BUDI));
+    await act(async () => answer(me({ employee: { ...SESSION.employee, name: 'Ani (lama)' } })));
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(app().session).toEqual(BUDI);
+    expect(JSON.parse(secureStore.data.get('session') as string)).toEqual(BUDI);
+    expect(secureStore.data.get('token')).toBe('tok-2');
   });
 });
 
@@ -169,21 +187,28 @@ describe('notification taps', () => {
     expect(pengumumanDariTap(tap)).toBe(id);
   });
 
+  const detailAsked = (id: string) =>
+    sent.some((x) => x.method === 'GET' && x.path === `announcements/${id}`);
+
   it('opens the announcement that opened the app once, and later taps on top of any overlay', async () => {
     signedIn();
     on('GET', 'me', me());
     notifications.lastTap = ann({ kind: 'ANNOUNCEMENT', announcement_id: 5 });
     const { app } = await started();
-    await waitFor(() => expect(app().pengumumanId).toBe('5'));
+    // The announcement screen takes the hand-over: it asks for that announcement and clears it.
+    await waitFor(() => expect(detailAsked('5')).toBe(true));
     expect(app().layar).toEqual([{ id: 'pengumuman' }]);
+    expect(app().pengumumanId).toBeNull();
     expect(notifications.lastTap).toBeNull();
 
-    act(() => app().clearPengumumanId());
     act(() => app().buka({ id: 'profil' }));
     await waitFor(() => expect(notifications.listenerCount()).toBe(1));
     act(() => notifications.tap(ann({ kind: 'ANNOUNCEMENT', announcement_id: 'x9' })));
     expect(app().layar).toEqual([{ id: 'profil' }, { id: 'pengumuman' }]);
-    expect(app().pengumumanId).toBe('x9');
+    await waitFor(() => expect(detailAsked('x9')).toBe(true));
+    // back closes the announcement's sheet first, then its screen
+    act(() => void appEvents.pressBack());
+    expect(app().layar).toEqual([{ id: 'profil' }, { id: 'pengumuman' }]);
     act(() => void appEvents.pressBack());
     expect(screen.getByText('Data karyawan dan PIN')).toBeTruthy();
   });
@@ -194,14 +219,28 @@ describe('notification taps', () => {
     on('POST', 'logout', { status: 200 });
     notifications.lastTap = ann({ kind: 'ANNOUNCEMENT', announcement_id: 3 });
     const { app } = await started();
-    await waitFor(() => expect(app().pengumumanId).toBe('3'));
+    await waitFor(() => expect(detailAsked('3')).toBe(true));
     await act(() => app().signOut());
     expect(notifications.listenerCount()).toBe(0);
-    act(() => app().clearPengumumanId());
     await act(() => app().signIn('t2', SESSION));
     await waitFor(() => expect(notifications.listenerCount()).toBe(1));
     expect(app().pengumumanId).toBeNull();
     expect(app().layar).toEqual([]);
+  });
+
+  it.each(['getLastTap', 'clearLastTap'])('still listens for taps when %s fails', async (op) => {
+    signedIn();
+    on('GET', 'me', me());
+    notifications.lastTap = ann({ kind: 'ANNOUNCEMENT', announcement_id: 5 });
+    failures.set(op, new Error('x'));
+    const { app } = await started();
+    await waitFor(() => expect(notifications.listenerCount()).toBe(1));
+    act(() => app().clearPengumumanId());
+    failures.delete(op);
+    act(() => notifications.tap(ann({ kind: 'ANNOUNCEMENT', announcement_id: 8 })));
+    expect(app().layar).toEqual([{ id: 'pengumuman' }]);
+    // the announcement screen takes the hand-over and asks for that announcement
+    await waitFor(() => expect(detailAsked('8')).toBe(true));
   });
 });
 

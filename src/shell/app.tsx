@@ -142,8 +142,9 @@ export function AppProvider({ children }: { children: React.ReactNode }) {
       try {
         const fresh = await api.me();
         if (!alive) return;
-        // A 401 has signed out meanwhile; a late answer must not bring the session back.
-        if (!(await getToken())) return;
+        // Signed out meanwhile (a 401, or another employee signed in): a late answer belongs to
+        // the token it was sent with and must not replace the session of another.
+        if ((await getToken()) !== token) return;
         setSessionState(fresh);
         await setSession(fresh);
       } catch {

@@ -73,9 +73,16 @@ export function lazyScreen<P extends object>(load: () => Promise<React.Component
   return Object.assign(LazyScreen, { load: get });
 }
 
-/** Loads every lazy screen registered so far (tests, which open screens without waiting). */
-export function loadAllScreens(): Promise<unknown[]> {
-  return Promise.all(loaders.map((l) => l()));
+/**
+ * Loads every lazy screen, including those that the loaded ones register in turn (tests, which
+ * open screens without waiting).
+ */
+export async function loadAllScreens(): Promise<void> {
+  for (let done = 0; done < loaders.length;) {
+    const upTo = loaders.length;
+    await Promise.all(loaders.slice(done, upTo).map((l) => l()));
+    done = upTo;
+  }
 }
 
 const styles = StyleSheet.create({

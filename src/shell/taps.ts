@@ -41,14 +41,18 @@ export function useNotificationTaps(active: boolean, bukaPengumuman: (id: string
       if (id) open.current(id);
     };
     (async () => {
+      // A failure to read or clear the tap that opened the app must not keep later taps unheard.
       try {
         const last = await notif.getLastTap();
-        if (!live) return;
-        if (last) {
+        if (live && last) {
           handle(last);
           await notif.clearLastTap();
         }
-        if (!live) return;
+      } catch {
+        // notifications are optional
+      }
+      if (!live) return;
+      try {
         stop = notif.onTap((tap) => {
           handle(tap);
           notif.clearLastTap().catch(() => undefined);

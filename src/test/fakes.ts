@@ -95,6 +95,7 @@ export const notifications = {
   },
   async clearLastTap() {
     notifications.calls.push('clearLastTap');
+    maybeFail('clearLastTap');
     notifications.lastTap = null;
   },
   onTap(listener: (t: NotificationTap) => void) {

@@ -1,6 +1,9 @@
 // One place that swaps every phone facility for its in-memory fake.
 import { resetFakeCamera } from './fakeCamera';
 import { resetFakeDialogs } from './fakeDialogs';
+import { resetFakeDocuments } from './fakeDocuments';
+import { resetFakeImageSize } from './fakeImageSize';
+import { resetFakeImagePicker } from './fakeImagePicker';
 import { resetFakeLocation } from './fakeLocation';
 import { resetFakes } from './fakes';
 import { resetFiles } from './fakeFiles';
@@ -19,6 +22,9 @@ jest.mock('@/platform/location', () => require('@/test/fakeLocation').fakeLocati
 jest.mock('@/platform/camera', () => require('@/test/fakeCamera').fakeCamera);
 jest.mock('@/platform/settings', () => require('@/test/fakeSettings').fakeSettings);
 jest.mock('@/platform/dialogs', () => require('@/test/fakeDialogs').fakeDialogs);
+jest.mock('@/platform/documents', () => require('@/test/fakeDocuments').documents);
+jest.mock('@/platform/imageSize', () => require('@/test/fakeImageSize').fakeImageSize);
+jest.mock('@/platform/imagePicker', () => require('@/test/fakeImagePicker').fakeImagePicker);
 
 beforeEach(() => {
   resetFakes();
@@ -28,8 +34,7 @@ beforeEach(() => {
   resetFakeSettings();
   resetServer();
   resetFakeDialogs();
+  resetFakeDocuments();
+  resetFakeImageSize();
+  resetFakeImagePicker();
 });
-
-// Screens load their code when first opened; tests open them at once, so it is loaded beforehand
-// (the lazy path itself is tested in src/shell/lazyScreen.test.tsx).
-beforeAll(() => require('@/shell/lazyScreen').loadAllScreens());

@@ -520,6 +520,36 @@ describe('back and leaving', () => {
   });
 });
 
+describe('a send that fails after its step was left', () => {
+  test.each([
+    ['a refusal', { status: 422, body: { message: 'Di luar jam absen.' } }, 'Di luar jam absen.'],
+    ['no answer without offline clocking', null, OFFLINE_LINE],
+  ])('%s is shown on the form, and cleared by the next press', async (_n, reply, pesan) => {
+    let answer!: (r: { status: number; body?: unknown }) => void;
+    on('POST', 'clock-in', () =>
+      new Promise<{ status: number; body?: unknown }>((r) => (answer = r)).then((x) =>
+        x.status === 0 ? Promise.reject(new Error('network')) : x,
+      ),
+    );
+    const { onDone } = tampil();
+    await tunggu();
+    tekan('Mulai kerja');
+    await tunggu();
+    back();
+    expect(screen.getByText('Mode kerja')).toBeTruthy();
+    answer(reply ?? { status: 0 });
+    await tunggu();
+    expect(screen.getByText('Mode kerja')).toBeTruthy();
+    expect(screen.getByText(`Clock in belum tercatat. ${pesan}`)).toBeTruthy();
+    expect(onDone).not.toHaveBeenCalled();
+    on('POST', 'clock-in', { status: 200, body: ANSWER });
+    tekan('Mulai kerja');
+    await tunggu();
+    expect(screen.queryByText(/belum tercatat/)).toBeNull();
+    expect(onDone).toHaveBeenCalledWith(ANSWER);
+  });
+});
+
 /** The phone's UTC offset on the test date, as sekarangIso writes it. */
 function offset(): string {
   const m = -new Date(2025, 4, 5).getTimezoneOffset();

@@ -124,8 +124,8 @@ export function AbsenFlow(props: AbsenFlowProps) {
     setStep('kirim');
 
     const gagal = (pesan: string | null) => {
-      setSendError(pesan);
-      // The employee may have stepped back to the form; the failure then waits there unseen.
+      setSendError(pesan ?? TERJADI_KESALAHAN);
+      // An employee who stepped back to the form meanwhile stays there and sees the failure there.
       setStep((st) => (st === 'kirim' ? 'gagal' : st));
     };
     const antre = async () => {
@@ -270,6 +270,14 @@ export function AbsenFlow(props: AbsenFlowProps) {
   const keKirim = () => void kirim();
   const keForm = () => setStep('form');
 
+  // A send that failed after its step was left is shown where the employee now is.
+  const gagalTerlihat =
+    sendError && !mengirim ? (
+      <View style={[styles.kolom, styles.penuh]}>
+        <Notice>{`${title} belum tercatat. ${sendError}`}</Notice>
+      </View>
+    ) : null;
+
   let body: React.ReactNode;
   if (step === 'qr') {
     body = <QrScanner onScanned={onScanned} onCancel={keForm} />;
@@ -299,6 +307,7 @@ export function AbsenFlow(props: AbsenFlowProps) {
               />
             ) : null}
             <GarisLokasi baris={baris} gaya="pratinjau" />
+            {gagalTerlihat}
             <Btn
               big
               title={`Kirim ${title.toLowerCase()}`}
@@ -362,6 +371,8 @@ export function AbsenFlow(props: AbsenFlowProps) {
             <JamHidup />
             <GarisLokasi baris={baris} gaya="hero" />
           </HeroBg>
+
+          {gagalTerlihat}
 
           {locError && !qrToken ? (
             <View style={styles.kolom}>
@@ -507,7 +518,6 @@ function PilihanMode({ mode, checked, onPress }: { mode: Mode; checked: boolean;
       accessibilityHint={m.sub}
       // aria-* rather than accessibilityState: the browser build puts only these in the page.
       aria-checked={checked}
-      aria-selected={checked}
       onPress={onPress}
       style={({ pressed }) => [styles.pilihan, checked && styles.pilihanAktif, pressed && { opacity: 0.85 }]}
     >

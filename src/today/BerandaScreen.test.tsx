@@ -77,6 +77,18 @@ it('after a sent clock shows the confirmation, or the HR line when the clock wai
   expect(screen.queryByText(/tercatat pukul/)).toBeNull();
 });
 
+it('reads the approval flag of a sent clock as the today record reads its flags', async () => {
+  serveBeranda();
+  await showBeranda();
+  fireEvent.press(await screen.findByRole('button', { name: 'Clock in' }));
+  // SQL backends send flags as 1/0
+  flowAnswer.value = { clock_in_at: at(8, 3), needs_approval: 1, approval_status: 'PENDING' };
+  fireEvent.press(screen.getByRole('button', { name: 'flow selesai' }));
+  await waitFor(() => expect(screen.queryByText(/flow in/)).toBeNull());
+  await act(() => new Promise((r) => setTimeout(r, 20)));
+  expect(screen.queryByText(/tercatat pukul/)).toBeNull();
+});
+
 it("falls back to the phone's copy of today without signal, and to an error without one", async () => {
   serveBeranda();
   const first = await showBeranda();
@@ -128,10 +140,25 @@ it('opens overlays from the shortcuts and quick cards', async () => {
   await screen.findByText('Belum mulai');
   fireEvent.press(screen.getByRole('button', { name: 'Kasbon' }));
   expect(app().layar).toEqual([{ id: 'klaim', bagian: 'kasbon' }]);
+  // Named by what it shows.
   fireEvent.press(screen.getByRole('button', { name: 'Ajukan reimburse' }));
   expect(app().layar.at(-1)).toEqual({ id: 'klaim', bagian: 'reimburse', ajukan: true });
   fireEvent.press(screen.getByRole('button', { name: 'Profil' }));
   expect(app().layar.at(-1)).toEqual({ id: 'profil' });
+});
+
+it("shows the day's progress as a named progress bar with its value", async () => {
+  serveBeranda();
+  await showBeranda();
+  await screen.findByText('Belum mulai');
+  const bar = screen.getByLabelText('Jam kerja hari ini');
+  expect(bar.props).toMatchObject({
+    role: 'progressbar',
+    'aria-valuemin': 0,
+    'aria-valuemax': 100,
+    'aria-valuenow': 0,
+  });
+  expect(bar.props['aria-valuetext']).toBe('0%');
 });
 
 it('loads again when the app comes to the foreground and when the last overlay closes', async () => {

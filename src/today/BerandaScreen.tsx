@@ -48,7 +48,7 @@ import {
   type Alert,
   type Hitungan,
 } from './beranda';
-import { bacaHariIni, type AttendanceRecord, type TodayRecord } from './today';
+import { bacaAbsen, bacaHariIni, type AttendanceRecord, type TodayRecord } from './today';
 
 // The clock flow, with the camera and the QR decoder, loads when it is first opened.
 const AbsenFlow = lazyScreen(() => import('./AbsenFlow').then((m) => m.AbsenFlow));
@@ -157,7 +157,15 @@ function KerjaHariIni({ jam, basis }: { jam: Jam; basis: Basis }) {
   return (
     <>
       <AngkaJam menit={h.worked} />
-      <View style={styles.bar} accessibilityLabel={`${persen}%`}>
+      <View
+        style={styles.bar}
+        role="progressbar"
+        aria-label="Jam kerja hari ini"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={persen}
+        aria-valuetext={`${persen}%`}
+      >
         <View style={[styles.barIsi, { width: `${persen}%` }]} />
       </View>
     </>
@@ -409,9 +417,9 @@ export function BerandaScreen() {
   const selesai = useCallback(
     (answer: unknown) => {
       setFlow(null);
-      const a = (typeof answer === 'object' && answer !== null ? answer : {}) as Partial<AttendanceRecord>;
+      const a: Partial<AttendanceRecord> = bacaAbsen(answer) ?? {};
       const kind = flowKind.current;
-      if (a.needs_approval === true && a.approval_status === 'PENDING') setKonfirmasi(null);
+      if (a.needs_approval && a.approval_status === 'PENDING') setKonfirmasi(null);
       else if (kind === 'out') {
         setKonfirmasi(`Clock out tercatat pukul ${jamTitik(a.clock_out_at)}. Selamat beristirahat`);
       } else setKonfirmasi(`Clock in tercatat pukul ${jamTitik(a.clock_in_at)}. Selamat bekerja`);
@@ -519,7 +527,8 @@ export function BerandaScreen() {
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Profil"
+              // The initials are what a speech-input user sees, so the name carries them.
+              accessibilityLabel={avatarSrc && !avatarGagal ? 'Profil' : `Profil ${inisial(name)}`}
               onPress={() => buka({ id: 'profil' })}
               style={[styles.bulat, styles.avatar]}
             >
@@ -674,7 +683,6 @@ export function BerandaScreen() {
               <Pressable
                 key={q.title}
                 accessibilityRole="button"
-                accessibilityLabel={q.title}
                 onPress={() => buka(q.entry)}
                 style={[s.card, SHADOW, styles.quick, { width: quickWidth }]}
               >

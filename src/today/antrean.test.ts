@@ -4,6 +4,7 @@ import { api } from '@/core/api';
 import { hariIni } from '@/core/format';
 import { DOC, fakeFiles, resetFiles } from '@/test/fakeFiles';
 import { secureStore } from '@/test/fakes';
+import { QUEUE_RUNS } from '@/test/fuzz';
 import { on, partValue, resetServer, sent, type Reply } from '@/test/server';
 
 import {
@@ -422,14 +423,6 @@ describe('mended faults', () => {
       (q: string) => fakeFiles.data.set(q, '[{"id":"1-a","kind":"in"'),
     ],
     ['JSON that is not a list', (q: string) => fakeFiles.data.set(q, '{"id":"1-a"}')],
-    [
-      'a file that cannot be read, twice',
-      (q: string) => {
-        fakeFiles.data.set(q, '[]');
-        fakeFiles.failNext('read', { match: 'absen-tertunda.json' });
-        fakeFiles.failNext('read', { match: 'absen-tertunda.json' });
-      },
-    ],
   ])('3. a queue file of %s is moved aside before anything replaces it', async (_name, damage) => {
     damage(QUEUE);
     const old = fakeFiles.data.get(QUEUE);
@@ -447,6 +440,23 @@ describe('mended faults', () => {
     expect(fakeFiles.data.get(QUEUE)).toBe('rusak');
     expect(await antrean()).toEqual([]); // reading alone moves nothing
     expect(fakeFiles.data.get(QUEUE)).toBe('rusak');
+  });
+
+  it('3. a queue file that cannot be read stays where it is, its records waiting, and the new record is reported as not stored', async () => {
+    tulisAntrean([entri('1-a', 'in')]);
+    const before = fakeFiles.data.get(QUEUE);
+    fakeFiles.failNext('read', { match: 'absen-tertunda.json' });
+    fakeFiles.failNext('read', { match: 'absen-tertunda.json' });
+    expect(await simpanAbsen(rekam('out'))).toBe(false);
+    fakeFiles.failNext('exists', { match: 'absen-tertunda.json' });
+    expect(await simpanAbsen(rekam('out'))).toBe(false);
+    expect(fakeFiles.data.get(QUEUE)).toBe(before);
+    expect(fakeFiles.documents(/rusak/)).toEqual([]);
+    // once the read works again the waiting clock is there and goes out
+    expect((await antrean()).map((e) => e.id)).toEqual(['1-a']);
+    on('POST', 'clock-in', ok);
+    expect(await kirimAntrean()).toBe(true);
+    expect(clocks().map((r) => r.path)).toEqual(['clock-in']);
   });
 
   it('3. elements that are not entries are kept in the file through changes', async () => {
@@ -601,6 +611,7 @@ describe('any interleaving of queueing, deleting and sending', () => {
     return i === xs.length;
   };
 
+  // `npm run fuzz` runs this 10 000 times
   it('ends with every record on the server exactly once or still in the queue, in the order taken', async () => {
     await fc.assert(
       fc.asyncProperty(
@@ -701,7 +712,7 @@ describe('any interleaving of queueing, deleting and sending', () => {
           expect(new Set(fakeFiles.documents(/^absen-.*\.jpg$/))).toEqual(photos);
         },
       ),
-      { numRuns: 150 },
+      { numRuns: QUEUE_RUNS },
     );
   });
 });

@@ -4,7 +4,8 @@
 // duplicate or misattribute one:
 // - files are replaced whole: written to a temporary file, then renamed over the old one;
 // - changes to the queue run one at a time, each from a fresh read;
-// - a queue file that cannot be read is moved aside for support, never overwritten;
+// - a queue file that was read but does not parse is moved aside for support, never
+//   overwritten; one that cannot be read is left where it is and the change fails;
 // - every record carries the login of the employee who took it, and only that employee's
 //   records are shown, sent or deleted (records without a login count as the signed-in
 //   employee's); the today cache is stored as { login, today } for the same reason.
@@ -93,11 +94,16 @@ async function bacaTeks(uri: string): Promise<string> {
   }
 }
 
-/** The queue's raw list: [] without a file, null when the file is there but unreadable. */
+/**
+ * The queue's raw list: [] without a file, null when the file was read but is not a list.
+ * Fails when the file cannot be looked at or read: a passing read error says nothing about
+ * the records in it, so the file must stay where it is.
+ */
 async function bacaDaftar(uri: string): Promise<unknown[] | null> {
   if (!(await files.exists(uri))) return [];
+  const text = await bacaTeks(uri);
   try {
-    const parsed: unknown = JSON.parse(await bacaTeks(uri));
+    const parsed: unknown = JSON.parse(text);
     return Array.isArray(parsed) ? parsed : null;
   } catch {
     return null;
@@ -146,8 +152,8 @@ async function antreanMilik(login: string | null): Promise<QueuedClock[]> {
 }
 
 /**
- * Changes the queue from a fresh read. A file that cannot be read is moved aside first, so its
- * records survive for support. `ubah` gives the new list, or null to leave the file as it is.
+ * Changes the queue from a fresh read. A file that was read but does not parse is moved aside
+ * first, so its records survive for support; one that cannot be read fails the change. `ubah` gives the new list, or null to leave the file as it is.
  * Fails when the queue cannot be read safely or the new list cannot be written; the file then
  * holds the old list. Run only inside `giliranAntrean`.
  */

@@ -232,8 +232,8 @@ describe('status lines and alerts', () => {
     expect(alerts.map((a) => a.key)).toEqual([
       'error',
       'lupa',
+      'lupa-0',
       'lupa-1',
-      'lupa-2',
       `gagal-${queue[0].id}`,
       'tim',
       'kinerja',
@@ -255,6 +255,11 @@ describe('status lines and alerts', () => {
       `gagal-${queue[0].id}`,
       'kontrak',
     ]);
+    // entries without an id, or with the same one, still get keys of their own
+    const noIds = rec({ missed_clock_outs: [{ date: '2025-05-01' }, { id: null, date: '2025-05-02' }] });
+    const keys = daftarAlert(noIds, hitungBeranda(noIds, [], T0, T0), sisi).map((a) => a.key);
+    expect(keys.filter((k) => k.startsWith('lupa-'))).toHaveLength(2);
+    expect(new Set(keys).size).toBe(keys.length);
     // a non-manager never sees the team alerts
     expect(daftarAlert(today, h, { ...all, isManager: false }).map((a) => a.key)).not.toContain('tim');
   });

@@ -225,9 +225,10 @@ export function daftarAlert(today: TodayRecord | null, h: Hitungan, sisi: SisiBe
     });
   }
   if (!offline) {
-    for (const m of (today?.missed_clock_outs ?? []).slice(0, 2)) {
+    // Entries may come without an id (or with the same one twice): the key is their place.
+    for (const [i, m] of (today?.missed_clock_outs ?? []).slice(0, 2).entries()) {
       out.push({
-        key: `lupa-${m.id}`,
+        key: `lupa-${i}`,
         icon: 'alert-circle-outline',
         tone: 'warn',
         text: `Lupa absen pulang ${tanggalPanjang(m.date, false)}`,

@@ -41,7 +41,7 @@ export function Sheet({ visible, title, onClose, children }: SheetProps) {
       onRequestClose={modalBack}
     >
       <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityViewIsModal>
+        <View style={styles.card} role="dialog" aria-label={title} accessibilityViewIsModal>
           <View style={styles.top}>
             <Text style={[s.h2, styles.title]} numberOfLines={2} accessibilityRole="header">
               {title}

@@ -1,0 +1,538 @@
+// No server answer may crash a screen: each screen is rendered against generated answers of the
+// requests it makes and must end up showing its content or a message. One entry per screen;
+// `npm run fuzz` runs many more answers per screen than the normal test run.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Router } from '@/shell/Router';
+import { jawabanSemua, RUNS_PER_SCREEN, type Jawaban } from '@/test/fuzz';
+import { resetFakes } from '@/test/fakes';
+import { resetFiles } from '@/test/fakeFiles';
+import { resetFakeLocation } from '@/test/fakeLocation';
+import { resetFakeDialogs } from '@/test/fakeDialogs';
+import { renderApp, signedIn } from '@/test/render';
+import { on, resetServer, sent } from '@/test/server';
+import type { HttpMethod } from '@/platform/types';
+import type { AppState } from '@/shell/app';
+
+jest.setTimeout(RUNS_PER_SCREEN * 400 + 30_000);
+
+const DATE = '2025-05-06';
+
+const TODAY = {
+  date: DATE,
+  attendance: {
+    id: 41,
+    date: DATE,
+    status: 'LATE',
+    clock_in_at: `${DATE}T08:17:00+07:00`,
+    clock_out_at: null,
+    late_minutes: 17,
+    needs_approval: false,
+  },
+  can_clock_in: false,
+  can_clock_out: true,
+  allow_offline: true,
+  allow_remote: true,
+  selfie_required: false,
+  location: { name: 'Kantor Pusat', latitude: -6.2, longitude: 106.816666, radius_meters: 100 },
+  shift: { name: 'Pagi', clock_in_time: '08:00', clock_out_time: '17:00', earliest_clock_in: '06:00' },
+  holiday: null,
+  day_off: false,
+  missed_clock_outs: [
+    { id: 7, date: '2025-05-02' },
+    { id: null, date: '2025-05-01' },
+  ],
+  contract_ends_on: '2025-12-31',
+  stats: {
+    break_minutes: 60,
+    day_target_minutes: 480,
+    week_minutes: 900,
+    week_target_minutes: 2400,
+    week_overtime_minutes: 30,
+    leave_remaining: 8.5,
+    leave_name: 'Cuti tahunan',
+  },
+};
+
+const ME = {
+  employee: { name: 'Ani Lestari', code: 'K-001', position: 'Staf', department: 'Keuangan', photo_url: null },
+  login: '081200000001',
+  company: { name: 'PT Kalvor Demo' },
+  is_manager: true,
+};
+
+const ANNOUNCEMENTS = {
+  unread: 2,
+  data: [
+    { id: 1, title: 'Libur bersama', read_at: null, published_at: '2025-05-02T09:00:00+07:00' },
+    { id: 2, title: 'Seragam baru', read_at: '2025-05-01T10:00:00+07:00', published_at: '2025-05-01' },
+  ],
+};
+
+const OVERTIMES = {
+  data: [{ id: 3, date: '2025-05-05', status: 'PENDING', minutes: 90 }],
+  suggest: { minutes: 45, date: DATE },
+};
+
+const TEAM = { pending: [{ id: 1, kind: 'leave' }, { id: 2 }], count: 2 };
+
+const CLOCK = {
+  id: 41,
+  clock_in_at: `${DATE}T08:17:00+07:00`,
+  clock_out_at: `${DATE}T17:05:00+07:00`,
+  needs_approval: '1',
+  status: 'PRESENT',
+};
+
+const SIGN_IN = { token: 'tok-2', ...ME };
+
+const PAYSLIPS = {
+  data: [
+    {
+      id: 12,
+      number: 'SG/2025-04',
+      frequency: 'MONTHLY',
+      period: '2025-04',
+      period_start: '2025-04-01',
+      period_end: '2025-04-30',
+      pay_date: '2025-04-25',
+      net_pay: '5960750.00',
+    },
+    {
+      id: 11,
+      number: 'SG-2025-03B',
+      frequency: 'SEMI_MONTHLY',
+      period: '2025-03',
+      period_start: '2025-03-16',
+      period_end: '2025-03-31',
+      pay_date: null,
+      net_pay: 2100000,
+    },
+  ],
+};
+
+const PAYSLIP = {
+  id: 12,
+  net_pay: 5960750,
+  pay_date: '2025-04-25',
+  earnings: [
+    { name: 'Gaji pokok', amount: 5500000 },
+    { name: 'Tunjangan', amount: '1255000.00' },
+  ],
+  total_earnings: 6755000,
+  deductions: [{ name: 'BPJS Kesehatan (1%)', amount: 55000 }],
+  total_deductions: 794250,
+};
+
+const ANNOUNCEMENT_LIST = {
+  unread: 2,
+  data: [
+    {
+      id: 1,
+      title: 'Foto kegiatan',
+      excerpt: 'Terima kasih atas kehadiran',
+      published_at: '2025-05-02T16:00:00+07:00',
+      read_at: null,
+      attachment: {
+        url: '/api/attendance/app/announcements/1/attachment',
+        name: 'foto.png',
+        mime: 'image/png',
+      },
+    },
+    {
+      id: 2,
+      title: 'SOP gudang',
+      excerpt: '',
+      published_at: '2025-05-01T10:00:00+07:00',
+      read_at: null,
+      attachment: { mime: 'application/pdf' },
+    },
+  ],
+};
+
+const ANNOUNCEMENT = {
+  id: 1,
+  title: 'Foto kegiatan',
+  body: 'Terima kasih atas kehadiran semua keluarga.',
+  published_at: '2025-05-02T16:00:00+07:00',
+  read_at: null,
+  attachment: { url: '/api/attendance/app/announcements/1/attachment', name: 'foto.png', mime: 'image/png' },
+};
+
+const CORRECTIONS = {
+  data: [
+    {
+      id: 5,
+      date: '2025-05-02',
+      requested_clock_in: null,
+      requested_clock_out: '17:10',
+      reason: 'Lupa clock out',
+      status: 'PENDING',
+      waiting_for: 'MANAGER',
+      manager_notes: null,
+      decision_notes: null,
+      decided_at: null,
+    },
+  ],
+};
+
+const OVERTIME_LIST = {
+  data: [
+    {
+      id: 3,
+      date: '2025-05-05',
+      start: '17:00',
+      end: '18:30',
+      minutes: 90,
+      status: 'REJECTED',
+      waiting_for: null,
+      reason: 'Tutup buku',
+      manager_notes: 'Tidak perlu',
+      decision_notes: null,
+      created_at: '2025-05-05T19:00:00+07:00',
+    },
+  ],
+  suggest: { start: '17:00', end: '18:45', minutes: 105 },
+};
+
+const LEAVES = {
+  balances: [
+    {
+      leave_type_id: 1,
+      name: 'Cuti Tahunan (12 hari)',
+      code: 'TAHUNAN',
+      remaining: '7.5',
+      requires_note: false,
+    },
+    { leave_type_id: 2, name: 'Cuti Sakit', code: 'SAKIT', remaining: null, requires_note: true },
+  ],
+  data: [
+    {
+      id: 9,
+      type: { name: 'Cuti Tahunan' },
+      start_date: '2025-05-12',
+      end_date: '2025-05-13',
+      days: '2.00',
+      status: 'APPROVED',
+      waiting_for: null,
+      reason: null,
+      manager_notes: null,
+      decision_notes: 'OK',
+      created_at: '2025-05-01T10:00:00+07:00',
+    },
+  ],
+};
+
+/** Every text on screen, joined per text element. */
+function teks(): string[] {
+  const out: string[] = [];
+  const walk = (n: { type: unknown; children: unknown[] }) => {
+    if (n.type === 'Text') {
+      const parts: string[] = [];
+      const collect = (c: unknown) => {
+        if (typeof c === 'string') parts.push(c);
+        else if (c && typeof c === 'object' && 'children' in c)
+          (c as { children: unknown[] }).children.forEach(collect);
+      };
+      n.children.forEach(collect);
+      out.push(parts.join(''));
+      return;
+    }
+    for (const c of n.children) if (c && typeof c === 'object') walk(c as never);
+  };
+  walk(screen.root as never);
+  return out;
+}
+const ada = (t: string) => teks().includes(t);
+/** An error notice is on screen. */
+type Simpul = { props: Record<string, unknown> };
+const punya = (p: (n: Simpul) => boolean) => screen.root.findAll(p).length > 0;
+const pesan = () => punya((n) => n.props.accessibilityRole === 'alert');
+
+type ReactTestInstance = NonNullable<typeof screen.UNSAFE_root>;
+/** Not under the tab screen that an overlay hides. */
+const terlihat = (n: ReactTestInstance | null): boolean => {
+  for (let x = n; x; x = x.parent)
+    if ((StyleSheet.flatten(x.props.style as never) as { display?: string } | undefined)?.display === 'none')
+      return false;
+  return true;
+};
+/** An error notice is shown on the top screen. */
+const adaPesan = () =>
+  screen.UNSAFE_root.findAll(
+    (n: ReactTestInstance) =>
+      typeof n.type === 'string' && n.props.accessibilityRole === 'alert' && terlihat(n),
+  ).length > 0;
+/** A request row on the top screen: its date line ends in the year, or shows "–" for a missing date. */
+const adaBarisTanggal = () =>
+  screen.UNSAFE_root.findAll((n: ReactTestInstance) => n.type === 'Text' && terlihat(n)).some(
+    (n: ReactTestInstance) => {
+      const t = [n.props.children].flat().join('');
+      return /\d{4}$/.test(t) || t === '–';
+    },
+  );
+
+/** Lets the loads and the renders they cause finish. */
+async function reda(rounds = 6) {
+  for (let i = 0; i < rounds; i++)
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+}
+
+let thrown: unknown[] = [];
+class Penjaga extends React.Component<{ children: React.ReactNode }, { err: boolean }> {
+  state = { err: false };
+  static getDerivedStateFromError() {
+    return { err: true };
+  }
+  componentDidCatch(e: unknown) {
+    thrown.push(e);
+  }
+  render() {
+    return this.state.err ? null : this.props.children;
+  }
+}
+
+type App = { app: () => AppState };
+
+/** What every signed-in screen shows when the start-up "me" sends the employee back to sign in. */
+const diMasuk = () => ada('Absen cepat, tercatat rapi.');
+
+async function masukKeAplikasi(): Promise<App> {
+  signedIn();
+  const r = renderApp(
+    <Penjaga>
+      <Router />
+    </Penjaga>,
+  );
+  dipasang = r;
+  for (let i = 0; i < 20 && !['app', 'masuk'].includes(r.app().stage); i++) await reda(1);
+  await reda();
+  return r;
+}
+
+type Entri = {
+  layar: string;
+  /** The realistic answer of each request the screen makes, keyed "METHOD path". */
+  jawaban: Record<string, unknown>;
+  /** Renders the screen and takes it as far as its requests go. */
+  tampil(): Promise<void>;
+  /** The screen shows its content or a message. */
+  tampak(): boolean;
+};
+
+// One entry per screen: adding a screen is adding an entry.
+const LAYAR: Entri[] = [
+  {
+    layar: 'BerandaScreen',
+    jawaban: {
+      'GET me': ME,
+      'GET today': TODAY,
+      'GET announcements': ANNOUNCEMENTS,
+      'GET overtimes': OVERTIMES,
+      'GET team': TEAM,
+      'GET team/performance': TEAM,
+    },
+    async tampil() {
+      await masukKeAplikasi();
+      await reda();
+    },
+    tampak: () => diMasuk() || ada('Status hari ini'),
+  },
+  {
+    layar: 'AbsenFlow',
+    jawaban: { 'GET me': ME, 'GET today': TODAY, 'POST clock-in': CLOCK, 'POST clock-out': CLOCK },
+    async tampil() {
+      await masukKeAplikasi();
+      const clock = screen.queryByRole('button', { name: /^Clock (in|out)$/ });
+      if (!clock) return;
+      fireEvent.press(clock);
+      await reda();
+      const utama = screen.queryByRole('button', { name: /^(Mulai kerja|Selesai kerja)$/ });
+      if (utama) {
+        fireEvent.press(utama);
+        await reda(10);
+      }
+    },
+    // the flow, the home screen it went back to, or a message
+    tampak: () => diMasuk() || ada('Status hari ini') || teks().some((t) => /^(Clock in|Clock out)$/.test(t)),
+  },
+  {
+    layar: 'LainnyaScreen',
+    jawaban: { 'GET me': ME },
+    async tampil() {
+      const { app } = await masukKeAplikasi();
+      if (app().stage === 'app') act(() => app().setTab('lainnya'));
+      await reda();
+    },
+    tampak: () => diMasuk() || (ada('Lainnya') && ada('Keluar')),
+  },
+  {
+    layar: 'ProfilScreen',
+    jawaban: { 'GET me': ME },
+    async tampil() {
+      const { app } = await masukKeAplikasi();
+      if (app().stage === 'app') act(() => app().buka({ id: 'profil' }));
+      await reda();
+    },
+    tampak: () => diMasuk() || ada('Data karyawan dan PIN'),
+  },
+  {
+    layar: 'SlipGajiScreen',
+    jawaban: {
+      'GET me': ME,
+      'GET payslips': PAYSLIPS,
+      'GET payslips/12': PAYSLIP,
+      'GET payslips/11': PAYSLIP,
+    },
+    async tampil() {
+      slipDibuka = false;
+      const { app } = await masukKeAplikasi();
+      if (app().stage !== 'app') return;
+      act(() => app().buka({ id: 'slip' }));
+      await reda();
+      // every row carries the hint; pressing it opens that payslip's sheet
+      const baris = screen.queryAllByText('Gaji bersih')[0];
+      if (!baris) return;
+      fireEvent.press(baris);
+      await reda();
+      slipDibuka = teks().some((t) => t.startsWith('Slip gaji '));
+    },
+    tampak: () =>
+      diMasuk() ||
+      (slipDibuka
+        ? ada('Gaji bersih diterima') || pesan()
+        : ada('Gaji bersih') ||
+          ada('Belum ada slip gaji. Slip tampil setelah HR menyelesaikan pencatatan gaji.') ||
+          pesan()),
+  },
+  {
+    layar: 'PengumumanScreen',
+    jawaban: {
+      'GET me': ME,
+      'GET announcements': ANNOUNCEMENT_LIST,
+      'GET team': TEAM,
+      'GET announcements/1': ANNOUNCEMENT,
+      'POST announcements/1/read': { id: 1, read_at: '2025-05-06T09:00:00+07:00' },
+    },
+    async tampil() {
+      const { app } = await masukKeAplikasi();
+      if (app().stage !== 'app') return;
+      act(() => app().buka({ id: 'notifikasi' }));
+      await reda();
+      // a notification tap while the screen shows opens the announcement over the list
+      act(() => app().bukaPengumuman('1'));
+      await reda();
+    },
+    // the list loaded or its message, and the sheet with the body or its message
+    tampak: () =>
+      diMasuk() || ((!ada('Dari HR') || pesan()) && (punya((n) => n.props.selectable === true) || pesan())),
+  },
+  {
+    layar: 'KoreksiScreen',
+    jawaban: { 'GET me': ME, 'GET corrections': CORRECTIONS },
+    async tampil() {
+      const { app } = await masukKeAplikasi();
+      if (app().stage === 'app') act(() => app().buka({ id: 'koreksi' }));
+      await reda();
+    },
+    tampak: () =>
+      diMasuk() ||
+      (ada('Perbaikan jam absen yang terlewat') &&
+        (ada('Belum ada pengajuan koreksi.') || adaPesan() || adaBarisTanggal())),
+  },
+  {
+    layar: 'LemburScreen',
+    jawaban: { 'GET me': ME, 'GET overtimes': OVERTIME_LIST },
+    async tampil() {
+      const { app } = await masukKeAplikasi();
+      if (app().stage === 'app') act(() => app().buka({ id: 'lembur' }));
+      await reda();
+    },
+    tampak: () =>
+      diMasuk() ||
+      (ada('Pengajuan lembur') && (ada('Belum ada pengajuan lembur.') || adaPesan() || adaBarisTanggal())),
+  },
+  {
+    layar: 'CutiScreen',
+    jawaban: { 'GET me': ME, 'GET leaves': LEAVES, 'POST leaves': LEAVES.data[0] },
+    async tampil() {
+      const { app } = await masukKeAplikasi();
+      if (app().stage === 'app') act(() => app().buka({ id: 'cuti', ajukan: true }));
+      await reda();
+    },
+    tampak: () =>
+      diMasuk() ||
+      (ada('Pengajuan cuti dan izin') &&
+        (ada('Belum ada pengajuan cuti.') || adaPesan() || teks().some((t) => t.endsWith(' hari')))),
+  },
+  {
+    layar: 'MasukScreen',
+    jawaban: { 'POST login': SIGN_IN, 'POST activate': SIGN_IN },
+    async tampil() {
+      const r = renderApp(
+        <Penjaga>
+          <Router />
+        </Penjaga>,
+      );
+      dipasang = r;
+      await reda();
+      fireEvent.press(screen.getByRole('radio', { name: 'Sudah punya akun' }));
+      fireEvent.changeText(screen.getByLabelText('Nomor HP atau email'), '081200000001');
+      fireEvent.changeText(screen.getByLabelText('PIN'), '123456');
+      sebelum = new Set(teks());
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Masuk' }));
+      });
+      await reda();
+      expect(sent.some((x) => x.path === 'login')).toBe(true);
+      masuk = r;
+    },
+    // signed in, or a message that was not there before the press
+    tampak: () => masuk?.app().stage === 'app' || teks().some((t) => t !== '' && !sebelum.has(t)),
+  },
+];
+
+let dipasang: { unmount(): void } | null = null;
+let sebelum = new Set<string>();
+let masuk: App | null = null;
+let slipDibuka = false;
+
+function sajikan(answers: Record<string, Jawaban>) {
+  for (const [key, a] of Object.entries(answers)) {
+    const [method, path] = key.split(' ') as [HttpMethod, string];
+    on(method, path, a);
+  }
+}
+
+describe.each(LAYAR.map((e) => [e.layar, e] as const))('%s under generated answers', (_, entri) => {
+  it('never throws and shows its content or a message', async () => {
+    await fc.assert(
+      fc.asyncProperty(jawabanSemua(entri.jawaban), async (answers) => {
+        resetFakes();
+        resetFiles();
+        resetFakeLocation();
+        resetFakeDialogs();
+        resetServer();
+        thrown = [];
+        masuk = null;
+        sajikan(answers);
+        try {
+          await entri.tampil();
+          expect(thrown).toEqual([]);
+          expect(entri.tampak()).toBe(true);
+        } finally {
+          dipasang?.unmount();
+          dipasang = null;
+          // the native modules' jest mocks keep every call: thousands of renders would fill the heap
+          jest.clearAllMocks();
+        }
+      }),
+      { numRuns: RUNS_PER_SCREEN },
+    );
+  });
+});
