@@ -684,30 +684,18 @@ async function main() {
             '',
             `changed: ${home.changedTexts.join(' | ')}`,
           ]);
-          // The recap's day view, once there is one: the "Kehadiran" tab opens on it.
+          // The recap opens on its day view ("Hari").
           await p.getByRole('tab', { name: 'Kehadiran' }).click();
+          await p.locator('[role="radio"][aria-checked="true"]', { hasText: 'Hari' }).waitFor();
           await p.waitForTimeout(2500);
-          if ((await p.getByText('KehadiranScreen').count()) > 0) {
-            result.renders = {
-              home: { state, ...home },
-              recap: 'pending: the recap screen is not built yet',
-            };
-            rows.push([
-              'recap day view: renders per second',
-              'pending',
-              '',
-              'the recap screen is not built yet',
-            ]);
-          } else {
-            const recap = await renderCount(p, 5);
-            result.renders = { home: { state, ...home }, recap };
-            rows.push([
-              `recap day view (${state}): renders per second`,
-              `${recap.rendersPerSecond.toFixed(1)} components, ${recap.commitsPerSecond.toFixed(1)} commits`,
-              '',
-              `changed: ${recap.changedTexts.join(' | ')}`,
-            ]);
-          }
+          const recap = await renderCount(p, 5);
+          result.renders = { home: { state, ...home }, recap };
+          rows.push([
+            `recap day view (${state}): renders per second`,
+            `${recap.rendersPerSecond.toFixed(1)} components, ${recap.commitsPerSecond.toFixed(1)} commits`,
+            '',
+            `changed: ${recap.changedTexts.join(' | ')}`,
+          ]);
           await c.close();
         } finally {
           await b.close();
