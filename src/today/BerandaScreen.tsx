@@ -50,7 +50,8 @@ import {
 } from './beranda';
 import { bacaAbsen, bacaHariIni, type AttendanceRecord, type TodayRecord } from './today';
 
-// The clock flow, with the camera and the QR decoder, loads when it is first opened.
+// The clock flow, with the camera and the QR decoder, is not on the start-up path: its code is
+// fetched once the home screen is up, so that a clock-in still opens when the signal is gone.
 const AbsenFlow = lazyScreen(() => import('./AbsenFlow').then((m) => m.AbsenFlow));
 
 export { kerjaBersih } from './beranda';
@@ -252,6 +253,9 @@ export function BerandaScreen() {
   const isManager = session?.is_manager === true;
 
   const [jam] = useState(buatJam);
+  useEffect(() => {
+    AbsenFlow.load().catch(() => undefined);
+  }, []);
   const [today, setToday] = useState<TodayRecord | null>(null);
   const [loadedAt, setLoadedAt] = useState(() => Date.now());
   // The clock as of the last load: the static parts compute with it, the live parts with `jam`.
