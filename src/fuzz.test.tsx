@@ -176,7 +176,15 @@ const LAYAR: Entri[] = [
       await masukKeAplikasi();
       await reda();
     },
-    tampak: () => diMasuk() || ada('Status hari ini'),
+    // A day that was answered shows its status; a refusal shows the server's own message.
+    tampak: () => {
+      if (diMasuk()) return true;
+      if (!ada('Status hari ini')) return false;
+      const today = served['GET today'];
+      if (today.status < 300) return STATUS.some(ada);
+      const m = (today.body as { message?: unknown } | null)?.message;
+      return typeof m === 'string' && m.trim() !== '' ? ada(m.trim()) : true;
+    },
   },
   {
     layar: 'AbsenFlow',
@@ -243,6 +251,16 @@ const LAYAR: Entri[] = [
   },
 ];
 
+const STATUS = [
+  'Sedang bekerja',
+  'Lupa absen pulang',
+  'Selesai',
+  'Cuti',
+  'Libur',
+  'Belum mulai',
+  'Belum ada jadwal',
+];
+let served: Record<string, Jawaban> = {};
 let dipasang: { unmount(): void } | null = null;
 let sebelum = new Set<string>();
 let masuk: App | null = null;
@@ -265,6 +283,7 @@ describe.each(LAYAR.map((e) => [e.layar, e] as const))('%s under generated answe
         resetServer();
         thrown = [];
         masuk = null;
+        served = answers;
         sajikan(answers);
         try {
           await entri.tampil();
