@@ -279,6 +279,12 @@ describe('payslips', () => {
     );
     expect(text).toContain('Budi Santoso');
     expect(text).toContain('Gaji bersih diterima');
+    // The period and the net pay of this payslip, as the list gives them.
+    expect(slip.period).toBe('2026-02');
+    expect(text).toContain('(Februari 2026)');
+    expect(slip.net_pay).toBeGreaterThan(1000000);
+    const net = String(slip.net_pay).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+    expect(text).toContain(`(Rp${net})`);
 
     expect((await d.call('GET', `payslips/${slip.id}/pdf`, { token: remote })).status).toBe(404);
     expect((await d.call('GET', `payslips/${slip.id}`, { token: manager })).status).toBe(404);

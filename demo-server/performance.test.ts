@@ -97,11 +97,18 @@ describe('team scoring over HTTP', () => {
     expect(own.body.data[0]).toMatchObject({ id: review.id, final_score: 86.75, grade: 'Baik' });
     const detail = await d.call<Detail>('GET', `performance/${review.id}`, { token: staff });
     expect(detail.body).toMatchObject({ reviewer: { name: 'Rina Wulandari' }, notes: 'Teliti' });
+    // Once finished, the scores stay as they were.
     const late = await d.call('PUT', `team/performance/${review.id}`, {
       token: manager,
-      json: { scores: [] },
+      json: { scores: review.scores.map((s) => ({ id: s.id, actual: '1' })), notes: null },
     });
     expect(late.status).toBe(422);
+    expect(late.body).toEqual({ message: 'Penilaian ini sudah diselesaikan dan tidak bisa diubah lagi.' });
+    const again = await d.call('POST', `team/performance/${review.id}/finalize`, { token: manager });
+    expect(again.status).toBe(422);
+    const kept = await d.call<Detail>('GET', `performance/${review.id}`, { token: staff });
+    expect(kept.body).toMatchObject({ final_score: 86.75, notes: 'Teliti' });
+    expect(kept.body.scores.map((s) => s.actual)).toEqual(actuals);
   });
 
   it('refuses to finish a review with indicators left empty', async () => {
@@ -150,5 +157,15 @@ describe('team scoring over HTTP', () => {
       404,
     );
     expect((await d.call('GET', 'team/performance/abc', { token: manager })).status).toBe(404);
+    // Nor can she score or finish her own.
+    const mine = own.body.data[0].id;
+    const put = await d.call('PUT', `team/performance/${mine}`, {
+      token: manager,
+      json: { scores: [], notes: 'Saya sendiri' },
+    });
+    expect(put.status).toBe(404);
+    expect((await d.call('POST', `team/performance/${mine}/finalize`, { token: manager })).status).toBe(404);
+    const team = await d.call<TeamReviews>('GET', 'team/performance', { token: manager });
+    expect([...team.body.pending, ...team.body.recent].some((r) => r.id === mine)).toBe(false);
   });
 });

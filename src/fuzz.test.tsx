@@ -88,6 +88,79 @@ const CLOCK = {
 
 const SIGN_IN = { token: 'tok-2', ...ME };
 
+const PAYSLIPS = {
+  data: [
+    {
+      id: 12,
+      number: 'SG/2025-04',
+      frequency: 'MONTHLY',
+      period: '2025-04',
+      period_start: '2025-04-01',
+      period_end: '2025-04-30',
+      pay_date: '2025-04-25',
+      net_pay: '5960750.00',
+    },
+    {
+      id: 11,
+      number: 'SG-2025-03B',
+      frequency: 'SEMI_MONTHLY',
+      period: '2025-03',
+      period_start: '2025-03-16',
+      period_end: '2025-03-31',
+      pay_date: null,
+      net_pay: 2100000,
+    },
+  ],
+};
+
+const PAYSLIP = {
+  id: 12,
+  net_pay: 5960750,
+  pay_date: '2025-04-25',
+  earnings: [
+    { name: 'Gaji pokok', amount: 5500000 },
+    { name: 'Tunjangan', amount: '1255000.00' },
+  ],
+  total_earnings: 6755000,
+  deductions: [{ name: 'BPJS Kesehatan (1%)', amount: 55000 }],
+  total_deductions: 794250,
+};
+
+const ANNOUNCEMENT_LIST = {
+  unread: 2,
+  data: [
+    {
+      id: 1,
+      title: 'Foto kegiatan',
+      excerpt: 'Terima kasih atas kehadiran',
+      published_at: '2025-05-02T16:00:00+07:00',
+      read_at: null,
+      attachment: {
+        url: '/api/attendance/app/announcements/1/attachment',
+        name: 'foto.png',
+        mime: 'image/png',
+      },
+    },
+    {
+      id: 2,
+      title: 'SOP gudang',
+      excerpt: '',
+      published_at: '2025-05-01T10:00:00+07:00',
+      read_at: null,
+      attachment: { mime: 'application/pdf' },
+    },
+  ],
+};
+
+const ANNOUNCEMENT = {
+  id: 1,
+  title: 'Foto kegiatan',
+  body: 'Terima kasih atas kehadiran semua keluarga.',
+  published_at: '2025-05-02T16:00:00+07:00',
+  read_at: null,
+  attachment: { url: '/api/attendance/app/announcements/1/attachment', name: 'foto.png', mime: 'image/png' },
+};
+
 /** Every text on screen, joined per text element. */
 function teks(): string[] {
   const out: string[] = [];
@@ -109,6 +182,10 @@ function teks(): string[] {
   return out;
 }
 const ada = (t: string) => teks().includes(t);
+/** An error notice is on screen. */
+type Simpul = { props: Record<string, unknown> };
+const punya = (p: (n: Simpul) => boolean) => screen.root.findAll(p).length > 0;
+const pesan = () => punya((n) => n.props.accessibilityRole === 'alert');
 
 /** Lets the loads and the renders they cause finish. */
 async function reda(rounds = 6) {
@@ -225,6 +302,57 @@ const LAYAR: Entri[] = [
     tampak: () => diMasuk() || ada('Data karyawan dan PIN'),
   },
   {
+    layar: 'SlipGajiScreen',
+    jawaban: {
+      'GET me': ME,
+      'GET payslips': PAYSLIPS,
+      'GET payslips/12': PAYSLIP,
+      'GET payslips/11': PAYSLIP,
+    },
+    async tampil() {
+      slipDibuka = false;
+      const { app } = await masukKeAplikasi();
+      if (app().stage !== 'app') return;
+      act(() => app().buka({ id: 'slip' }));
+      await reda();
+      // every row carries the hint; pressing it opens that payslip's sheet
+      const baris = screen.queryAllByText('Gaji bersih')[0];
+      if (!baris) return;
+      fireEvent.press(baris);
+      await reda();
+      slipDibuka = teks().some((t) => t.startsWith('Slip gaji '));
+    },
+    tampak: () =>
+      diMasuk() ||
+      (slipDibuka
+        ? ada('Gaji bersih diterima') || pesan()
+        : ada('Gaji bersih') ||
+          ada('Belum ada slip gaji. Slip tampil setelah HR menyelesaikan pencatatan gaji.') ||
+          pesan()),
+  },
+  {
+    layar: 'PengumumanScreen',
+    jawaban: {
+      'GET me': ME,
+      'GET announcements': ANNOUNCEMENT_LIST,
+      'GET team': TEAM,
+      'GET announcements/1': ANNOUNCEMENT,
+      'POST announcements/1/read': { id: 1, read_at: '2025-05-06T09:00:00+07:00' },
+    },
+    async tampil() {
+      const { app } = await masukKeAplikasi();
+      if (app().stage !== 'app') return;
+      act(() => app().buka({ id: 'notifikasi' }));
+      await reda();
+      // a notification tap while the screen shows opens the announcement over the list
+      act(() => app().bukaPengumuman('1'));
+      await reda();
+    },
+    // the list loaded or its message, and the sheet with the body or its message
+    tampak: () =>
+      diMasuk() || ((!ada('Dari HR') || pesan()) && (punya((n) => n.props.selectable === true) || pesan())),
+  },
+  {
     layar: 'MasukScreen',
     jawaban: { 'POST login': SIGN_IN, 'POST activate': SIGN_IN },
     async tampil() {
@@ -264,6 +392,7 @@ let served: Record<string, Jawaban> = {};
 let dipasang: { unmount(): void } | null = null;
 let sebelum = new Set<string>();
 let masuk: App | null = null;
+let slipDibuka = false;
 
 function sajikan(answers: Record<string, Jawaban>) {
   for (const [key, a] of Object.entries(answers)) {

@@ -201,15 +201,28 @@ export async function request<T = unknown>(
     throw new ApiError(0, OFFLINE);
   }
   if (ok) return json as T;
-  if (status === 401 && token && unauthorized) {
-    try {
-      const r = unauthorized();
-      if (r instanceof Promise) r.catch(() => undefined);
-    } catch {
-      // the sign-out itself failing must not hide the answer's own failure
-    }
-  }
+  if (status === 401 && token) runUnauthorized();
   throw failure(status, json);
+}
+
+function runUnauthorized() {
+  if (!unauthorized) return;
+  try {
+    const r = unauthorized();
+    if (r instanceof Promise) r.catch(() => undefined);
+  } catch {
+    // the sign-out itself failing must not hide the answer's own failure
+  }
+}
+
+/**
+ * The failure of a download the server answered outside 200-299: the message a request gets for
+ * that status, and a 401 to an authorised download signs out as any request's would.
+ */
+export function gagalUnduhan(status: number, headers: Record<string, string>): ApiError {
+  const authorised = Object.keys(headers).some((k) => k.toLowerCase() === 'authorization');
+  if (status === 401 && authorised) runUnauthorized();
+  return failure(status, null);
 }
 
 function authHeaders(token: string | null): Record<string, string> {

@@ -34,6 +34,8 @@ describe('menu', () => {
     const { app } = await tampil();
     press(label);
     expect(app().layar).toEqual([entry]);
+    // let the opened screen's first load land inside the test
+    await act(async () => {});
   });
 
   it('"Ganti PIN" opens the profile with the PIN sheet shown, "Profil" without it', async () => {

@@ -57,12 +57,12 @@ describe('back button', () => {
     act(() => app().setTab('kehadiran'));
     act(() => app().buka({ id: 'riwayat' }));
     act(() => app().buka({ id: 'slip' }));
-    expect(screen.getByText('SlipGajiScreen')).toBeTruthy();
+    expect(screen.getByText('Bukti pembayaran gaji per periode')).toBeTruthy();
 
     let consumed = false;
     act(() => void (consumed = appEvents.pressBack()));
     expect(consumed).toBe(true);
-    expect(screen.getByText('RiwayatScreen')).toBeTruthy();
+    expect(screen.getByText('Kehadiran per bulan')).toBeTruthy();
     act(() => void (consumed = appEvents.pressBack()));
     expect(consumed).toBe(true);
     expect(app().layar).toEqual([]);
@@ -105,7 +105,7 @@ describe('start sequence', () => {
     expect(app().session?.company).toBe('PT Baru');
     expect(JSON.parse(secureStore.data.get('session') as string).is_manager).toBe(true);
     act(() => app().setTab('persetujuan'));
-    expect(screen.getByText('TimScreen')).toBeTruthy();
+    expect(screen.getByText('Persetujuan tim')).toBeTruthy();
   });
 
   it('with an unreadable session starts with none and keeps it when "me" fails', async () => {
@@ -192,21 +192,28 @@ describe('notification taps', () => {
     expect(pengumumanDariTap(tap)).toBe(id);
   });
 
+  const detailAsked = (id: string) =>
+    sent.some((x) => x.method === 'GET' && x.path === `announcements/${id}`);
+
   it('opens the announcement that opened the app once, and later taps on top of any overlay', async () => {
     signedIn();
     on('GET', 'me', me());
     notifications.lastTap = ann({ kind: 'ANNOUNCEMENT', announcement_id: 5 });
     const { app } = await started();
-    await waitFor(() => expect(app().pengumumanId).toBe('5'));
+    // The announcement screen takes the hand-over: it asks for that announcement and clears it.
+    await waitFor(() => expect(detailAsked('5')).toBe(true));
     expect(app().layar).toEqual([{ id: 'pengumuman' }]);
+    expect(app().pengumumanId).toBeNull();
     expect(notifications.lastTap).toBeNull();
 
-    act(() => app().clearPengumumanId());
     act(() => app().buka({ id: 'profil' }));
     await waitFor(() => expect(notifications.listenerCount()).toBe(1));
     act(() => notifications.tap(ann({ kind: 'ANNOUNCEMENT', announcement_id: 'x9' })));
     expect(app().layar).toEqual([{ id: 'profil' }, { id: 'pengumuman' }]);
-    expect(app().pengumumanId).toBe('x9');
+    await waitFor(() => expect(detailAsked('x9')).toBe(true));
+    // back closes the announcement's sheet first, then its screen
+    act(() => void appEvents.pressBack());
+    expect(app().layar).toEqual([{ id: 'profil' }, { id: 'pengumuman' }]);
     act(() => void appEvents.pressBack());
     expect(screen.getByText('Data karyawan dan PIN')).toBeTruthy();
   });
@@ -217,10 +224,9 @@ describe('notification taps', () => {
     on('POST', 'logout', { status: 200 });
     notifications.lastTap = ann({ kind: 'ANNOUNCEMENT', announcement_id: 3 });
     const { app } = await started();
-    await waitFor(() => expect(app().pengumumanId).toBe('3'));
+    await waitFor(() => expect(detailAsked('3')).toBe(true));
     await act(() => app().signOut());
     expect(notifications.listenerCount()).toBe(0);
-    act(() => app().clearPengumumanId());
     await act(() => app().signIn('t2', SESSION));
     await waitFor(() => expect(notifications.listenerCount()).toBe(1));
     expect(app().pengumumanId).toBeNull();
@@ -237,7 +243,9 @@ describe('notification taps', () => {
     act(() => app().clearPengumumanId());
     failures.delete(op);
     act(() => notifications.tap(ann({ kind: 'ANNOUNCEMENT', announcement_id: 8 })));
-    expect(app().pengumumanId).toBe('8');
+    expect(app().layar).toEqual([{ id: 'pengumuman' }]);
+    // the announcement screen takes the hand-over and asks for that announcement
+    await waitFor(() => expect(detailAsked('8')).toBe(true));
   });
 });
 

@@ -3,18 +3,18 @@ import React from 'react';
 import { Placeholder } from './Placeholder';
 
 // Screens that later work replaces, one line each.
-export const KehadiranScreen = () => <Placeholder name="KehadiranScreen" />;
-export const TimScreen = () => <Placeholder name="TimScreen" />;
+export { KehadiranScreen } from '@/records/kehadiran/KehadiranScreen';
+export { TimScreen } from '@/money/TimScreen';
 export const PengajuanSayaScreen = () => <Placeholder name="PengajuanSayaScreen" />;
 export { LainnyaScreen } from './LainnyaScreen';
 export const CutiScreen = (_: { ajukan?: boolean }) => <Placeholder name="CutiScreen" />;
 export const KlaimScreen = (_: { bagian?: string; ajukan?: boolean }) => <Placeholder name="KlaimScreen" />;
 export const LemburScreen = () => <Placeholder name="LemburScreen" />;
 export const KoreksiScreen = () => <Placeholder name="KoreksiScreen" />;
-export const RiwayatScreen = () => <Placeholder name="RiwayatScreen" />;
-export const SlipGajiScreen = () => <Placeholder name="SlipGajiScreen" />;
-export const KinerjaScreen = (_: { tim?: boolean }) => <Placeholder name="KinerjaScreen" />;
-export const PengumumanScreen = (_: { notifikasi?: boolean }) => <Placeholder name="PengumumanScreen" />;
+export { RiwayatScreen } from '@/records/riwayat/RiwayatScreen';
+export { SlipGajiScreen } from '@/pay/SlipGajiScreen';
+export { KinerjaScreen } from '@/pay/KinerjaScreen';
+export { PengumumanScreen } from './PengumumanScreen';
 export { ProfilScreen } from './ProfilScreen';
 export { MasukScreen } from './MasukScreen';
 export { BerandaScreen } from '@/today/BerandaScreen';

@@ -1,6 +1,8 @@
 // One place that swaps every phone facility for its in-memory fake.
 import { resetFakeCamera } from './fakeCamera';
 import { resetFakeDialogs } from './fakeDialogs';
+import { resetFakeDocuments } from './fakeDocuments';
+import { resetFakeImageSize } from './fakeImageSize';
 import { resetFakeLocation } from './fakeLocation';
 import { resetFakes } from './fakes';
 import { resetFiles } from './fakeFiles';
@@ -19,6 +21,8 @@ jest.mock('@/platform/location', () => require('@/test/fakeLocation').fakeLocati
 jest.mock('@/platform/camera', () => require('@/test/fakeCamera').fakeCamera);
 jest.mock('@/platform/settings', () => require('@/test/fakeSettings').fakeSettings);
 jest.mock('@/platform/dialogs', () => require('@/test/fakeDialogs').fakeDialogs);
+jest.mock('@/platform/documents', () => require('@/test/fakeDocuments').documents);
+jest.mock('@/platform/imageSize', () => require('@/test/fakeImageSize').fakeImageSize);
 
 beforeEach(() => {
   resetFakes();
@@ -28,4 +32,6 @@ beforeEach(() => {
   resetFakeSettings();
   resetServer();
   resetFakeDialogs();
+  resetFakeDocuments();
+  resetFakeImageSize();
 });

@@ -1,0 +1,206 @@
+// Manager journeys: clearing the team's approvals (an approval, a rejection with its reason) and
+// scoring a team member's review to the end, each followed by what the team member then sees.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { DEMO } from '../demo-server/seed';
+import { launch, newPage, shot, signIn, startDemo, type Demo } from './harness';
+
+/** A screenshot once the sheets' fade has settled. */
+async function foto(page: Page, name: string) {
+  await page.waitForTimeout(500);
+  await shot(page, name);
+}
+
+// A Tuesday without holidays; the seed lays its requests and reviews out around it.
+const NOW = '2026-03-10T09:00:00+07:00';
+const API = '/api/attendance/app/';
+
+let demo: Demo;
+let browser: Browser;
+
+before(async () => {
+  demo = await startDemo();
+  browser = await launch();
+});
+
+after(async () => {
+  await browser?.close();
+  await demo?.close();
+});
+
+type Req = Record<string, unknown> & { id: number };
+
+/** What the server tells a team member about their own requests (their screens read the same). */
+async function own<T>(who: { login: string; pin: string }, path: string): Promise<T> {
+  const login = await fetch(`${demo.url}${API}login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ login: who.login, pin: who.pin }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const res = await fetch(`${demo.url}${API}${path}`, {
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+  });
+  return (await res.json()) as T;
+}
+
+async function signOut(page: Page) {
+  await page.getByRole('tab', { name: 'Lainnya' }).click();
+  await page.getByRole('button', { name: 'Keluar', exact: true }).click();
+  await page
+    .getByRole('dialog', { name: 'Keluar' })
+    .getByRole('button', { name: 'Keluar', exact: true })
+    .click();
+  await page.getByRole('radio', { name: 'Sudah punya akun' }).waitFor();
+}
+
+describe('tim', () => {
+  it('approves a leave and rejects a claim with a reason; both move to "Sudah diputuskan"', async () => {
+    await demo.control('reset', { now: NOW });
+    const { page, context, external } = await newPage(browser, demo, { now: NOW });
+    await page.goto('/');
+    await signIn(page, DEMO.manager);
+    await page.getByRole('tab', { name: 'Persetujuan' }).click();
+    await page.getByText('7 pengajuan menunggu kamu').waitFor();
+    const cuti = page.getByTestId('kartu-leave-3');
+    const klaim = page.getByTestId('kartu-claim-1');
+    await cuti.getByText('Cuti Tahunan', { exact: true }).waitFor();
+    await klaim.getByText('Taksi ke gudang Cikarang').waitFor();
+    await foto(page, 'tim-menunggu');
+
+    await cuti.getByRole('button', { name: 'Setujui' }).click();
+    await page.getByText('6 pengajuan menunggu kamu').waitFor();
+    const cutiDiputuskan = page.getByTestId('kartu-leave-3');
+    await cutiDiputuskan.getByText('Diteruskan ke HR').waitFor();
+    assert.equal(await cutiDiputuskan.getByRole('button', { name: 'Setujui' }).count(), 0);
+
+    // The receipt comes with the manager's authorisation and shows in its sheet.
+    await klaim.getByRole('button', { name: 'Lihat foto nota' }).click();
+    const nota = page.locator('img[src^="blob:"]');
+    await nota.waitFor({ state: 'attached' });
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('img[src^="blob:"]');
+      return !!img && img.complete && img.naturalWidth > 0;
+    });
+    assert.equal(await page.getByText('Foto nota tidak bisa dimuat.').count(), 0);
+    await foto(page, 'tim-foto');
+    await page.getByRole('button', { name: 'Tutup' }).click();
+    await nota.waitFor({ state: 'detached' });
+
+    await klaim.getByRole('button', { name: 'Tolak' }).click();
+    await page.getByText('Budi Santoso, reimburse transportasi Rp185.000').waitFor();
+    const alasan = page.getByLabel('Alasan penolakan');
+    const tolak = page.getByRole('button', { name: 'Tolak pengajuan' });
+    await alasan.fill(' ok ');
+    assert.equal(await tolak.isDisabled(), true);
+    await tolak.click({ force: true });
+    await alasan.fill('Nota tidak terbaca, unggah ulang');
+    assert.equal(await tolak.isDisabled(), false);
+    await foto(page, 'tim-tolak');
+    await tolak.click();
+    await alasan.waitFor({ state: 'detached' });
+    await page.getByText('5 pengajuan menunggu kamu').waitFor();
+    const klaimDiputuskan = page.getByTestId('kartu-claim-1');
+    await klaimDiputuskan.getByText('Ditolak', { exact: true }).waitFor();
+    await klaimDiputuskan.getByText('Catatan kamu, Nota tidak terbaca, unggah ulang').waitFor();
+    // Both now sit under the heading of the decided ones.
+    const urutan = await page
+      .getByText(/^(Sudah diputuskan|Cuti Tahunan|Reimburse Transportasi)$/)
+      .allInnerTexts();
+    assert.equal(urutan[0], 'Sudah diputuskan');
+    assert.ok(urutan.includes('Cuti Tahunan') && urutan.includes('Reimburse Transportasi'));
+    await page.getByText('Sudah diputuskan').scrollIntoViewIfNeeded();
+    await foto(page, 'tim-diputuskan');
+
+    // The team member's own lists: the leave now waits for HR, the claim is refused with the note.
+    const cutiSaya = await own<{ data: Req[] }>(DEMO.staff, 'leaves');
+    const l = cutiSaya.data.find((x) => x.id === 3);
+    assert.deepEqual([l?.status, l?.waiting_for], ['PENDING', 'HR']);
+    const klaimSaya = await own<{ data: Req[] }>(DEMO.staff, 'claims');
+    const c = klaimSaya.data.find((k) => k.id === 1);
+    assert.equal(c?.status, 'REJECTED');
+    assert.equal(c?.manager_notes, 'Nota tidak terbaca, unggah ulang');
+    assert.deepEqual(external, []);
+    await context.close();
+  });
+
+  it('scores a review with a comma value and a scale button, saves a draft, then finishes it', async () => {
+    await demo.control('reset', { now: NOW });
+    const { page, context, external } = await newPage(browser, demo, { now: NOW });
+    await page.goto('/');
+    await signIn(page, DEMO.manager);
+    await page.getByRole('button', { name: 'Kinerja', exact: true }).click();
+    await page.getByRole('tab', { name: 'Nilai tim (2)' }).click();
+    await page.getByText('Perlu dinilai').waitFor();
+    await foto(page, 'kinerja-tim');
+    await page.getByRole('button', { name: 'Isi nilai, Budi Santoso' }).click();
+    await page.getByText('Nilai Budi Santoso').waitFor();
+    await page.getByText('0 dari 4 indikator diisi').waitFor();
+    const sheet = page.getByRole('dialog');
+
+    await indikator(page, 'Kehadiran dan ketepatan waktu').getByRole('radio', { name: 'Skor 4' }).click();
+    const kualitas = indikator(page, 'Kualitas kerja');
+    await kualitas.getByRole('radio', { name: 'Skor 3' }).click();
+    assert.equal(await kualitas.getByRole('radio', { name: 'Skor 3' }).getAttribute('aria-checked'), 'true');
+    const stok = page.getByLabel('Capaian dalam %');
+    // The keypad's decimal key types "."; it becomes the comma.
+    await stok.pressSequentially('96.5');
+    assert.equal(await stok.inputValue(), '96,5');
+    await page.getByText('3 dari 4 indikator diisi').waitFor();
+    await page.getByLabel('Capaian dalam kasus').pressSequentially('2');
+    // 20×80 + 25×60 + 30×98,47 + 25×100 = 8554,1 → 85,54
+    await sheet.getByText('85,54', { exact: true }).waitFor();
+    await sheet.getByText('Baik', { exact: true }).waitFor();
+    await page.getByText('Nilai akhir, siap diselesaikan').waitFor();
+    await page.getByLabel('Catatan untuk karyawan').fill('Stock opname rapi.');
+    await foto(page, 'kinerja-isi');
+    await sheet.getByText('Nilai akhir, siap diselesaikan').scrollIntoViewIfNeeded();
+    await foto(page, 'kinerja-pratinjau');
+
+    await page.getByRole('button', { name: 'Simpan dulu' }).click();
+    await page.getByText('Nilai Budi Santoso').waitFor({ state: 'detached' });
+    const budi = page.getByRole('button', { name: 'Isi nilai, Budi Santoso' });
+    await budi.getByText('Sebagian sudah diisi').waitFor();
+
+    // Saved scores come back as the inputs.
+    await budi.click();
+    await sheet.getByText('85,54', { exact: true }).waitFor();
+    assert.equal(await page.getByLabel('Capaian dalam %').inputValue(), '96,5');
+    await page.getByRole('button', { name: 'Selesaikan' }).click();
+    const tanya = page.getByRole('dialog', { name: 'Selesaikan penilaian' });
+    await tanya
+      .getByText(
+        'Nilai Budi Santoso akan terlihat olehnya dan tidak bisa diubah lagi, kecuali HR membukanya kembali.',
+      )
+      .waitFor();
+    await tanya.getByRole('button', { name: 'Selesaikan' }).click();
+    await page.getByText('Nilai Budi Santoso').waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: 'Nilai tim (1)' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Isi nilai, Budi Santoso' }).count(), 0);
+    await page.getByRole('button', { name: /^Budi Santoso, Semester 1 2026, 85,54/ }).waitFor();
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await signOut(page);
+
+    // The team member sees the finished review with the same score.
+    await signIn(page, DEMO.staff);
+    await page.getByRole('button', { name: 'Kinerja', exact: true }).click();
+    await page.getByText('Nilai terakhir, Semester 1 2026').waitFor();
+    await page.getByText('85,54', { exact: true }).first().waitFor();
+    await page.getByRole('button', { name: 'Lihat rincian' }).click();
+    await page.getByText('Penilaian Semester 1 2026').waitFor();
+    await page.getByText('Penilaian Staf Operasional, dinilai Rina Wulandari').waitFor();
+    await page.getByText('Capaian 96,5 %, target 98 %, bobot 30%').waitFor();
+    await page.getByText('Stock opname rapi.').waitFor();
+    await foto(page, 'kinerja-rincian');
+    assert.deepEqual(external, []);
+    await context.close();
+  });
+});
+
+/** An indicator's card in the scoring sheet, by its name. */
+function indikator(page: Page, name: string) {
+  return page.locator('[data-testid^="indikator-"]').filter({ has: page.getByText(name, { exact: true }) });
+}

@@ -1,0 +1,208 @@
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { RefreshControl } from 'react-native';
+
+import { renderApp, SESSION, signedIn } from '@/test/render';
+import { on, sent } from '@/test/server';
+
+import { TimScreen } from './TimScreen';
+
+jest.setTimeout(30000);
+// The machine may be busy: give answers time to arrive before a wait gives up.
+configure({ asyncUtilTimeout: 5000 });
+
+const MANAGER = { ...SESSION, is_manager: true };
+
+const item = (over: Record<string, unknown> = {}) => ({
+  kind: 'claim',
+  id: 7,
+  employee: { name: 'Budi Santoso' },
+  status: 'PENDING',
+  title: 'Reimburse Transport',
+  summary: 'Rp150.000, nota 3 Maret 2026',
+  reason: 'Taksi ke gudang',
+  amount: '150000.00',
+  has_receipt: true,
+  manager_notes: null,
+  ...over,
+});
+const cuti = item({
+  kind: 'leave',
+  id: 3,
+  employee: { name: 'Sari Dewi' },
+  title: 'Cuti Tahunan (12 hari)',
+  summary: '5 sampai 7 Mei 2026, 3 hari',
+  reason: null,
+  amount: null,
+  has_receipt: false,
+});
+
+/** A reply the test releases by hand. */
+function tahan() {
+  let lepas!: (r: { status: number; body?: unknown }) => void;
+  const janji = new Promise<{ status: number; body?: unknown }>((res) => (lepas = res));
+  return { janji, lepas };
+}
+
+const decisions = () => sent.filter((x) => x.path.endsWith('/decide'));
+const kartu = (kind: string, id: number) => within(screen.getByTestId(`kartu-${kind}-${id}`));
+
+async function show(team: unknown) {
+  signedIn(MANAGER);
+  on('GET', 'me', { status: 200, body: MANAGER });
+  on('GET', 'team', { status: 200, body: team });
+  renderApp(<TimScreen />);
+  await screen.findByText('Persetujuan tim');
+}
+
+test('waiting and decided cards with their labels, notes, receipt links and the count', async () => {
+  await show({
+    pending: [cuti, item()],
+    recent: [
+      item({ id: 1, status: 'PENDING', has_receipt: false, manager_notes: 'Sudah dicek' }),
+      item({ id: 2, status: 'REJECTED', has_receipt: true, manager_notes: '' }),
+      item({ id: 4, status: 'APPROVED', has_receipt: false }),
+      item({ kind: 'overtime', id: 5, status: 'CANCELLED', has_receipt: false }),
+    ],
+  });
+  await screen.findByText('2 pengajuan menunggu kamu');
+  expect(kartu('leave', 3).getByText('Cuti Tahunan')).toBeTruthy();
+  expect(kartu('leave', 3).queryByText('Lihat foto nota')).toBeNull();
+  expect(kartu('claim', 7).getByText('Taksi ke gudang')).toBeTruthy();
+  expect(kartu('claim', 7).getByText('Lihat foto nota')).toBeTruthy();
+  expect(kartu('claim', 7).getByRole('button', { name: 'Setujui' })).toBeTruthy();
+  expect(screen.getByText('Sudah diputuskan')).toBeTruthy();
+  expect(kartu('claim', 1).getByText('Diteruskan ke HR')).toHaveStyle({ color: '#15803D' });
+  expect(kartu('claim', 1).getByText('Catatan kamu, Sudah dicek')).toBeTruthy();
+  expect(kartu('claim', 1).queryByRole('button', { name: 'Setujui' })).toBeNull();
+  expect(kartu('claim', 2).getByText('Ditolak')).toBeTruthy();
+  expect(kartu('claim', 2).getByText('Lihat foto nota')).toBeTruthy();
+  expect(kartu('claim', 2).queryByText(/^Catatan kamu/)).toBeNull();
+  expect(kartu('claim', 4).getByText('Disetujui HR')).toBeTruthy();
+  expect(kartu('overtime', 5).getByText('Dibatalkan')).toBeTruthy();
+  expect(screen.queryByText('Semua pengajuan tim sudah kamu putuskan.')).toBeNull();
+});
+
+test('nothing waiting: the empty text, then the decided ones; the header says nothing waits', async () => {
+  await show({ pending: [], recent: [item({ status: 'APPROVED' })] });
+  await screen.findByText('Semua pengajuan tim sudah kamu putuskan.');
+  expect(screen.getByText('Tidak ada yang menunggu')).toBeTruthy();
+  expect(screen.getByText('Sudah diputuskan')).toBeTruthy();
+});
+
+test('a failed load shows its message and no spinner; an answer of the wrong shape shows empty lists', async () => {
+  signedIn(MANAGER);
+  on('GET', 'me', { status: 200, body: MANAGER });
+  on('GET', 'team', { status: 503, body: { message: 'Server sedang sibuk.' } });
+  renderApp(<TimScreen />);
+  await screen.findByText('Server sedang sibuk.');
+  on('GET', 'team', { status: 200, body: { pending: 'x', recent: [null, 3] } });
+  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await screen.findByText('Semua pengajuan tim sudah kamu putuskan.');
+  expect(screen.queryByText('Server sedang sibuk.')).toBeNull();
+});
+
+test('"Setujui" decides at once with no note, then the reload moves the item to the decided list', async () => {
+  await show({ pending: [item()], recent: [] });
+  on('POST', 'team/claim/7/decide', { status: 200, body: {} });
+  fireEvent.press(await kartu('claim', 7).findByRole('button', { name: 'Setujui' }));
+  on('GET', 'team', { status: 200, body: { pending: [], recent: [item({ status: 'PENDING' })] } });
+  await screen.findByText('Diteruskan ke HR');
+  expect(decisions().map((d) => d.json)).toEqual([{ approved: true, notes: null }]);
+  expect(screen.getByText('Tidak ada yang menunggu')).toBeTruthy();
+});
+
+test('rejecting: the line, a reason of 2 letters keeps the button off, 3 send it trimmed', async () => {
+  await show({ pending: [item({ amount: '0.00' })], recent: [] });
+  fireEvent.press(await kartu('claim', 7).findByRole('button', { name: 'Tolak' }));
+  expect(screen.getByText('Budi Santoso, reimburse transport Rp150.000, nota 3 Maret 2026')).toBeTruthy();
+  const kirim = screen.getByRole('button', { name: 'Tolak pengajuan' });
+  fireEvent.changeText(screen.getByLabelText('Alasan penolakan'), '  ab  ');
+  expect(kirim).toBeDisabled();
+  fireEvent.press(kirim);
+  expect(decisions()).toHaveLength(0);
+
+  on('POST', 'team/claim/7/decide', { status: 200, body: {} });
+  fireEvent.changeText(screen.getByLabelText('Alasan penolakan'), '  abc ');
+  expect(screen.getByRole('button', { name: 'Tolak pengajuan' })).not.toBeDisabled();
+  fireEvent.press(screen.getByRole('button', { name: 'Tolak pengajuan' }));
+  await waitFor(() => expect(decisions().map((d) => d.json)).toEqual([{ approved: false, notes: 'abc' }]));
+  await waitFor(() => expect(screen.queryByLabelText('Alasan penolakan')).toBeNull());
+
+  // The next rejection starts with an empty reason.
+  fireEvent.press(kartu('claim', 7).getByRole('button', { name: 'Tolak' }));
+  expect(screen.getByLabelText('Alasan penolakan').props.value).toBe('');
+});
+
+test('a refused rejection keeps the sheet open with the typed reason and the message', async () => {
+  await show({ pending: [item()], recent: [] });
+  on('POST', 'team/claim/7/decide', {
+    status: 422,
+    body: { message: 'Pengajuan ini sudah diputuskan.' },
+  });
+  fireEvent.press(await kartu('claim', 7).findByRole('button', { name: 'Tolak' }));
+  expect(screen.getByText('Budi Santoso, reimburse transport Rp150.000')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('Alasan penolakan'), 'Nota buram');
+  fireEvent.press(screen.getByRole('button', { name: 'Tolak pengajuan' }));
+  await waitFor(() =>
+    expect(screen.getAllByText('Pengajuan ini sudah diputuskan.').length).toBeGreaterThan(0),
+  );
+  expect(screen.getByLabelText('Alasan penolakan').props.value).toBe('Nota buram');
+
+  fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+  await waitFor(() => expect(screen.queryByLabelText('Alasan penolakan')).toBeNull());
+  expect(screen.getByText('Pengajuan ini sudah diputuskan.')).toBeTruthy();
+
+  // A load that lands afterwards clears the message.
+  on('GET', 'team', { status: 200, body: { pending: [], recent: [item({ status: 'REJECTED' })] } });
+  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await screen.findByText('Ditolak');
+  expect(screen.queryByText('Pengajuan ini sudah diputuskan.')).toBeNull();
+});
+
+test('two decisions keep a mark each: the end of the first leaves the second busy; only the newest reload lands', async () => {
+  const lain = item({ id: 8, employee: { name: 'Sari Dewi' } });
+  await show({ pending: [item(), lain], recent: [] });
+  const satu = tahan();
+  const dua = tahan();
+  on('POST', 'team/claim/7/decide', () => satu.janji);
+  on('POST', 'team/claim/8/decide', () => dua.janji);
+  fireEvent.press(await kartu('claim', 7).findByRole('button', { name: 'Setujui' }));
+  fireEvent.press(kartu('claim', 8).getByRole('button', { name: 'Setujui' }));
+  expect(kartu('claim', 7).getByRole('button', { name: 'Setujui' })).toBeDisabled();
+
+  // The first reload is held; the first decision ends.
+  const muatLama = tahan();
+  on('GET', 'team', () => muatLama.janji);
+  await act(async () => satu.lepas({ status: 200, body: {} }));
+
+  // The second card is still busy and takes no press, nor does its "Tolak".
+  const kedua = kartu('claim', 8).getByRole('button', { name: 'Setujui' });
+  expect(kedua).toBeDisabled();
+  expect(kedua.props.accessibilityState).toMatchObject({ busy: true });
+  expect(kartu('claim', 8).getByRole('button', { name: 'Tolak' })).toBeDisabled();
+  fireEvent.press(kedua);
+  expect(decisions().map((d) => d.path)).toEqual(['team/claim/7/decide', 'team/claim/8/decide']);
+
+  // The second decision's reload answers first with the newer list; the older one arrives last.
+  on('GET', 'team', { status: 200, body: { pending: [], recent: [item({ status: 'PENDING' }), lain] } });
+  await act(async () => dua.lepas({ status: 200, body: {} }));
+  await screen.findByText('Tidak ada yang menunggu');
+  await act(async () => muatLama.lepas({ status: 200, body: { pending: [lain], recent: [item()] } }));
+  expect(screen.getByText('Tidak ada yang menunggu')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Setujui' })).toBeNull();
+});
+
+test('"Lihat foto nota" opens the receipt with the authorisation in the photo sheet', async () => {
+  await show({ pending: [item({ id: 'a/b' })], recent: [] });
+  fireEvent.press(await screen.findByText('Lihat foto nota'));
+  // The sheet is a dialog named by its title; the picture inside carries the same name.
+  const foto = (await screen.findAllByLabelText('Foto nota')).find((n) => n.props.source !== undefined);
+  expect(foto?.props.source).toEqual({
+    uri: 'https://server.test/api/attendance/app/team/claims/a%2Fb/receipt',
+    headers: expect.objectContaining({ Authorization: 'Bearer tok-1' }),
+  });
+  expect(screen.getByText('Foto nota')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+  await waitFor(() => expect(screen.queryAllByLabelText('Foto nota')).toHaveLength(0));
+});

@@ -1,0 +1,242 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { api } from '@/core/api';
+import { namaCuti } from '@/core/format';
+import type { DownloadRequest } from '@/core/request';
+import { useAuthImage } from '@/platform/authImage';
+import { RUANG_NAV } from '@/shell/ruang';
+import { Btn, C, Field, Header, Notice, s, Sheet, SHADOW, Spinner, StatusText, Text } from '@/shell/kit';
+import { pesanDari, useMuat } from '@/shell/useMuat';
+
+import {
+  alasanCukup,
+  barisTolak,
+  bacaTim,
+  kunciItem,
+  labelKeputusan,
+  subjudulTim,
+  TEKS,
+  type TeamItem,
+} from './tim';
+
+function Kartu({
+  item,
+  diputuskan,
+  sibuk,
+  onSetujui,
+  onTolak,
+  onFoto,
+}: {
+  item: TeamItem;
+  diputuskan: boolean;
+  sibuk: boolean;
+  onSetujui: () => void;
+  onTolak: () => void;
+  onFoto: () => void;
+}) {
+  const label = labelKeputusan(item.status);
+  return (
+    <View testID={`kartu-${kunciItem(item)}`} style={[s.card, SHADOW, styles.kartu]}>
+      <View style={s.between}>
+        <Text style={styles.nama} numberOfLines={1}>
+          {item.employee.name || '–'}
+        </Text>
+        {diputuskan && <StatusText status={label.warna} text={label.text} />}
+      </View>
+      <Text style={s.body}>{item.kind === 'leave' ? namaCuti(item.title) : item.title}</Text>
+      {!!item.summary && <Text style={styles.ringkas}>{item.summary}</Text>}
+      {!!item.reason && <Text style={s.muted}>{item.reason}</Text>}
+      {item.has_receipt && (
+        <Pressable accessibilityRole="button" onPress={onFoto} hitSlop={8} style={styles.link}>
+          <Text style={s.link}>{TEKS.lihatFoto}</Text>
+        </Pressable>
+      )}
+      {diputuskan && !!item.manager_notes && (
+        <Text style={[s.muted, styles.miring]}>{TEKS.catatanKamu(item.manager_notes)}</Text>
+      )}
+      {!diputuskan && (
+        <View style={styles.tombol}>
+          {/* While this item's decision is under way both buttons take no presses. */}
+          <Btn title={TEKS.tolak} kind="outline" onPress={onTolak} disabled={sibuk} style={styles.flex} />
+          <Btn title={TEKS.setujui} onPress={onSetujui} busy={sibuk} style={styles.flex} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function FotoNota({ foto, onClose }: { foto: DownloadRequest | null; onClose: () => void }) {
+  const [gagal, setGagal] = useState(false);
+  const rusak = useCallback(() => setGagal(true), []);
+  const src = useAuthImage(foto, rusak);
+  return (
+    <Sheet visible={foto !== null} title={TEKS.fotoNota} onClose={onClose}>
+      {gagal ? (
+        <Text style={s.muted}>{TEKS.fotoGagal}</Text>
+      ) : src ? (
+        <Image
+          source={src}
+          resizeMode="contain"
+          onError={rusak}
+          accessibilityLabel={TEKS.fotoNota}
+          style={styles.foto}
+        />
+      ) : (
+        <Spinner />
+      )}
+    </Sheet>
+  );
+}
+
+export function TimScreen() {
+  const insets = useSafeAreaInsets();
+  const muat = useMuat('tim', async () => bacaTim(await api.team()));
+  const { data, muatUlang } = muat;
+
+  // A decision's or photo's failure, tagged with the list it was shown over: a load that lands
+  // afterwards clears it, as it clears a load's own failure.
+  const [gagal, setGagal] = useState<{ teks: string; untuk: unknown } | null>(null);
+  const dataRef = useRef(data);
+  useEffect(() => {
+    dataRef.current = data;
+  }, [data]);
+  const setPesan = (teks: string | null) => setGagal(teks === null ? null : { teks, untuk: dataRef.current });
+  const pesan = gagal && gagal.untuk === data ? gagal.teks : null;
+  // One mark per item: two decisions in flight keep two marks, and each end frees only its own.
+  const [sibuk, setSibuk] = useState<ReadonlySet<string>>(new Set());
+  const sibukRef = useRef(new Set<string>());
+  const [tolak, setTolak] = useState<TeamItem | null>(null);
+  const tolakRef = useRef<TeamItem | null>(null);
+  // The sheet fades out after its item is forgotten; meanwhile it keeps showing that item.
+  const [diSheet, setDiSheet] = useState<TeamItem | null>(null);
+  const [alasan, setAlasan] = useState('');
+  const [foto, setFoto] = useState<DownloadRequest | null>(null);
+
+  const hidup = useRef(true);
+  useEffect(() => {
+    hidup.current = true;
+    return () => {
+      hidup.current = false;
+    };
+  }, []);
+
+  const pilihTolak = (it: TeamItem | null) => {
+    tolakRef.current = it;
+    setTolak(it);
+    if (it) setDiSheet(it);
+  };
+
+  const putuskan = async (item: TeamItem, approved: boolean, notes: string | null) => {
+    const k = kunciItem(item);
+    if (sibukRef.current.has(k)) return;
+    sibukRef.current.add(k);
+    setSibuk(new Set(sibukRef.current));
+    setPesan(null);
+    try {
+      await api.decideTeam(item.kind, item.id, approved, notes);
+      if (!hidup.current) return;
+      // The sheet may show another item by now; it closes only for the item just decided.
+      if (tolakRef.current && kunciItem(tolakRef.current) === k) {
+        pilihTolak(null);
+        setAlasan('');
+      }
+      void muatUlang();
+    } catch (e) {
+      if (hidup.current) setPesan(pesanDari(e));
+    } finally {
+      sibukRef.current.delete(k);
+      if (hidup.current) setSibuk(new Set(sibukRef.current));
+    }
+  };
+
+  const lihatFoto = async (item: TeamItem) => {
+    try {
+      const req = await api.image(`team/claims/${encodeURIComponent(String(item.id))}/receipt`);
+      if (hidup.current) setFoto(req);
+    } catch (e) {
+      if (hidup.current) setPesan(pesanDari(e));
+    }
+  };
+
+  const pesanLayar = pesan ?? muat.pesan;
+  const tolakSibuk = tolak !== null && sibuk.has(kunciItem(tolak));
+
+  const kartu = (item: TeamItem, diputuskan: boolean) => (
+    <Kartu
+      key={kunciItem(item)}
+      item={item}
+      diputuskan={diputuskan}
+      sibuk={sibuk.has(kunciItem(item))}
+      onSetujui={() => void putuskan(item, true, null)}
+      onTolak={() => {
+        setAlasan('');
+        pilihTolak(item);
+      }}
+      onFoto={() => void lihatFoto(item)}
+    />
+  );
+
+  return (
+    <View style={s.screen}>
+      <Header title={TEKS.judul} subtitle={subjudulTim(data)} />
+      <ScrollView
+        refreshControl={<RefreshControl refreshing={muat.refreshing} onRefresh={() => void muat.tarik()} />}
+        contentContainerStyle={[s.content, { paddingBottom: insets.bottom + RUANG_NAV }]}
+      >
+        {!!pesanLayar && <Notice>{pesanLayar}</Notice>}
+        {data ? (
+          <>
+            {data.pending.map((it) => kartu(it, false))}
+            {data.pending.length === 0 && <Text style={styles.kosong}>{TEKS.semuaDiputuskan}</Text>}
+            {data.recent.length > 0 && <Text style={[s.h2, styles.judulBagian]}>{TEKS.sudahDiputuskan}</Text>}
+            {data.recent.map((it) => kartu(it, true))}
+          </>
+        ) : (
+          !pesanLayar && <Spinner />
+        )}
+      </ScrollView>
+
+      <Sheet visible={tolak !== null} title={TEKS.tolakPengajuan} onClose={() => pilihTolak(null)}>
+        {diSheet && (
+          <>
+            <Text style={s.body}>{barisTolak(diSheet)}</Text>
+            <Field
+              label={TEKS.alasan}
+              value={alasan}
+              onChangeText={setAlasan}
+              multiline
+              maxLength={255}
+              placeholder={TEKS.contohAlasan}
+            />
+            {/* A refusal would otherwise hide behind the sheet, in the screen's notice only. */}
+            {!!pesan && <Notice>{pesan}</Notice>}
+            <Btn
+              title={TEKS.tolakPengajuan}
+              kind="danger"
+              disabled={!tolak || !alasanCukup(alasan)}
+              busy={tolakSibuk}
+              onPress={() => tolak && void putuskan(tolak, false, alasan.trim())}
+            />
+          </>
+        )}
+      </Sheet>
+
+      <FotoNota key={foto?.uri ?? 'tanpa'} foto={foto} onClose={() => setFoto(null)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  kartu: { gap: 6 },
+  nama: { flex: 1, fontSize: 15, fontWeight: '700', color: C.ink },
+  ringkas: { fontSize: 14, color: C.ink },
+  miring: { fontStyle: 'italic' },
+  link: { alignSelf: 'flex-start', paddingVertical: 2 },
+  tombol: { flexDirection: 'row', gap: 10, marginTop: 6 },
+  flex: { flex: 1 },
+  kosong: { ...StyleSheet.flatten(s.muted), textAlign: 'center', paddingVertical: 12 },
+  judulBagian: { marginTop: 8 },
+  foto: { width: '100%', height: 420 },
+});

@@ -1,0 +1,119 @@
+// The team's requests as the server answers them, and the rules of the approvals tab.
+import { rupiah } from '@/core/format';
+
+/** Every text the approvals tab shows. */
+export const TEKS = {
+  judul: 'Persetujuan tim',
+  menunggu: (n: number) => `${n} pengajuan menunggu kamu`,
+  tidakAda: 'Tidak ada yang menunggu',
+  semuaDiputuskan: 'Semua pengajuan tim sudah kamu putuskan.',
+  sudahDiputuskan: 'Sudah diputuskan',
+  lihatFoto: 'Lihat foto nota',
+  catatanKamu: (n: string) => `Catatan kamu, ${n}`,
+  tolak: 'Tolak',
+  setujui: 'Setujui',
+  tolakPengajuan: 'Tolak pengajuan',
+  alasan: 'Alasan penolakan',
+  contohAlasan: 'Contoh: jadwal tim sedang padat',
+  fotoNota: 'Foto nota',
+  fotoGagal: 'Foto nota tidak bisa dimuat.',
+  ditolak: 'Ditolak',
+  diteruskan: 'Diteruskan ke HR',
+  dibatalkan: 'Dibatalkan',
+  disetujuiHr: 'Disetujui HR',
+};
+
+export type TeamItem = {
+  kind: string;
+  id: string | number;
+  employee: { name: string };
+  status: string;
+  title: string;
+  summary: string;
+  reason: string | null;
+  amount: number | null;
+  has_receipt: boolean;
+  manager_notes: string | null;
+};
+
+export type TeamRequests = { pending: TeamItem[]; recent: TeamItem[] };
+
+type Rec = Record<string, unknown>;
+const rec = (v: unknown): Rec => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Rec) : {});
+const teks = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+const teksAtauNull = (v: unknown): string | null => {
+  const t = teks(v).trim();
+  return t ? t : null;
+};
+
+/** Money as a number from a number or decimal text ("150000.00"); null when absent or unreadable. */
+export function bacaUang(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v.trim());
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+function bacaItem(v: unknown): TeamItem | null {
+  const r = rec(v);
+  const kind = teks(r.kind);
+  const id = typeof r.id === 'number' || typeof r.id === 'string' ? r.id : '';
+  // Without a kind and an id the item cannot be decided nor told apart from the others.
+  if (!kind || id === '') return null;
+  return {
+    kind,
+    id,
+    employee: { name: teks(rec(r.employee).name) },
+    status: teks(r.status),
+    title: teks(r.title),
+    summary: teks(r.summary),
+    reason: teksAtauNull(r.reason),
+    amount: bacaUang(r.amount),
+    has_receipt: r.has_receipt === true,
+    manager_notes: teksAtauNull(r.manager_notes),
+  };
+}
+
+const daftar = (v: unknown): TeamItem[] =>
+  (Array.isArray(v) ? v : []).map(bacaItem).filter((x): x is TeamItem => x !== null);
+
+export function bacaTim(raw: unknown): TeamRequests {
+  const r = rec(raw);
+  return { pending: daftar(r.pending), recent: daftar(r.recent) };
+}
+
+/** What marks one item among all kinds: the busy mark and the list key. */
+export const kunciItem = (it: Pick<TeamItem, 'kind' | 'id'>) => `${it.kind}-${it.id}`;
+
+/** The label of a decided item and the status whose colours it takes. */
+export function labelKeputusan(status: string): { text: string; warna: string } {
+  switch (status) {
+    case 'REJECTED':
+      return { text: TEKS.ditolak, warna: 'REJECTED' };
+    case 'PENDING':
+      return { text: TEKS.diteruskan, warna: 'APPROVED' };
+    case 'CANCELLED':
+      return { text: TEKS.dibatalkan, warna: 'CANCELLED' };
+    default:
+      return { text: TEKS.disetujuiHr, warna: 'APPROVED' };
+  }
+}
+
+/** The reject sheet's line: who, what in lower case, and the amount when there is one, else the summary. */
+export function barisTolak(it: TeamItem): string {
+  const rinci = it.amount !== null && it.amount !== 0 ? rupiah(it.amount) : it.summary;
+  return `${it.employee.name}, ${it.title.toLowerCase()} ${rinci}`;
+}
+
+export const ALASAN_MIN = 3;
+
+export const alasanCukup = (alasan: string) => alasan.trim().length >= ALASAN_MIN;
+
+/** Waiting count for the header; none before the first answer. */
+export function subjudulTim(data: TeamRequests | null): string | null {
+  if (!data) return null;
+  const n = data.pending.length;
+  return n > 0 ? TEKS.menunggu(n) : TEKS.tidakAda;
+}

@@ -1,0 +1,298 @@
+import React, { useCallback, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { api } from '@/core/api';
+import { useApp } from '@/shell/app';
+import { C, Header, HeroBg, Notice, s, Sheet, SHADOW, Spinner, Text } from '@/shell/kit';
+import { useMuat } from '@/shell/useMuat';
+
+import { Bar } from './Bar';
+import { IsiNilai } from './IsiNilai';
+import {
+  bacaDaftarSaya,
+  bacaDetail,
+  bacaTeamReviews,
+  barisIndikator,
+  bilangan,
+  nilaiAtauNol,
+  TEKS,
+  warnaGrade,
+  type Review,
+  type TeamReviews,
+} from './kinerja';
+
+export { Bar };
+
+/** The score and grade column at the right of a row. */
+export function Skor({ review }: { review: Pick<Review, 'final_score' | 'grade'> }) {
+  return (
+    <View style={styles.skor}>
+      <Text style={styles.skorAngka}>{nilaiAtauNol(review.final_score)}</Text>
+      {!!review.grade && (
+        <Text style={[s.hint, { color: warnaGrade(review.grade), fontWeight: '700' }]}>{review.grade}</Text>
+      )}
+    </View>
+  );
+}
+
+export function DaftarSaya({ reviews, onPilih }: { reviews: Review[]; onPilih: (r: Review) => void }) {
+  if (reviews.length === 0) return <Text style={styles.kosong}>{TEKS.sayaKosong}</Text>;
+  const [terakhir] = reviews;
+  return (
+    <>
+      <HeroBg style={[styles.sorot, SHADOW]}>
+        <Text style={styles.sorotLabel}>{TEKS.nilaiTerakhir(terakhir.period_label)}</Text>
+        <View style={styles.sorotBaris}>
+          <Text style={styles.sorotAngka}>{nilaiAtauNol(terakhir.final_score)}</Text>
+          <Text style={styles.sorotDari}>{TEKS.dari100}</Text>
+        </View>
+        {!!terakhir.grade && <Text style={styles.sorotGrade}>{terakhir.grade}</Text>}
+        <Pressable accessibilityRole="button" onPress={() => onPilih(terakhir)} hitSlop={8}>
+          <Text style={styles.sorotLink}>{TEKS.lihatRincian}</Text>
+        </Pressable>
+      </HeroBg>
+      <Text style={s.h2}>{TEKS.riwayat}</Text>
+      <View style={[s.card, SHADOW, styles.daftar]}>
+        {reviews.map((r, i) => (
+          <Pressable
+            key={String(r.id)}
+            accessibilityRole="button"
+            accessibilityLabel={`${r.period_label}, ${r.template_name}, ${nilaiAtauNol(r.final_score)}`}
+            onPress={() => onPilih(r)}
+            style={[styles.baris, i > 0 && styles.garis]}
+          >
+            <View style={styles.flex}>
+              <Text style={styles.tebal}>{r.period_label}</Text>
+              <Text style={s.hint}>{r.template_name}</Text>
+            </View>
+            <Skor review={r} />
+          </Pressable>
+        ))}
+      </View>
+      <Text style={[s.hint, styles.tengah]}>{TEKS.catatanPengembangan}</Text>
+    </>
+  );
+}
+
+export function DaftarTim({
+  tim,
+  onIsi,
+  onLihat,
+}: {
+  tim: TeamReviews;
+  onIsi: (r: Review) => void;
+  onLihat: (r: Review) => void;
+}) {
+  if (tim.pending.length === 0 && tim.recent.length === 0)
+    return <Text style={styles.kosong}>{TEKS.timKosong}</Text>;
+  return (
+    <>
+      {tim.pending.length > 0 && <Text style={s.h2}>{TEKS.perluDinilai}</Text>}
+      {tim.pending.map((r) => (
+        <Pressable
+          key={String(r.id)}
+          accessibilityRole="button"
+          accessibilityLabel={`${TEKS.isiNilai}, ${r.employee?.name ?? ''}`}
+          onPress={() => onIsi(r)}
+          style={({ pressed }) => [s.card, SHADOW, styles.baris, pressed && { opacity: 0.85 }]}
+        >
+          <View style={styles.flex}>
+            <Text style={styles.tebal}>{r.employee?.name || '–'}</Text>
+            <Text style={s.hint}>{`${r.period_label}, ${r.template_name}`}</Text>
+            {r.final_score !== null && <Text style={[s.hint, { color: C.warn }]}>{TEKS.sebagian}</Text>}
+          </View>
+          <Text style={s.link}>{TEKS.isiNilai}</Text>
+        </Pressable>
+      ))}
+      {tim.recent.length > 0 && <Text style={s.h2}>{TEKS.sudahDinilai}</Text>}
+      {tim.recent.length > 0 && (
+        <View style={[s.card, SHADOW, styles.daftar]}>
+          {tim.recent.map((r, i) => (
+            <Pressable
+              key={String(r.id)}
+              accessibilityRole="button"
+              accessibilityLabel={`${r.employee?.name ?? ''}, ${r.period_label}, ${nilaiAtauNol(r.final_score)}`}
+              onPress={() => onLihat(r)}
+              style={[styles.baris, i > 0 && styles.garis]}
+            >
+              <View style={styles.flex}>
+                <Text style={styles.tebal}>{r.employee?.name || '–'}</Text>
+                <Text style={s.hint}>{r.period_label}</Text>
+              </View>
+              <Skor review={r} />
+            </Pressable>
+          ))}
+        </View>
+      )}
+    </>
+  );
+}
+
+export function Detail({
+  review,
+  milikTim,
+  onClose,
+}: {
+  review: Review;
+  milikTim: boolean;
+  onClose: () => void;
+}) {
+  // Mounted per review: an answer for a review no longer shown is dropped by the hook.
+  const muat = useMuat(`${milikTim ? 'tim' : 'saya'}:${review.id}`, async () =>
+    bacaDetail(
+      milikTim ? await api.teamPerformanceDetail(review.id) : await api.performanceDetail(review.id),
+    ),
+  );
+  const d = muat.data;
+  const judul = milikTim
+    ? TEKS.judulDetailTim(review.employee?.name ?? '', review.period_label)
+    : TEKS.judulDetailSaya(review.period_label);
+  const hint = d
+    ? [d.template_name, d.reviewer?.name ? TEKS.dinilai(d.reviewer.name) : ''].filter(Boolean).join(', ')
+    : '';
+  return (
+    <Sheet visible title={judul} onClose={onClose}>
+      {muat.pesan ? (
+        <Notice>{muat.pesan}</Notice>
+      ) : !d ? (
+        <Spinner />
+      ) : (
+        <>
+          <View style={[s.card, styles.kartuNilai]}>
+            <Text style={s.hint}>{TEKS.nilaiAkhir}</Text>
+            <View style={s.row}>
+              <Text style={styles.nilaiBesar}>{nilaiAtauNol(d.final_score)}</Text>
+              {!!d.grade && <Text style={[styles.grade, { color: warnaGrade(d.grade) }]}>{d.grade}</Text>}
+            </View>
+            {!!hint && <Text style={s.hint}>{hint}</Text>}
+          </View>
+          {d.scores.map((ind) => (
+            <View key={String(ind.id)} style={[s.card, styles.kartuNilai]}>
+              <View style={s.between}>
+                <Text style={[styles.tebal, styles.flex]}>{ind.name}</Text>
+                <Text style={styles.tebal}>{nilaiAtauNol(ind.score)}</Text>
+              </View>
+              <Bar nilai={bilangan(ind.score) ?? 0} label={ind.name} />
+              <Text style={s.hint}>{barisIndikator(ind)}</Text>
+              {!!ind.notes && <Text style={s.muted}>{ind.notes}</Text>}
+            </View>
+          ))}
+          {!!d.notes && (
+            <View style={[s.card, styles.kartuNilai]}>
+              <Text style={s.label}>{TEKS.catatanPenilai}</Text>
+              <Text style={s.body}>{d.notes}</Text>
+            </View>
+          )}
+        </>
+      )}
+    </Sheet>
+  );
+}
+
+type Muatan = { saya: Review[]; tim: TeamReviews | null };
+
+export function KinerjaScreen({ tim = false }: { tim?: boolean }) {
+  const { session } = useApp();
+  const insets = useSafeAreaInsets();
+  const manajer = session?.is_manager === true;
+  const [bagian, setBagian] = useState<'saya' | 'tim'>(tim ? 'tim' : 'saya');
+  const [detail, setDetail] = useState<{ review: Review; milikTim: boolean } | null>(null);
+  const [isi, setIsi] = useState<Review | null>(null);
+
+  const muat = useMuat<Muatan>(`kinerja:${manajer}`, async () => {
+    const [saya, timnya] = await Promise.all([
+      api.performance(),
+      manajer ? api.teamPerformance() : Promise.resolve(null),
+    ]);
+    return { saya: bacaDaftarSaya(saya), tim: manajer ? bacaTeamReviews(timnya) : null };
+  });
+  const { data, muatUlang } = muat;
+  const berubah = useCallback(() => void muatUlang(), [muatUlang]);
+
+  // A non-manager has no team section, whatever the screen was opened with.
+  const tampil = manajer ? bagian : 'saya';
+  const siap = data !== null && (!manajer || data.tim !== null);
+  const menunggu = data?.tim?.pending.length ?? 0;
+
+  return (
+    <View style={s.screen}>
+      <Header title={TEKS.judul} subtitle={tampil === 'tim' ? TEKS.subTim : TEKS.subSaya} />
+      <ScrollView
+        refreshControl={<RefreshControl refreshing={muat.refreshing} onRefresh={() => void muat.tarik()} />}
+        contentContainerStyle={[s.content, { paddingBottom: insets.bottom + 24 }]}
+      >
+        {manajer && (
+          <View accessibilityRole="tablist" style={styles.tabs}>
+            {(['saya', 'tim'] as const).map((b) => {
+              const dipilih = tampil === b;
+              const label = b === 'saya' ? TEKS.bagianSaya : TEKS.bagianTim(menunggu);
+              return (
+                <Pressable
+                  key={b}
+                  accessibilityRole="tab"
+                  accessibilityLabel={label}
+                  aria-selected={dipilih}
+                  onPress={() => setBagian(b)}
+                  style={[styles.tab, dipilih && styles.tabDipilih]}
+                >
+                  <Text style={[styles.tabTeks, dipilih && styles.tabTeksDipilih]}>{label}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        )}
+        {!!muat.pesan && <Notice>{muat.pesan}</Notice>}
+        {siap && data ? (
+          tampil === 'tim' && data.tim ? (
+            <DaftarTim
+              tim={data.tim}
+              onIsi={(r) => setIsi(r)}
+              onLihat={(r) => setDetail({ review: r, milikTim: true })}
+            />
+          ) : (
+            <DaftarSaya reviews={data.saya} onPilih={(r) => setDetail({ review: r, milikTim: false })} />
+          )
+        ) : (
+          !muat.pesan && <Spinner />
+        )}
+      </ScrollView>
+      {detail && (
+        <Detail
+          key={`${detail.milikTim}:${detail.review.id}`}
+          review={detail.review}
+          milikTim={detail.milikTim}
+          onClose={() => setDetail(null)}
+        />
+      )}
+      {isi && <IsiNilai key={String(isi.id)} review={isi} onClose={() => setIsi(null)} onBerubah={berubah} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  skor: { alignItems: 'flex-end', gap: 2 },
+  skorAngka: { fontSize: 16, fontWeight: '700', color: C.ink },
+  kosong: { ...StyleSheet.flatten(s.muted), textAlign: 'center', paddingVertical: 16 },
+  sorot: { borderRadius: 20, padding: 18, gap: 4 },
+  sorotLabel: { color: C.mist, fontSize: 14 },
+  sorotBaris: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  sorotAngka: { color: C.white, fontSize: 44, fontWeight: '800' },
+  sorotDari: { color: C.heroMuted, fontSize: 15, paddingBottom: 10 },
+  sorotGrade: { color: C.sun, fontSize: 16, fontWeight: '700' },
+  sorotLink: { color: C.white, fontSize: 14, fontWeight: '700', marginTop: 6 },
+  daftar: { paddingVertical: 4 },
+  baris: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12 },
+  garis: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: C.line },
+  flex: { flex: 1 },
+  tebal: { fontSize: 15, fontWeight: '700', color: C.ink },
+  tengah: { textAlign: 'center' },
+  kartuNilai: { gap: 6 },
+  nilaiBesar: { fontSize: 32, fontWeight: '700', color: C.ink },
+  grade: { fontSize: 15, fontWeight: '700' },
+  tabs: { flexDirection: 'row', backgroundColor: C.white, borderRadius: 14, padding: 4, gap: 4 },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 10 },
+  tabDipilih: { backgroundColor: C.ice },
+  tabTeks: { fontSize: 14, fontWeight: '500', color: C.soft },
+  tabTeksDipilih: { color: C.accentDark, fontWeight: '700' },
+});

@@ -1,0 +1,181 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { api } from '@/core/api';
+import { C, Header, Icon, Notice, s, Spinner, Text } from '@/shell/kit';
+import { RUANG_NAV } from '@/shell/ruang';
+import { useMuat } from '@/shell/useMuat';
+
+import { buatJam } from './jam';
+import { TampilanDaftar, TampilanHari } from './pieces';
+import {
+  bacaJadwal,
+  bacaTimesheet,
+  bolehMaju,
+  geser,
+  judulPeriode,
+  periode,
+  sedangBekerja,
+  tanggalHp,
+  type Mode,
+} from './rekap';
+
+export { geser, senin, singkat, tambahHari } from './rekap';
+export { BarisJadwal, Kartu, TampilanDaftar, TampilanHari } from './pieces';
+
+const MODES: { mode: Mode; label: string }[] = [
+  { mode: 'hari', label: 'Hari' },
+  { mode: 'minggu', label: 'Minggu' },
+  { mode: 'bulan', label: 'Bulan' },
+];
+
+export function KehadiranScreen() {
+  const insets = useSafeAreaInsets();
+  const [mode, setMode] = useState<Mode>('hari');
+  const [anchor, setAnchor] = useState(tanggalHp);
+  // The server's date wins over the phone's once any answer has told it.
+  const [hariServer, setHariServer] = useState<string | null>(null);
+  const [jam] = useState(buatJam);
+
+  const p = periode(mode, anchor);
+  const muatTimesheet = useCallback(async () => {
+    const ts = bacaTimesheet(await api.timesheet(p.from, p.to));
+    if (ts.today) setHariServer(ts.today);
+    return ts;
+  }, [p.from, p.to]);
+  // Each period is its own key: an answer for a period no longer shown never lands.
+  const ts = useMuat(`${p.from}/${p.to}`, muatTimesheet);
+  const jadwal = useMuat('jadwal', async () => bacaJadwal(await api.schedule()));
+
+  const today = ts.data?.today ?? hariServer ?? tanggalHp();
+  const entry = mode === 'hari' ? (ts.data?.days[0] ?? null) : null;
+  const running = sedangBekerja(mode, anchor, today, entry);
+
+  useEffect(() => {
+    if (!running) return;
+    jam.set(Date.now());
+    const id = setInterval(() => jam.set(Date.now()), 1000);
+    return () => clearInterval(id);
+  }, [running, jam]);
+
+  const judul = judulPeriode(mode, anchor, p, today);
+  const maju = bolehMaju(p, today);
+
+  const pilih = (m: Mode) => {
+    setMode(m);
+    setAnchor(today);
+  };
+
+  return (
+    <View style={s.screen}>
+      <Header title="Kehadiran" subtitle="Rekap jam kerja dan jadwal" />
+      <ScrollView
+        refreshControl={<RefreshControl refreshing={ts.refreshing} onRefresh={() => void ts.tarik()} />}
+        contentContainerStyle={[s.content, { paddingBottom: insets.bottom + RUANG_NAV }]}
+      >
+        <View accessibilityRole="radiogroup" style={styles.segmen}>
+          {MODES.map((m) => {
+            const on = m.mode === mode;
+            return (
+              <Pressable
+                key={m.mode}
+                accessibilityRole="radio"
+                accessibilityLabel={m.label}
+                aria-checked={on}
+                onPress={() => pilih(m.mode)}
+                style={({ pressed }) => [
+                  styles.segmenIsi,
+                  on && styles.segmenAktif,
+                  pressed && { opacity: 0.8 },
+                ]}
+              >
+                <Text style={[styles.segmenTeks, on && { color: C.accentDark }]}>{m.label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+
+        <View style={styles.panah}>
+          <Panah arah="back" label="Sebelumnya" aktif onPress={() => setAnchor(geser(mode, anchor, -1))} />
+          <View style={styles.judul}>
+            <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7} style={s.h2}>
+              {judul.judul}
+            </Text>
+            {!!judul.hint && <Text style={s.hint}>{judul.hint}</Text>}
+          </View>
+          <Panah
+            arah="forward"
+            label="Berikutnya"
+            aktif={maju}
+            onPress={() => setAnchor(geser(mode, anchor, 1))}
+          />
+        </View>
+
+        {!!ts.pesan && <Notice>{ts.pesan}</Notice>}
+        {!ts.data ? (
+          ts.pesan ? null : (
+            <Spinner />
+          )
+        ) : entry ? (
+          <TampilanHari entry={entry} running={running} jam={jam} jadwal={jadwal.data} today={today} />
+        ) : (
+          <TampilanDaftar ts={ts.data} today={today} />
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+function Panah({
+  arah,
+  label,
+  aktif,
+  onPress,
+}: {
+  arah: 'back' | 'forward';
+  label: string;
+  aktif: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-disabled={!aktif}
+      disabled={!aktif}
+      hitSlop={6}
+      onPress={onPress}
+      style={({ pressed }) => [styles.tombolPanah, { opacity: aktif ? (pressed ? 0.7 : 1) : 0.35 }]}
+    >
+      <Icon name={`chevron-${arah}`} size={22} color={C.accentDark} bold />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  segmen: {
+    flexDirection: 'row',
+    backgroundColor: C.white,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: C.line,
+    padding: 4,
+    gap: 4,
+  },
+  segmenIsi: { flex: 1, alignItems: 'center', paddingVertical: 9, borderRadius: 10 },
+  segmenAktif: { backgroundColor: C.ice },
+  segmenTeks: { color: C.soft, fontSize: 14, fontWeight: '700' },
+  panah: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  judul: { flex: 1, alignItems: 'center' },
+  tombolPanah: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: C.white,
+    borderWidth: 1,
+    borderColor: C.line,
+  },
+});

@@ -1,0 +1,159 @@
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { api } from '@/core/api';
+import { hariIni } from '@/core/format';
+import { useApp } from '@/shell/app';
+import { C, Header, Icon, Notice, s, Text } from '@/shell/kit';
+import { useMuat } from '@/shell/useMuat';
+import type { AttendanceRecord } from '@/today/today';
+
+import { Angka, BarisRiwayat, LihatFoto, type AksesFoto } from './pieces';
+import { alamatFoto, bacaRiwayat, geserBulan, jamKerja, judulBulan, judulFoto, kunciDaftar } from './riwayat';
+
+export { baris } from './riwayat';
+export { Angka, LihatFoto } from './pieces';
+
+const KOSONG = 'Belum ada catatan kehadiran bulan ini.';
+
+export function RiwayatScreen() {
+  const { ajukanKoreksi, ajukanLembur } = useApp();
+  const insets = useSafeAreaInsets();
+  const [bulan, setBulan] = useState(() => hariIni().slice(0, 7));
+  const [akses, setAkses] = useState<AksesFoto | null>(null);
+  const [dilihat, setDilihat] = useState<{ r: AttendanceRecord; sisi: 'in' | 'out' } | null>(null);
+
+  // The selfies' address and authorisation, read once for the whole list.
+  useEffect(() => {
+    let hidup = true;
+    api.image('').then(
+      (akar) => hidup && setAkses(() => alamatFoto(akar)),
+      () => undefined,
+    );
+    return () => {
+      hidup = false;
+    };
+  }, []);
+
+  const muat = useCallback(async () => bacaRiwayat(await api.history(bulan)), [bulan]);
+  // Each month is its own key: an answer for a month no longer shown never lands.
+  const h = useMuat(bulan, muat);
+
+  const today = hariIni();
+  const bulanIni = today.slice(0, 7);
+  const maju = bulan < bulanIni;
+  const data = h.data?.data;
+  const kunci = useMemo(() => kunciDaftar(data ?? []), [data]);
+  const sum = h.data?.summary ?? null;
+
+  const lihat = useCallback((r: AttendanceRecord, sisi: 'in' | 'out') => setDilihat({ r, sisi }), []);
+  const foto = dilihat && akses && dilihat.r.id !== null ? judulFoto(dilihat.r, dilihat.sisi) : null;
+  const sumber = useMemo(
+    () => (dilihat && akses && dilihat.r.id !== null ? akses(dilihat.r.id, dilihat.sisi) : null),
+    [dilihat, akses],
+  );
+
+  return (
+    <View style={s.screen}>
+      <Header title="Riwayat" subtitle="Kehadiran per bulan" />
+      <View style={styles.bulan}>
+        <Panah arah="back" label="Bulan sebelumnya" aktif onPress={() => setBulan(geserBulan(bulan, -1))} />
+        <Text numberOfLines={1} style={[s.h2, styles.judul]}>
+          {judulBulan(bulan)}
+        </Text>
+        <Panah
+          arah="forward"
+          label="Bulan berikutnya"
+          aktif={maju}
+          onPress={() => setBulan(geserBulan(bulan, 1))}
+        />
+      </View>
+      <FlatList
+        data={data ?? []}
+        keyExtractor={(_, i) => kunci[i]}
+        refreshControl={<RefreshControl refreshing={h.refreshing} onRefresh={() => void h.tarik()} />}
+        contentContainerStyle={[s.content, { paddingTop: 4, paddingBottom: insets.bottom + 24 }]}
+        ListHeaderComponent={
+          <View style={{ gap: 12 }}>
+            {sum && (
+              <View style={styles.ringkasan}>
+                <Angka label="Hadir" nilai={sum.present} />
+                <Angka label="Telat" nilai={sum.late} warna={sum.late ? C.warn : undefined} />
+                <Angka label="Absen" nilai={sum.absent} warna={sum.absent ? C.danger : undefined} />
+                <Angka label="Jam kerja" nilai={jamKerja(sum.work_minutes)} />
+              </View>
+            )}
+            {!!h.pesan && <Notice>{h.pesan}</Notice>}
+          </View>
+        }
+        ListEmptyComponent={
+          h.data && !h.pesan ? <Text style={[s.muted, styles.kosong]}>{KOSONG}</Text> : null
+        }
+        renderItem={({ item }) => (
+          <BarisRiwayat
+            r={item}
+            today={today}
+            akses={akses}
+            onKoreksi={ajukanKoreksi}
+            onLembur={ajukanLembur}
+            onLihat={lihat}
+          />
+        )}
+      />
+      {dilihat && foto && (
+        <LihatFoto judul={foto.judul} sub={foto.sub} sumber={sumber} onClose={() => setDilihat(null)} />
+      )}
+    </View>
+  );
+}
+
+function Panah({
+  arah,
+  label,
+  aktif,
+  onPress,
+}: {
+  arah: 'back' | 'forward';
+  label: string;
+  aktif: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-disabled={!aktif}
+      disabled={!aktif}
+      hitSlop={6}
+      onPress={onPress}
+      style={({ pressed }) => [styles.panah, { opacity: aktif ? (pressed ? 0.7 : 1) : 0.3 }]}
+    >
+      <Icon name={`chevron-${arah}`} size={22} color={C.accentDark} bold />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bulan: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingTop: 14,
+    paddingBottom: 6,
+  },
+  judul: { flex: 1, textAlign: 'center' },
+  panah: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: C.white,
+    borderWidth: 1,
+    borderColor: C.line,
+  },
+  ringkasan: { flexDirection: 'row', gap: 8 },
+  kosong: { textAlign: 'center', paddingVertical: 24 },
+});
