@@ -106,6 +106,8 @@ describe('start sequence', () => {
     expect(JSON.parse(secureStore.data.get('session') as string).is_manager).toBe(true);
     act(() => app().setTab('persetujuan'));
     expect(screen.getByText('Persetujuan tim')).toBeTruthy();
+    // its load fails here (no route); let that land inside act
+    await settle();
   });
 
   it('with an unreadable session starts with none and keeps it when "me" fails', async () => {
