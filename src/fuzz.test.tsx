@@ -353,29 +353,25 @@ const LAYAR: Entri[] = [
       diMasuk() || ((!ada('Dari HR') || pesan()) && (punya((n) => n.props.selectable === true) || pesan())),
   },
   {
-    layar: 'MasukScreen',
-    jawaban: { 'POST login': SIGN_IN, 'POST activate': SIGN_IN },
-    async tampil() {
-      const r = renderApp(
-        <Penjaga>
-          <Router />
-        </Penjaga>,
-      );
-      dipasang = r;
-      await reda();
-      fireEvent.press(screen.getByRole('radio', { name: 'Sudah punya akun' }));
-      fireEvent.changeText(screen.getByLabelText('Nomor HP atau email'), '081200000001');
-      fireEvent.changeText(screen.getByLabelText('PIN'), '123456');
-      sebelum = new Set(teks());
-      await act(async () => {
-        fireEvent.press(screen.getByRole('button', { name: 'Masuk' }));
-      });
-      await reda();
-      expect(sent.some((x) => x.path === 'login')).toBe(true);
-      masuk = r;
-    },
-    // signed in, or a message that was not there before the press
-    tampak: () => masuk?.app().stage === 'app' || teks().some((t) => t !== '' && !sebelum.has(t)),
+    layar: 'MasukScreen, sign-in',
+    jawaban: { 'POST login': SIGN_IN },
+    tampil: () =>
+      kirimMasuk('Sudah punya akun', 'Masuk', 'login', {
+        'Nomor HP atau email': '081200000001',
+        PIN: '123456',
+      }),
+    tampak: () => masukTampak(),
+  },
+  {
+    layar: 'MasukScreen, activation',
+    jawaban: { 'POST activate': SIGN_IN },
+    tampil: () =>
+      kirimMasuk('Punya kode undangan', 'Aktifkan', 'activate', {
+        'Kode undangan': 'ABC123',
+        'Buat PIN (6 angka)': '123456',
+        'Ulangi PIN': '123456',
+      }),
+    tampak: () => masukTampak(),
   },
 ];
 
@@ -393,6 +389,29 @@ let dipasang: { unmount(): void } | null = null;
 let sebelum = new Set<string>();
 let masuk: App | null = null;
 let slipDibuka = false;
+
+/** From the sign-in screen: the mode, the form filled, the press, and the answer handled. */
+async function kirimMasuk(mode: string, tombol: string, path: string, isian: Record<string, string>) {
+  const r = renderApp(
+    <Penjaga>
+      <Router />
+    </Penjaga>,
+  );
+  dipasang = r;
+  await reda();
+  fireEvent.press(screen.getByRole('radio', { name: mode }));
+  for (const [label, v] of Object.entries(isian)) fireEvent.changeText(screen.getByLabelText(label), v);
+  sebelum = new Set(teks());
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: tombol }));
+  });
+  await reda();
+  expect(sent.some((x) => x.path === path)).toBe(true);
+  masuk = r;
+}
+
+/** Signed in, or a message that was not there before the press. */
+const masukTampak = () => masuk?.app().stage === 'app' || teks().some((t) => t !== '' && !sebelum.has(t));
 
 function sajikan(answers: Record<string, Jawaban>) {
   for (const [key, a] of Object.entries(answers)) {
