@@ -6,12 +6,13 @@ import * as fc from 'fast-check';
 import React from 'react';
 
 import { Router } from '@/shell/Router';
-import { jawabanSemua, RUNS_PER_SCREEN, type Jawaban } from '@/test/fuzz';
+import { DATE as HARI_INI, at } from '@/test/beranda';
+import { berkasSemua, jawabanSemua, RUNS_PER_SCREEN, type Jawaban } from '@/test/fuzz';
 import { resetFakes } from '@/test/fakes';
-import { resetFiles } from '@/test/fakeFiles';
+import { DOC, fakeFiles, resetFiles } from '@/test/fakeFiles';
 import { resetFakeLocation } from '@/test/fakeLocation';
 import { resetFakeDialogs } from '@/test/fakeDialogs';
-import { renderApp, signedIn } from '@/test/render';
+import { renderApp, SESSION, signedIn } from '@/test/render';
 import { on, resetServer, sent } from '@/test/server';
 import type { HttpMethod } from '@/platform/types';
 import type { AppState } from '@/shell/app';
@@ -231,6 +232,8 @@ type Entri = {
   layar: string;
   /** The realistic answer of each request the screen makes, keyed "METHOD path". */
   jawaban: Record<string, unknown>;
+  /** The realistic content of each file the screen reads from the phone, by file name. */
+  berkas?: Record<string, unknown>;
   /** Renders the screen and takes it as far as its requests go. */
   tampil(): Promise<void>;
   /** The screen shows its content or a message. */
@@ -262,6 +265,26 @@ const LAYAR: Entri[] = [
       const m = (today.body as { message?: unknown } | null)?.message;
       return typeof m === 'string' && m.trim() !== '' ? ada(m.trim()) : true;
     },
+  },
+  {
+    layar: "BerandaScreen, offline from the phone's copy",
+    jawaban: { 'GET me': ME },
+    berkas: {
+      'hari-ini.json': { login: SESSION.login, today: { ...TODAY, date: HARI_INI } },
+      'absen-tertunda.json': [
+        { id: '1-a', kind: 'in', offline_at: at(7, 55), photo: `${DOC}absen-1-a.jpg`, login: SESSION.login },
+        { id: '2-b', kind: 'out', offline_at: at(17, 5), error: 'Ditolak', login: SESSION.login },
+      ],
+    },
+    async tampil() {
+      on('GET', 'today', 'offline');
+      await masukKeAplikasi();
+      await reda();
+    },
+    tampak: () =>
+      diMasuk() ||
+      (ada('Status hari ini') &&
+        teks().some((t) => t.startsWith('Sedang tanpa sinyal') || t.startsWith('Tidak terhubung'))),
   },
   {
     layar: 'AbsenFlow',
@@ -423,7 +446,7 @@ function sajikan(answers: Record<string, Jawaban>) {
 describe.each(LAYAR.map((e) => [e.layar, e] as const))('%s under generated answers', (_, entri) => {
   it('never throws and shows its content or a message', async () => {
     await fc.assert(
-      fc.asyncProperty(jawabanSemua(entri.jawaban), async (answers) => {
+      fc.asyncProperty(jawabanSemua(entri.jawaban), berkasSemua(entri.berkas ?? {}), async (answers, isi) => {
         resetFakes();
         resetFiles();
         resetFakeLocation();
@@ -433,10 +456,14 @@ describe.each(LAYAR.map((e) => [e.layar, e] as const))('%s under generated answe
         masuk = null;
         served = answers;
         sajikan(answers);
+        for (const [name, text] of Object.entries(isi))
+          if (text !== null) fakeFiles.data.set(DOC + name, text);
         try {
           await entri.tampil();
           expect(thrown).toEqual([]);
           expect(entri.tampak()).toBe(true);
+          // nor text the code made out of a value it could not read (the generated answers hold none)
+          expect(teks().filter((t) => /NaN|undefined|\[object Object\]|Infinity/.test(t))).toEqual([]);
         } finally {
           dipasang?.unmount();
           dipasang = null;
