@@ -1,3 +1,7 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { demo, JPEG, type Demo } from './testing';
 
 type Claim = Record<string, unknown> & { id: number; status: string; amount: number };
@@ -151,6 +155,69 @@ describe('claims', () => {
   });
 });
 
+describe('a claim through its decisions', () => {
+  it('waits for the manager, then HR, and is paid with the salary', async () => {
+    const created = await d.call<Claim>('POST', 'claims', {
+      token: staff,
+      form: claimForm({ category_id: '1', claim_date: '2026-03-10', amount: '90000' }),
+    });
+    const id = created.body.id;
+    const mine = async () =>
+      (await d.call<ClaimList>('GET', 'claims', { token: staff })).body.data.find((c) => c.id === id);
+    expect(await mine()).toMatchObject({ status: 'PENDING', waiting_for: 'MANAGER' });
+    expect(
+      (await d.call('POST', `team/claim/${id}/decide`, { token: manager, json: { approved: true } })).status,
+    ).toBe(200);
+    expect(await mine()).toMatchObject({ status: 'PENDING', waiting_for: 'HR' });
+    await d.control('hr', { kind: 'claim', id, approved: true });
+    expect(await mine()).toMatchObject({ status: 'APPROVED', paid_at: null });
+    await d.control('hr', { kind: 'claim', id, approved: true });
+    expect(await mine()).toMatchObject({ status: 'PAID', pay_method: 'PAYROLL', paid_at: '2026-03-11' });
+    // a decided claim is no longer the manager's to decide
+    expect(
+      (await d.call('POST', `team/claim/${id}/decide`, { token: manager, json: { approved: true } })).status,
+    ).toBe(422);
+  });
+});
+
+describe('refused receipts', () => {
+  // On disk, so that the test can see that no file was kept.
+  let disk: Demo;
+  let dir: string;
+  beforeAll(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvor-receipts-'));
+    disk = await demo({ memory: false, dataDir: dir });
+    await disk.reset();
+  });
+  afterAll(async () => {
+    await disk.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    [
+      'that is no picture',
+      Buffer.from('%PDF-1.4\n%%EOF\n'),
+      'Foto nota harus berupa gambar JPG, PNG atau WebP.',
+    ],
+    ['above 10 MB', Buffer.concat([JPEG, Buffer.alloc(10 * 1024 * 1024)]), 'Foto nota paling besar 10 MB.'],
+    ['that is missing', null, 'Foto nota wajib dilampirkan.'],
+  ])('refuses a receipt %s with its message and keeps nothing', async (_n, receipt, message) => {
+    const token = await disk.signIn('staff');
+    const stored = () => fs.readdirSync(path.join(dir, 'files')).length;
+    const claimCount = async () => (await disk.call<ClaimList>('GET', 'claims', { token })).body.data.length;
+    const [files, claims] = [stored(), await claimCount()];
+    const r = await disk.call('POST', 'claims', {
+      token,
+      form: claimForm({ category_id: '1', claim_date: '2026-03-10', amount: '50000' }, receipt),
+    });
+    expect(r.status).toBe(422);
+    expect(r.body).toEqual({ message, errors: { receipt: [message] } });
+    expect(stored()).toBe(files);
+    expect(await claimCount()).toBe(claims);
+  });
+});
+
 describe('cash advances', () => {
   it('shows the advance being repaid with a schedule that adds up', async () => {
     const r = await d.call<LoanList>('GET', 'loans', { token: staff });
@@ -225,6 +292,30 @@ describe('cash advances', () => {
       json: { amount: 10_000_000, reason: 'Renovasi rumah', installments: 1, deduction_consent: true },
     });
     expect(big.body).toMatchObject({ errors: { installments: [expect.stringContaining('50%')] } });
+  });
+
+  it.each([
+    ['beyond the company limit', { amount: 10_000_001 }, 'amount', 'Kasbon paling banyak Rp10.000.000.'],
+    ['below the smallest advance', { amount: 99_999 }, 'amount', 'Kasbon paling sedikit Rp100.000.'],
+    [
+      'without the consent',
+      { deduction_consent: false },
+      'deduction_consent',
+      'Centang persetujuan potong gaji untuk mengajukan kasbon.',
+    ],
+  ])('refuses an advance %s with a field message and keeps nothing', async (_n, change, field, message) => {
+    const body = {
+      amount: 1_000_000,
+      reason: 'Biaya sekolah anak',
+      installments: 6,
+      deduction_consent: true,
+    };
+    const r = await d.call('POST', 'loans', { token: manager, json: { ...body, ...change } });
+    expect(r.status).toBe(422);
+    expect(r.body).toEqual({ message, errors: { [field]: [message] } });
+    const after = await d.call<LoanList>('GET', 'loans', { token: manager });
+    expect(after.body.data.filter((l) => l.status === 'PENDING')).toEqual([]);
+    expect(after.body.can_request).toBe(true);
   });
 
   it('cancels a pending advance, after which a new one may be asked', async () => {

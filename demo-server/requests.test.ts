@@ -1,3 +1,4 @@
+import { DEMO } from './seed';
 import { demo, type Demo } from './testing';
 
 type Req = Record<string, unknown> & { id: number; status: string; waiting_for: string | null };
@@ -5,6 +6,14 @@ type Balance = { leave_type_id: number; code: string; remaining: number | null; 
 type Leaves = { balances: Balance[]; data: Req[] };
 type TeamItem = Req & { kind: string; employee: { name: string }; title: string; summary: string };
 type Team = { pending: TeamItem[]; recent: TeamItem[] };
+type Stored = {
+  date: string;
+  status: string;
+  clock_in_at: string | null;
+  clock_out_at: string | null;
+  work_minutes: number | null;
+  missed_clock_out: boolean;
+};
 
 let d: Demo;
 let staff: string;
@@ -26,6 +35,25 @@ const typeId = async (code: string) =>
   (await leaves()).body.balances.find((b) => b.code === code)?.leave_type_id;
 const annualLeft = async (token = staff) =>
   (await leaves(token)).body.balances.find((b) => b.code === 'TAHUNAN')?.remaining;
+const stored = async (date: string) =>
+  (await d.control<{ data: Stored[] }>(`attendance?login=${DEMO.staff.login}`)).body.data.find(
+    (r) => r.date === date,
+  );
+const askLeave = async (start: string, end: string) =>
+  d.call<Req>('POST', 'leaves', {
+    token: staff,
+    json: { leave_type_id: await typeId('TAHUNAN'), start_date: start, end_date: end, reason: null },
+  });
+/** The manager's approval, then HR's. */
+async function approve(kind: string, id: number) {
+  const m = await d.call<Req>('POST', `team/${kind}/${id}/decide`, {
+    token: manager,
+    json: { approved: true, notes: null },
+  });
+  expect(m.body).toMatchObject({ status: 'PENDING', waiting_for: 'HR' });
+  const hr = await d.control('hr', { kind, id, approved: true });
+  expect(hr.body).toMatchObject({ status: 'APPROVED' });
+}
 
 describe('leave', () => {
   it('counts working days only and holds them from the balance while pending', async () => {
@@ -279,5 +307,128 @@ describe('approvals by the manager, then HR', () => {
     expect(
       (await d.call('POST', 'team/bonus/1/decide', { token: manager, json: { approved: true } })).status,
     ).toBe(404);
+  });
+});
+
+describe('what the decisions change', () => {
+  it("fixes the day's record only when HR approves a correction after the manager", async () => {
+    const missed = (
+      await d.control<{ data: Stored[] }>(`attendance?login=${DEMO.staff.login}`)
+    ).body.data.find((r) => r.missed_clock_out);
+    expect(missed).toMatchObject({ clock_out_at: null, work_minutes: null });
+    const date = missed?.date ?? '';
+    const c = await d.call<Req>('POST', 'corrections', {
+      token: staff,
+      json: { date, requested_clock_in: null, requested_clock_out: '17:10', reason: 'Lupa clock out' },
+    });
+    expect(c.body).toMatchObject({ status: 'PENDING', waiting_for: 'MANAGER' });
+
+    const m = await d.call<Req>('POST', `team/correction/${c.body.id}/decide`, {
+      token: manager,
+      json: { approved: true, notes: null },
+    });
+    expect(m.body).toMatchObject({ status: 'PENDING', waiting_for: 'HR' });
+    // the manager's yes alone changes nothing
+    expect(await stored(date)).toMatchObject({ clock_out_at: null, missed_clock_out: true });
+
+    await d.control('hr', { kind: 'correction', id: c.body.id, approved: true, notes: 'Sesuai' });
+    const after = await stored(date);
+    expect(after).toMatchObject({ clock_out_at: `${date}T17:10:00+07:00`, missed_clock_out: false });
+    expect(after?.work_minutes).toBeGreaterThan(0);
+    expect(after?.clock_in_at).toBe(missed?.clock_in_at);
+    const mine = await d.call<{ data: Req[] }>('GET', 'corrections', { token: staff });
+    expect(mine.body.data.find((x) => x.id === c.body.id)).toMatchObject({
+      status: 'APPROVED',
+      waiting_for: null,
+      decision_notes: 'Sesuai',
+    });
+  });
+
+  it('leaves the record as it was when a correction is rejected', async () => {
+    const c = await d.call<Req>('POST', 'corrections', {
+      token: staff,
+      json: {
+        date: '2026-03-10',
+        requested_clock_in: '07:00',
+        requested_clock_out: null,
+        reason: 'Datang pagi',
+      },
+    });
+    const before = await stored('2026-03-10');
+    await d.call('POST', `team/correction/${c.body.id}/decide`, {
+      token: manager,
+      json: { approved: false, notes: 'Tidak ada bukti' },
+    });
+    expect(await stored('2026-03-10')).toEqual(before);
+  });
+
+  it('counts neither weekends nor holidays as leave days', async () => {
+    // Thursday 30 April to Monday 4 May 2026: 1 May is Labour Day, then a weekend.
+    const r = await askLeave('2026-04-30', '2026-05-04');
+    expect(r.status).toBe(201);
+    expect(r.body.days).toBe(2);
+    const holidayOnly = await askLeave('2026-05-01', '2026-05-01');
+    expect(holidayOnly.status).toBe(422);
+    expect(holidayOnly.body).toMatchObject({ errors: { start_date: [expect.any(String)] } });
+  });
+
+  it('refuses a leave that overlaps a live one, and takes it once that one is cancelled', async () => {
+    const first = await askLeave('2026-04-13', '2026-04-14');
+    expect(first.status).toBe(201);
+    const clash = await askLeave('2026-04-14', '2026-04-15');
+    expect(clash.status).toBe(422);
+    expect(clash.body).toMatchObject({
+      message: expect.any(String),
+      errors: { start_date: ['Tanggal ini bertabrakan dengan pengajuan cuti lain.'] },
+    });
+    await d.call('POST', `leaves/${first.body.id}/cancel`, { token: staff });
+    expect((await askLeave('2026-04-14', '2026-04-15')).status).toBe(201);
+  });
+
+  it('refuses a leave beyond the balance with the days left under the end date', async () => {
+    const left = (await annualLeft()) ?? 0;
+    expect(left).toBeGreaterThan(0);
+    const r = await askLeave('2026-06-02', '2026-06-30');
+    expect(r.status).toBe(422);
+    expect(r.body).toMatchObject({
+      errors: { end_date: [`Sisa Cuti Tahunan tinggal ${left} hari, pengajuan ini 21 hari.`] },
+    });
+    expect(await annualLeft()).toBe(left);
+  });
+
+  it('keeps the days off the balance once approved, and gives them back when cancelled', async () => {
+    const before = (await annualLeft()) ?? 0;
+    // Monday and Tuesday ahead.
+    const r = await askLeave('2026-07-06', '2026-07-07');
+    expect(r.status).toBe(201);
+    await approve('leave', r.body.id);
+    expect(await annualLeft()).toBe(before - 2);
+    expect((await stored('2026-07-06'))?.status).toBe('LEAVE');
+
+    const c = await d.call<Req>('POST', `leaves/${r.body.id}/cancel`, { token: staff });
+    expect(c.body.status).toBe('CANCELLED');
+    expect(await annualLeft()).toBe(before);
+    expect(await stored('2026-07-06')).toBeUndefined();
+  });
+
+  it('gives the days back when a leave is rejected', async () => {
+    const before = (await annualLeft()) ?? 0;
+    const r = await askLeave('2026-04-08', '2026-04-08');
+    expect(await annualLeft()).toBe(before - 1);
+    await d.call('POST', `team/leave/${r.body.id}/decide`, {
+      token: manager,
+      json: { approved: false, notes: 'Tim sedang padat' },
+    });
+    expect(await annualLeft()).toBe(before);
+  });
+
+  it("lists a leave of next year under that year, with that year's balance", async () => {
+    await d.reset('2026-12-24T09:00:00+07:00');
+    staff = await d.signIn('staff');
+    const r = await askLeave('2027-01-04', '2027-01-05');
+    expect(r.status).toBe(201);
+    const next = await d.call<Leaves>('GET', 'leaves?year=2027', { token: staff });
+    expect(next.body.data.map((l) => l.id)).toContain(r.body.id);
+    expect((await leaves()).body.data.map((l) => l.id)).not.toContain(r.body.id);
   });
 });

@@ -124,7 +124,8 @@ export function createLeave(ctx: Ctx, e: EmployeeRow, body: Body) {
   if (balance && balance.remaining !== null && days > balance.remaining)
     throw invalid(
       'end_date',
-      `Sisa ${type.name} tinggal ${hari(balance.remaining)}, pengajuan ini ${hari(days)}.`,
+      // the type's name without its quota note: "Cuti Tahunan (12 hari)" reads "Cuti Tahunan"
+      `Sisa ${type.name.replace(/\s*\([^()]*\)\s*$/, '')} tinggal ${hari(balance.remaining)}, pengajuan ini ${hari(days)}.`,
     );
 
   const id = insert(db, 'leave_request', {

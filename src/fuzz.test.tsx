@@ -4,6 +4,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { Router } from '@/shell/Router';
 import { DATE as HARI_INI, at } from '@/test/beranda';
@@ -162,6 +163,70 @@ const ANNOUNCEMENT = {
   attachment: { url: '/api/attendance/app/announcements/1/attachment', name: 'foto.png', mime: 'image/png' },
 };
 
+const CORRECTIONS = {
+  data: [
+    {
+      id: 5,
+      date: '2025-05-02',
+      requested_clock_in: null,
+      requested_clock_out: '17:10',
+      reason: 'Lupa clock out',
+      status: 'PENDING',
+      waiting_for: 'MANAGER',
+      manager_notes: null,
+      decision_notes: null,
+      decided_at: null,
+    },
+  ],
+};
+
+const OVERTIME_LIST = {
+  data: [
+    {
+      id: 3,
+      date: '2025-05-05',
+      start: '17:00',
+      end: '18:30',
+      minutes: 90,
+      status: 'REJECTED',
+      waiting_for: null,
+      reason: 'Tutup buku',
+      manager_notes: 'Tidak perlu',
+      decision_notes: null,
+      created_at: '2025-05-05T19:00:00+07:00',
+    },
+  ],
+  suggest: { start: '17:00', end: '18:45', minutes: 105 },
+};
+
+const LEAVES = {
+  balances: [
+    {
+      leave_type_id: 1,
+      name: 'Cuti Tahunan (12 hari)',
+      code: 'TAHUNAN',
+      remaining: '7.5',
+      requires_note: false,
+    },
+    { leave_type_id: 2, name: 'Cuti Sakit', code: 'SAKIT', remaining: null, requires_note: true },
+  ],
+  data: [
+    {
+      id: 9,
+      type: { name: 'Cuti Tahunan' },
+      start_date: '2025-05-12',
+      end_date: '2025-05-13',
+      days: '2.00',
+      status: 'APPROVED',
+      waiting_for: null,
+      reason: null,
+      manager_notes: null,
+      decision_notes: 'OK',
+      created_at: '2025-05-01T10:00:00+07:00',
+    },
+  ],
+};
+
 /** Every text on screen, joined per text element. */
 function teks(): string[] {
   const out: string[] = [];
@@ -187,6 +252,29 @@ const ada = (t: string) => teks().includes(t);
 type Simpul = { props: Record<string, unknown> };
 const punya = (p: (n: Simpul) => boolean) => screen.root.findAll(p).length > 0;
 const pesan = () => punya((n) => n.props.accessibilityRole === 'alert');
+
+type ReactTestInstance = NonNullable<typeof screen.UNSAFE_root>;
+/** Not under the tab screen that an overlay hides. */
+const terlihat = (n: ReactTestInstance | null): boolean => {
+  for (let x = n; x; x = x.parent)
+    if ((StyleSheet.flatten(x.props.style as never) as { display?: string } | undefined)?.display === 'none')
+      return false;
+  return true;
+};
+/** An error notice is shown on the top screen. */
+const adaPesan = () =>
+  screen.UNSAFE_root.findAll(
+    (n: ReactTestInstance) =>
+      typeof n.type === 'string' && n.props.accessibilityRole === 'alert' && terlihat(n),
+  ).length > 0;
+/** A request row on the top screen: its date line ends in the year, or shows "–" for a missing date. */
+const adaBarisTanggal = () =>
+  screen.UNSAFE_root.findAll((n: ReactTestInstance) => n.type === 'Text' && terlihat(n)).some(
+    (n: ReactTestInstance) => {
+      const t = [n.props.children].flat().join('');
+      return /\d{4}$/.test(t) || t === '–';
+    },
+  );
 
 /** Lets the loads and the renders they cause finish. */
 async function reda(rounds = 6) {
@@ -374,6 +462,44 @@ const LAYAR: Entri[] = [
     // the list loaded or its message, and the sheet with the body or its message
     tampak: () =>
       diMasuk() || ((!ada('Dari HR') || pesan()) && (punya((n) => n.props.selectable === true) || pesan())),
+  },
+  {
+    layar: 'KoreksiScreen',
+    jawaban: { 'GET me': ME, 'GET corrections': CORRECTIONS },
+    async tampil() {
+      const { app } = await masukKeAplikasi();
+      if (app().stage === 'app') act(() => app().buka({ id: 'koreksi' }));
+      await reda();
+    },
+    tampak: () =>
+      diMasuk() ||
+      (ada('Perbaikan jam absen yang terlewat') &&
+        (ada('Belum ada pengajuan koreksi.') || adaPesan() || adaBarisTanggal())),
+  },
+  {
+    layar: 'LemburScreen',
+    jawaban: { 'GET me': ME, 'GET overtimes': OVERTIME_LIST },
+    async tampil() {
+      const { app } = await masukKeAplikasi();
+      if (app().stage === 'app') act(() => app().buka({ id: 'lembur' }));
+      await reda();
+    },
+    tampak: () =>
+      diMasuk() ||
+      (ada('Pengajuan lembur') && (ada('Belum ada pengajuan lembur.') || adaPesan() || adaBarisTanggal())),
+  },
+  {
+    layar: 'CutiScreen',
+    jawaban: { 'GET me': ME, 'GET leaves': LEAVES, 'POST leaves': LEAVES.data[0] },
+    async tampil() {
+      const { app } = await masukKeAplikasi();
+      if (app().stage === 'app') act(() => app().buka({ id: 'cuti', ajukan: true }));
+      await reda();
+    },
+    tampak: () =>
+      diMasuk() ||
+      (ada('Pengajuan cuti dan izin') &&
+        (ada('Belum ada pengajuan cuti.') || adaPesan() || teks().some((t) => t.endsWith(' hari')))),
   },
   {
     layar: 'MasukScreen, sign-in',

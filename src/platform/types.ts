@@ -42,3 +42,6 @@ export type NotificationTap = {
   contentData: unknown;
   remoteData: unknown;
 };
+
+/** Where a picture for an upload comes from: the camera or the phone's photo library. */
+export type ImageSource = 'camera' | 'gallery';

@@ -42,9 +42,9 @@ describe('overlay stack', () => {
     expect(app().layar).toEqual([]);
     expect(app().tab).toBe('lainnya');
     act(() => app().ajukanKoreksi('2025-05-05'));
-    expect(app().koreksiDraft).toBe('2025-05-05');
     expect(app().layar).toEqual([{ id: 'koreksi' }]);
-    act(() => app().clearKoreksiDraft());
+    // the correction screen takes the handed date into its form and clears the draft
+    expect(await screen.findByDisplayValue('2025-05-05')).toBeTruthy();
     expect(app().koreksiDraft).toBeNull();
   });
 });

@@ -1,16 +1,12 @@
-import React from 'react';
-
-import { Placeholder } from './Placeholder';
-
-// Screens that later work replaces, one line each.
+// The screens the router shows, one line each.
 export { KehadiranScreen } from '@/records/kehadiran/KehadiranScreen';
 export { TimScreen } from '@/money/TimScreen';
-export const PengajuanSayaScreen = () => <Placeholder name="PengajuanSayaScreen" />;
+export { PengajuanSayaScreen } from '@/records/PengajuanSayaScreen';
 export { LainnyaScreen } from './LainnyaScreen';
-export const CutiScreen = (_: { ajukan?: boolean }) => <Placeholder name="CutiScreen" />;
-export const KlaimScreen = (_: { bagian?: string; ajukan?: boolean }) => <Placeholder name="KlaimScreen" />;
-export const LemburScreen = () => <Placeholder name="LemburScreen" />;
-export const KoreksiScreen = () => <Placeholder name="KoreksiScreen" />;
+export { CutiScreen } from '@/records/CutiScreen';
+export { KlaimScreen } from '@/money/KlaimScreen';
+export { LemburScreen } from '@/records/LemburScreen';
+export { KoreksiScreen } from '@/records/KoreksiScreen';
 export { RiwayatScreen } from '@/records/riwayat/RiwayatScreen';
 export { SlipGajiScreen } from '@/pay/SlipGajiScreen';
 export { KinerjaScreen } from '@/pay/KinerjaScreen';

@@ -3,6 +3,7 @@ import { resetFakeCamera } from './fakeCamera';
 import { resetFakeDialogs } from './fakeDialogs';
 import { resetFakeDocuments } from './fakeDocuments';
 import { resetFakeImageSize } from './fakeImageSize';
+import { resetFakeImagePicker } from './fakeImagePicker';
 import { resetFakeLocation } from './fakeLocation';
 import { resetFakes } from './fakes';
 import { resetFiles } from './fakeFiles';
@@ -23,6 +24,7 @@ jest.mock('@/platform/settings', () => require('@/test/fakeSettings').fakeSettin
 jest.mock('@/platform/dialogs', () => require('@/test/fakeDialogs').fakeDialogs);
 jest.mock('@/platform/documents', () => require('@/test/fakeDocuments').documents);
 jest.mock('@/platform/imageSize', () => require('@/test/fakeImageSize').fakeImageSize);
+jest.mock('@/platform/imagePicker', () => require('@/test/fakeImagePicker').fakeImagePicker);
 
 beforeEach(() => {
   resetFakes();
@@ -34,4 +36,5 @@ beforeEach(() => {
   resetFakeDialogs();
   resetFakeDocuments();
   resetFakeImageSize();
+  resetFakeImagePicker();
 });

@@ -1,0 +1,170 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { api } from '@/core/api';
+import { namaBulan, rupiah } from '@/core/format';
+import { AccentCard, Btn, C, Notice, s, Sheet, StatusText, Text } from '@/shell/kit';
+import { pesanDari } from '@/shell/useMuat';
+
+import type { Id } from './baca';
+import {
+  labelKasbon,
+  nilaiJadwal,
+  pemberitahuanKasbon,
+  progresKasbon,
+  type ActiveLoan,
+  type Loan,
+  type LoanList,
+} from './kasbon';
+import { TEKS } from './teks';
+
+const sama = (a: Id | null, b: Id | null) => a !== null && b !== null && String(a) === String(b);
+
+export function DaftarKasbon({ daftar, onBerubah }: { daftar: LoanList; onBerubah: () => void }) {
+  const [dipilih, setDipilih] = useState<Loan | null>(null);
+  const [pesan, setPesan] = useState<string | null>(null);
+  // The busy mark belongs to the advance being cancelled, not to whichever sheet is open.
+  const [sibukId, setSibukId] = useState<Id | null>(null);
+  const sedang = useRef(new Set<string>());
+  const hidup = useRef(true);
+  const berubah = useRef(onBerubah);
+  useEffect(() => {
+    berubah.current = onBerubah;
+  });
+  useEffect(() => {
+    hidup.current = true;
+    return () => {
+      hidup.current = false;
+    };
+  }, []);
+
+  // which advance's sheet is open when an answer arrives
+  const terbuka = useRef<Id | null>(null);
+  useEffect(() => {
+    terbuka.current = dipilih?.id ?? null;
+  });
+
+  const pemberitahuan = pemberitahuanKasbon(daftar);
+
+  function bukaBatal(k: Loan) {
+    setPesan(null);
+    setDipilih(k);
+  }
+
+  async function konfirmasi(k: Loan) {
+    if (k.id === null || sedang.current.has(String(k.id))) return;
+    const id = k.id;
+    sedang.current.add(String(id));
+    setPesan(null);
+    setSibukId(id);
+    try {
+      await api.cancelLoan(id);
+      // closing the sheet does not stop the cancellation: a late success still reloads
+      if (hidup.current && sama(terbuka.current, id)) setDipilih(null);
+      berubah.current();
+    } catch (e) {
+      if (hidup.current && sama(terbuka.current, id)) setPesan(pesanDari(e));
+    } finally {
+      sedang.current.delete(String(id));
+      if (hidup.current) setSibukId((b) => (sama(b, id) ? null : b));
+    }
+  }
+
+  return (
+    <View style={styles.list}>
+      {daftar.active ? <KasbonBerjalan kasbon={daftar.active} /> : null}
+      {pemberitahuan ? <Notice kind="info">{pemberitahuan}</Notice> : null}
+      {daftar.data.length === 0 ? (
+        <Text style={[s.muted, styles.tengah]}>{TEKS.belumAdaKasbon}</Text>
+      ) : (
+        daftar.data.map((k, i) => (
+          <KartuKasbon
+            key={k.id === null ? `ke-${i}` : String(k.id)}
+            kasbon={k}
+            onBatal={() => bukaBatal(k)}
+          />
+        ))
+      )}
+      {dipilih && (
+        <Sheet visible title={TEKS.judulBatalKasbon} onClose={() => setDipilih(null)}>
+          <Text style={s.body}>{TEKS.barisBatalKasbon(rupiah(dipilih.amount), dipilih.installments)}</Text>
+          {pesan ? <Notice>{pesan}</Notice> : null}
+          <View style={styles.tombol}>
+            <Btn style={styles.isi} kind="outline" title={TEKS.kembali} onPress={() => setDipilih(null)} />
+            <Btn
+              style={styles.isi}
+              kind="danger"
+              title={TEKS.yaBatalkan}
+              busy={sama(sibukId, dipilih.id)}
+              onPress={() => void konfirmasi(dipilih)}
+            />
+          </View>
+        </Sheet>
+      )}
+    </View>
+  );
+}
+
+function KasbonBerjalan({ kasbon }: { kasbon: ActiveLoan }) {
+  return (
+    <AccentCard color={C.accentDark}>
+      <Text style={s.label}>{TEKS.sisaKasbon}</Text>
+      <Text style={styles.besar}>{rupiah(kasbon.balance)}</Text>
+      <Text style={s.muted}>{TEKS.dicicil(rupiah(kasbon.amount), kasbon.installments)}</Text>
+      <Text style={[s.label, styles.jadwal]}>{TEKS.jadwalCicilan}</Text>
+      {kasbon.schedule.map((e, i) => (
+        <View key={e.period || `ke-${i}`} style={s.between}>
+          <Text style={s.body}>{namaBulan(e.period)}</Text>
+          <Text style={[s.body, styles.tebal]}>{nilaiJadwal(e)}</Text>
+        </View>
+      ))}
+    </AccentCard>
+  );
+}
+
+function KartuKasbon({ kasbon, onBatal }: { kasbon: Loan; onBatal: () => void }) {
+  const progres = progresKasbon(kasbon);
+  return (
+    <View style={[s.card, styles.card]}>
+      <View style={s.between}>
+        <Text style={[s.body, styles.tebal, styles.judul]} numberOfLines={1}>
+          {TEKS.judulKasbon(rupiah(kasbon.amount))}
+        </Text>
+        <StatusText status={kasbon.status} text={labelKasbon(kasbon.status)} />
+      </View>
+      <Text style={s.muted}>{TEKS.cicilanKartu(kasbon.installments, rupiah(kasbon.installment_amount))}</Text>
+      {kasbon.reason ? <Text style={s.body}>{kasbon.reason}</Text> : null}
+      {progres ? <Text style={s.hint}>{progres}</Text> : null}
+      {kasbon.status === 'REJECTED' && kasbon.manager_notes ? (
+        <Text style={[s.hint, styles.italic]}>{TEKS.catatanAtasan(kasbon.manager_notes)}</Text>
+      ) : null}
+      {kasbon.decision_notes ? (
+        <Text style={[s.hint, styles.italic]}>{TEKS.catatanHr(kasbon.decision_notes)}</Text>
+      ) : null}
+      {kasbon.status === 'PENDING' ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={onBatal}
+          hitSlop={8}
+          style={({ pressed }) => [styles.link, pressed && { opacity: 0.7 }]}
+        >
+          <Text style={[s.link, { color: C.danger }]}>{TEKS.batalkanPengajuan}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: 12 },
+  card: { gap: 4 },
+  judul: { flex: 1 },
+  besar: { fontSize: 26, fontWeight: '700', color: C.ink },
+  jadwal: { marginTop: 8 },
+  tebal: { fontWeight: '700' },
+  italic: { fontStyle: 'italic' },
+  tengah: { textAlign: 'center' },
+  tombol: { flexDirection: 'row', gap: 10 },
+  isi: { flex: 1 },
+  link: { alignSelf: 'flex-start', marginTop: 6 },
+});

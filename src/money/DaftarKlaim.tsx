@@ -1,0 +1,162 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { api } from '@/core/api';
+import { rupiah } from '@/core/format';
+import type { DownloadRequest } from '@/core/request';
+import { useAuthImage } from '@/platform/authImage';
+import { Btn, C, Notice, s, Sheet, Spinner, StatusText, Text } from '@/shell/kit';
+import { pesanDari } from '@/shell/useMuat';
+
+import { barisNota, labelKlaim, namaKlaim, progresKlaim, type Claim, type ClaimList } from './klaim';
+import { TEKS } from './teks';
+
+export function DaftarKlaim({ daftar, onBerubah }: { daftar: ClaimList; onBerubah: () => void }) {
+  const [dipilih, setDipilih] = useState<{ klaim: Claim; kunci: string } | null>(null);
+
+  if (daftar.categories.length === 0) return <Text style={s.muted}>{TEKS.tanpaKategori}</Text>;
+  if (daftar.data.length === 0) return <Text style={[s.muted, styles.tengah]}>{TEKS.belumAdaKlaim}</Text>;
+  return (
+    <View style={styles.list}>
+      {daftar.data.map((k, i) => {
+        const kunci = k.id === null ? `ke-${i}` : String(k.id);
+        return <KartuKlaim key={kunci} klaim={k} onPress={() => setDipilih({ klaim: k, kunci })} />;
+      })}
+      {dipilih && (
+        <DetailKlaim
+          // a sheet per claim: the receipt address is asked afresh for another claim
+          key={dipilih.kunci}
+          klaim={dipilih.klaim}
+          onClose={() => setDipilih(null)}
+          onBatal={() => {
+            setDipilih(null);
+            onBerubah();
+          }}
+        />
+      )}
+    </View>
+  );
+}
+
+function Catatan({ klaim }: { klaim: Claim }) {
+  return (
+    <>
+      {klaim.status === 'REJECTED' && klaim.manager_notes ? (
+        <Text style={[s.hint, styles.italic]}>{TEKS.catatanAtasan(klaim.manager_notes)}</Text>
+      ) : null}
+      {klaim.decision_notes ? (
+        <Text style={[s.hint, styles.italic]}>{TEKS.catatanHr(klaim.decision_notes)}</Text>
+      ) : null}
+    </>
+  );
+}
+
+function KartuKlaim({ klaim, onPress }: { klaim: Claim; onPress: () => void }) {
+  const nama = namaKlaim(klaim);
+  const progres = progresKlaim(klaim);
+  const label = labelKlaim(klaim.status);
+  return (
+    <Pressable
+      // named by everything it shows
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [s.card, styles.card, pressed && { opacity: 0.85 }]}
+    >
+      <View style={s.between}>
+        <Text style={[s.body, styles.nama]} numberOfLines={1}>
+          {nama}
+        </Text>
+        <StatusText status={klaim.status} text={label} />
+      </View>
+      <Text style={styles.jumlah}>{rupiah(klaim.amount)}</Text>
+      <Text style={s.muted}>{barisNota(klaim)}</Text>
+      {progres ? <Text style={s.hint}>{progres}</Text> : null}
+      <Catatan klaim={klaim} />
+    </Pressable>
+  );
+}
+
+export function DetailKlaim({
+  klaim,
+  onClose,
+  onBatal,
+}: {
+  klaim: Claim;
+  onClose: () => void;
+  onBatal: () => void;
+}) {
+  const [alamat, setAlamat] = useState<DownloadRequest | null>(null);
+  const [fotoGagal, setFotoGagal] = useState(false);
+  const [pesan, setPesan] = useState<string | null>(null);
+  const [sibuk, setSibuk] = useState(false);
+  const sedang = useRef(false);
+  const hidup = useRef(true);
+
+  useEffect(() => {
+    hidup.current = true;
+    if (klaim.id !== null) {
+      api.image(`claims/${encodeURIComponent(String(klaim.id))}/receipt`).then(
+        (a) => hidup.current && setAlamat(a),
+        () => hidup.current && setFotoGagal(true),
+      );
+    }
+    return () => {
+      hidup.current = false;
+    };
+  }, [klaim.id]);
+
+  const rusak = useCallback(() => setFotoGagal(true), []);
+  const foto = useAuthImage(alamat, rusak);
+
+  async function batalkan() {
+    if (sedang.current || klaim.id === null) return;
+    sedang.current = true;
+    setPesan(null);
+    setSibuk(true);
+    try {
+      await api.cancelClaim(klaim.id);
+      if (hidup.current) onBatal();
+    } catch (e) {
+      if (hidup.current) setPesan(pesanDari(e));
+    } finally {
+      sedang.current = false;
+      if (hidup.current) setSibuk(false);
+    }
+  }
+
+  return (
+    <Sheet visible title={`${namaKlaim(klaim)} ${rupiah(klaim.amount)}`} onClose={onClose}>
+      <View style={styles.foto}>
+        {fotoGagal || klaim.id === null ? (
+          <Text style={[s.muted, styles.tengah]}>{TEKS.fotoNotaGagal}</Text>
+        ) : foto ? (
+          <Image
+            source={foto}
+            style={styles.fotoIsi}
+            resizeMode="contain"
+            accessibilityLabel={TEKS.fotoNota}
+            onError={rusak}
+          />
+        ) : (
+          <Spinner />
+        )}
+      </View>
+      <Text style={s.body}>{TEKS.nomor(klaim.number)}</Text>
+      {pesan ? <Notice>{pesan}</Notice> : null}
+      {klaim.status === 'PENDING' ? (
+        <Btn title={TEKS.batalkanPengajuan} kind="outline" busy={sibuk} onPress={batalkan} />
+      ) : null}
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: 12 },
+  card: { gap: 4 },
+  nama: { flex: 1, fontWeight: '700' },
+  jumlah: { fontSize: 22, fontWeight: '700', color: C.ink },
+  italic: { fontStyle: 'italic' },
+  tengah: { textAlign: 'center' },
+  foto: { height: 320, width: '100%', borderRadius: 12, backgroundColor: C.bg, justifyContent: 'center' },
+  fotoIsi: { width: '100%', height: 320 },
+});

@@ -1,0 +1,182 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { api } from '@/core/api';
+import { tglMask } from '@/core/format';
+import { ApiError } from '@/core/request';
+import { pickImage, requestImagePermission } from '@/platform/imagePicker';
+import type { ImageSource } from '@/platform/types';
+import { Btn, C, Field, Notice, s, Sheet, Text } from '@/shell/kit';
+import { pesanDari } from '@/shell/useMuat';
+
+import {
+  awalKlaim,
+  cekKlaim,
+  formKlaim,
+  nominalMask,
+  nominalTampil,
+  type ClaimCategory,
+  type NilaiKlaim,
+} from './klaim';
+import { tanpa } from './baca';
+import { Pilihan } from './Pilihan';
+import { TEKS } from './teks';
+
+export function FormKlaim({
+  kategori,
+  onClose,
+  onTerkirim,
+}: {
+  kategori: ClaimCategory[];
+  onClose: () => void;
+  /** Given the server's answer to the upload. */
+  onTerkirim: (answer: unknown) => void;
+}) {
+  const [nilai, setNilai] = useState<NilaiKlaim>(() => awalKlaim(kategori));
+  const [errors, setErrors] = useState<Record<string, string>>({});
+  const [pesan, setPesan] = useState<string | null>(null);
+  const [sibuk, setSibuk] = useState(false);
+  const sedang = useRef(false);
+  const memilih = useRef(false);
+  const hidup = useRef(true);
+  useEffect(() => {
+    hidup.current = true;
+    return () => {
+      hidup.current = false;
+    };
+  }, []);
+
+  function ubah(patch: Partial<NilaiKlaim>, field?: string) {
+    setNilai((v) => ({ ...v, ...patch }));
+    if (field) setErrors((e) => tanpa(e, field));
+  }
+
+  async function ambil(sumber: ImageSource) {
+    // the chooser is already open: a second press would stack another one
+    if (memilih.current) return;
+    memilih.current = true;
+    setPesan(null);
+    try {
+      if (!(await requestImagePermission(sumber))) {
+        if (hidup.current) setPesan(sumber === 'camera' ? TEKS.izinKamera : TEKS.izinGaleri);
+        return;
+      }
+      const uri = await pickImage(sumber);
+      if (uri && hidup.current) ubah({ foto: uri }, 'receipt');
+    } catch {
+      // a file the phone or browser could not read as a picture
+      if (hidup.current) setPesan(TEKS.fotoTakTerbaca);
+    } finally {
+      memilih.current = false;
+    }
+  }
+
+  async function kirim() {
+    if (sedang.current) return;
+    const cek = cekKlaim(nilai);
+    setErrors(cek);
+    setPesan(null);
+    if (Object.keys(cek).length > 0 || !nilai.foto) return;
+    sedang.current = true;
+    setSibuk(true);
+    try {
+      const answer = await api.createClaim(formKlaim({ ...nilai, foto: nilai.foto }));
+      if (hidup.current) onTerkirim(answer);
+    } catch (e) {
+      if (!hidup.current) return;
+      setErrors(e instanceof ApiError ? e.fields : {});
+      setPesan(pesanDari(e));
+    } finally {
+      sedang.current = false;
+      if (hidup.current) setSibuk(false);
+    }
+  }
+
+  return (
+    <Sheet visible title={TEKS.judulFormKlaim} onClose={onClose}>
+      <View style={styles.blok}>
+        <Text style={s.label}>{TEKS.kategori}</Text>
+        <View style={styles.pilihan} accessibilityRole="radiogroup" accessibilityLabel={TEKS.kategori}>
+          {kategori.map((k) => (
+            <Pilihan
+              key={String(k.id)}
+              label={k.name}
+              chosen={nilai.category_id === String(k.id)}
+              onPress={() => ubah({ category_id: String(k.id) }, 'category_id')}
+            />
+          ))}
+        </View>
+        {errors.category_id ? <Text style={s.error}>{errors.category_id}</Text> : null}
+      </View>
+
+      <View style={styles.baris}>
+        <Field
+          containerStyle={styles.isi}
+          label={TEKS.tanggalNota}
+          value={nilai.tanggal}
+          onChangeText={(t) => ubah({ tanggal: tglMask(t) }, 'claim_date')}
+          keyboardType="number-pad"
+          placeholder="YYYY-MM-DD"
+          maxLength={10}
+          error={errors.claim_date}
+        />
+        <Field
+          containerStyle={styles.isi}
+          label={TEKS.nominal}
+          value={nominalTampil(nilai.nominal)}
+          onChangeText={(t) => ubah({ nominal: nominalMask(t) }, 'amount')}
+          keyboardType="number-pad"
+          placeholder="0"
+          error={errors.amount}
+        />
+      </View>
+
+      <Field
+        label={TEKS.keterangan}
+        value={nilai.keterangan}
+        onChangeText={(t) => ubah({ keterangan: t })}
+        multiline
+        maxLength={500}
+        placeholder={TEKS.contohKeterangan}
+        error={errors.description}
+      />
+
+      <View style={styles.blok}>
+        <Text style={s.label}>{TEKS.fotoNota}</Text>
+        {nilai.foto ? (
+          <Image
+            source={{ uri: nilai.foto }}
+            style={styles.pratinjau}
+            resizeMode="cover"
+            accessibilityLabel={TEKS.pratinjauNota}
+          />
+        ) : null}
+        <View style={styles.baris}>
+          <Btn
+            style={styles.isi}
+            kind="outline"
+            title={nilai.foto ? TEKS.fotoUlang : TEKS.kamera}
+            onPress={() => void ambil('camera')}
+          />
+          <Btn style={styles.isi} kind="outline" title={TEKS.galeri} onPress={() => void ambil('gallery')} />
+        </View>
+        {errors.receipt ? (
+          <Text style={s.error}>{errors.receipt}</Text>
+        ) : (
+          <Text style={s.hint}>{TEKS.petunjukFoto}</Text>
+        )}
+      </View>
+
+      {pesan ? <Notice>{pesan}</Notice> : null}
+      <Btn title={TEKS.kirim} busy={sibuk} onPress={() => void kirim()} big />
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  blok: { gap: 8 },
+  pilihan: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  baris: { flexDirection: 'row', gap: 10 },
+  isi: { flex: 1 },
+  pratinjau: { width: '100%', height: 200, borderRadius: 12, backgroundColor: C.bg },
+});

@@ -1,0 +1,149 @@
+import React, { useCallback, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { api } from '@/core/api';
+import { C, F, Header, HeaderAction, Notice, s, Spinner, Text } from '@/shell/kit';
+import { denganYangBaru, useMuat } from '@/shell/useMuat';
+
+import { DaftarKasbon } from './DaftarKasbon';
+import { DaftarKlaim } from './DaftarKlaim';
+import { FormKasbon } from './FormKasbon';
+import { FormKlaim } from './FormKlaim';
+import { bacaDaftarKasbon, bacaKasbon, type Loan, type LoanList } from './kasbon';
+import { bacaDaftarKlaim, bacaKlaim, type Claim, type ClaimList } from './klaim';
+import { TEKS } from './teks';
+
+export type Bagian = 'reimburse' | 'kasbon';
+
+type Lists = { klaim: ClaimList; kasbon: LoanList };
+
+/** Whether a new request may be made in a section, once both lists have arrived. */
+export function bolehAjukan(bagian: Bagian, lists: Lists | null): boolean {
+  if (!lists) return false;
+  return bagian === 'reimburse' ? lists.klaim.categories.length > 0 : lists.kasbon.can_request;
+}
+
+export function KlaimScreen({ bagian: awal, ajukan = false }: { bagian?: string; ajukan?: boolean }) {
+  const insets = useSafeAreaInsets();
+  const [bagian, setBagian] = useState<Bagian>(awal === 'kasbon' ? 'kasbon' : 'reimburse');
+  const [form, setForm] = useState<Bagian | null>(null);
+  const [ajukanSelesai, setAjukanSelesai] = useState(false);
+  // Records sent from this screen stay listed even if a list answer that left earlier lands later.
+  const baru = useRef<{ klaim: Claim[]; kasbon: Loan[] }>({ klaim: [], kasbon: [] });
+
+  const muat = useCallback(async (): Promise<Lists> => {
+    const [c, l] = await Promise.all([api.claims(), api.loans()]);
+    const klaim = bacaDaftarKlaim(c);
+    const kasbon = bacaDaftarKasbon(l);
+    return {
+      klaim: { ...klaim, data: denganYangBaru(klaim.data, baru.current.klaim, (k) => k.id) },
+      kasbon: { ...kasbon, data: denganYangBaru(kasbon.data, baru.current.kasbon, (k) => k.id) },
+    };
+  }, []);
+  const { data, pesan, refreshing, kosong, tarik, muatUlang, ubah } = useMuat('klaim', muat);
+
+  // `ajukan` is handled once, as soon as both lists are there, also when no form could open
+  if (ajukan && !ajukanSelesai && data) {
+    setAjukanSelesai(true);
+    if (bolehAjukan(bagian, data)) setForm(bagian);
+  }
+
+  const boleh = bolehAjukan(bagian, data);
+
+  function klaimTerkirim(answer: unknown) {
+    setForm(null);
+    const k = bacaKlaim(answer);
+    if (k.id !== null) {
+      baru.current.klaim = [k, ...baru.current.klaim];
+      ubah((d) => d && { ...d, klaim: { ...d.klaim, data: denganYangBaru(d.klaim.data, [k], (x) => x.id) } });
+    }
+    void muatUlang();
+  }
+
+  function kasbonTerkirim(answer: unknown) {
+    setForm(null);
+    const k = bacaKasbon(answer);
+    if (k.id !== null) {
+      baru.current.kasbon = [k, ...baru.current.kasbon];
+      ubah(
+        (d) => d && { ...d, kasbon: { ...d.kasbon, data: denganYangBaru(d.kasbon.data, [k], (x) => x.id) } },
+      );
+    }
+    void muatUlang();
+  }
+
+  return (
+    <View style={s.screen}>
+      <Header
+        title={bagian === 'reimburse' ? TEKS.reimburse : TEKS.kasbon}
+        subtitle={TEKS.subjudul}
+        right={
+          <HeaderAction title={TEKS.ajukan} disabled={!boleh} onPress={() => boleh && setForm(bagian)} />
+        }
+      />
+      <ScrollView
+        contentContainerStyle={[s.content, { paddingBottom: 24 + insets.bottom }]}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void tarik()} />}
+      >
+        <View style={styles.tabs} accessibilityRole="tablist">
+          {(['reimburse', 'kasbon'] as const).map((b) => {
+            const dipilih = b === bagian;
+            const label = b === 'reimburse' ? TEKS.reimburse : TEKS.kasbon;
+            return (
+              <Pressable
+                key={b}
+                accessibilityRole="tab"
+                accessibilityLabel={label}
+                aria-selected={dipilih}
+                onPress={() => setBagian(b)}
+                style={[styles.tab, dipilih && styles.tabDipilih]}
+              >
+                <Text style={[styles.tabTeks, { color: dipilih ? C.white : C.accentDark }]}>{label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        {pesan ? <Notice>{pesan}</Notice> : null}
+        {data ? (
+          bagian === 'reimburse' ? (
+            <DaftarKlaim daftar={data.klaim} onBerubah={() => void muatUlang()} />
+          ) : (
+            <DaftarKasbon daftar={data.kasbon} onBerubah={() => void muatUlang()} />
+          )
+        ) : kosong ? (
+          <Spinner />
+        ) : null}
+      </ScrollView>
+      {form === 'reimburse' && data ? (
+        <FormKlaim
+          kategori={data.klaim.categories}
+          onClose={() => setForm(null)}
+          onTerkirim={klaimTerkirim}
+        />
+      ) : null}
+      {form === 'kasbon' && data ? (
+        <FormKasbon
+          maks={data.kasbon.max_installments}
+          onClose={() => setForm(null)}
+          onTerkirim={kasbonTerkirim}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabs: {
+    flexDirection: 'row',
+    backgroundColor: C.white,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: C.line,
+    padding: 4,
+    gap: 4,
+  },
+  tab: { flex: 1, minHeight: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  tabDipilih: { backgroundColor: C.accentDark },
+  tabTeks: { fontFamily: F.head, fontSize: 15 },
+});

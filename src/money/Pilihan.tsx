@@ -1,0 +1,46 @@
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { C, F, Text } from '@/shell/kit';
+
+/** One choice among several (a category, a number of instalments); the chosen one filled. */
+export function Pilihan({
+  label,
+  spoken,
+  chosen,
+  onPress,
+}: {
+  label: string;
+  /** What a screen reader says, when it is more than the visible label. */
+  spoken?: string;
+  chosen: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={spoken ?? label}
+      aria-checked={chosen}
+      onPress={onPress}
+      style={({ pressed }) => [styles.chip, chosen ? styles.chosen : null, pressed && { opacity: 0.8 }]}
+    >
+      <Text style={[styles.text, { color: chosen ? C.white : C.accentDark }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    minHeight: 40,
+    minWidth: 44,
+    paddingHorizontal: 14,
+    borderRadius: 999,
+    borderWidth: 1.5,
+    borderColor: C.accentDark,
+    backgroundColor: C.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chosen: { backgroundColor: C.accentDark },
+  text: { fontFamily: F.bodyBold, fontSize: 14 },
+});

@@ -1,0 +1,54 @@
+// The browser's file chooser, through expo-image-picker's web form (an <input type="file">, with
+// the capture hint for the camera). The browser hands over the chosen file untouched, whatever its
+// format and size, so it is drawn on a canvas and re-encoded as a JPEG before the app uploads it
+// as an "image/jpeg" part.
+import * as ImagePicker from 'expo-image-picker';
+
+import type { ImageSource } from './types';
+
+const QUALITY = 0.6;
+
+/** The browser asks nothing before its file chooser opens. */
+export async function requestImagePermission(_source: ImageSource): Promise<boolean> {
+  return true;
+}
+
+async function asJpeg(uri: string): Promise<string> {
+  const img = new Image();
+  img.src = uri;
+  await img.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = img.naturalWidth;
+  canvas.height = img.naturalHeight;
+  const g = canvas.getContext('2d');
+  if (!g || !canvas.width || !canvas.height) throw new Error('picture cannot be drawn');
+  // JPEG has no transparency: a transparent PNG would otherwise turn black.
+  g.fillStyle = '#ffffff';
+  g.fillRect(0, 0, canvas.width, canvas.height);
+  g.drawImage(img, 0, 0);
+  const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/jpeg', QUALITY));
+  if (!blob) throw new Error('picture cannot be encoded');
+  return URL.createObjectURL(blob);
+}
+
+/** A blob: address of the chosen picture as a JPEG; null when the chooser was cancelled. */
+export async function pickImage(source: ImageSource): Promise<string | null> {
+  const options: ImagePicker.ImagePickerOptions = {
+    mediaTypes: ['images'],
+    quality: QUALITY,
+    allowsEditing: false,
+    cameraType: ImagePicker.CameraType.back,
+  };
+  const result =
+    source === 'camera'
+      ? await ImagePicker.launchCameraAsync(options)
+      : await ImagePicker.launchImageLibraryAsync(options);
+  if (!result || result.canceled) return null;
+  const picked = result.assets?.[0]?.uri;
+  if (!picked) return null;
+  try {
+    return await asJpeg(picked);
+  } finally {
+    URL.revokeObjectURL(picked);
+  }
+}

@@ -1,0 +1,293 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { api } from '@/core/api';
+import { hariIni, namaCuti, tanggalPanjang, tglMask, tglValid } from '@/core/format';
+import { ApiError } from '@/core/request';
+import { Btn, C, Field, Header, HeaderAction, Notice, s, Sheet, StatusText, Text } from '@/shell/kit';
+import { pesanDari, useMuat } from '@/shell/useMuat';
+
+import {
+  TEKS,
+  bisaDibatalkan,
+  bodyCuti,
+  cekCuti,
+  formBaru,
+  gabungTahun,
+  hari,
+  rentangCuti,
+  saldoTerpilih,
+  sisaTahunan,
+  teksBatal,
+  type FormCuti,
+} from './cuti';
+import { labelStatus } from './koreksi';
+import { bacaJawabanCuti, type Cuti, type JawabanCuti } from './pengajuan';
+
+async function muatCuti(): Promise<JawabanCuti> {
+  const tahun = Number(hariIni().slice(0, 4));
+  const [ini, depan] = await Promise.all([api.leaves(tahun), api.leaves(tahun + 1)]);
+  return gabungTahun(bacaJawabanCuti(ini), bacaJawabanCuti(depan));
+}
+
+/** One request row; `batal` is given only when the request may be cancelled. */
+export function baris(c: Cuti, i: number, batal?: () => void) {
+  return (
+    <View key={c.id ?? `tanpa-id-${i}`} style={[s.card, styles.row]}>
+      <View style={s.between}>
+        <Text style={styles.bold}>{namaCuti(c.type?.name)}</Text>
+        <StatusText status={c.status} text={labelStatus(c)} />
+      </View>
+      <Text style={s.body}>{rentangCuti(c)}</Text>
+      {c.reason ? <Text style={s.muted}>{c.reason}</Text> : null}
+      {c.status === 'REJECTED' && c.manager_notes ? (
+        <Text style={styles.note}>{`Catatan atasan: ${c.manager_notes}`}</Text>
+      ) : null}
+      {c.decision_notes ? <Text style={styles.note}>{`Catatan HR: ${c.decision_notes}`}</Text> : null}
+      {batal ? (
+        <Pressable accessibilityRole="button" accessibilityLabel={TEKS.batalkan} hitSlop={6} onPress={batal}>
+          <Text style={styles.danger}>{TEKS.batalkan}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export function CutiScreen({ ajukan = false }: { ajukan?: boolean }) {
+  const insets = useSafeAreaInsets();
+  const { data, pesan, refreshing, tarik, muatUlang } = useMuat('cuti', muatCuti);
+  const balances = data?.balances ?? [];
+
+  const [form, setForm] = useState<FormCuti | null>(null);
+  const [errors, setErrors] = useState<Record<string, string>>({});
+  const [umum, setUmum] = useState<string | null>(null);
+  // One mark for sending and cancelling: neither may start while the other runs.
+  const [busy, setBusy] = useState(false);
+  const sibuk = useRef(false);
+  const [konfirmasi, setKonfirmasi] = useState<Cuti | null>(null);
+  const [batalPesan, setBatalPesan] = useState<string | null>(null);
+  const dibukaSendiri = useRef(false);
+  const hidup = useRef(true);
+  useEffect(() => {
+    hidup.current = true;
+    return () => {
+      hidup.current = false;
+    };
+  }, []);
+
+  const bukaForm = useCallback((b: JawabanCuti['balances']) => {
+    setForm(formBaru(b));
+    setErrors({});
+    setUmum(null);
+  }, []);
+
+  useEffect(() => {
+    if (ajukan && !dibukaSendiri.current && data && data.balances.length > 0) {
+      dibukaSendiri.current = true;
+      bukaForm(data.balances);
+    }
+  }, [ajukan, data, bukaForm]);
+
+  const ganti = (p: Partial<FormCuti>) => setForm((f) => (f ? { ...f, ...p } : f));
+
+  async function kirim() {
+    if (!form || sibuk.current) return;
+    const e = cekCuti(form, balances);
+    setErrors(e);
+    setUmum(null);
+    if (Object.keys(e).length) return;
+    sibuk.current = true;
+    setBusy(true);
+    try {
+      await api.createLeave(bodyCuti(form));
+      if (!hidup.current) return;
+      setForm(null);
+      void muatUlang();
+    } catch (err) {
+      if (!hidup.current) return;
+      setErrors(err instanceof ApiError ? err.fields : {});
+      setUmum(pesanDari(err));
+    } finally {
+      sibuk.current = false;
+      if (hidup.current) setBusy(false);
+    }
+  }
+
+  async function konfirmasiBatal() {
+    const rec = konfirmasi;
+    if (!rec || rec.id === null || sibuk.current) return;
+    sibuk.current = true;
+    setBusy(true);
+    setBatalPesan(null);
+    try {
+      await api.cancelLeave(rec.id);
+      if (!hidup.current) return;
+      setKonfirmasi(null);
+      void muatUlang();
+    } catch (e) {
+      if (hidup.current) setBatalPesan(pesanDari(e));
+    } finally {
+      sibuk.current = false;
+      if (hidup.current) setBusy(false);
+    }
+  }
+
+  const today = hariIni();
+  const sisa = sisaTahunan(balances);
+  const saldo = form ? saldoTerpilih(balances, form.typeId) : null;
+  const wajib = saldo?.requires_note === true;
+
+  return (
+    <View style={s.screen}>
+      <Header
+        title={TEKS.judul}
+        subtitle={TEKS.subjudul}
+        right={
+          <HeaderAction
+            title={TEKS.ajukan}
+            disabled={balances.length === 0}
+            onPress={() => bukaForm(balances)}
+          />
+        }
+      />
+      <ScrollView
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void tarik()} />}
+        contentContainerStyle={[s.content, { paddingBottom: insets.bottom + 24 }]}
+      >
+        {pesan ? <Notice>{pesan}</Notice> : null}
+        {sisa !== null ? (
+          <View style={[s.card, s.between]}>
+            <Text style={s.body}>{TEKS.sisa}</Text>
+            <Text style={s.h2}>{hari(sisa)}</Text>
+          </View>
+        ) : null}
+        {data && data.balances.length === 0 ? <Text style={s.muted}>{TEKS.tanpaJenis}</Text> : null}
+        {data ? <Text style={s.label}>{TEKS.daftar}</Text> : null}
+        {data && data.data.length === 0 && !pesan ? <Text style={s.muted}>{TEKS.kosong}</Text> : null}
+        {(data?.data ?? []).map((c, i) =>
+          baris(
+            c,
+            i,
+            bisaDibatalkan(c, today)
+              ? () => {
+                  setBatalPesan(null);
+                  setKonfirmasi(c);
+                }
+              : undefined,
+          ),
+        )}
+      </ScrollView>
+
+      {/* Unmounted when closed: a fading sheet would show an empty card. */}
+      {form ? (
+        <Sheet visible title={TEKS.judulForm} onClose={() => setForm(null)}>
+          <View style={styles.group}>
+            <Text style={s.label}>{TEKS.jenis}</Text>
+            <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={TEKS.jenis}>
+              {balances.map((b) => {
+                const dipilih = b.leave_type_id === form.typeId;
+                const nama = namaCuti(b.name);
+                return (
+                  <Pressable
+                    key={String(b.leave_type_id)}
+                    accessibilityRole="radio"
+                    accessibilityLabel={nama}
+                    aria-checked={dipilih}
+                    onPress={() => ganti({ typeId: b.leave_type_id })}
+                    style={[styles.chip, dipilih ? styles.chipOn : null]}
+                  >
+                    <Text style={[styles.chipText, dipilih ? styles.chipTextOn : null]}>{nama}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+            {errors.leave_type_id ? <Text style={s.error}>{errors.leave_type_id}</Text> : null}
+          </View>
+          <View style={styles.pair}>
+            <Field
+              containerStyle={styles.half}
+              label={TEKS.mulai}
+              value={form.start}
+              onChangeText={(t) => ganti({ start: tglMask(t) })}
+              keyboardType="number-pad"
+              maxLength={10}
+              placeholder="YYYY-MM-DD"
+              error={errors.start_date}
+              hint={tglValid(form.start) ? tanggalPanjang(form.start) : null}
+            />
+            <Field
+              containerStyle={styles.half}
+              label={TEKS.selesai}
+              value={form.end}
+              onChangeText={(t) => ganti({ end: tglMask(t) })}
+              keyboardType="number-pad"
+              maxLength={10}
+              placeholder="YYYY-MM-DD"
+              error={errors.end_date}
+              hint={tglValid(form.end) ? tanggalPanjang(form.end) : null}
+            />
+          </View>
+          <Field
+            label={wajib ? TEKS.keterangan : TEKS.keterangan + TEKS.opsional}
+            value={form.note}
+            onChangeText={(t) => ganti({ note: t })}
+            multiline
+            maxLength={500}
+            placeholder={wajib ? TEKS.contohWajib : TEKS.contohBiasa}
+            error={errors.reason}
+          />
+          {umum ? <Notice>{umum}</Notice> : null}
+          <Btn title={TEKS.kirim} busy={busy} onPress={() => void kirim()} />
+        </Sheet>
+      ) : null}
+
+      {konfirmasi ? (
+        <Sheet visible title={TEKS.judulBatal} onClose={() => setKonfirmasi(null)}>
+          <Text style={s.body}>{teksBatal(konfirmasi)}</Text>
+          <Text style={s.muted}>
+            {konfirmasi.status === 'APPROVED' ? TEKS.batalDisetujui : TEKS.batalBiasa}
+          </Text>
+          {batalPesan ? <Notice>{batalPesan}</Notice> : null}
+          <View style={styles.pair}>
+            <Btn
+              style={styles.half}
+              title={TEKS.kembali}
+              kind="outline"
+              onPress={() => setKonfirmasi(null)}
+            />
+            <Btn
+              style={styles.half}
+              title={TEKS.yaBatalkan}
+              kind="danger"
+              busy={busy}
+              onPress={() => void konfirmasiBatal()}
+            />
+          </View>
+        </Sheet>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: 6 },
+  bold: { ...StyleSheet.flatten(s.body), fontWeight: '700', flexShrink: 1 },
+  note: { ...StyleSheet.flatten(s.hint), fontStyle: 'italic' },
+  danger: { ...StyleSheet.flatten(s.link), color: C.danger },
+  group: { gap: 8 },
+  pair: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    borderWidth: 1,
+    borderColor: C.line,
+    backgroundColor: C.white,
+    borderRadius: 999,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  chipOn: { backgroundColor: C.navy, borderColor: C.navy },
+  chipText: { fontSize: 14, color: C.ink },
+  chipTextOn: { color: C.white },
+});

@@ -1,0 +1,185 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { api } from '@/core/api';
+import { hariIni, jamMask, tanggalPanjang, tglMask } from '@/core/format';
+import { ApiError } from '@/core/request';
+import { useApp } from '@/shell/app';
+import { Btn, Field, Header, HeaderAction, Notice, s, Sheet, StatusText, Text } from '@/shell/kit';
+import { denganYangBaru, pesanDari, useMuat } from '@/shell/useMuat';
+
+import {
+  TEKS,
+  bodyKoreksi,
+  cekKoreksi,
+  jamDiminta,
+  labelStatus,
+  tglKoreksiValid,
+  type FormKoreksi,
+} from './koreksi';
+import { bacaDaftarKoreksi, bacaKoreksi, type Koreksi } from './pengajuan';
+
+const idDari = (k: Koreksi) => k.id;
+
+/** One request row. */
+export function baris(k: Koreksi, i: number) {
+  return (
+    <View key={k.id ?? `tanpa-id-${i}`} style={[s.card, styles.row]}>
+      <View style={s.between}>
+        <Text style={styles.bold}>{tanggalPanjang(k.date) || '–'}</Text>
+        <StatusText status={k.status} text={labelStatus(k)} />
+      </View>
+      {jamDiminta(k) ? <Text style={s.body}>{jamDiminta(k)}</Text> : null}
+      <Text style={s.muted}>{k.reason ?? '–'}</Text>
+      {k.status === 'REJECTED' && k.manager_notes ? (
+        <Text style={styles.note}>{`Catatan atasan: ${k.manager_notes}`}</Text>
+      ) : null}
+      {k.decision_notes ? <Text style={styles.note}>{`Catatan HR: ${k.decision_notes}`}</Text> : null}
+    </View>
+  );
+}
+
+export function KoreksiScreen() {
+  const { koreksiDraft, clearKoreksiDraft } = useApp();
+  const insets = useSafeAreaInsets();
+
+  // Records made on this screen: a list answer that left before one was made must not hide it.
+  const baru = useRef<Koreksi[]>([]);
+  const muat = useCallback(
+    async () => denganYangBaru(bacaDaftarKoreksi(await api.corrections()), baru.current, idDari),
+    [],
+  );
+  const { data, pesan, refreshing, tarik, ubah } = useMuat('koreksi', muat);
+
+  const [form, setForm] = useState<FormKoreksi | null>(null);
+  const [errors, setErrors] = useState<Record<string, string>>({});
+  const [umum, setUmum] = useState<string | null>(null);
+  const [sending, setSending] = useState(false);
+  const sibuk = useRef(false);
+  const hidup = useRef(true);
+  useEffect(() => {
+    hidup.current = true;
+    return () => {
+      hidup.current = false;
+    };
+  }, []);
+
+  const buka = useCallback((date: string) => {
+    setForm({ date, masuk: '', pulang: '', alasan: '' });
+    setErrors({});
+    setUmum(null);
+  }, []);
+
+  // Each hand-over opens the form once: it opens as the date arrives, and the date is used up.
+  const [draftDilihat, setDraftDilihat] = useState<string | null>(null);
+  if (koreksiDraft !== draftDilihat) {
+    setDraftDilihat(koreksiDraft);
+    if (koreksiDraft) buka(koreksiDraft);
+  }
+  useEffect(() => {
+    if (koreksiDraft) clearKoreksiDraft();
+  }, [koreksiDraft, clearKoreksiDraft]);
+
+  const ganti = (p: Partial<FormKoreksi>) => setForm((f) => (f ? { ...f, ...p } : f));
+
+  async function kirim() {
+    if (!form || sibuk.current) return;
+    const e = cekKoreksi(form);
+    setErrors(e);
+    setUmum(null);
+    if (Object.keys(e).length) return;
+    sibuk.current = true;
+    setSending(true);
+    try {
+      const rec = bacaKoreksi(await api.createCorrection(bodyKoreksi(form)));
+      if (!hidup.current) return;
+      baru.current = [rec, ...baru.current];
+      ubah((d) => [rec, ...(d ?? []).filter((x) => x.id === null || x.id !== rec.id)]);
+      setForm(null);
+    } catch (err) {
+      if (!hidup.current) return;
+      setErrors(err instanceof ApiError ? err.fields : {});
+      setUmum(pesanDari(err));
+    } finally {
+      sibuk.current = false;
+      if (hidup.current) setSending(false);
+    }
+  }
+
+  return (
+    <View style={s.screen}>
+      <Header
+        title={TEKS.judul}
+        subtitle={TEKS.subjudul}
+        right={<HeaderAction title={TEKS.ajukan} onPress={() => buka(hariIni())} />}
+      />
+      <ScrollView
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void tarik()} />}
+        contentContainerStyle={[s.content, { paddingBottom: insets.bottom + 24 }]}
+      >
+        {pesan ? <Notice>{pesan}</Notice> : null}
+        {data && data.length === 0 && !pesan ? <Text style={s.muted}>{TEKS.kosong}</Text> : null}
+        {(data ?? []).map(baris)}
+      </ScrollView>
+
+      {/* Unmounted when closed: a fading sheet would show an empty card. */}
+      {form ? (
+        <Sheet visible title={TEKS.judulForm} onClose={() => setForm(null)}>
+          <Field
+            label={TEKS.tanggal}
+            value={form.date}
+            onChangeText={(t) => ganti({ date: tglMask(t) })}
+            keyboardType="number-pad"
+            maxLength={10}
+            placeholder="YYYY-MM-DD"
+            error={errors.date}
+            hint={tglKoreksiValid(form.date) ? tanggalPanjang(form.date) : null}
+          />
+          <Text style={s.hint}>{TEKS.petunjuk}</Text>
+          <View style={styles.pair}>
+            <Field
+              containerStyle={styles.half}
+              label={TEKS.jamMasuk}
+              value={form.masuk}
+              onChangeText={(t) => ganti({ masuk: jamMask(t) })}
+              keyboardType="number-pad"
+              maxLength={5}
+              placeholder="08:00"
+              error={errors.requested_clock_in}
+            />
+            <Field
+              containerStyle={styles.half}
+              label={TEKS.jamPulang}
+              value={form.pulang}
+              onChangeText={(t) => ganti({ pulang: jamMask(t) })}
+              keyboardType="number-pad"
+              maxLength={5}
+              placeholder="17:00"
+              error={errors.requested_clock_out}
+            />
+          </View>
+          <Field
+            label={TEKS.alasan}
+            value={form.alasan}
+            onChangeText={(t) => ganti({ alasan: t })}
+            multiline
+            maxLength={500}
+            placeholder={TEKS.contohAlasan}
+            error={errors.reason}
+          />
+          {umum ? <Notice>{umum}</Notice> : null}
+          <Btn title={TEKS.kirim} busy={sending} onPress={() => void kirim()} />
+        </Sheet>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: 6 },
+  bold: { ...StyleSheet.flatten(s.body), fontWeight: '700', flexShrink: 1 },
+  note: { ...StyleSheet.flatten(s.hint), fontStyle: 'italic' },
+  pair: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+});

@@ -1,0 +1,346 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { api } from '@/core/api';
+import { hariIni, jamMask, tanggalPanjang, tglMask } from '@/core/format';
+import { ApiError } from '@/core/request';
+import { useApp } from '@/shell/app';
+import { Btn, C, Field, Header, Notice, s, Sheet, StatusText, Text } from '@/shell/kit';
+import { denganYangBaru, pesanDari, useMuat } from '@/shell/useMuat';
+
+import { labelStatus } from './koreksi';
+import {
+  TEKS,
+  adaLemburHariIni,
+  bodyLembur,
+  cekLembur,
+  jamLembur,
+  petunjukLembur,
+  saranHariIni,
+  teksBatal,
+  tglLemburValid,
+  type FormLembur,
+} from './lembur';
+import { bacaDaftarLembur, bacaLembur, type DaftarLembur, type Lembur, type SaranLembur } from './pengajuan';
+
+const idDari = (l: Lembur) => l.id;
+
+function useHidup() {
+  const hidup = useRef(true);
+  useEffect(() => {
+    hidup.current = true;
+    return () => {
+      hidup.current = false;
+    };
+  }, []);
+  return hidup;
+}
+
+export function LemburScreen() {
+  const insets = useSafeAreaInsets();
+  const [refreshKey, setRefreshKey] = useState(0);
+  return (
+    <View style={s.screen}>
+      <Header title={TEKS.judul} subtitle={TEKS.subjudul} />
+      <ScrollView
+        // the card reloads quietly; no indicator is shown
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => setRefreshKey((k) => k + 1)} />}
+        contentContainerStyle={[s.content, { paddingBottom: insets.bottom + 24 }]}
+      >
+        <LemburCard refreshKey={refreshKey} />
+      </ScrollView>
+    </View>
+  );
+}
+
+export function LemburCard({ refreshKey }: { refreshKey: number }) {
+  const { lemburDraft, clearLemburDraft } = useApp();
+  const hidup = useHidup();
+
+  // Records made here stay listed when a list answer that left before them arrives later.
+  const baru = useRef<Lembur[]>([]);
+  const muat = useCallback(async (): Promise<DaftarLembur> => {
+    const a = bacaDaftarLembur(await api.overtimes(hariIni()));
+    return { ...a, data: denganYangBaru(a.data, baru.current, idDari) };
+  }, []);
+  const { data: answer, pesan, muatUlang, ubah } = useMuat('lembur', muat);
+
+  const pertama = useRef(true);
+  useEffect(() => {
+    if (pertama.current) {
+      pertama.current = false;
+      return;
+    }
+    void muatUlang();
+  }, [refreshKey, muatUlang]);
+
+  const [formDate, setFormDate] = useState<string | null>(null);
+  // A fresh form for every opening, even for the same date.
+  const [formKe, setFormKe] = useState(0);
+  const [konfirmasi, setKonfirmasi] = useState<Lembur | null>(null);
+  const [batalPesan, setBatalPesan] = useState<string | null>(null);
+  const [confirming, setConfirming] = useState(false);
+  const sibuk = useRef(false);
+
+  const bukaForm = useCallback((date: string) => {
+    setFormKe((k) => k + 1);
+    setFormDate(date);
+  }, []);
+
+  // Each hand-over opens the form once: it opens as the date arrives, and the date is used up.
+  const [draftDilihat, setDraftDilihat] = useState<string | null>(null);
+  if (lemburDraft !== draftDilihat) {
+    setDraftDilihat(lemburDraft);
+    if (lemburDraft) bukaForm(lemburDraft);
+  }
+  useEffect(() => {
+    if (lemburDraft) clearLemburDraft();
+  }, [lemburDraft, clearLemburDraft]);
+
+  const list = answer?.data ?? null;
+  const saran = answer?.suggest ?? null;
+  const today = hariIni();
+
+  // Replaces the record in the shown list and among the ones made here.
+  const ganti = useCallback(
+    (rec: Lembur) => {
+      baru.current = baru.current.map((x) => (x.id === rec.id ? rec : x));
+      ubah((a) => (a ? { ...a, data: a.data.map((x) => (x.id === rec.id ? rec : x)) } : a));
+    },
+    [ubah],
+  );
+
+  function disimpan(rec: Lembur) {
+    baru.current = [rec, ...baru.current];
+    ubah((a) => ({
+      data: [rec, ...(a?.data ?? []).filter((x) => x.id === null || x.id !== rec.id)],
+      suggest: a?.suggest ?? null,
+    }));
+    setFormDate(null);
+  }
+
+  async function konfirmasiBatal() {
+    const rec = konfirmasi;
+    if (!rec || rec.id === null || sibuk.current) return;
+    sibuk.current = true;
+    setConfirming(true);
+    setBatalPesan(null);
+    try {
+      const jawab = bacaLembur(await api.cancelOvertime(rec.id));
+      if (!hidup.current) return;
+      // an answer without its id still belongs to the row that was cancelled
+      ganti({ ...jawab, id: rec.id });
+      setKonfirmasi(null);
+    } catch (e) {
+      if (hidup.current) setBatalPesan(pesanDari(e));
+    } finally {
+      sibuk.current = false;
+      if (hidup.current) setConfirming(false);
+    }
+  }
+
+  return (
+    <View style={[s.card, styles.card]}>
+      <View style={s.between}>
+        <Text style={s.h2}>{TEKS.judulKartu}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={TEKS.ajukan}
+          hitSlop={8}
+          onPress={() => bukaForm(today)}
+        >
+          <Text style={s.link}>{TEKS.ajukan}</Text>
+        </Pressable>
+      </View>
+      {pesan ? <Notice>{pesan}</Notice> : null}
+      {saran && !adaLemburHariIni(list ?? [], today) ? (
+        <Notice kind="info" onPress={() => bukaForm(today)}>
+          {saranHariIni(saran)}
+        </Notice>
+      ) : null}
+      {(list ?? []).map((l, i) => (
+        <View key={l.id ?? `tanpa-id-${i}`} style={styles.item}>
+          <View style={s.between}>
+            <Text style={styles.bold}>{tanggalPanjang(l.date, false) || '–'}</Text>
+            <StatusText status={l.status} text={labelStatus(l)} />
+          </View>
+          <Text style={s.body}>{jamLembur(l)}</Text>
+          {l.reason ? <Text style={s.muted}>{l.reason}</Text> : null}
+          {l.status === 'REJECTED' && l.manager_notes ? (
+            <Text style={styles.note}>{`Catatan atasan: ${l.manager_notes}`}</Text>
+          ) : null}
+          {l.decision_notes ? <Text style={styles.note}>{`Catatan HR: ${l.decision_notes}`}</Text> : null}
+          {l.status === 'PENDING' && l.id !== null ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={TEKS.batalkan}
+              hitSlop={6}
+              onPress={() => {
+                setBatalPesan(null);
+                setKonfirmasi(l);
+              }}
+            >
+              <Text style={styles.danger}>{TEKS.batalkan}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      ))}
+      {list && list.length === 0 ? <Text style={s.hint}>{TEKS.kosong}</Text> : null}
+
+      {/* Unmounted when closed: a fading sheet would show an empty card. */}
+      {konfirmasi ? (
+        <Sheet visible title={TEKS.judulBatal} onClose={() => setKonfirmasi(null)}>
+          <Text style={s.body}>{teksBatal(konfirmasi)}</Text>
+          <Text style={s.muted}>{TEKS.tidakBisaAktif}</Text>
+          {batalPesan ? <Notice>{batalPesan}</Notice> : null}
+          <View style={styles.pair}>
+            <Btn
+              style={styles.half}
+              title={TEKS.kembali}
+              kind="outline"
+              onPress={() => setKonfirmasi(null)}
+            />
+            <Btn
+              style={styles.half}
+              title={TEKS.yaBatalkan}
+              kind="danger"
+              busy={confirming}
+              onPress={() => void konfirmasiBatal()}
+            />
+          </View>
+        </Sheet>
+      ) : null}
+
+      {formDate !== null ? (
+        <LemburForm key={formKe} date={formDate} onClose={() => setFormDate(null)} onSaved={disimpan} />
+      ) : null}
+    </View>
+  );
+}
+
+export function LemburForm({
+  date: awal,
+  onClose,
+  onSaved,
+}: {
+  date: string;
+  onClose: () => void;
+  onSaved: (rec: Lembur) => void;
+}) {
+  const hidup = useHidup();
+  const [f, setF] = useState<FormLembur>({ date: awal, start: '', end: '', note: '' });
+  const [saran, setSaran] = useState<SaranLembur | null>(null);
+  const [errors, setErrors] = useState<Record<string, string>>({});
+  const [umum, setUmum] = useState<string | null>(null);
+  const [sending, setSending] = useState(false);
+  const sibuk = useRef(false);
+  const diketik = useRef(false);
+  // The date the newest suggestion request is for; answers for another date are dropped.
+  const untuk = useRef<string | null>(null);
+
+  useEffect(() => {
+    if (!tglLemburValid(f.date)) return;
+    const date = f.date;
+    untuk.current = date;
+    api.overtimes(date).then(
+      (a) => {
+        if (!hidup.current || untuk.current !== date) return;
+        const s2 = bacaDaftarLembur(a).suggest;
+        setSaran(s2);
+        if (s2 && !diketik.current) setF((x) => ({ ...x, start: s2.start, end: s2.end }));
+      },
+      () => undefined,
+    );
+    return () => {
+      if (untuk.current === date) untuk.current = null;
+    };
+  }, [f.date, hidup]);
+
+  const ketikJam = (p: Partial<FormLembur>) => {
+    diketik.current = true;
+    setF((x) => ({ ...x, ...p }));
+  };
+
+  async function kirim() {
+    if (sibuk.current) return;
+    const e = cekLembur(f);
+    setErrors(e);
+    setUmum(null);
+    if (Object.keys(e).length) return;
+    sibuk.current = true;
+    setSending(true);
+    try {
+      const rec = bacaLembur(await api.createOvertime(bodyLembur(f)));
+      if (!hidup.current) return;
+      onSaved(rec);
+    } catch (err) {
+      if (!hidup.current) return;
+      setErrors(err instanceof ApiError ? err.fields : {});
+      setUmum(pesanDari(err));
+    } finally {
+      sibuk.current = false;
+      if (hidup.current) setSending(false);
+    }
+  }
+
+  const petunjuk = petunjukLembur(f.start, f.end, saran);
+  return (
+    <Sheet visible title={TEKS.judulForm} onClose={onClose}>
+      <Field
+        label={TEKS.tanggal}
+        value={f.date}
+        onChangeText={(t) => setF((x) => ({ ...x, date: tglMask(t) }))}
+        keyboardType="number-pad"
+        maxLength={10}
+        placeholder="YYYY-MM-DD"
+        error={errors.date}
+        hint={tglLemburValid(f.date) ? tanggalPanjang(f.date) : null}
+      />
+      <View style={styles.pair}>
+        <Field
+          containerStyle={styles.half}
+          label={TEKS.jamMulai}
+          value={f.start}
+          onChangeText={(t) => ketikJam({ start: jamMask(t) })}
+          keyboardType="number-pad"
+          maxLength={5}
+          placeholder="17:00"
+          error={errors.start}
+        />
+        <Field
+          containerStyle={styles.half}
+          label={TEKS.jamSelesai}
+          value={f.end}
+          onChangeText={(t) => ketikJam({ end: jamMask(t) })}
+          keyboardType="number-pad"
+          maxLength={5}
+          placeholder="19:30"
+          error={errors.end}
+        />
+      </View>
+      {petunjuk ? <Text style={s.hint}>{petunjuk}</Text> : null}
+      <Field
+        label={TEKS.keterangan}
+        value={f.note}
+        onChangeText={(t) => setF((x) => ({ ...x, note: t }))}
+        multiline
+        maxLength={500}
+        placeholder={TEKS.contohKeterangan}
+        error={errors.reason}
+      />
+      {umum ? <Notice>{umum}</Notice> : null}
+      <Btn title={TEKS.kirim} busy={sending} onPress={() => void kirim()} />
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: 12 },
+  item: { gap: 4, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: C.line, paddingTop: 12 },
+  bold: { ...StyleSheet.flatten(s.body), fontWeight: '700', flexShrink: 1 },
+  note: { ...StyleSheet.flatten(s.hint), fontStyle: 'italic' },
+  danger: { ...StyleSheet.flatten(s.link), color: C.danger },
+  pair: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+});

@@ -1,0 +1,232 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { ActivityIndicator, ScrollView } from 'react-native';
+
+import { hariIni } from '@/core/format';
+import { renderApp, signedIn } from '@/test/render';
+import { on, sent, type Reply } from '@/test/server';
+
+import { PengajuanSayaScreen } from './PengajuanSayaScreen';
+
+jest.setTimeout(20000);
+
+const LEAVES = {
+  balances: [],
+  data: [
+    {
+      id: 1,
+      type: { name: 'Cuti Tahunan (12 hari)' },
+      start_date: '2025-05-12',
+      end_date: '2025-05-13',
+      days: 2,
+      status: 'PENDING',
+      waiting_for: 'MANAGER',
+      created_at: '2025-05-06T08:00:00+07:00',
+    },
+  ],
+};
+const OVERTIMES = {
+  data: [
+    {
+      id: 2,
+      date: '2025-05-05',
+      start: '17:00',
+      end: '18:30',
+      minutes: 90,
+      status: 'APPROVED',
+      created_at: '2025-05-05T19:00:00+07:00',
+    },
+  ],
+};
+const CORRECTIONS = { data: [] };
+const CLAIMS = {
+  categories: [{ id: 1, name: 'Transport' }],
+  data: [
+    {
+      id: 3,
+      category: { id: 1, name: 'Transport' },
+      amount: '185000.00',
+      claim_date: '2025-05-04',
+      status: 'PENDING',
+      waiting_for: 'HR',
+      created_at: '2025-05-04T10:00:00+07:00',
+    },
+  ],
+};
+const LOANS = {
+  data: [
+    {
+      id: 4,
+      amount: 1500000,
+      installments: 3,
+      status: 'REJECTED',
+      created_at: '2025-05-03T10:00:00+07:00',
+    },
+  ],
+  active: null,
+  can_request: true,
+  max_installments: 6,
+};
+
+function serve(
+  over: Partial<Record<'leaves' | 'overtimes' | 'corrections' | 'claims' | 'loans', Reply>> = {},
+) {
+  const body = {
+    leaves: LEAVES,
+    overtimes: OVERTIMES,
+    corrections: CORRECTIONS,
+    claims: CLAIMS,
+    loans: LOANS,
+  };
+  for (const path of Object.keys(body) as (keyof typeof body)[]) {
+    on('GET', path, over[path] ?? { status: 200, body: body[path] });
+  }
+}
+
+const LIMA = ['claims', 'corrections', 'leaves', 'loans', 'overtimes'];
+
+async function tampil() {
+  signedIn();
+  const r = renderApp(<PengajuanSayaScreen />);
+  await waitFor(() => expect(sent.filter((x) => x.path === 'loans').length).toBeGreaterThan(0));
+  await waitFor(() => expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0));
+  return r;
+}
+
+const tarik = async () => {
+  await act(async () => {
+    screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh();
+  });
+};
+
+describe('my requests', () => {
+  it('asks all five together and lists waiting and decided requests, newest first', async () => {
+    serve();
+    await tampil();
+    expect(
+      sent
+        .filter((x) => LIMA.includes(x.path))
+        .map((x) => x.path)
+        .sort(),
+    ).toEqual(LIMA);
+    expect(sent.find((x) => x.path === 'leaves')?.url).toContain(`year=${hariIni().slice(0, 4)}`);
+    expect(sent.find((x) => x.path === 'overtimes')?.url).not.toContain('?');
+
+    expect(screen.getByRole('header', { name: 'Pengajuan saya' })).toBeTruthy();
+    expect(screen.getByText('2 masih menunggu keputusan')).toBeTruthy();
+    const rows = screen.getAllByRole('button');
+    const texts = rows.map((r) =>
+      within(r)
+        .queryAllByText(/.+/)
+        .map((t) => t.props.children)
+        .join(' | '),
+    );
+    expect(texts).toEqual([
+      'Cuti Tahunan | 12 sampai 13 Mei 2025, 2 hari | Menunggu atasan',
+      'Reimburse Transport | Rp185.000, 4 Mei 2025 | Menunggu HR',
+      'Lembur | 5 Mei 2025, 17.00 sampai 18.30 (1 jam 30 menit) | Disetujui',
+      'Kasbon | Rp1.500.000, 3 kali cicilan | Ditolak',
+    ]);
+    // the labels sit above their cards, in this order
+    const urutan = screen
+      .getAllByText(/^(Menunggu keputusan|Sudah diputuskan)$/)
+      .map((t) => t.props.children);
+    expect(urutan).toEqual(['Menunggu keputusan', 'Sudah diputuskan']);
+  });
+
+  it('does not wait for one answer before asking the others, and shows a spinner meanwhile', async () => {
+    serve({ leaves: 'hang' });
+    signedIn();
+    renderApp(<PengajuanSayaScreen />);
+    await waitFor(() => expect(sent.filter((x) => LIMA.includes(x.path))).toHaveLength(5));
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator).length).toBeGreaterThan(0);
+    expect(screen.queryByText('Lembur')).toBeNull();
+  });
+
+  it.each([
+    ['a claim', /^Reimburse Transport/, { id: 'klaim', bagian: 'reimburse' }],
+    ['a cash advance', /^Kasbon/, { id: 'klaim', bagian: 'kasbon' }],
+    ['a leave', /^Cuti Tahunan/, { id: 'cuti' }],
+    ['an overtime', /^Lembur/, { id: 'lembur' }],
+  ])('a row of %s opens its screen', async (_n, name, layar) => {
+    serve();
+    const { app } = await tampil();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name }));
+    });
+    expect(app().layar.at(-1)).toMatchObject(layar);
+  });
+
+  it('on the third tab it stays under the overlay a row opened, and is not loaded again when that closes', async () => {
+    serve();
+    signedIn();
+    const { app } = renderApp();
+    await waitFor(() => expect(app().stage).toBe('app'));
+    await act(async () => {
+      fireEvent.press(await screen.findByRole('tab', { name: 'Pengajuan' }));
+    });
+    await act(async () => {
+      fireEvent.press(await screen.findByRole('button', { name: /^Kasbon/ }));
+    });
+    await waitFor(() => expect(screen.getByRole('tab', { name: 'Kasbon' })).toBeSelected());
+    await act(async () => {
+      app().tutup();
+    });
+    expect(await screen.findByText('2 masih menunggu keputusan')).toBeTruthy();
+    expect(sent.filter((x) => x.path === 'leaves')).toHaveLength(1);
+  });
+
+  it('without any request says so, and nothing waits', async () => {
+    serve({
+      leaves: { status: 200, body: { balances: [], data: [] } },
+      overtimes: { status: 200, body: { data: [] } },
+      claims: { status: 200, body: { categories: [], data: [] } },
+      loans: { status: 200, body: { data: [], active: null } },
+    });
+    await tampil();
+    expect(
+      screen.getByText('Belum ada pengajuan. Ajukan cuti, lembur, atau reimburse dari Beranda.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Tidak ada yang menunggu')).toBeTruthy();
+    expect(screen.queryByText('Menunggu keputusan')).toBeNull();
+  });
+
+  it('a failure of only the cash advances fails the load: its message, no spinner, no rows; a pull retries', async () => {
+    serve({ loans: { status: 503, body: { message: 'Server sedang sibuk.' } } });
+    await tampil();
+    expect(screen.getByText('Server sedang sibuk.')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+    expect(screen.queryByText(/^Cuti Tahunan/)).toBeNull();
+    expect(screen.queryByText(/masih menunggu|Tidak ada yang menunggu/)).toBeNull();
+
+    serve();
+    await tarik();
+    await waitFor(() => expect(screen.getByText('Cuti Tahunan')).toBeTruthy());
+    expect(screen.queryByText('Server sedang sibuk.')).toBeNull();
+  });
+
+  it('a later failure keeps the list under its message', async () => {
+    serve();
+    await tampil();
+    serve({ corrections: 'offline' });
+    await tarik();
+    await waitFor(() =>
+      expect(screen.getByText('Tidak terhubung. Periksa koneksi internet kamu.')).toBeTruthy(),
+    );
+    expect(screen.getByText('Cuti Tahunan')).toBeTruthy();
+    expect(screen.getByText('2 masih menunggu keputusan')).toBeTruthy();
+  });
+
+  it('answers of the wrong shape show no rows and do not crash', async () => {
+    serve({
+      leaves: { status: 200, body: { data: 'x' } },
+      overtimes: { status: 200, body: null },
+      corrections: { status: 200, body: [{ id: 9, date: 12, status: null }] },
+      claims: { status: 200, body: { data: [null, 3] } },
+      loans: { status: 200, body: 'oops' },
+    });
+    await tampil();
+    expect(screen.getByText('Koreksi absen')).toBeTruthy();
+    expect(screen.getByText('Tidak ada yang menunggu')).toBeTruthy();
+  });
+});
