@@ -267,14 +267,28 @@ const adaPesan = () =>
     (n: ReactTestInstance) =>
       typeof n.type === 'string' && n.props.accessibilityRole === 'alert' && terlihat(n),
   ).length > 0;
-/** A request row on the top screen: its date line ends in the year, or shows "–" for a missing date. */
-const adaBarisTanggal = () =>
-  screen.UNSAFE_root.findAll((n: ReactTestInstance) => n.type === 'Text' && terlihat(n)).some(
+/** The date texts of the rows served in lists, as sent. */
+const tanggalDikirim = () =>
+  Object.values(served)
+    .flatMap((a) => {
+      const data = (a.body as { data?: unknown } | null)?.data;
+      return Array.isArray(data) ? data : [];
+    })
+    .map((r) => (r as { date?: unknown } | null)?.date)
+    .filter((d): d is string => typeof d === 'string' && d.trim() !== '');
+/**
+ * A request row on the top screen: its date line ends in the year, shows "–" for a missing date,
+ * or the date text as sent when it is not a date.
+ */
+const adaBarisTanggal = () => {
+  const dikirim = tanggalDikirim();
+  return screen.UNSAFE_root.findAll((n: ReactTestInstance) => n.type === 'Text' && terlihat(n)).some(
     (n: ReactTestInstance) => {
       const t = [n.props.children].flat().join('');
-      return /\d{4}$/.test(t) || t === '–';
+      return /\d{4}$/.test(t) || t === '–' || dikirim.includes(t);
     },
   );
+};
 
 /** Lets the loads and the renders they cause finish. */
 async function reda(rounds = 6) {
