@@ -245,6 +245,28 @@ describe('the claim list and detail', () => {
   });
 });
 
+describe('records without an id', () => {
+  it.each([
+    ['a claim', 'reimburse', { categories: KATEGORI, data: [klaim({ id: null })] }, LOANS],
+    ['a claim', 'reimburse', { categories: KATEGORI, data: [klaim({ id: false })] }, LOANS],
+    ['a cash advance', 'kasbon', undefined, { ...LOANS, data: [kasbon({ id: null })] }],
+    ['a cash advance', 'kasbon', undefined, { ...LOANS, data: [kasbon({ id: '' })] }],
+  ])(
+    '%s pending without an id is listed but offers no cancel that could not be sent',
+    async (_, bagian, claims, loans) => {
+      serve(claims, loans);
+      await tampil({ bagian });
+      if (bagian === 'reimburse') {
+        await tekan(/Transport/);
+        expect(screen.getByText('Foto nota tidak bisa dimuat.')).toBeTruthy();
+      } else expect(screen.getByText('Biaya sekolah anak')).toBeTruthy();
+      expect(screen.getAllByText('Diajukan').length).toBeGreaterThan(0);
+      expect(screen.queryByRole('button', { name: 'Batalkan pengajuan' })).toBeNull();
+      expect(sent.filter((x) => x.method === 'POST')).toHaveLength(0);
+    },
+  );
+});
+
 describe('the claim form', () => {
   async function bukaForm(categories = KATEGORI) {
     serve({ categories, data: [] });
