@@ -367,6 +367,32 @@ describe('the claim form', () => {
     expect(screen.getByText('Tanggal harus YYYY-MM-DD.')).toBeTruthy();
   });
 
+  it('frees each picture once replaced or the form closes, but not while an upload may still read it', async () => {
+    const lepas = () => fakeImagePicker.calls.filter((c) => c.startsWith('lepas:'));
+    await bukaForm([KATEGORI[0]]);
+    fakeImagePicker.next = 'blob:a';
+    await tekan('Galeri');
+    fakeImagePicker.next = 'blob:b';
+    await tekan('Foto ulang');
+    expect(lepas()).toEqual(['lepas:blob:a']);
+    press('Tutup');
+    expect(lepas()).toEqual(['lepas:blob:a', 'lepas:blob:b']);
+
+    let jawab: (r: { status: number; body?: unknown }) => void = () => undefined;
+    on('POST', 'claims', new Promise((resolve) => (jawab = resolve)));
+    press('Ajukan');
+    type('Nominal (Rp)', '185000');
+    fakeImagePicker.next = 'blob:c';
+    await tekan('Galeri');
+    await tekan('Kirim pengajuan');
+    fakeImagePicker.next = 'blob:d';
+    await tekan('Foto ulang');
+    expect(lepas()).toHaveLength(2);
+    await act(async () => jawab({ status: 201, body: klaim({ id: 99 }) }));
+    expect(screen.queryByText('Ajukan reimburse')).toBeNull();
+    expect(lepas().slice(2).sort()).toEqual(['lepas:blob:c', 'lepas:blob:d']);
+  });
+
   it('uploads the parts in order within 90 s, takes no second press, then closes and lists the new claim', async () => {
     let jawab: (r: { status: number; body?: unknown }) => void = () => undefined;
     on('POST', 'claims', new Promise((resolve) => (jawab = resolve)));
