@@ -590,6 +590,16 @@ describe('the cash advance form', () => {
     expect(dari('POST', 'loans')).toHaveLength(0);
   });
 
+  it.each([1e308, 2147483647])(
+    'a maximum of %d from the server opens the form with at most 60 choices',
+    async (maks) => {
+      await bukaForm(maks);
+      const radios = screen.getAllByRole('radio');
+      expect(radios).toHaveLength(60);
+      expect(screen.getByRole('radio', { name: '60 kali' })).toBeTruthy();
+    },
+  );
+
   it('without a maximum no choices show and one instalment is sent; the new advance is listed', async () => {
     on('POST', 'loans', { status: 201, body: kasbon({ id: 30, installments: 1, amount: 1500000 }) });
     await bukaForm(null);
