@@ -359,12 +359,25 @@ const teksTerlihat = (): string[] =>
     (n: ReactTestInstance) => [n.props.children].flat().join(''),
   );
 const terbaca = (t: string) => teksTerlihat().includes(t);
-/** A request row on the top screen: its date line ends in the year, or shows "–" for a missing date. */
+/** Every `date` the current answers carry, as text: a date that is not one is shown as sent. */
+let tanggalTerkirim = new Set<string>();
+function kumpulkanTanggal(v: unknown) {
+  if (Array.isArray(v)) v.forEach(kumpulkanTanggal);
+  else if (typeof v === 'object' && v !== null)
+    for (const [k, x] of Object.entries(v)) {
+      if (k === 'date' && (typeof x === 'string' || typeof x === 'number')) {
+        // a blank date is no date line: the row must say "–"
+        if (String(x).trim() !== '') tanggalTerkirim.add(String(x));
+      } else kumpulkanTanggal(x);
+    }
+}
+/** A request row on the top screen: its date line ends in the year, shows "–" for a missing date,
+ * or shows the sent text of a date that is not one. */
 const adaBarisTanggal = () =>
   screen.UNSAFE_root.findAll((n: ReactTestInstance) => n.type === 'Text' && terlihat(n)).some(
     (n: ReactTestInstance) => {
       const t = [n.props.children].flat().join('');
-      return /\d{4}$/.test(t) || t === '–';
+      return /\d{4}$/.test(t) || t === '–' || tanggalTerkirim.has(t);
     },
   );
 
@@ -768,6 +781,8 @@ describe.each(LAYAR.map((e) => [e.layar, e] as const))('%s under generated answe
         thrown = [];
         masuk = null;
         sajikan(answers);
+        tanggalTerkirim = new Set();
+        for (const a of Object.values(answers)) kumpulkanTanggal(a.body);
         try {
           await entri.tampil();
           expect(thrown).toEqual([]);
