@@ -5,6 +5,21 @@ const server = process.env.KALVOR_SERVER?.trim() || null;
 const testBuild = process.env.KALVOR_TEST_BUILD === '1';
 const pushProjectId = process.env.KALVOR_PUSH_PROJECT_ID?.trim() || null;
 
+// The six font families, embedded at build time under the names the styles use (`F` in
+// src/shell/kit/colors.ts); the body family is Inter under the "Satoshi-*" names.
+const embed = (fontFamily: string, file: string, weight: number) => ({
+  fontFamily,
+  fontDefinitions: [{ path: `./node_modules/@expo-google-fonts/${file}.ttf`, weight }],
+});
+export const EMBEDDED_FONTS = [
+  embed('Poppins_500Medium', 'poppins/500Medium/Poppins_500Medium', 500),
+  embed('Poppins_600SemiBold', 'poppins/600SemiBold/Poppins_600SemiBold', 600),
+  embed('Poppins_700Bold', 'poppins/700Bold/Poppins_700Bold', 700),
+  embed('Satoshi-Regular', 'inter/400Regular/Inter_400Regular', 400),
+  embed('Satoshi-Medium', 'inter/500Medium/Inter_500Medium', 500),
+  embed('Satoshi-Bold', 'inter/700Bold/Inter_700Bold', 700),
+];
+
 const config: ExpoConfig = {
   name: 'Kalvor Absensi',
   slug: 'kalvor-absensi',
@@ -54,7 +69,7 @@ const config: ExpoConfig = {
         backgroundColor: '#0B1F4D',
       },
     ],
-    'expo-font',
+    ['expo-font', { android: { fonts: EMBEDDED_FONTS } }],
     'expo-secure-store',
     [
       'expo-camera',

@@ -28,6 +28,10 @@ module.exports = defineConfig([
       'android/**',
       'ios/**',
       'e2e/out/**',
+      'bench/out/**',
+      'bench/floor/dist-*/**',
+      'bench/floor/.expo/**',
+      'bench/lighthouse/node_modules/**',
     ],
   },
   {
@@ -37,7 +41,14 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/test/**', '**/*.test.{ts,tsx}', 'jest.config.js', 'babel.config.js', 'eslint.config.js'],
+    files: [
+      'src/test/**',
+      '**/*.test.{ts,tsx}',
+      'jest.config.js',
+      'babel.config.js',
+      'eslint.config.js',
+      'bench/floor/*.config.js',
+    ],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

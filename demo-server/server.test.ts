@@ -1,6 +1,8 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { DEMO } from './seed';
 import { AT_OFFICE, clockForm, demo, JPEG, type Demo } from './testing';
@@ -124,6 +126,8 @@ describe('bad input', () => {
   });
 });
 
+const BIG_JS = Array.from({ length: 400 }, (_, i) => `var v${i} = "nilai ${i}";`).join('\n');
+
 describe('the browser build and the test surface', () => {
   let dir: string;
   let d: Demo;
@@ -133,6 +137,8 @@ describe('the browser build and the test surface', () => {
     fs.mkdirSync(path.join(dir, 'zxing'));
     fs.writeFileSync(path.join(dir, 'zxing', 'reader.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]));
     fs.writeFileSync(path.join(dir, 'entry-0123abcd4567.js'), 'console.warn(1)');
+    fs.writeFileSync(path.join(dir, 'big-0123abcd4567.js'), BIG_JS);
+    fs.writeFileSync(path.join(dir, 'photo.png'), Buffer.alloc(4096, 7));
     d = await demo({ testControl: false, staticDir: dir });
   });
   afterAll(async () => {
@@ -152,6 +158,50 @@ describe('the browser build and the test surface', () => {
     expect(r.status).toBe(200);
     expect(r.headers.get('content-type')).toBe(type);
     expect((await r.text()).startsWith(start)).toBe(true);
+  });
+
+  // Raw bytes as sent, without fetch's own decoding.
+  function getRaw(p: string, acceptEncoding?: string) {
+    return new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((ok, fail) => {
+      const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
+      http
+        .get(`${d.url}${p}`, { headers }, (res) => {
+          const parts: Buffer[] = [];
+          res.on('data', (c: Buffer) => parts.push(c));
+          res.on('end', () => ok({ headers: res.headers, body: Buffer.concat(parts) }));
+        })
+        .on('error', fail);
+    });
+  }
+
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['gzip;q=0, br;q=0.5', 'br'],
+    ['br;q=0, *', 'gzip'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('sends the bundle compressed for Accept-Encoding %p: %p', async (accept, coding) => {
+    const r = await getRaw('/big-0123abcd4567.js', accept);
+    expect(r.headers['content-encoding']).toBe(coding);
+    expect(r.headers.vary).toBe('Accept-Encoding');
+    expect(Number(r.headers['content-length'])).toBe(r.body.length);
+    const text =
+      coding === 'br'
+        ? zlib.brotliDecompressSync(r.body)
+        : coding === 'gzip'
+          ? zlib.gunzipSync(r.body)
+          : r.body;
+    expect(text.toString()).toBe(BIG_JS);
+    if (coding) expect(r.body.length).toBeLessThan(BIG_JS.length / 4);
+  });
+
+  it('leaves pictures and small files as they are', async () => {
+    for (const p of ['/photo.png', '/entry-0123abcd4567.js']) {
+      const r = await getRaw(p, 'br, gzip');
+      expect(r.headers['content-encoding']).toBeUndefined();
+      expect(r.body.length).toBe(fs.statSync(path.join(dir, p)).size);
+    }
   });
 
   it.each([

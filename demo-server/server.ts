@@ -73,7 +73,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   app.all('/api/*', (c) => c.json({ message: 'Alamat tidak ditemukan.' }, 404));
   if (opts.testControl) app.route('/__test', testApp(ctx, { reset, fail }));
   else app.all('/__test/*', (c) => c.json({ message: 'Alamat tidak ditemukan.' }, 404));
-  app.on(['GET', 'HEAD'], '*', (c) => serveStatic(new URL(c.req.url).pathname, c.req.method === 'HEAD'));
+  app.on(['GET', 'HEAD'], '*', (c) =>
+    serveStatic(new URL(c.req.url).pathname, c.req.method === 'HEAD', c.req.header('accept-encoding') ?? ''),
+  );
   app.all('*', (c) => c.json({ message: 'Alamat tidak ditemukan.' }, 404));
 
   const listener = getRequestListener(app.fetch);

@@ -2,6 +2,11 @@
 // index.html, so that a reload on any address starts the app.
 import fs from 'node:fs/promises';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -31,13 +36,69 @@ export function contentType(file: string): string {
   return TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
-async function readFileIn(root: string, rel: string): Promise<{ file: string; bytes: Buffer } | null> {
+/** Text-like files worth compressing; images and PDFs are compressed already. */
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.txt',
+  '.svg',
+  '.ttf',
+  '.otf',
+  '.wasm',
+  '.webmanifest',
+]);
+const MIN_COMPRESS = 1024;
+
+type Encoding = 'br' | 'gzip';
+
+/** The best coding the client accepts (q=0 refuses one), brotli before gzip. */
+export function pickEncoding(acceptEncoding: string): Encoding | null {
+  const accepted = new Map<string, number>();
+  for (const part of acceptEncoding.toLowerCase().split(',')) {
+    const [name, ...params] = part.trim().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const v = q === undefined ? 1 : Number(q.slice(2));
+    accepted.set(name.trim(), Number.isFinite(v) ? v : 0);
+  }
+  const ok = (n: string) => (accepted.get(n) ?? accepted.get('*') ?? 0) > 0;
+  if (ok('br')) return 'br';
+  if (ok('gzip')) return 'gzip';
+  return null;
+}
+
+// The build does not change while the server runs, except when it is rebuilt: the cache is keyed
+// by the file's modification time as well.
+const compressed = new Map<string, Promise<Buffer>>();
+
+function compress(file: string, mtimeMs: number, bytes: Buffer, enc: Encoding): Promise<Buffer> {
+  const key = `${enc}:${mtimeMs}:${file}`;
+  let hit = compressed.get(key);
+  if (!hit) {
+    hit =
+      enc === 'br'
+        ? brotli(bytes, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9 } })
+        : gzip(bytes, { level: 9 });
+    compressed.set(key, hit);
+    hit.catch(() => compressed.delete(key));
+  }
+  return hit;
+}
+
+async function readFileIn(
+  root: string,
+  rel: string,
+): Promise<{ file: string; bytes: Buffer; mtimeMs: number } | null> {
   const file = path.resolve(root, `.${path.posix.normalize(`/${rel}`)}`);
   if (file !== root && !file.startsWith(root + path.sep)) return null;
   try {
     const stat = await fs.stat(file);
     if (stat.isDirectory()) return readFileIn(root, `${rel.replace(/\/+$/, '')}/index.html`);
-    return { file, bytes: await fs.readFile(file) };
+    return { file, bytes: await fs.readFile(file), mtimeMs: stat.mtimeMs };
   } catch {
     return null;
   }
@@ -50,7 +111,7 @@ const MISSING_BUILD = `<!doctype html><html lang="id"><meta charset="utf-8"><tit
 
 export function staticHandler(dir: string) {
   const root = path.resolve(dir);
-  return async (pathname: string, head: boolean): Promise<Response> => {
+  return async (pathname: string, head: boolean, acceptEncoding = ''): Promise<Response> => {
     let rel: string;
     try {
       rel = decodeURIComponent(pathname);
@@ -67,13 +128,20 @@ export function staticHandler(dir: string) {
       : /[.-][0-9a-f]{8,}\./i.test(found.file)
         ? 'public, max-age=31536000, immutable'
         : 'no-cache';
-    return new Response(head ? null : new Uint8Array(found.bytes), {
-      status: 200,
-      headers: {
-        'Content-Type': contentType(found.file),
-        'Content-Length': String(found.bytes.length),
-        'Cache-Control': cache,
-      },
-    });
+    const headers: Record<string, string> = {
+      'Content-Type': contentType(found.file),
+      'Cache-Control': cache,
+    };
+    let body = found.bytes;
+    if (COMPRESSIBLE.has(path.extname(found.file).toLowerCase()) && body.length >= MIN_COMPRESS) {
+      headers.Vary = 'Accept-Encoding';
+      const enc = pickEncoding(acceptEncoding);
+      if (enc) {
+        body = await compress(found.file, found.mtimeMs, body, enc);
+        headers['Content-Encoding'] = enc;
+      }
+    }
+    headers['Content-Length'] = String(body.length);
+    return new Response(head ? null : new Uint8Array(body), { status: 200, headers });
   };
 }

@@ -8,11 +8,13 @@ jest.unmock('@/platform/camera');
 
 const mockSeen: { props: Record<string, unknown> | null } = { props: null };
 const mockTakePicture = jest.fn();
+const mockSizes = jest.fn();
 
 jest.mock('expo-camera', () => {
   const ReactActual = jest.requireActual<typeof import('react')>('react');
   class CameraView extends ReactActual.Component<Record<string, unknown>> {
     takePictureAsync = mockTakePicture;
+    getAvailablePictureSizesAsync = mockSizes;
     render() {
       mockSeen.props = this.props;
       return null;
@@ -21,7 +23,7 @@ jest.mock('expo-camera', () => {
   return { ...jest.requireActual('expo-camera'), CameraView };
 });
 
-const { CameraView } = jest.requireActual<typeof import('./camera')>('./camera');
+const { CameraView, ukuranFoto } = jest.requireActual<typeof import('./camera')>('./camera');
 const { toPermission } = jest.requireActual<typeof import('./cameraPermission')>('./cameraPermission');
 
 function show(scanQr?: (t: string) => void) {
@@ -42,6 +44,8 @@ function show(scanQr?: (t: string) => void) {
 }
 
 describe('camera on the phone', () => {
+  beforeEach(() => mockSizes.mockReset());
+
   it('takes JPEG pictures at quality 0.4 with normal processing and gives the file URI', async () => {
     const { ref } = show();
     mockTakePicture.mockResolvedValueOnce({ uri: 'file:///cache/Camera/a.jpg', width: 1, height: 1 });
@@ -51,13 +55,64 @@ describe('camera on the phone', () => {
     await expect(ref.current?.takePicture()).resolves.toBeNull();
   });
 
-  it('passes lens and mirror, and reports ready and mount failures', () => {
+  it('passes lens and mirror, and reports ready and mount failures', async () => {
+    mockSizes.mockResolvedValueOnce([]);
     const { props, onReady, onMountError } = show();
     expect(props).toMatchObject({ facing: 'front', mirror: true });
-    act(() => props.onCameraReady());
+    await act(async () => props.onCameraReady());
     act(() => props.onMountError({ message: 'Camera is in use' }));
     expect(onReady).toHaveBeenCalledTimes(1);
     expect(onMountError).toHaveBeenCalledWith('Camera is in use');
+  });
+
+  // A 12 MP front camera's list, as CameraX reports it.
+  const FRONT_12MP = [
+    '4000x3000',
+    '4000x2250',
+    '3264x2448',
+    '1920x1080',
+    '1600x1200',
+    '1280x960',
+    '1280x720',
+    '960x720',
+    '640x480',
+  ];
+
+  it('takes stills at the smallest size at or above 720p, chosen before it reports ready', async () => {
+    let answer: (v: string[]) => void = () => undefined;
+    mockSizes.mockReturnValueOnce(new Promise<string[]>((ok) => (answer = ok)));
+    const { props, onReady } = show();
+    expect(mockSeen.props?.pictureSize).toBeUndefined();
+    act(() => props.onCameraReady());
+    expect(onReady).not.toHaveBeenCalled();
+    await act(async () => answer(FRONT_12MP));
+    expect(mockSeen.props?.pictureSize).toBe('1280x720');
+    expect(onReady).toHaveBeenCalledTimes(1);
+    // Ready again (the camera restarted on the new size): no second question.
+    act(() => props.onCameraReady());
+    expect(onReady).toHaveBeenCalledTimes(2);
+    expect(mockSizes).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the camera default and still reports ready when the sizes cannot be read', async () => {
+    mockSizes.mockRejectedValueOnce(new Error('not available'));
+    const { props, onReady } = show();
+    await act(async () => props.onCameraReady());
+    expect(mockSeen.props?.pictureSize).toBeUndefined();
+    expect(onReady).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [FRONT_12MP, '1280x720'],
+    [['3000x4000', '960x1280', '720x1280', '480x640'], '720x1280'],
+    [['4032x3024', '1600x1200', '1440x1080', '1280x960'], '1280x960'],
+    [['800x600', '640x480', '1024x768'], '1024x768'],
+    [[' 1920x1080 ', 'auto', 42, null, '0x0', '1280x720x3'], '1920x1080'],
+    [[], undefined],
+    [null, undefined],
+    ['1280x720', undefined],
+  ])('picture size from %j: %p', (sizes, want) => {
+    expect(ukuranFoto(sizes)).toBe(want);
   });
 
   it('scans QR codes only, and only when asked to', () => {

@@ -1,9 +1,9 @@
 // The browser's camera through expo-camera's web view (getUserMedia). Its QR scanner decodes with
 // barcode-detector's zxing build, whose wasm would come from a CDN by default: it is served by the
-// app itself from public/. Importing barcode-detector here also installs it as the global
-// BarcodeDetector (when the browser has none), which is the class expo-camera's scanner picks up,
-// so both use this one configured instance.
-import { setZXingModuleOverrides } from 'barcode-detector';
+// app itself from public/. Loading barcode-detector here also installs it as the global
+// BarcodeDetector (when the browser has none), and expo-camera's scanner loads the same module,
+// so both use this one configured instance. It is loaded with import(), as expo-camera does: a
+// module imported both ways would be moved into the start-up code.
 import { CameraView as ExpoCameraView } from 'expo-camera';
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -21,9 +21,15 @@ export { useCameraPermission } from './cameraPermission';
 
 export const ZXING_WASM_URL = '/zxing_reader.wasm';
 
-setZXingModuleOverrides({
-  locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? ZXING_WASM_URL : prefix + path),
-});
+// Set before any scanner can run: this module is evaluated before a camera view exists, and
+// expo-camera's own import() of the module settles after this one.
+import('barcode-detector')
+  .then(({ setZXingModuleOverrides }) =>
+    setZXingModuleOverrides({
+      locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? ZXING_WASM_URL : prefix + path),
+    }),
+  )
+  .catch(() => undefined);
 
 /** Still pictures: JPEG at 0.4 (the web view's default would be PNG). */
 export const PICTURE_OPTIONS = { quality: 0.4, imageType: 'jpg' as const };

@@ -4,9 +4,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Session } from '@/core/request';
 import { AppProvider, useApp, type AppState } from '@/shell/app';
+import { loadAllScreens } from '@/shell/lazyScreen';
 import { Router } from '@/shell/Router';
 
 import { secureStore } from './fakes';
+
+// Screens load their code when first opened; tests open them at once, so every test file that
+// renders the app has it loaded beforehand (the lazy path is tested in src/shell/lazyScreen.test.tsx).
+beforeAll(() => loadAllScreens());
 
 export const SESSION: Session = {
   employee: { name: 'Ani Lestari', code: 'K-001', position: 'Staf', department: 'Keuangan' },

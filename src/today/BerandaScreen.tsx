@@ -32,8 +32,9 @@ import { StatusBar } from '@/platform/statusBar';
 import { useApp } from '@/shell/app';
 import { RUANG_NAV } from '@/shell/ruang';
 import { C, HeroBg, Icon, s, SHADOW, Text } from '@/shell/kit';
+import { lazyScreen } from '@/shell/lazyScreen';
 
-import { AbsenFlow } from './AbsenFlow';
+import { ANGKA, AngkaJam } from './AngkaJam';
 import { antrean, buang, hariIniTersimpan, kirimAntrean, simpanHariIni, type QueuedClock } from './antrean';
 import {
   barisJadwal,
@@ -50,6 +51,10 @@ import {
 } from './beranda';
 import { bacaAbsen, bacaHariIni, type AttendanceRecord, type TodayRecord } from './today';
 
+// The clock flow, with the camera and the QR decoder, is not on the start-up path: its code is
+// fetched once the home screen is up, so that a clock-in still opens when the signal is gone.
+const AbsenFlow = lazyScreen(() => import('./AbsenFlow').then((m) => m.AbsenFlow));
+
 export { kerjaBersih } from './beranda';
 
 export { RUANG_NAV };
@@ -65,43 +70,6 @@ const TEKS = {
   remote: 'Remote',
   bebasLokasi: 'Bebas lokasi',
 };
-
-/** A duration figure: "2 jam 5 mnt", units in smaller type, shrinking to fit its line. */
-export function AngkaJam({
-  menit,
-  warna = C.ink,
-  plus = false,
-}: {
-  menit: number;
-  warna?: string;
-  plus?: boolean;
-}) {
-  const m = Math.max(0, Math.floor(Number.isFinite(menit) ? menit : 0));
-  const h = Math.floor(m / 60);
-  const r = m % 60;
-  return (
-    <Text
-      numberOfLines={1}
-      adjustsFontSizeToFit
-      minimumFontScale={0.75}
-      style={[styles.angka, { color: warna }]}
-    >
-      {plus && m > 0 ? '+' : ''}
-      {h > 0 && (
-        <>
-          {h}
-          <Text style={[styles.satuan, { color: warna }]}> jam </Text>
-        </>
-      )}
-      {(r > 0 || h === 0) && (
-        <>
-          {r}
-          <Text style={[styles.satuan, { color: warna }]}> mnt</Text>
-        </>
-      )}
-    </Text>
-  );
-}
 
 // ---- the clock the screen computes with. Only the pieces that show time subscribe to it, so the
 // 1-second tick redraws those and nothing else.
@@ -249,6 +217,9 @@ export function BerandaScreen() {
   const isManager = session?.is_manager === true;
 
   const [jam] = useState(buatJam);
+  useEffect(() => {
+    AbsenFlow.load().catch(() => undefined);
+  }, []);
   const [today, setToday] = useState<TodayRecord | null>(null);
   const [loadedAt, setLoadedAt] = useState(() => Date.now());
   // The clock as of the last load: the static parts compute with it, the live parts with `jam`.
@@ -594,11 +565,11 @@ export function BerandaScreen() {
             </View>
             <View style={[s.card, SHADOW, styles.fig]}>
               <Text style={s.label}>Sisa cuti</Text>
-              <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.75} style={styles.angka}>
+              <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.75} style={ANGKA.angka}>
                 {stats?.leave_remaining === null || stats?.leave_remaining === undefined
                   ? '0'
                   : angka(stats.leave_remaining)}
-                <Text style={styles.satuan}> hari</Text>
+                <Text style={ANGKA.satuan}> hari</Text>
               </Text>
               <Text numberOfLines={1} style={s.hint}>
                 {stats?.leave_name || 'Cuti tahunan'}
@@ -803,8 +774,6 @@ const styles = StyleSheet.create({
   tombolAbsenText: { color: C.navy, fontSize: 18, fontWeight: '600' },
   grid2: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   fig: { flexBasis: '46%', flexGrow: 1, gap: 6 },
-  angka: { fontSize: 22, fontWeight: '700', color: C.ink },
-  satuan: { fontSize: 13, color: C.ink },
   bar: { height: 6, borderRadius: 3, backgroundColor: C.line, overflow: 'hidden' },
   barIsi: { height: 6, borderRadius: 3, backgroundColor: C.accentDark },
   alert: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12 },

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { durasiPanjang, timer } from '@/core/format';
 import { C, HeroBg, Icon, s, SHADOW, StatusText, Text } from '@/shell/kit';
-import { AngkaJam } from '@/today/BerandaScreen';
+import { AngkaJam } from '@/today/AngkaJam';
 
 import { useSekarang, type Jam } from './jam';
 import * as rekap from './rekap';

@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, type TextStyle } from 'react-native';
@@ -12,7 +15,6 @@ import {
   Btn,
   C,
   F,
-  FONTS,
   Field,
   HERO_BG,
   Header,
@@ -70,9 +72,21 @@ describe('font rule', () => {
     expect(styleOf(screen.getByText('!')).fontFamily).toBe(F.headBold);
   });
 
-  test('FONTS bundles exactly the six families of the font roles', () => {
+  test('the browser loads exactly the six families of the font roles, each from a file', () => {
+    const { FONTS } = jest.requireActual<typeof import('./fonts.web')>('./fonts.web');
     expect(Object.keys(FONTS).sort()).toEqual(Object.values(F).sort());
     for (const file of Object.values(FONTS)) expect(file).toBeDefined();
+  });
+
+  test('the phone build embeds exactly the six families, from font files that exist', () => {
+    const { EMBEDDED_FONTS } =
+      jest.requireActual<typeof import('../../../app.config')>('../../../app.config');
+    expect(EMBEDDED_FONTS.map((f) => f.fontFamily).sort()).toEqual(Object.values(F).sort());
+    const root = path.resolve(__dirname, '../../..');
+    for (const f of EMBEDDED_FONTS) {
+      expect(f.fontDefinitions).toHaveLength(1);
+      expect(fs.existsSync(path.join(root, f.fontDefinitions[0].path))).toBe(true);
+    }
   });
 });
 
