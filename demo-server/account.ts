@@ -57,9 +57,11 @@ function deviceFields(v: Checker) {
   v.text('app_version', 'Versi aplikasi', { optional: true, max: 50 });
 }
 
+const USED = 'Kode undangan ini sudah dipakai. Minta kode baru ke HRD.';
+
 type InvitationRow = { code: string; employee_id: number; expires_on: string; used_at: string | null };
 
-export async function activate(ctx: Ctx, body: Body) {
+export async function activate(ctx: Ctx, body: Body, client = 'local') {
   const v = new Checker(body);
   const code = v.text('code', 'Kode undangan', { trim: false });
   if (code && code.length !== 6) v.fail('code', 'Kode undangan terdiri dari 6 karakter.');
@@ -69,19 +71,62 @@ export async function activate(ctx: Ctx, body: Body) {
   v.done();
   if (!code || !pin) throw invalid('code', 'Kode undangan terdiri dari 6 karakter.');
 
+  // Wrong codes are limited per client as wrong PINs are per account, so codes cannot be guessed.
+  // The lookup is synchronous, so the limit is read, checked and counted with no request between.
+  const now = ctx.clock.now();
+  const limit = one<LimitRow>(
+    ctx.db,
+    'SELECT failed_pins, locked_until FROM invitation_limit WHERE client = ?',
+    client,
+  );
+  if (limit?.locked_until != null && limit.locked_until > now)
+    throw lockedMessage('code', limit.locked_until);
+
   // Codes are matched exactly as entered.
   const inv = one<InvitationRow>(ctx.db, 'SELECT * FROM invitation WHERE code = ?', code);
   const e = inv ? employee(ctx.db, inv.employee_id) : undefined;
-  if (!inv || !e) throw invalid('code', 'Kode undangan tidak dikenal. Periksa lagi kode dari HRD.');
-  if (inv.used_at) throw invalid('code', 'Kode undangan ini sudah dipakai. Minta kode baru ke HRD.');
-  if (inv.expires_on < dateOf(ctx.clock.now()))
+  if (!inv || !e) {
+    const fresh = limit?.locked_until != null; // a lock that has run out starts a new allowance
+    const tries = (fresh ? 0 : (limit?.failed_pins ?? 0)) + 1;
+    if (tries >= MAX_PIN_TRIES) {
+      const until = now + LOCK_MS;
+      run(
+        ctx.db,
+        'INSERT OR REPLACE INTO invitation_limit (client, failed_pins, locked_until) VALUES (?, 0, ?)',
+        client,
+        until,
+      );
+      const msg = `Kode undangan salah ${MAX_PIN_TRIES} kali. Coba lagi setelah pukul ${timeOf(until).replace(':', '.')}.`;
+      throw new HttpError(429, msg, { code: [msg] });
+    }
+    run(
+      ctx.db,
+      'INSERT OR REPLACE INTO invitation_limit (client, failed_pins, locked_until) VALUES (?, ?, NULL)',
+      client,
+      tries,
+    );
+    throw invalid('code', 'Kode undangan tidak dikenal. Periksa lagi kode dari HRD.');
+  }
+  if (inv.used_at) throw invalid('code', USED);
+  if (inv.expires_on < dateOf(now))
     throw invalid('code', 'Kode undangan sudah kedaluwarsa. Minta kode baru ke HRD.');
 
   const hash = await hashPin(pin);
-  ctx.db.transaction(() => {
-    run(ctx.db, 'UPDATE invitation SET used_at = ? WHERE code = ?', iso(ctx.clock.now()), code);
+  // The code is claimed only if still unused, in the same step as the PIN is set: of activations
+  // sent at once, one wins and the others are told the code is spent.
+  const claimed = ctx.db.transaction(() => {
+    const r = run(
+      ctx.db,
+      'UPDATE invitation SET used_at = ? WHERE code = ? AND used_at IS NULL',
+      iso(ctx.clock.now()),
+      code,
+    );
+    if (r.changes !== 1) return false;
     update(ctx.db, 'employee', e.id, { pin_hash: hash, failed_pins: 0, locked_until: null });
+    return true;
   })();
+  if (!claimed) throw invalid('code', USED);
+  run(ctx.db, 'DELETE FROM invitation_limit WHERE client = ?', client);
   return issueToken(ctx, e, e.phone ?? e.email ?? code, body);
 }
 
@@ -98,23 +143,57 @@ export async function login(ctx: Ctx, body: Body) {
   if (!e) throw invalid('login', 'Nomor HP atau email belum terdaftar. Hubungi HRD.');
   if (!e.pin_hash) throw invalid('login', 'Akun ini belum diaktifkan. Masuk dengan kode undangan dari HRD.');
   const now = ctx.clock.now();
-  if (e.locked_until !== null && e.locked_until > now) {
-    const msg = `PIN salah terlalu sering. Coba lagi setelah pukul ${timeOf(e.locked_until).replace(':', '.')}.`;
-    throw new HttpError(429, msg, { pin: [msg] });
-  }
+  // The attempt is counted before the slow hash, in one synchronous step: guesses sent in parallel
+  // each take a try of their own, and those beyond the allowance are refused unchecked.
+  const tries = takeTry(ctx, e.id, now);
   if (!(await pinMatches(pin, e.pin_hash))) {
-    const tries = e.failed_pins + 1;
     if (tries >= MAX_PIN_TRIES) {
-      update(ctx.db, 'employee', e.id, { failed_pins: 0, locked_until: now + LOCK_MS });
-      const msg = `PIN salah ${MAX_PIN_TRIES} kali. Coba lagi setelah pukul ${timeOf(now + LOCK_MS).replace(':', '.')}.`;
+      const until = lockAfterLastTry(ctx, e.id, now);
+      const msg = `PIN salah ${MAX_PIN_TRIES} kali. Coba lagi setelah pukul ${timeOf(until).replace(':', '.')}.`;
       throw new HttpError(429, msg, { pin: [msg] });
     }
-    update(ctx.db, 'employee', e.id, { failed_pins: tries });
     throw invalid('pin', 'PIN salah.');
   }
   update(ctx.db, 'employee', e.id, { failed_pins: 0, locked_until: null });
   const shown = loginText.includes('@') ? (e.email ?? loginText.trim()) : (e.phone ?? loginText.trim());
   return issueToken(ctx, e, shown, body);
+}
+
+function lockedMessage(what: 'pin' | 'code', until: number): HttpError {
+  const msg = `${what === 'pin' ? 'PIN' : 'Kode undangan'} salah terlalu sering. Coba lagi setelah pukul ${timeOf(until).replace(':', '.')}.`;
+  return new HttpError(429, msg, { [what]: [msg] });
+}
+
+type LimitRow = { failed_pins: number; locked_until: number | null };
+
+/**
+ * Takes one PIN try of the employee's allowance, or throws the 429 while the account is locked or
+ * its allowance is taken by tries still under way. Synchronous: no other request runs between the
+ * read and the write, and the slow hash comes after.
+ */
+function takeTry(ctx: Ctx, id: number, now: number): number {
+  return ctx.db.transaction(() => {
+    const row = one<LimitRow>(ctx.db, 'SELECT failed_pins, locked_until FROM employee WHERE id = ?', id);
+    let tries = row?.failed_pins ?? 0;
+    if (row?.locked_until != null) {
+      if (row.locked_until > now) throw lockedMessage('pin', row.locked_until);
+      tries = 0; // the lock has run out: a fresh allowance
+    }
+    if (tries >= MAX_PIN_TRIES) {
+      update(ctx.db, 'employee', id, { failed_pins: 0, locked_until: now + LOCK_MS });
+      throw lockedMessage('pin', now + LOCK_MS);
+    }
+    update(ctx.db, 'employee', id, { failed_pins: tries + 1, locked_until: null });
+    return tries + 1;
+  })();
+}
+
+/** The last try of the allowance failed: lock for a while, unless a parallel try already did. */
+function lockAfterLastTry(ctx: Ctx, id: number, now: number): number {
+  const row = one<LimitRow>(ctx.db, 'SELECT locked_until FROM employee WHERE id = ?', id);
+  if (row?.locked_until != null && row.locked_until > now) return row.locked_until;
+  update(ctx.db, 'employee', id, { failed_pins: 0, locked_until: now + LOCK_MS });
+  return now + LOCK_MS;
 }
 
 export function authenticate(ctx: Ctx, header: string | undefined): Auth {

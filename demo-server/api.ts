@@ -1,4 +1,5 @@
 // The app's API under /api/attendance/app/.
+import { getConnInfo } from '@hono/node-server/conninfo';
 import { Hono, type Context } from 'hono';
 
 import {
@@ -64,7 +65,9 @@ export function apiApp(ctx: Ctx): Hono<Env> {
   const me = (c: Context<Env>) => c.get('auth').employee;
 
   // Without a token
-  app.post('/activate', async (c) => c.json(await activate(ctx, await jsonBody(c))));
+  app.post('/activate', async (c) =>
+    c.json(await activate(ctx, await jsonBody(c), getConnInfo(c).remote.address ?? 'unknown')),
+  );
   app.post('/login', async (c) => c.json(await login(ctx, await jsonBody(c))));
 
   app.use('*', async (c, next) => {

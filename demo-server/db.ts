@@ -34,6 +34,8 @@ CREATE TABLE employee (
   settled_through TEXT, deleted_at TEXT, delete_reason TEXT);
 CREATE TABLE invitation (
   code TEXT PRIMARY KEY, employee_id INTEGER NOT NULL, expires_on TEXT NOT NULL, used_at TEXT);
+CREATE TABLE invitation_limit (
+  client TEXT PRIMARY KEY, failed_pins INTEGER NOT NULL DEFAULT 0, locked_until INTEGER);
 CREATE TABLE token (
   id INTEGER PRIMARY KEY, employee_id INTEGER NOT NULL, hash TEXT NOT NULL UNIQUE, login TEXT NOT NULL,
   platform TEXT, app_version TEXT, push_token TEXT, created_at TEXT NOT NULL, last_used_at TEXT,
@@ -112,8 +114,13 @@ export function openDb(file: string | null): DB {
 }
 
 export function hasSchema(db: DB): boolean {
-  const row = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'company'").get();
-  return row !== undefined;
+  // A data file from an older layout, without some table, is laid out afresh.
+  const have = new Set(
+    (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[]).map(
+      (r) => r.name,
+    ),
+  );
+  return TABLES.every((t) => have.has(t));
 }
 
 /** Drops everything and lays out empty tables. */

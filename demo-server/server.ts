@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { getRequestListener } from '@hono/node-server';
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 
 import { apiApp } from './api';
@@ -30,6 +31,8 @@ export type ServerOptions = {
   testControl?: boolean;
   /** The browser build. Default dist-web. */
   staticDir?: string;
+  /** How long a request may take to arrive and be answered. Default 120 s (a slow phone upload). */
+  requestTimeoutMs?: number;
 };
 
 export type RunningServer = { port: number; url: string; close(): Promise<void> };
@@ -64,11 +67,15 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     '/api/*',
     cors({ origin: '*', allowHeaders: ['Authorization', 'Content-Type', 'Accept'], maxAge: 600 }),
   );
-  app.use('/api/*', async (c, next) => {
-    const len = Number(c.req.header('content-length') ?? 0);
-    if (len > MAX_BODY) throw new HttpError(413, 'Data yang dikirim terlalu besar (paling besar 15 MB).');
-    await next();
-  });
+  // Bytes are counted as they arrive, whatever Content-Length says or when there is none (a chunked
+  // body); past the limit the answer is given at once and the connection closed, unread.
+  app.use(
+    '/api/*',
+    bodyLimit({
+      maxSize: MAX_BODY,
+      onError: (c) => c.json({ message: 'Data yang dikirim terlalu besar (paling besar 15 MB).' }, 413),
+    }),
+  );
   app.route(API_ROOT, apiApp(ctx));
   app.all('/api/*', (c) => c.json({ message: 'Alamat tidak ditemukan.' }, 404));
   if (opts.testControl) app.route('/__test', testApp(ctx, { reset, fail }));
@@ -78,8 +85,25 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   );
   app.all('*', (c) => c.json({ message: 'Alamat tidak ditemukan.' }, 404));
 
-  const listener = getRequestListener(app.fetch);
+  // A request whose address cannot be read never reaches the app: it is answered here, as JSON.
+  const listener = getRequestListener(app.fetch, {
+    errorHandler: () =>
+      new Response(JSON.stringify({ message: 'Alamat permintaan tidak dapat dibaca.' }), {
+        status: 400,
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      }),
+  });
+  const limitMs = opts.requestTimeoutMs ?? 120_000;
   const server = http.createServer((req, res) => {
+    // A body that trickles in holds its socket only this long.
+    const timer = setTimeout(() => {
+      if (!res.headersSent) {
+        res.writeHead(408, { 'Content-Type': 'application/json; charset=utf-8', Connection: 'close' });
+        res.end(JSON.stringify({ message: 'Permintaan terlalu lama. Coba lagi.' }));
+      }
+      req.socket.destroySoon();
+    }, limitMs);
+    res.once('close', () => clearTimeout(timer));
     // Injected failures hit the API only, never the app's files or the control surface.
     if (fail.count > 0 && req.url?.startsWith('/api/') && req.method !== 'OPTIONS') {
       fail.count--;
@@ -93,6 +117,21 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       return;
     }
     void listener(req, res);
+  });
+
+  // Node's own backstop, a little later than the answer above.
+  server.requestTimeout = limitMs + 5_000;
+  // A request the HTTP parser cannot read (a malformed path or header) gets JSON like any failure.
+  server.on('clientError', (err: NodeJS.ErrnoException, socket) => {
+    if (!socket.writable || err.code === 'ECONNRESET') {
+      socket.destroy();
+      return;
+    }
+    const body = JSON.stringify({ message: 'Permintaan tidak dapat dibaca.' });
+    socket.end(
+      'HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\n' +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
   });
 
   await new Promise<void>((resolve, reject) => {

@@ -19,12 +19,14 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { DEMO } from '../demo-server/seed';
 import { startServer } from '../demo-server/server';
 import { staticHandler } from '../demo-server/static';
+import { makePicture } from '../bench/make-picture';
 
 const ROOT = path.resolve(__dirname, '..');
 const FLOOR = path.join(ROOT, 'bench', 'floor');
 const OUT = path.join(ROOT, 'bench', 'out');
 const BUDGETS = path.join(ROOT, 'bench', 'budgets.json');
-const PICTURE = path.join(ROOT, 'bench', 'fixtures', 'natural-1280x720.mjpeg');
+// drawn by bench/make-picture.ts at each run
+const PICTURE = path.join(OUT, 'picture-1280x720.mjpeg');
 const LIGHTHOUSE_DIR = path.join(ROOT, 'bench', 'lighthouse');
 
 const CPU_SLOWDOWN = 4;
@@ -391,6 +393,7 @@ async function clockInSlowLink(
   proxy: Awaited<ReturnType<typeof countingProxy>>,
   control: (p: string, b?: unknown) => Promise<void>,
 ): Promise<ClockRun> {
+  await makePicture({ out: PICTURE, executablePath: findChromium() });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,

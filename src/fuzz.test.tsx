@@ -8,12 +8,13 @@ import { StyleSheet } from 'react-native';
 
 import { Router } from '@/shell/Router';
 import { PESAN_GAGAL } from '@/shell/useMuat';
-import { jawabanSemua, RUNS_PER_SCREEN, type Jawaban } from '@/test/fuzz';
+import { DATE as HARI_INI, at } from '@/test/beranda';
+import { berkasSemua, jawabanSemua, RUNS_PER_SCREEN, type Jawaban } from '@/test/fuzz';
 import { resetFakes } from '@/test/fakes';
-import { resetFiles } from '@/test/fakeFiles';
+import { DOC, fakeFiles, resetFiles } from '@/test/fakeFiles';
 import { resetFakeLocation } from '@/test/fakeLocation';
 import { resetFakeDialogs } from '@/test/fakeDialogs';
-import { renderApp, signedIn } from '@/test/render';
+import { renderApp, SESSION, signedIn } from '@/test/render';
 import { on, resetServer, sent } from '@/test/server';
 import type { HttpMethod } from '@/platform/types';
 import type { AppState } from '@/shell/app';
@@ -359,27 +360,28 @@ const teksTerlihat = (): string[] =>
     (n: ReactTestInstance) => [n.props.children].flat().join(''),
   );
 const terbaca = (t: string) => teksTerlihat().includes(t);
-/** Every `date` the current answers carry, as text: a date that is not one is shown as sent. */
-let tanggalTerkirim = new Set<string>();
-function kumpulkanTanggal(v: unknown) {
-  if (Array.isArray(v)) v.forEach(kumpulkanTanggal);
-  else if (typeof v === 'object' && v !== null)
-    for (const [k, x] of Object.entries(v)) {
-      if (k === 'date' && (typeof x === 'string' || typeof x === 'number')) {
-        // a blank date is no date line: the row must say "–"
-        if (String(x).trim() !== '') tanggalTerkirim.add(String(x));
-      } else kumpulkanTanggal(x);
-    }
-}
-/** A request row on the top screen: its date line ends in the year, shows "–" for a missing date,
- * or shows the sent text of a date that is not one. */
-const adaBarisTanggal = () =>
-  screen.UNSAFE_root.findAll((n: ReactTestInstance) => n.type === 'Text' && terlihat(n)).some(
+/** The date texts of the rows served in lists, as sent. */
+const tanggalDikirim = () =>
+  Object.values(served)
+    .flatMap((a) => {
+      const data = (a.body as { data?: unknown } | null)?.data;
+      return Array.isArray(data) ? data : [];
+    })
+    .map((r) => (r as { date?: unknown } | null)?.date)
+    .filter((d): d is string => typeof d === 'string' && d.trim() !== '');
+/**
+ * A request row on the top screen: its date line ends in the year, shows "–" for a missing date,
+ * or the date text as sent when it is not a date.
+ */
+const adaBarisTanggal = () => {
+  const dikirim = tanggalDikirim();
+  return screen.UNSAFE_root.findAll((n: ReactTestInstance) => n.type === 'Text' && terlihat(n)).some(
     (n: ReactTestInstance) => {
       const t = [n.props.children].flat().join('');
-      return /\d{4}$/.test(t) || t === '–' || tanggalTerkirim.has(t);
+      return /\d{4}$/.test(t) || t === '–' || dikirim.includes(t);
     },
   );
+};
 
 /** Lets the loads and the renders they cause finish. */
 async function reda(rounds = 6) {
@@ -425,6 +427,8 @@ type Entri = {
   layar: string;
   /** The realistic answer of each request the screen makes, keyed "METHOD path". */
   jawaban: Record<string, unknown>;
+  /** The realistic content of each file the screen reads from the phone, by file name. */
+  berkas?: Record<string, unknown>;
   /** Renders the screen and takes it as far as its requests go. */
   tampil(): Promise<void>;
   /** The screen shows its content or a message. */
@@ -447,7 +451,35 @@ const LAYAR: Entri[] = [
       await masukKeAplikasi();
       await reda();
     },
-    tampak: () => diMasuk() || ada('Status hari ini'),
+    // A day that was answered shows its status; a refusal shows the server's own message.
+    tampak: () => {
+      if (diMasuk()) return true;
+      if (!ada('Status hari ini')) return false;
+      const today = served['GET today'];
+      if (today.status < 300) return STATUS.some(ada);
+      const m = (today.body as { message?: unknown } | null)?.message;
+      return typeof m === 'string' && m.trim() !== '' ? ada(m.trim()) : true;
+    },
+  },
+  {
+    layar: "BerandaScreen, offline from the phone's copy",
+    jawaban: { 'GET me': ME },
+    berkas: {
+      'hari-ini.json': { login: SESSION.login, today: { ...TODAY, date: HARI_INI } },
+      'absen-tertunda.json': [
+        { id: '1-a', kind: 'in', offline_at: at(7, 55), photo: `${DOC}absen-1-a.jpg`, login: SESSION.login },
+        { id: '2-b', kind: 'out', offline_at: at(17, 5), error: 'Ditolak', login: SESSION.login },
+      ],
+    },
+    async tampil() {
+      on('GET', 'today', 'offline');
+      await masukKeAplikasi();
+      await reda();
+    },
+    tampak: () =>
+      diMasuk() ||
+      (ada('Status hari ini') &&
+        teks().some((t) => t.startsWith('Sedang tanpa sinyal') || t.startsWith('Tidak terhubung'))),
   },
   {
     layar: 'AbsenFlow',
@@ -729,38 +761,67 @@ const LAYAR: Entri[] = [
         terbaca('Sudah diputuskan')),
   },
   {
-    layar: 'MasukScreen',
-    jawaban: { 'POST login': SIGN_IN, 'POST activate': SIGN_IN },
-    async tampil() {
-      const r = renderApp(
-        <Penjaga>
-          <Router />
-        </Penjaga>,
-      );
-      dipasang = r;
-      await reda();
-      fireEvent.press(screen.getByRole('radio', { name: 'Sudah punya akun' }));
-      fireEvent.changeText(screen.getByLabelText('Nomor HP atau email'), '081200000001');
-      fireEvent.changeText(screen.getByLabelText('PIN'), '123456');
-      sebelum = new Set(teks());
-      await act(async () => {
-        fireEvent.press(screen.getByRole('button', { name: 'Masuk' }));
-      });
-      await reda();
-      expect(sent.some((x) => x.path === 'login')).toBe(true);
-      masuk = r;
-    },
-    // signed in, or a message that was not there before the press
-    tampak: () => masuk?.app().stage === 'app' || teks().some((t) => t !== '' && !sebelum.has(t)),
+    layar: 'MasukScreen, sign-in',
+    jawaban: { 'POST login': SIGN_IN },
+    tampil: () =>
+      kirimMasuk('Sudah punya akun', 'Masuk', 'login', {
+        'Nomor HP atau email': '081200000001',
+        PIN: '123456',
+      }),
+    tampak: () => masukTampak(),
+  },
+  {
+    layar: 'MasukScreen, activation',
+    jawaban: { 'POST activate': SIGN_IN },
+    tampil: () =>
+      kirimMasuk('Punya kode undangan', 'Aktifkan', 'activate', {
+        'Kode undangan': 'ABC123',
+        'Buat PIN (6 angka)': '123456',
+        'Ulangi PIN': '123456',
+      }),
+    tampak: () => masukTampak(),
   },
 ];
 
+const STATUS = [
+  'Sedang bekerja',
+  'Lupa absen pulang',
+  'Selesai',
+  'Cuti',
+  'Libur',
+  'Belum mulai',
+  'Belum ada jadwal',
+];
+let served: Record<string, Jawaban> = {};
 let dipasang: { unmount(): void } | null = null;
 let sebelum = new Set<string>();
 let masuk: App | null = null;
 let slipDibuka = false;
 /** How far an entry took its sheet: opened, or a request sent from it. */
 let lembar: 'terbuka' | 'dibatalkan' | 'dikirim' | null = null;
+
+/** From the sign-in screen: the mode, the form filled, the press, and the answer handled. */
+async function kirimMasuk(mode: string, tombol: string, path: string, isian: Record<string, string>) {
+  const r = renderApp(
+    <Penjaga>
+      <Router />
+    </Penjaga>,
+  );
+  dipasang = r;
+  await reda();
+  fireEvent.press(screen.getByRole('radio', { name: mode }));
+  for (const [label, v] of Object.entries(isian)) fireEvent.changeText(screen.getByLabelText(label), v);
+  sebelum = new Set(teks());
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: tombol }));
+  });
+  await reda();
+  expect(sent.some((x) => x.path === path)).toBe(true);
+  masuk = r;
+}
+
+/** Signed in, or a message that was not there before the press. */
+const masukTampak = () => masuk?.app().stage === 'app' || teks().some((t) => t !== '' && !sebelum.has(t));
 
 function sajikan(answers: Record<string, Jawaban>) {
   for (const [key, a] of Object.entries(answers)) {
@@ -772,7 +833,7 @@ function sajikan(answers: Record<string, Jawaban>) {
 describe.each(LAYAR.map((e) => [e.layar, e] as const))('%s under generated answers', (_, entri) => {
   it('never throws and shows its content or a message', async () => {
     await fc.assert(
-      fc.asyncProperty(jawabanSemua(entri.jawaban), async (answers) => {
+      fc.asyncProperty(jawabanSemua(entri.jawaban), berkasSemua(entri.berkas ?? {}), async (answers, isi) => {
         resetFakes();
         resetFiles();
         resetFakeLocation();
@@ -780,9 +841,10 @@ describe.each(LAYAR.map((e) => [e.layar, e] as const))('%s under generated answe
         resetServer();
         thrown = [];
         masuk = null;
+        served = answers;
         sajikan(answers);
-        tanggalTerkirim = new Set();
-        for (const a of Object.values(answers)) kumpulkanTanggal(a.body);
+        for (const [name, text] of Object.entries(isi))
+          if (text !== null) fakeFiles.data.set(DOC + name, text);
         try {
           await entri.tampil();
           expect(thrown).toEqual([]);
@@ -790,6 +852,8 @@ describe.each(LAYAR.map((e) => [e.layar, e] as const))('%s under generated answe
           // own code threw on an answer, a crash hidden behind a notice
           expect(teks()).not.toContain(PESAN_GAGAL);
           expect(entri.tampak()).toBe(true);
+          // nor text the code made out of a value it could not read (the generated answers hold none)
+          expect(teks().filter((t) => /NaN|undefined|\[object Object\]|Infinity/.test(t))).toEqual([]);
         } finally {
           dipasang?.unmount();
           dipasang = null;

@@ -58,6 +58,7 @@ describe('dates', () => {
     ['2025-05', true, '2025-05'],
     ['2025-13-01', true, '2025-13-01'],
     ['', true, ''],
+    ['  ', true, ''],
     [null, true, ''],
   ])('tanggalPanjang(%p, %p) = %p', (input, hari, out) => expect(tanggalPanjang(input, hari)).toBe(out));
 

@@ -79,7 +79,8 @@ function hariKe({ y, m, d }: Tanggal): number {
 export function tanggalPanjang(v: unknown, pakaiHari = true): string {
   const t = teks(v);
   const tg = bacaTanggal(t);
-  if (!tg) return t;
+  // Shown as sent when unreadable; blanks alone count as nothing, so callers fall back to "–".
+  if (!tg) return t.trim();
   const tanpaHari = `${tg.d} ${BULAN[tg.m - 1]} ${tg.y}`;
   return pakaiHari ? `${HARI[hariKe(tg)]}, ${tanpaHari}` : tanpaHari;
 }

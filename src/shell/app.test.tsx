@@ -16,6 +16,9 @@ async function started() {
   return r;
 }
 
+/** Lets the loads a just-shown screen starts land inside act. */
+const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+
 describe('overlay stack', () => {
   it('keeps one entry per id, the given one on top with its new parameters', () => {
     const l: Layar[] = [{ id: 'profil' }, { id: 'klaim', bagian: 'reimburse' }, { id: 'slip' }];
@@ -67,6 +70,8 @@ describe('back button', () => {
     act(() => void (consumed = appEvents.pressBack()));
     expect(consumed).toBe(true);
     expect(app().tab).toBe('beranda');
+    // the home screen just shown loads its day
+    await settle();
     act(() => void (consumed = appEvents.pressBack()));
     expect(consumed).toBe(false);
   });
@@ -101,6 +106,8 @@ describe('start sequence', () => {
     expect(JSON.parse(secureStore.data.get('session') as string).is_manager).toBe(true);
     act(() => app().setTab('persetujuan'));
     expect(screen.getByText('Persetujuan tim')).toBeTruthy();
+    // its load fails here (no route); let that land inside act
+    await settle();
   });
 
   it('with an unreadable session starts with none and keeps it when "me" fails', async () => {

@@ -2,27 +2,21 @@ import { lazyScreen } from './lazyScreen';
 
 // The screen registry, one line each. Every screen is registered with `lazyScreen`, so that its
 // code loads when it is first opened: the start loads only the one first screen it shows (the
-// sign-in or the home screen), while its fonts load.
-export const KehadiranScreen = lazyScreen(() =>
-  import('@/records/kehadiran/KehadiranScreen').then((m) => m.KehadiranScreen),
-);
-export const TimScreen = lazyScreen(() => import('@/money/TimScreen').then((m) => m.TimScreen));
-export const PengajuanSayaScreen = lazyScreen(() =>
-  import('@/records/PengajuanSayaScreen').then((m) => m.PengajuanSayaScreen),
-);
-export const LainnyaScreen = lazyScreen(() => import('./LainnyaScreen').then((m) => m.LainnyaScreen));
-export const CutiScreen = lazyScreen(() => import('@/records/CutiScreen').then((m) => m.CutiScreen));
-export const KlaimScreen = lazyScreen(() => import('@/money/KlaimScreen').then((m) => m.KlaimScreen));
-export const LemburScreen = lazyScreen(() => import('@/records/LemburScreen').then((m) => m.LemburScreen));
-export const KoreksiScreen = lazyScreen(() => import('@/records/KoreksiScreen').then((m) => m.KoreksiScreen));
-export const RiwayatScreen = lazyScreen(() =>
-  import('@/records/riwayat/RiwayatScreen').then((m) => m.RiwayatScreen),
-);
-export const SlipGajiScreen = lazyScreen(() => import('@/pay/SlipGajiScreen').then((m) => m.SlipGajiScreen));
-export const KinerjaScreen = lazyScreen(() => import('@/pay/KinerjaScreen').then((m) => m.KinerjaScreen));
-export const PengumumanScreen = lazyScreen(() =>
-  import('./PengumumanScreen').then((m) => m.PengumumanScreen),
-);
-export const ProfilScreen = lazyScreen(() => import('./ProfilScreen').then((m) => m.ProfilScreen));
+// sign-in or the home screen), while its fonts load. The other screens come together in one
+// module (see laterScreens.ts), loaded once when the first of them opens.
+const later = () => import('./laterScreens');
+export const KehadiranScreen = lazyScreen(() => later().then((m) => m.KehadiranScreen));
+export const TimScreen = lazyScreen(() => later().then((m) => m.TimScreen));
+export const PengajuanSayaScreen = lazyScreen(() => later().then((m) => m.PengajuanSayaScreen));
+export const LainnyaScreen = lazyScreen(() => later().then((m) => m.LainnyaScreen));
+export const CutiScreen = lazyScreen(() => later().then((m) => m.CutiScreen));
+export const KlaimScreen = lazyScreen(() => later().then((m) => m.KlaimScreen));
+export const LemburScreen = lazyScreen(() => later().then((m) => m.LemburScreen));
+export const KoreksiScreen = lazyScreen(() => later().then((m) => m.KoreksiScreen));
+export const RiwayatScreen = lazyScreen(() => later().then((m) => m.RiwayatScreen));
+export const SlipGajiScreen = lazyScreen(() => later().then((m) => m.SlipGajiScreen));
+export const KinerjaScreen = lazyScreen(() => later().then((m) => m.KinerjaScreen));
+export const PengumumanScreen = lazyScreen(() => later().then((m) => m.PengumumanScreen));
+export const ProfilScreen = lazyScreen(() => later().then((m) => m.ProfilScreen));
 export const MasukScreen = lazyScreen(() => import('./MasukScreen').then((m) => m.MasukScreen));
 export const BerandaScreen = lazyScreen(() => import('@/today/BerandaScreen').then((m) => m.BerandaScreen));

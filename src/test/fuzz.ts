@@ -29,7 +29,7 @@ const ubahanArb: fc.Arbitrary<Ubahan> = fc.oneof(
     op: fc.constant('ganti' as const),
     nilai: fc.oneof(
       fc.string({ maxLength: 12 }),
-      fc.constantFrom('', 'x', '1', '0', 'true', 'null', '150000.00', '2025-13-45', 'NaN'),
+      fc.constantFrom('', 'x', '1', '0', 'true', 'null', '150000.00', '2025-13-45', '25:99', 'kemarin'),
       fc.integer(),
       fc.double(),
       fc.boolean(),
@@ -112,5 +112,26 @@ export function jawabanArb(realistic: unknown): fc.Arbitrary<Jawaban> {
 export function jawabanSemua(realistic: Record<string, unknown>): fc.Arbitrary<Record<string, Jawaban>> {
   const arbs: Record<string, fc.Arbitrary<Jawaban>> = {};
   for (const [k, v] of Object.entries(realistic)) arbs[k] = jawabanArb(v);
+  return fc.record(arbs);
+}
+
+/**
+ * The text of a file the app keeps on the phone: mostly its realistic content bent, sometimes any
+ * JSON, a torn write or nothing at all (null: no file).
+ */
+export function berkasArb(realistic: unknown): fc.Arbitrary<string | null> {
+  const json = (v: unknown) => (v === undefined ? null : JSON.stringify(v));
+  return fc.oneof(
+    { weight: 6, arbitrary: bengkok(realistic).map(json) },
+    { weight: 1, arbitrary: fc.constant(json(realistic)) },
+    { weight: 2, arbitrary: fc.jsonValue({ maxDepth: 3 }).map(json) },
+    { weight: 1, arbitrary: fc.constantFrom<string | null>(null, '', '[{"id":', 'null') },
+  );
+}
+
+/** One content for each named file. */
+export function berkasSemua(realistic: Record<string, unknown>): fc.Arbitrary<Record<string, string | null>> {
+  const arbs: Record<string, fc.Arbitrary<string | null>> = {};
+  for (const [k, v] of Object.entries(realistic)) arbs[k] = berkasArb(v);
   return fc.record(arbs);
 }

@@ -51,9 +51,10 @@ import {
 } from './beranda';
 import { bacaAbsen, bacaHariIni, type AttendanceRecord, type TodayRecord } from './today';
 
-// The clock flow, with the camera and the QR decoder, is not on the start-up path: its code is
-// fetched once the home screen is up, so that a clock-in still opens when the signal is gone.
-const AbsenFlow = lazyScreen(() => import('./AbsenFlow').then((m) => m.AbsenFlow));
+// The clock flow, with the camera and the QR decoder, is not on the start-up path: its code comes
+// with the other screens' and is fetched once the home screen is up, so that a clock-in still
+// opens when the signal is gone.
+const AbsenFlow = lazyScreen(() => import('@/shell/laterScreens').then((m) => m.AbsenFlow));
 
 export { kerjaBersih } from './beranda';
 

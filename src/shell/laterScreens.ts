@@ -1,0 +1,17 @@
+// Every screen that is not a first screen (and the home screen's clock flow), in one module: the browser build makes it a single
+// chunk, so the code these screens share stays in it instead of being hoisted into the shared
+// chunk that the start loads.
+export { KehadiranScreen } from '@/records/kehadiran/KehadiranScreen';
+export { TimScreen } from '@/money/TimScreen';
+export { PengajuanSayaScreen } from '@/records/PengajuanSayaScreen';
+export { LainnyaScreen } from './LainnyaScreen';
+export { CutiScreen } from '@/records/CutiScreen';
+export { KlaimScreen } from '@/money/KlaimScreen';
+export { LemburScreen } from '@/records/LemburScreen';
+export { KoreksiScreen } from '@/records/KoreksiScreen';
+export { RiwayatScreen } from '@/records/riwayat/RiwayatScreen';
+export { SlipGajiScreen } from '@/pay/SlipGajiScreen';
+export { KinerjaScreen } from '@/pay/KinerjaScreen';
+export { PengumumanScreen } from './PengumumanScreen';
+export { ProfilScreen } from './ProfilScreen';
+export { AbsenFlow } from '@/today/AbsenFlow';
