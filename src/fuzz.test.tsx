@@ -7,6 +7,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Router } from '@/shell/Router';
+import { PESAN_GAGAL } from '@/shell/useMuat';
 import { DATE as HARI_INI, at } from '@/test/beranda';
 import { berkasSemua, jawabanSemua, RUNS_PER_SCREEN, type Jawaban } from '@/test/fuzz';
 import { resetFakes } from '@/test/fakes';
@@ -237,6 +238,92 @@ const LEAVES = {
   ],
 };
 
+const CLAIMS = {
+  categories: [
+    { id: 1, name: 'Transport' },
+    { id: 2, name: 'Makan' },
+  ],
+  data: [
+    {
+      id: 11,
+      number: 'RB/2025/05/0011',
+      category: { id: 1, name: 'Transport' },
+      amount: '185000.00',
+      claim_date: '2025-05-05',
+      description: 'Taksi ke klien',
+      status: 'PENDING',
+      waiting_for: 'MANAGER',
+      pay_method: 'PAYROLL',
+      paid_at: null,
+      manager_notes: null,
+      decision_notes: null,
+      created_at: '2025-05-05T09:00:00+07:00',
+    },
+    {
+      id: 10,
+      number: 'RB/2025/04/0010',
+      category: { id: 2, name: 'Makan' },
+      amount: 75000,
+      claim_date: '2025-04-28',
+      description: '',
+      status: 'PAID',
+      waiting_for: null,
+      pay_method: 'TRANSFER',
+      paid_at: '2025-05-02T10:00:00+07:00',
+      manager_notes: null,
+      decision_notes: 'Dibayar lewat transfer',
+      created_at: '2025-04-28T12:00:00+07:00',
+    },
+  ],
+};
+
+const LOANS = {
+  data: [
+    {
+      id: 21,
+      amount: 1500000,
+      installments: 3,
+      installment_amount: 500000,
+      reason: 'Biaya sekolah anak',
+      status: 'PENDING',
+      waiting_for: 'MANAGER',
+      balance: 1500000,
+      manager_notes: null,
+      decision_notes: null,
+      created_at: '2025-05-06T09:00:00+07:00',
+    },
+    {
+      id: 20,
+      amount: '1000000.00',
+      installments: 2,
+      installment_amount: 500000,
+      reason: 'Servis motor',
+      status: 'ACTIVE',
+      waiting_for: null,
+      balance: 500000,
+      manager_notes: null,
+      decision_notes: null,
+      created_at: '2025-03-20T09:00:00+07:00',
+    },
+  ],
+  active: {
+    id: 20,
+    amount: 1000000,
+    installments: 2,
+    installment_amount: 500000,
+    status: 'ACTIVE',
+    balance: 500000,
+    schedule: [
+      { period: '2025-04', planned: 500000, paid: 500000 },
+      { period: '2025-05', planned: '500000.00', paid: 0 },
+    ],
+  },
+  can_request: true,
+  max_installments: 6,
+};
+
+const STAFF = { ...ME, is_manager: false };
+
 /** Every text on screen, joined per text element. */
 function teks(): string[] {
   const out: string[] = [];
@@ -277,6 +364,12 @@ const adaPesan = () =>
     (n: ReactTestInstance) =>
       typeof n.type === 'string' && n.props.accessibilityRole === 'alert' && terlihat(n),
   ).length > 0;
+/** The texts on the top screen, each text element on its own. */
+const teksTerlihat = (): string[] =>
+  screen.UNSAFE_root.findAll((n: ReactTestInstance) => n.type === 'Text' && terlihat(n)).map(
+    (n: ReactTestInstance) => [n.props.children].flat().join(''),
+  );
+const terbaca = (t: string) => teksTerlihat().includes(t);
 /** The date texts of the rows served in lists, as sent. */
 const tanggalDikirim = () =>
   Object.values(served)
@@ -629,6 +722,158 @@ const LAYAR: Entri[] = [
         (ada('Belum ada pengajuan cuti.') || adaPesan() || teks().some((t) => t.endsWith(' hari')))),
   },
   {
+    layar: 'KlaimScreen reimburse',
+    jawaban: {
+      'GET me': ME,
+      'GET claims': CLAIMS,
+      'GET loans': LOANS,
+      'POST claims/11/cancel': { ...CLAIMS.data[0], status: 'CANCELLED' },
+    },
+    async tampil() {
+      lembar = null;
+      const { app } = await masukKeAplikasi();
+      if (app().stage !== 'app') return;
+      act(() => app().buka({ id: 'klaim', bagian: 'reimburse' }));
+      await reda();
+      // a card shows its receipt line; pressing it opens the claim's sheet
+      const kartu = screen.queryAllByText(/^Nota /)[0];
+      if (!kartu) return;
+      fireEvent.press(kartu);
+      await reda();
+      lembar = 'terbuka';
+      const batal = screen.queryByRole('button', { name: 'Batalkan pengajuan' });
+      if (!batal) return;
+      await act(async () => {
+        fireEvent.press(batal);
+      });
+      await reda();
+      lembar = 'dibatalkan';
+    },
+    tampak: () => {
+      if (diMasuk()) return true;
+      const daftar =
+        terbaca('Reimburse') &&
+        (terbaca('Kategori reimburse belum diatur oleh HRD.') ||
+          terbaca('Belum ada pengajuan reimburse. Tekan Ajukan dan foto notanya.') ||
+          adaPesan() ||
+          teksTerlihat().some((t) => t.startsWith('Nota ')));
+      const nomor = teksTerlihat().some((t) => t.startsWith('Nomor '));
+      // the sheet shows the claim's number; a cancellation left open says why
+      if (lembar === 'terbuka') return daftar && nomor;
+      if (lembar === 'dibatalkan') return daftar && (!nomor || adaPesan());
+      return daftar;
+    },
+  },
+  {
+    layar: 'KlaimScreen reimburse form',
+    jawaban: { 'GET me': ME, 'GET claims': CLAIMS, 'GET loans': LOANS, 'POST claims': CLAIMS.data[0] },
+    async tampil() {
+      lembar = null;
+      const { app } = await masukKeAplikasi();
+      if (app().stage !== 'app') return;
+      act(() => app().buka({ id: 'klaim', bagian: 'reimburse', ajukan: true }));
+      await reda();
+      if (!screen.queryByLabelText('Nominal (Rp)')) return;
+      const kategori = screen.queryAllByRole('radio')[0];
+      if (kategori) fireEvent.press(kategori);
+      fireEvent.changeText(screen.getByLabelText('Nominal (Rp)'), '185000');
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Galeri' }));
+      });
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Kirim pengajuan' }));
+      });
+      await reda();
+      lembar = 'dikirim';
+    },
+    // the list, and a form left open says why
+    tampak: () =>
+      diMasuk() ||
+      (terbaca('Reimburse') && (lembar !== 'dikirim' || !terbaca('Ajukan reimburse') || adaPesan())),
+  },
+  {
+    layar: 'KlaimScreen kasbon',
+    jawaban: {
+      'GET me': ME,
+      'GET claims': CLAIMS,
+      'GET loans': LOANS,
+      'POST loans/21/cancel': { ...LOANS.data[0], status: 'CANCELLED' },
+    },
+    async tampil() {
+      lembar = null;
+      const { app } = await masukKeAplikasi();
+      if (app().stage !== 'app') return;
+      act(() => app().buka({ id: 'klaim', bagian: 'kasbon' }));
+      await reda();
+      const batal = screen.queryAllByRole('button', { name: 'Batalkan pengajuan' })[0];
+      if (!batal) return;
+      fireEvent.press(batal);
+      await reda();
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Ya, batalkan' }));
+      });
+      await reda();
+      lembar = 'dibatalkan';
+    },
+    tampak: () => {
+      if (diMasuk()) return true;
+      const daftar =
+        terbaca('Kasbon') &&
+        (terbaca('Belum ada pengajuan kasbon.') ||
+          adaPesan() ||
+          teksTerlihat().some((t) => t.startsWith('Kasbon Rp')));
+      // a cancellation left open says why
+      return daftar && (lembar !== 'dibatalkan' || !terbaca('Batalkan pengajuan kasbon?') || adaPesan());
+    },
+  },
+  {
+    layar: 'KlaimScreen kasbon form',
+    jawaban: { 'GET me': ME, 'GET claims': CLAIMS, 'GET loans': LOANS, 'POST loans': LOANS.data[0] },
+    async tampil() {
+      lembar = null;
+      const { app } = await masukKeAplikasi();
+      if (app().stage !== 'app') return;
+      act(() => app().buka({ id: 'klaim', bagian: 'kasbon', ajukan: true }));
+      await reda();
+      if (!screen.queryByLabelText('Nominal (Rp)')) return;
+      fireEvent.changeText(screen.getByLabelText('Nominal (Rp)'), '1500000');
+      fireEvent.changeText(screen.getByLabelText('Alasan'), 'Biaya sekolah anak');
+      const cicilan = screen.queryAllByRole('radio');
+      if (cicilan.length > 0) fireEvent.press(cicilan[cicilan.length - 1]);
+      fireEvent.press(screen.getByRole('checkbox'));
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Kirim pengajuan' }));
+      });
+      await reda();
+      lembar = 'dikirim';
+    },
+    tampak: () =>
+      diMasuk() || (terbaca('Kasbon') && (lembar !== 'dikirim' || !terbaca('Ajukan kasbon') || adaPesan())),
+  },
+  {
+    layar: 'PengajuanSayaScreen',
+    jawaban: {
+      'GET leaves': LEAVES,
+      'GET overtimes': OVERTIME_LIST,
+      'GET corrections': CORRECTIONS,
+      'GET claims': CLAIMS,
+      'GET loans': LOANS,
+    },
+    async tampil() {
+      // a staff member's third tab: "me" stays whole here, the start-up is fuzzed elsewhere
+      on('GET', 'me', { status: 200, body: STAFF });
+      const { app } = await masukKeAplikasi();
+      act(() => app().setTab('persetujuan'));
+      await reda();
+    },
+    tampak: () =>
+      terbaca('Pengajuan saya') &&
+      (terbaca('Belum ada pengajuan. Ajukan cuti, lembur, atau reimburse dari Beranda.') ||
+        adaPesan() ||
+        terbaca('Menunggu keputusan') ||
+        terbaca('Sudah diputuskan')),
+  },
+  {
     layar: 'MasukScreen, sign-in',
     jawaban: { 'POST login': SIGN_IN },
     tampil: () =>
@@ -821,6 +1066,8 @@ let dipasang: { unmount(): void } | null = null;
 let sebelum = new Set<string>();
 let masuk: App | null = null;
 let slipDibuka = false;
+/** How far an entry took its sheet: opened, or a request sent from it. */
+let lembar: 'terbuka' | 'dibatalkan' | 'dikirim' | null = null;
 
 /** From the sign-in screen: the mode, the form filled, the press, and the answer handled. */
 async function kirimMasuk(mode: string, tombol: string, path: string, isian: Record<string, string>) {
@@ -870,6 +1117,9 @@ describe.each(LAYAR.map((e) => [e.layar, e] as const))('%s under generated answe
         try {
           await entri.tampil(answers);
           expect(thrown).toEqual([]);
+          // every failed request is told by its own message: the plain fallback means the app's
+          // own code threw on an answer, a crash hidden behind a notice
+          expect(teks()).not.toContain(PESAN_GAGAL);
           expect(entri.tampak()).toBe(true);
           // nor text the code made out of a value it could not read (the generated answers hold none)
           expect(teks().filter((t) => /NaN|undefined|\[object Object\]|Infinity/.test(t))).toEqual([]);
