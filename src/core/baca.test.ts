@@ -3,6 +3,7 @@ import {
   cacah,
   daftar,
   daftarRekaman,
+  jamHari,
   objek,
   pengenal,
   pengenalLonggar,
@@ -296,6 +297,22 @@ describe('scalar readers', () => {
   test('a count is never negative zero', () => {
     expect(Object.is(cacah(-0.5), 0)).toBe(true);
     expect(Object.is(cacah(-0), 0)).toBe(true);
+  });
+});
+
+describe('times of day', () => {
+  test.each<[unknown, string | null]>([
+    ['08:07', '08:07'],
+    ['08:07:30', '08:07'],
+    ['08:07:30.125', '08:07'],
+    ['8:07', null],
+    ['08:07 ', null],
+    ['2025-05-05T08:07:00', null],
+    ['', null],
+    [807, null],
+    [null, null],
+  ])('%p', (v, hasil) => {
+    expect(jamHari(v)).toBe(hasil);
   });
 });
 

@@ -74,6 +74,11 @@ export function pengenalLonggar(v: unknown): string | number | null {
   return typeof v === 'number' || (typeof v === 'string' && v !== '') ? v : null;
 }
 
+/** "HH:mm", also cut from "HH:mm:ss"; the formatting helpers expect exactly five characters. */
+export function jamHari(v: unknown): string | null {
+  return typeof v === 'string' && /^\d{2}:\d{2}(:\d{2}(\.\d+)?)?$/.test(v) ? v.slice(0, 5) : null;
+}
+
 /** The list itself, or an empty list for anything else. */
 export function daftar(v: unknown): unknown[] {
   return Array.isArray(v) ? v : [];
