@@ -1,5 +1,5 @@
 // Performance reviews as the server answers them, their score texts, and the rules of scoring.
-import { angkaAtauNull, pengenalLonggar, rekaman, teksLonggar, teksRapiAtauNull } from '@/core/baca';
+import { angkaAtauNull, daftar, pengenalLonggar, rekaman, teksLonggar, teksRapiAtauNull } from '@/core/baca';
 import { C } from '@/shell/kit';
 
 /** Every text the performance screen and its scoring sheet show. */
@@ -107,7 +107,9 @@ function bacaReview(v: unknown): Review | null {
 }
 
 const daftarReview = (v: unknown): Review[] =>
-  (Array.isArray(v) ? v : []).map(bacaReview).filter((x): x is Review => x !== null);
+  daftar(v)
+    .map(bacaReview)
+    .filter((x): x is Review => x !== null);
 
 /** The own list: `data` of the answer. */
 export const bacaDaftarSaya = (raw: unknown): Review[] => daftarReview(rekaman(raw).data);
