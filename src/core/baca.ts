@@ -31,7 +31,8 @@ export function teksAtauKosong(v: unknown): string {
   return '';
 }
 
-/** Text as sent, any number written out (NaN and Infinity too), else "". */
+/** Text as sent, any number written out (NaN and Infinity too), else "". A JSON answer never holds
+ * NaN or Infinity, so this parts from `teksAtauKosong` only on values made in code. */
 export function teksLonggar(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
@@ -69,7 +70,8 @@ export function pengenal(v: unknown): string | number | null {
   return null;
 }
 
-/** An id: non-empty text or any number (NaN too); else null. */
+/** An id: non-empty text or any number (NaN too); else null. Parts from `pengenal` only on NaN and
+ * Infinity, which a JSON answer never holds. */
 export function pengenalLonggar(v: unknown): string | number | null {
   return typeof v === 'number' || (typeof v === 'string' && v !== '') ? v : null;
 }
