@@ -1,6 +1,8 @@
 // Indonesian dates, durations, money and input masks. Pure and total: input that cannot be read
 // is passed through or shown as a dash, never thrown on.
 
+import { angkaAtauNull, teksAtauKosong } from './baca';
+
 export const HARI = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'] as const;
 export const BULAN = [
   'Januari',
@@ -18,22 +20,6 @@ export const BULAN = [
 ] as const;
 
 const DASH = '–';
-
-function teks(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
-
-/** A finite number from a number or numeric text (servers send decimals as text too); else null. */
-function bilangan(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v.trim());
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -77,7 +63,7 @@ function hariKe({ y, m, d }: Tanggal): number {
 
 /** "2025-05-05" → "Senin, 5 Mei 2025" (without the weekday when `pakaiHari` is false). */
 export function tanggalPanjang(v: unknown, pakaiHari = true): string {
-  const t = teks(v);
+  const t = teksAtauKosong(v);
   const tg = bacaTanggal(t);
   // Shown as sent when unreadable; blanks alone count as nothing, so callers fall back to "–".
   if (!tg) return t.trim();
@@ -87,8 +73,8 @@ export function tanggalPanjang(v: unknown, pakaiHari = true): string {
 
 /** "2025-05-05", "2025-05-07" → "5 sampai 7 Mei 2025", naming month and year only once where shared. */
 export function rentangTanggal(dari: unknown, sampai: unknown): string {
-  const a = teks(dari);
-  const b = teks(sampai);
+  const a = teksAtauKosong(dari);
+  const b = teksAtauKosong(sampai);
   // A range with one end unknown is shown by the end that is known.
   if (a === b || !b) return tanggalPanjang(a, false);
   if (!a) return tanggalPanjang(b, false);
@@ -103,7 +89,7 @@ export function rentangTanggal(dari: unknown, sampai: unknown): string {
 
 /** "2025-05" → "Mei 2025". */
 export function namaBulan(v: unknown): string {
-  const t = teks(v);
+  const t = teksAtauKosong(v);
   if (!t) return '';
   const [ys, ms] = t.slice(0, 7).split('-');
   const y = bacaAngka(ys);
@@ -126,7 +112,7 @@ export function hariIni(): string {
 // ---- durations
 
 function menitUtuh(v: unknown): number | null {
-  const n = bilangan(v);
+  const n = angkaAtauNull(v);
   return n === null ? null : Math.round(n);
 }
 
@@ -156,7 +142,7 @@ export function durasi(menit: unknown): string {
 
 /** Seconds as "HH:MM:SS"; hours may run past two digits. */
 export function timer(detik: unknown): string {
-  const n = bilangan(detik);
+  const n = angkaAtauNull(detik);
   const s = n === null || n < 0 ? 0 : Math.trunc(n);
   const h = Math.floor(s / 3600);
   const m = Math.floor((s % 3600) / 60);
@@ -164,7 +150,7 @@ export function timer(detik: unknown): string {
 }
 
 function menitDariJam(v: unknown): number | null {
-  const match = /^(\d{1,2}):(\d{2})/.exec(teks(v));
+  const match = /^(\d{1,2}):(\d{2})/.exec(teksAtauKosong(v));
   if (!match) return null;
   return Number(match[1]) * 60 + Number(match[2]);
 }
@@ -182,14 +168,14 @@ export function selisihMenit(mulai: unknown, selesai: unknown): number {
 
 /** A number in its shortest form with a decimal comma: 1.5 → "1,5"; "–" when absent. */
 export function angka(v: unknown): string {
-  const n = bilangan(v);
+  const n = angkaAtauNull(v);
   if (n === null) return DASH;
   return String(Object.is(n, -0) ? 0 : n).replace('.', ',');
 }
 
 /** "Rp1.500.000": whole rupiah, halves rounded up, "." between groups of three. */
 export function rupiah(v: unknown): string {
-  const n = Math.round(bilangan(v) ?? 0);
+  const n = Math.round(angkaAtauNull(v) ?? 0);
   // BigInt writes every whole number in plain digits, where String() would switch to 1e+21.
   const grouped = BigInt(Math.abs(n))
     .toString()
@@ -201,7 +187,7 @@ export function rupiah(v: unknown): string {
 
 /** A leave type's name without its trailing parenthesised note: "Cuti Tahunan (12 hari)" → "Cuti Tahunan". */
 export function namaCuti(v: unknown): string {
-  const t = teks(v)
+  const t = teksAtauKosong(v)
     .replace(/\s*\([^()]*\)\s*$/, '')
     .trim();
   return t || 'Cuti';
@@ -217,7 +203,7 @@ export function labelMenunggu(status: unknown, menunggu: unknown): string | unde
 
 // ---- input masks and checks
 
-const digits = (v: unknown) => teks(v).replace(/\D/g, '');
+const digits = (v: unknown) => teksAtauKosong(v).replace(/\D/g, '');
 
 /** Typed time "0830" → "08:30". */
 export function jamMask(v: unknown): string {

@@ -2,6 +2,7 @@ import * as http from '@/platform/http';
 import * as secure from '@/platform/secureStore';
 import type { FormPart, HttpMethod } from '@/platform/types';
 
+import { objek } from './baca';
 import { APP_VERSION, DEFAULT_SERVER, TEST_BUILD } from './config';
 
 export const API_ROOT = '/api/attendance/app/';
@@ -40,17 +41,13 @@ export type DownloadRequest = { uri: string; headers: Record<string, string> };
 
 export const device = { platform: 'android', app_version: APP_VERSION } as const;
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** Builds a Session from an activation, login or "me" answer. */
 export function toSession(body: unknown): Session {
-  const b = isRecord(body) ? body : {};
+  const b = objek(body) ? body : {};
   const c = b.company;
-  const company = typeof c === 'string' ? c : isRecord(c) && typeof c.name === 'string' ? c.name : '';
+  const company = typeof c === 'string' ? c : objek(c) && typeof c.name === 'string' ? c.name : '';
   return {
-    employee: (isRecord(b.employee) ? b.employee : {}) as Employee,
+    employee: (objek(b.employee) ? b.employee : {}) as Employee,
     login: typeof b.login === 'string' ? b.login : '',
     company,
     is_manager: Boolean(b.is_manager),
@@ -84,7 +81,7 @@ export async function getSession(): Promise<Session | null> {
   if (!text) return null;
   try {
     const parsed: unknown = JSON.parse(text);
-    return isRecord(parsed) ? toSession(parsed) : null;
+    return objek(parsed) ? toSession(parsed) : null;
   } catch {
     return null;
   }
@@ -125,9 +122,9 @@ function textOf(v: unknown): string {
 
 function fieldsOf(body: unknown): Record<string, string> {
   const fields: Record<string, string> = {};
-  if (!isRecord(body)) return fields;
+  if (!objek(body)) return fields;
   const errors = body.errors;
-  if (!(isRecord(errors) || Array.isArray(errors))) return fields;
+  if (!(objek(errors) || Array.isArray(errors))) return fields;
   const entries: [string, unknown][] = Array.isArray(errors)
     ? errors.map((v, i) => [String(i), v])
     : Object.entries(errors);
@@ -140,7 +137,7 @@ function fieldsOf(body: unknown): Record<string, string> {
 
 function failure(status: number, body: unknown): ApiError {
   const fields = fieldsOf(body);
-  const m = isRecord(body) ? body.message : undefined;
+  const m = objek(body) ? body.message : undefined;
   const own = typeof m === 'string' ? m.trim() : '';
   const first = Object.values(fields)[0];
   const message = own || first || `Permintaan belum berhasil (kode ${status}). Coba lagi sebentar lagi.`;
@@ -150,7 +147,7 @@ function failure(status: number, body: unknown): ApiError {
 export type Body = MultipartForm | Record<string, unknown> | null | undefined;
 
 function isForm(body: unknown): body is MultipartForm {
-  return isRecord(body) && Array.isArray(body.multipart);
+  return objek(body) && Array.isArray(body.multipart);
 }
 
 /** The multipart route: sends a form and hands back the answer. Fails with "network" or "timeout". */

@@ -1,24 +1,15 @@
 // Small readers shared by the claim and cash-advance records: any field may be missing, null or of
 // another type on the wire.
 
+import { angkaAtauNull } from '@/core/baca';
+
 export type Id = string | number;
 
-export function rekaman(v: unknown): Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-}
+// The general readers, under the names the claim and cash-advance code reads them by.
+export { cacah, daftar, rekaman, teksAtauKosong as teks } from '@/core/baca';
 
-export function daftar(v: unknown): unknown[] {
-  return Array.isArray(v) ? v : [];
-}
-
-/** Text, or "" for anything that is not text (a number is written out). */
-export function teks(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
-
-/** An identifier for paths and keys; null when there is none. */
+/** An identifier for paths and keys; null when there is none. Stricter than the shared `pengenal`:
+ * text of blanks alone is none too. */
 export function idDari(v: unknown): Id | null {
   if (typeof v === 'number' && Number.isFinite(v)) return v;
   if (typeof v === 'string' && v.trim() !== '') return v;
@@ -27,17 +18,7 @@ export function idDari(v: unknown): Id | null {
 
 /** Money or a count from a number or a decimal text ("150000.00"); 0 when unreadable. */
 export function uang(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v.trim());
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
-}
-
-/** A whole, non-negative count. */
-export function cacah(v: unknown): number {
-  return Math.max(0, Math.floor(uang(v)));
+  return angkaAtauNull(v) ?? 0;
 }
 
 /** A message map without one field's message: a change of that field clears it. */

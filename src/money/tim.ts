@@ -1,4 +1,5 @@
 // The team's requests as the server answers them, and the rules of the approvals tab.
+import { angkaAtauNull, daftar, pengenalLonggar, rekaman, teksLonggar, teksRapiAtauNull } from '@/core/baca';
 import { rupiah } from '@/core/format';
 
 /** Every text the approvals tab shows. */
@@ -38,50 +39,34 @@ export type TeamItem = {
 
 export type TeamRequests = { pending: TeamItem[]; recent: TeamItem[] };
 
-type Rec = Record<string, unknown>;
-const rec = (v: unknown): Rec => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Rec) : {});
-const teks = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-const teksAtauNull = (v: unknown): string | null => {
-  const t = teks(v).trim();
-  return t ? t : null;
-};
-
-/** Money as a number from a number or decimal text ("150000.00"); null when absent or unreadable. */
-export function bacaUang(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v.trim());
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
-
 function bacaItem(v: unknown): TeamItem | null {
-  const r = rec(v);
-  const kind = teks(r.kind);
-  const id = typeof r.id === 'number' || typeof r.id === 'string' ? r.id : '';
+  const r = rekaman(v);
+  const kind = teksLonggar(r.kind);
+  const id = pengenalLonggar(r.id);
   // Without a kind and an id the item cannot be decided nor told apart from the others.
-  if (!kind || id === '') return null;
+  if (!kind || id === null) return null;
   return {
     kind,
     id,
-    employee: { name: teks(rec(r.employee).name) },
-    status: teks(r.status),
-    title: teks(r.title),
-    summary: teks(r.summary),
-    reason: teksAtauNull(r.reason),
-    amount: bacaUang(r.amount),
+    employee: { name: teksLonggar(rekaman(r.employee).name) },
+    status: teksLonggar(r.status),
+    title: teksLonggar(r.title),
+    summary: teksLonggar(r.summary),
+    reason: teksRapiAtauNull(r.reason),
+    amount: angkaAtauNull(r.amount),
     has_receipt: r.has_receipt === true,
-    manager_notes: teksAtauNull(r.manager_notes),
+    manager_notes: teksRapiAtauNull(r.manager_notes),
   };
 }
 
-const daftar = (v: unknown): TeamItem[] =>
-  (Array.isArray(v) ? v : []).map(bacaItem).filter((x): x is TeamItem => x !== null);
+const daftarItem = (v: unknown): TeamItem[] =>
+  daftar(v)
+    .map(bacaItem)
+    .filter((x): x is TeamItem => x !== null);
 
 export function bacaTim(raw: unknown): TeamRequests {
-  const r = rec(raw);
-  return { pending: daftar(r.pending), recent: daftar(r.recent) };
+  const r = rekaman(raw);
+  return { pending: daftarItem(r.pending), recent: daftarItem(r.recent) };
 }
 
 /** What marks one item among all kinds: the busy mark and the list key. */

@@ -1,4 +1,5 @@
 // Performance reviews as the server answers them, their score texts, and the rules of scoring.
+import { angkaAtauNull, daftar, pengenalLonggar, rekaman, teksLonggar, teksRapiAtauNull } from '@/core/baca';
 import { C } from '@/shell/kit';
 
 /** Every text the performance screen and its scoring sheet show. */
@@ -83,86 +84,73 @@ export type ReviewDetail = {
   notes: string | null;
 };
 
-type Rec = Record<string, unknown>;
-const rec = (v: unknown): Rec => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Rec) : {});
-const teks = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-const teksAtauNull = (v: unknown): string | null => {
-  const t = teks(v).trim();
-  return t ? t : null;
-};
-const angkaAtauNull = (v: unknown): number | string | null =>
+// A score or target goes on as sent (number or text) and is formatted where shown; blank text is none.
+const nilaiAtauNull = (v: unknown): number | string | null =>
   (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '') ? v : null;
-const idDari = (v: unknown): string | number | null =>
-  typeof v === 'number' || (typeof v === 'string' && v !== '') ? v : null;
 
-/** A finite number from a number or decimal text; null otherwise. */
-export function bilangan(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v.trim());
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
+/** A finite number from a number or decimal text; null otherwise (the screen reads bars with it). */
+export { angkaAtauNull as bilangan };
 
 function bacaReview(v: unknown): Review | null {
-  const r = rec(v);
-  const id = idDari(r.id);
+  const r = rekaman(v);
+  const id = pengenalLonggar(r.id);
   if (id === null) return null;
-  const emp = rec(r.employee);
+  const emp = rekaman(r.employee);
   return {
     id,
-    period_label: teks(r.period_label),
-    template_name: teks(r.template_name),
-    final_score: angkaAtauNull(r.final_score),
-    grade: teksAtauNull(r.grade),
-    employee: r.employee && typeof r.employee === 'object' ? { name: teks(emp.name) } : null,
+    period_label: teksLonggar(r.period_label),
+    template_name: teksLonggar(r.template_name),
+    final_score: nilaiAtauNull(r.final_score),
+    grade: teksRapiAtauNull(r.grade),
+    employee: r.employee && typeof r.employee === 'object' ? { name: teksLonggar(emp.name) } : null,
   };
 }
 
 const daftarReview = (v: unknown): Review[] =>
-  (Array.isArray(v) ? v : []).map(bacaReview).filter((x): x is Review => x !== null);
+  daftar(v)
+    .map(bacaReview)
+    .filter((x): x is Review => x !== null);
 
 /** The own list: `data` of the answer. */
-export const bacaDaftarSaya = (raw: unknown): Review[] => daftarReview(rec(raw).data);
+export const bacaDaftarSaya = (raw: unknown): Review[] => daftarReview(rekaman(raw).data);
 
 export function bacaTeamReviews(raw: unknown): TeamReviews {
-  const r = rec(raw);
+  const r = rekaman(raw);
   return { pending: daftarReview(r.pending), recent: daftarReview(r.recent) };
 }
 
 function bacaIndikator(v: unknown): ReviewIndicator | null {
-  const r = rec(v);
-  const id = idDari(r.id);
+  const r = rekaman(v);
+  const id = pengenalLonggar(r.id);
   if (id === null) return null;
   return {
     id,
-    name: teks(r.name),
-    scoring: teks(r.scoring),
+    name: teksLonggar(r.name),
+    scoring: teksLonggar(r.scoring),
     actual: typeof r.actual === 'string' ? r.actual : typeof r.actual === 'number' ? String(r.actual) : null,
-    target: angkaAtauNull(r.target),
-    unit: teksAtauNull(r.unit),
+    target: nilaiAtauNull(r.target),
+    unit: teksRapiAtauNull(r.unit),
     lower_is_better: r.lower_is_better === true,
-    weight: angkaAtauNull(r.weight),
-    score: angkaAtauNull(r.score),
-    notes: teksAtauNull(r.notes),
+    weight: nilaiAtauNull(r.weight),
+    score: nilaiAtauNull(r.score),
+    notes: teksRapiAtauNull(r.notes),
   };
 }
 
 export function bacaDetail(raw: unknown): ReviewDetail {
-  const r = rec(raw);
-  const reviewer = rec(r.reviewer);
+  const r = rekaman(raw);
+  const reviewer = rekaman(r.reviewer);
   return {
-    id: idDari(r.id) ?? '',
-    period_label: teks(r.period_label),
-    template_name: teks(r.template_name),
-    final_score: angkaAtauNull(r.final_score),
-    grade: teksAtauNull(r.grade),
-    reviewer: r.reviewer && typeof r.reviewer === 'object' ? { name: teks(reviewer.name) } : null,
+    id: pengenalLonggar(r.id) ?? '',
+    period_label: teksLonggar(r.period_label),
+    template_name: teksLonggar(r.template_name),
+    final_score: nilaiAtauNull(r.final_score),
+    grade: teksRapiAtauNull(r.grade),
+    reviewer: r.reviewer && typeof r.reviewer === 'object' ? { name: teksLonggar(reviewer.name) } : null,
     scores: (Array.isArray(r.scores) ? r.scores : [])
       .map(bacaIndikator)
       .filter((x): x is ReviewIndicator => x !== null),
-    notes: teksAtauNull(r.notes),
+    notes: teksRapiAtauNull(r.notes),
   };
 }
 
@@ -173,7 +161,7 @@ const kelompok = (digits: string) => digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.'
 /** A score in Indonesian form with at most two decimals and no trailing zeros; '' when absent. */
 export function angkaNilai(v: unknown): string {
   if (v === null || v === undefined || v === '') return '';
-  const n = bilangan(v);
+  const n = angkaAtauNull(v);
   if (n === null) return '';
   // Half a hundredth goes up, away from zero; toFixed alone would trip over binary fractions.
   const r = Math.sign(n) * Math.round(Math.abs(n) * 100 + 1e-9);
@@ -271,7 +259,7 @@ export function bacaIsian(baru: string, lama: string): string {
 export function isianAwal(ind: Pick<ReviewIndicator, 'scoring' | 'actual'>): string {
   const a = ind.actual ?? '';
   if (skala(ind)) {
-    const n = bilangan(a);
+    const n = angkaAtauNull(a);
     if (n !== null && Number.isInteger(n) && n >= 1 && n <= 5) return String(n);
   }
   return a;
@@ -287,7 +275,7 @@ export function capaian(
   const x = Number(t);
   if (!Number.isFinite(x) || x < 0) return null;
   if (skala(ind)) return Number.isInteger(x) && x >= 1 && x <= 5 ? x * 20 : null;
-  const target = bilangan(ind.target) ?? 0;
+  const target = angkaAtauNull(ind.target) ?? 0;
   if (!(target > 0)) return 0;
   const rasio = ind.lower_is_better ? (x === 0 ? 1 : target / x) : x / target;
   return Math.round(Math.min(rasio, 1) * 10000) / 100;
@@ -309,7 +297,7 @@ export function pratinjau(inds: Pick<ReviewIndicator, 'weight'>[], capaianPer: (
     const c = capaianPer[i];
     if (c === null || c === undefined) return;
     terisi++;
-    jumlah += (bilangan(ind.weight) ?? 0) * c;
+    jumlah += (angkaAtauNull(ind.weight) ?? 0) * c;
   });
   const nilai = terisi > 0 ? Math.round(jumlah) / 100 : null;
   return {

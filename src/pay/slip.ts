@@ -1,4 +1,5 @@
 // Payslips as the server sends them, read defensively, and their period labels.
+import { pengenalLonggar, rekaman, teksIsiAtauNull } from '@/core/baca';
 import { BULAN, namaBulan, tanggalPanjang } from '@/core/format';
 
 export type Payslip = {
@@ -23,44 +24,38 @@ export type PayslipDetail = {
   total_deductions: unknown;
 };
 
-type Rec = Record<string, unknown>;
-const rec = (v: unknown): Rec => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Rec) : {});
-const text = (v: unknown): string | null => (typeof v === 'string' && v.trim() ? v : null);
-const id = (v: unknown): string | number | null =>
-  typeof v === 'number' || (typeof v === 'string' && v !== '') ? v : null;
-
 export function bacaSlip(v: unknown): Payslip {
-  const r = rec(v);
+  const r = rekaman(v);
   return {
-    id: id(r.id),
-    number: text(r.number) ?? (typeof r.number === 'number' ? String(r.number) : ''),
-    frequency: text(r.frequency),
-    period: text(r.period),
-    period_start: text(r.period_start),
-    period_end: text(r.period_end),
-    pay_date: text(r.pay_date),
+    id: pengenalLonggar(r.id),
+    number: teksIsiAtauNull(r.number) ?? (typeof r.number === 'number' ? String(r.number) : ''),
+    frequency: teksIsiAtauNull(r.frequency),
+    period: teksIsiAtauNull(r.period),
+    period_start: teksIsiAtauNull(r.period_start),
+    period_end: teksIsiAtauNull(r.period_end),
+    pay_date: teksIsiAtauNull(r.pay_date),
     net_pay: r.net_pay,
   };
 }
 
 export function bacaDaftarSlip(v: unknown): Payslip[] {
-  const data = rec(v).data;
+  const data = rekaman(v).data;
   return Array.isArray(data) ? data.map(bacaSlip) : [];
 }
 
 function baris(v: unknown): PayLine[] {
   if (!Array.isArray(v)) return [];
   return v.map((l) => {
-    const r = rec(l);
-    return { name: text(r.name) ?? '–', amount: r.amount };
+    const r = rekaman(l);
+    return { name: teksIsiAtauNull(r.name) ?? '–', amount: r.amount };
   });
 }
 
 export function bacaDetailSlip(v: unknown): PayslipDetail {
-  const r = rec(v);
+  const r = rekaman(v);
   return {
     net_pay: r.net_pay,
-    pay_date: text(r.pay_date),
+    pay_date: teksIsiAtauNull(r.pay_date),
     earnings: baris(r.earnings),
     total_earnings: r.total_earnings,
     deductions: baris(r.deductions),

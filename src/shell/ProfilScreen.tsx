@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api';
+import { teksAtauKosong } from '@/core/baca';
 import { APP_VERSION } from '@/core/config';
 import { ApiError } from '@/core/request';
 import { tanya } from '@/platform/dialogs';
@@ -10,11 +11,9 @@ import { tanya } from '@/platform/dialogs';
 import { useApp } from './app';
 import { Btn, C, Field, Header, Notice, PinField, s, Sheet, Text } from './kit';
 
-// A field that should be text may come as a number, null or something else entirely.
+// A field that should be text may come as a number, null or something else entirely; shown trimmed.
 export function teks(v: unknown): string {
-  if (typeof v === 'string') return v.trim();
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
+  return teksAtauKosong(v).trim();
 }
 
 /** Asks before signing out; `keluar` runs only on "Keluar". */

@@ -1,4 +1,5 @@
 // Announcements as the server sends them, read defensively, and the list's rules.
+import { cacah, objek, rekaman, teksIsiAtauNull, teksLonggar } from '@/core/baca';
 import { jam, tanggalPanjang, ymd } from '@/core/format';
 
 export type Lampiran = { url: string; name: string; mime: string };
@@ -23,47 +24,36 @@ export type DetailPengumuman = {
   attachment: Lampiran | null;
 };
 
-type Rec = Record<string, unknown>;
-const rec = (v: unknown): Rec => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Rec) : {});
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-const filled = (v: unknown): string | null => (typeof v === 'string' && v.trim() ? v : null);
-
-function jumlah(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN;
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
-}
-
 function bacaLampiran(v: unknown): Lampiran | null {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) return null;
-  const r = v as Rec;
-  return { url: text(r.url), name: text(r.name) || 'lampiran', mime: text(r.mime) };
+  if (!objek(v)) return null;
+  return { url: teksLonggar(v.url), name: teksLonggar(v.name) || 'lampiran', mime: teksLonggar(v.mime) };
 }
 
 export function bacaRingkasan(v: unknown): RingkasanPengumuman {
-  const r = rec(v);
+  const r = rekaman(v);
   const att = bacaLampiran(r.attachment);
   return {
     id: typeof r.id === 'number' || (typeof r.id === 'string' && r.id !== '') ? r.id : null,
-    title: text(r.title),
-    excerpt: text(r.excerpt),
-    published_at: text(r.published_at),
-    read_at: filled(r.read_at),
+    title: teksLonggar(r.title),
+    excerpt: teksLonggar(r.excerpt),
+    published_at: teksLonggar(r.published_at),
+    read_at: teksIsiAtauNull(r.read_at),
     attachment: att ? { mime: att.mime } : null,
   };
 }
 
 export function bacaDaftarPengumuman(v: unknown): DaftarPengumuman {
-  const r = rec(v);
-  return { unread: jumlah(r.unread), data: Array.isArray(r.data) ? r.data.map(bacaRingkasan) : [] };
+  const r = rekaman(v);
+  return { unread: cacah(r.unread), data: Array.isArray(r.data) ? r.data.map(bacaRingkasan) : [] };
 }
 
 export function bacaDetailPengumuman(v: unknown): DetailPengumuman {
-  const r = rec(v);
+  const r = rekaman(v);
   return {
-    title: text(r.title),
-    published_at: text(r.published_at),
-    read_at: filled(r.read_at),
-    body: text(r.body),
+    title: teksLonggar(r.title),
+    published_at: teksLonggar(r.published_at),
+    read_at: teksIsiAtauNull(r.read_at),
+    body: teksLonggar(r.body),
     attachment: bacaLampiran(r.attachment),
   };
 }
@@ -108,6 +98,6 @@ export function subjudul(daftar: DaftarPengumuman | null): string {
 
 /** Waiting team items in a team answer; null when the answer does not say. */
 export function jumlahMenunggu(v: unknown): number | null {
-  const p = rec(v).pending;
+  const p = rekaman(v).pending;
   return Array.isArray(p) ? p.length : null;
 }

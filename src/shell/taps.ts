@@ -1,17 +1,14 @@
 import { useEffect, useRef } from 'react';
 
+import { objek } from '@/core/baca';
 import * as notif from '@/platform/notifications';
 import type { NotificationTap } from '@/platform/types';
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** The data a tap carries: the content data when it names a kind, else the remote message's data. */
 export function dataTap(tap: NotificationTap): Record<string, unknown> {
-  const content = isRecord(tap.contentData) ? tap.contentData : {};
+  const content = objek(tap.contentData) ? tap.contentData : {};
   if (content.kind !== undefined && content.kind !== null) return content;
-  if (isRecord(tap.remoteData)) return tap.remoteData;
+  if (objek(tap.remoteData)) return tap.remoteData;
   return content;
 }
 

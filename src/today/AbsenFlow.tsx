@@ -4,6 +4,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from
 import { ActivityIndicator, Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api } from '@/core/api';
+import { objek } from '@/core/baca';
 import { tanggalPanjang, ymd } from '@/core/format';
 import { ApiError } from '@/core/request';
 import { onBack } from '@/platform/appEvents';
@@ -53,8 +54,6 @@ const LOKASI_BELUM = 'Lokasi belum terbaca. Pastikan GPS aktif dan kamu di area 
 const CATATAN_MAKS = 200;
 const INFO_TEKS = '#1D4ED8';
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 function pesanDari(e: unknown, cadangan: string): string {
@@ -67,9 +66,9 @@ const dua = (n: number) => String(n).padStart(2, '0');
 export function AbsenFlow(props: AbsenFlowProps) {
   const { kind, today, viaQr } = props;
   // The host may hand over a record with any field missing; read it through narrow views.
-  const rec: Record<string, unknown> = isRecord(today) ? (today as unknown as Record<string, unknown>) : {};
-  const kantor: Kantor | null = isRecord(rec.location) ? (rec.location as Kantor) : null;
-  const shift: Shift | null = isRecord(rec.shift) ? (rec.shift as Shift) : null;
+  const rec: Record<string, unknown> = objek(today) ? (today as unknown as Record<string, unknown>) : {};
+  const kantor: Kantor | null = objek(rec.location) ? (rec.location as Kantor) : null;
+  const shift: Shift | null = objek(rec.shift) ? (rec.shift as Shift) : null;
   const allowRemote = rec.allow_remote === true;
   const allowOffline = rec.allow_offline === true;
   const selfieRequired = rec.selfie_required === true;

@@ -10,6 +10,7 @@
 //   records are shown, sent or deleted (records without a login count as the signed-in
 //   employee's); the today cache is stored as { login, today } for the same reason.
 import { api } from '@/core/api';
+import { objek } from '@/core/baca';
 import { hariIni } from '@/core/format';
 import { ApiError, getSession, type MultipartForm } from '@/core/request';
 import * as files from '@/platform/files';
@@ -51,7 +52,6 @@ export type AbsenBaru = {
 };
 
 type Obj = Record<string, unknown>;
-const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
 const bilangan = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const isiTeks = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
@@ -112,7 +112,7 @@ async function bacaDaftar(uri: string): Promise<unknown[] | null> {
 
 /** One queue entry, or null for an element that is not one (kept in the file untouched). */
 function bacaEntri(raw: unknown): QueuedClock | null {
-  if (!isObj(raw)) return null;
+  if (!objek(raw)) return null;
   const { id, kind, offline_at, login } = raw;
   if (!isiTeks(id) || (kind !== 'in' && kind !== 'out') || typeof offline_at !== 'string') return null;
   if (login !== undefined && typeof login !== 'string') return null;
@@ -395,7 +395,7 @@ export async function hariIniTersimpan(): Promise<TodayRecord | null> {
   }
   let isi = raw;
   // Stored as { login, today }; a bare record (the older form) counts as the signed-in employee's.
-  if (isObj(raw) && typeof raw.login === 'string' && isObj(raw.today)) {
+  if (objek(raw) && typeof raw.login === 'string' && objek(raw.today)) {
     if (raw.login !== (await pemilik())) return null;
     isi = raw.today;
   }

@@ -1,6 +1,8 @@
 // What the server says about the employee's current day, read defensively: any field may be
 // missing, null or of another type, and every reader gives a record a screen can use as it is.
 
+import { angkaAtauNull, jamHari, objek, pengenal, teksAtauNull, ya } from '@/core/baca';
+
 /** One day's clock record (today's attendance, a clock answer, a recap day, a history entry). */
 export type AttendanceRecord = {
   id: string | number | null;
@@ -73,63 +75,26 @@ export type TodayRecord = {
   stats: TodayStats;
 };
 
-type Obj = Record<string, unknown>;
-
-function isObj(v: unknown): v is Obj {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** Text, with empty text counting as none. */
-function teks(v: unknown): string | null {
-  return typeof v === 'string' && v !== '' ? v : null;
-}
-
-/** A finite number, also from numeric text (decimal columns often arrive as "12.50"). */
-function angka(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v.trim());
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
-
-/** Only a clear yes is true: true, 1, "1" or "true" (SQL backends send flags as 1/0). */
-function ya(v: unknown): boolean {
-  return v === true || v === 1 || v === '1' || v === 'true';
-}
-
 /** A selfie marker is a path, a flag or a record; anything present and not empty counts. */
 function ada(v: unknown): boolean {
   if (typeof v === 'string') return v !== '' && v !== '0' && v !== 'false';
   if (typeof v === 'number') return v !== 0 && Number.isFinite(v);
   if (typeof v === 'boolean') return v;
-  return isObj(v);
-}
-
-function pengenal(v: unknown): string | number | null {
-  if (typeof v === 'string') return v === '' ? null : v;
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  return null;
-}
-
-/** "HH:mm", also cut from "HH:mm:ss"; the formatting helpers expect exactly five characters. */
-function jamHari(v: unknown): string | null {
-  return typeof v === 'string' && /^\d{2}:\d{2}(:\d{2}(\.\d+)?)?$/.test(v) ? v.slice(0, 5) : null;
+  return objek(v);
 }
 
 /** An attendance record, or null when `raw` is not a record at all. */
 export function bacaAbsen(raw: unknown): AttendanceRecord | null {
-  if (!isObj(raw)) return null;
+  if (!objek(raw)) return null;
   return {
     id: pengenal(raw.id),
-    date: teks(raw.date),
-    status: teks(raw.status),
-    clock_in_at: teks(raw.clock_in_at),
-    clock_out_at: teks(raw.clock_out_at),
-    work_minutes: angka(raw.work_minutes),
-    late_minutes: angka(raw.late_minutes) ?? 0,
-    early_leave_minutes: angka(raw.early_leave_minutes) ?? 0,
+    date: teksAtauNull(raw.date),
+    status: teksAtauNull(raw.status),
+    clock_in_at: teksAtauNull(raw.clock_in_at),
+    clock_out_at: teksAtauNull(raw.clock_out_at),
+    work_minutes: angkaAtauNull(raw.work_minutes),
+    late_minutes: angkaAtauNull(raw.late_minutes) ?? 0,
+    early_leave_minutes: angkaAtauNull(raw.early_leave_minutes) ?? 0,
     missed_clock_out: ya(raw.missed_clock_out),
     auto_clock_out: ya(raw.auto_clock_out),
     clock_in_qr: ya(raw.clock_in_qr),
@@ -140,41 +105,41 @@ export function bacaAbsen(raw: unknown): AttendanceRecord | null {
     clock_in_photo: ada(raw.clock_in_photo),
     clock_out_photo: ada(raw.clock_out_photo),
     needs_approval: ya(raw.needs_approval),
-    approval_status: teks(raw.approval_status),
-    approval_notes: teks(raw.approval_notes),
+    approval_status: teksAtauNull(raw.approval_status),
+    approval_notes: teksAtauNull(raw.approval_notes),
   };
 }
 
 function bacaLokasi(raw: unknown): TodayLocation | null {
-  if (!isObj(raw)) return null;
+  if (!objek(raw)) return null;
   return {
-    name: teks(raw.name),
-    latitude: angka(raw.latitude),
-    longitude: angka(raw.longitude),
-    radius_meters: angka(raw.radius_meters),
+    name: teksAtauNull(raw.name),
+    latitude: angkaAtauNull(raw.latitude),
+    longitude: angkaAtauNull(raw.longitude),
+    radius_meters: angkaAtauNull(raw.radius_meters),
   };
 }
 
 function bacaShift(raw: unknown): TodayShift | null {
-  if (!isObj(raw)) return null;
+  if (!objek(raw)) return null;
   return {
-    name: teks(raw.name),
+    name: teksAtauNull(raw.name),
     clock_in_time: jamHari(raw.clock_in_time),
     clock_out_time: jamHari(raw.clock_out_time),
-    earliest_clock_in: teks(raw.earliest_clock_in),
+    earliest_clock_in: teksAtauNull(raw.earliest_clock_in),
   };
 }
 
 function bacaStats(raw: unknown): TodayStats {
-  const s = isObj(raw) ? raw : {};
+  const s = objek(raw) ? raw : {};
   return {
-    break_minutes: angka(s.break_minutes) ?? 0,
-    day_target_minutes: angka(s.day_target_minutes),
-    week_minutes: angka(s.week_minutes) ?? 0,
-    week_target_minutes: angka(s.week_target_minutes),
-    week_overtime_minutes: angka(s.week_overtime_minutes) ?? 0,
-    leave_remaining: angka(s.leave_remaining),
-    leave_name: teks(s.leave_name),
+    break_minutes: angkaAtauNull(s.break_minutes) ?? 0,
+    day_target_minutes: angkaAtauNull(s.day_target_minutes),
+    week_minutes: angkaAtauNull(s.week_minutes) ?? 0,
+    week_target_minutes: angkaAtauNull(s.week_target_minutes),
+    week_overtime_minutes: angkaAtauNull(s.week_overtime_minutes) ?? 0,
+    leave_remaining: angkaAtauNull(s.leave_remaining),
+    leave_name: teksAtauNull(s.leave_name),
   };
 }
 
@@ -183,17 +148,17 @@ function bacaLupa(raw: unknown): MissedClockOut[] {
   if (!Array.isArray(raw)) return [];
   const list: MissedClockOut[] = [];
   for (const e of raw) {
-    const date = isObj(e) ? teks(e.date) : null;
-    if (isObj(e) && date) list.push({ id: pengenal(e.id), date });
+    const date = objek(e) ? teksAtauNull(e.date) : null;
+    if (objek(e) && date) list.push({ id: pengenal(e.id), date });
   }
   return list;
 }
 
 /** The today record from the server's answer (or the cached copy); never fails. */
 export function bacaHariIni(raw: unknown): TodayRecord {
-  const r = isObj(raw) ? raw : {};
+  const r = objek(raw) ? raw : {};
   return {
-    date: teks(r.date),
+    date: teksAtauNull(r.date),
     attendance: bacaAbsen(r.attendance),
     can_clock_in: ya(r.can_clock_in),
     can_clock_out: ya(r.can_clock_out),
@@ -205,7 +170,7 @@ export function bacaHariIni(raw: unknown): TodayRecord {
     holiday: typeof r.holiday === 'string' && r.holiday.trim() !== '' ? r.holiday : null,
     day_off: ya(r.day_off),
     missed_clock_outs: bacaLupa(r.missed_clock_outs),
-    contract_ends_on: teks(r.contract_ends_on),
+    contract_ends_on: teksAtauNull(r.contract_ends_on),
     stats: bacaStats(r.stats),
   };
 }

@@ -1,11 +1,12 @@
 // Pure rules of the attendance recap: calendar periods, the timesheet and schedule readers, and
 // what the day and list views show. Tested without rendering.
+import { angkaAtauNull, jamHari, objek, teksAtauNull, ya } from '@/core/baca';
 import { BULAN, durasiPanjang, HARI, jamTitik, ymd } from '@/core/format';
 import { C } from '@/shell/kit/colors';
 import { kerjaBersih, waktuMs } from '@/today/beranda';
 import { bacaAbsen, type AttendanceRecord } from '@/today/today';
 
-import { angka, isObj, jamHari, tanggal, teks, ya } from '../baca';
+import { tanggal } from '../baca';
 
 export type Mode = 'hari' | 'minggu' | 'bulan';
 
@@ -169,18 +170,18 @@ export type JadwalHari = {
 };
 
 function bacaShift(raw: unknown): Shift | null {
-  if (!isObj(raw)) return null;
+  if (!objek(raw)) return null;
   return {
-    name: teks(raw.name),
+    name: teksAtauNull(raw.name),
     clock_in_time: jamHari(raw.clock_in_time),
     clock_out_time: jamHari(raw.clock_out_time),
-    break_minutes: Math.max(0, angka(raw.break_minutes) ?? 0),
+    break_minutes: Math.max(0, angkaAtauNull(raw.break_minutes) ?? 0),
   };
 }
 
 const isi = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? v : null);
 const target = (v: unknown) => {
-  const n = angka(v);
+  const n = angkaAtauNull(v);
   return n ? n : null;
 };
 
@@ -192,15 +193,15 @@ function berTanggal<T extends { date: string }>(
   if (!Array.isArray(raw)) return [];
   const out: T[] = [];
   for (const x of raw) {
-    const date = isObj(x) ? tanggal(x.date) : null;
-    if (isObj(x) && date) out.push(baca(x, date));
+    const date = objek(x) ? tanggal(x.date) : null;
+    if (objek(x) && date) out.push(baca(x, date));
   }
   return out;
 }
 
 export function bacaTimesheet(raw: unknown): Timesheet {
-  const r = isObj(raw) ? raw : {};
-  const s = isObj(r.summary) ? r.summary : {};
+  const r = objek(raw) ? raw : {};
+  const s = objek(r.summary) ? r.summary : {};
   return {
     today: tanggal(r.today),
     days: berTanggal(r.days, (x, date) => ({
@@ -210,22 +211,22 @@ export function bacaTimesheet(raw: unknown): Timesheet {
       shift: bacaShift(x.shift),
       holiday: isi(x.holiday),
       day_off: ya(x.day_off),
-      overtime_minutes: angka(x.overtime_minutes) ?? 0,
+      overtime_minutes: angkaAtauNull(x.overtime_minutes) ?? 0,
     })),
     summary: {
-      work_minutes: angka(s.work_minutes) ?? 0,
+      work_minutes: angkaAtauNull(s.work_minutes) ?? 0,
       target_minutes: target(s.target_minutes),
-      overtime_minutes: angka(s.overtime_minutes) ?? 0,
-      present: angka(s.present) ?? 0,
-      late: angka(s.late) ?? 0,
-      absent: angka(s.absent) ?? 0,
-      leave: angka(s.leave) ?? 0,
+      overtime_minutes: angkaAtauNull(s.overtime_minutes) ?? 0,
+      present: angkaAtauNull(s.present) ?? 0,
+      late: angkaAtauNull(s.late) ?? 0,
+      absent: angkaAtauNull(s.absent) ?? 0,
+      leave: angkaAtauNull(s.leave) ?? 0,
     },
   };
 }
 
 export function bacaJadwal(raw: unknown): JadwalHari[] {
-  const r = isObj(raw) ? raw : {};
+  const r = objek(raw) ? raw : {};
   return berTanggal(r.days, (x, date) => ({
     date,
     leave: isi(x.leave),

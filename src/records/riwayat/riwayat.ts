@@ -1,20 +1,19 @@
 // Pure rules of the monthly history: the answer's reader, month steps, the summary figures and
 // what each record row shows and allows. Tested without rendering.
+import { angkaAtauNull, objek } from '@/core/baca';
 import { BULAN, jam, tanggalPanjang } from '@/core/format';
 import type { DownloadRequest } from '@/core/request';
 import { C } from '@/shell/kit/colors';
 import { STATUS } from '@/shell/kit/StatusText';
 import { bacaAbsen, type AttendanceRecord } from '@/today/today';
 
-import { angka, isObj } from '../baca';
-
 export type RingkasanBulan = { present: number; late: number; absent: number; work_minutes: number };
 
 export type Riwayat = { summary: RingkasanBulan | null; data: AttendanceRecord[] };
 
 export function bacaRiwayat(raw: unknown): Riwayat {
-  const r = isObj(raw) ? raw : {};
-  const s = isObj(r.summary) ? r.summary : null;
+  const r = objek(raw) ? raw : {};
+  const s = objek(r.summary) ? r.summary : null;
   const data: AttendanceRecord[] = [];
   for (const x of Array.isArray(r.data) ? r.data : []) {
     const rec = bacaAbsen(x);
@@ -22,10 +21,10 @@ export function bacaRiwayat(raw: unknown): Riwayat {
   }
   return {
     summary: s && {
-      present: angka(s.present) ?? 0,
-      late: angka(s.late) ?? 0,
-      absent: angka(s.absent) ?? 0,
-      work_minutes: angka(s.work_minutes) ?? 0,
+      present: angkaAtauNull(s.present) ?? 0,
+      late: angkaAtauNull(s.late) ?? 0,
+      absent: angkaAtauNull(s.absent) ?? 0,
+      work_minutes: angkaAtauNull(s.work_minutes) ?? 0,
     },
     data,
   };
