@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { DEMO } from '../demo-server/seed';
-import { launch, newPage, shot, signIn, startDemo, type Demo } from './harness';
+import { checkAccessibility, launch, newPage, shot, signIn, startDemo, type Demo } from './harness';
 
 // A Tuesday without holidays: the day shift (08:00-17:00, break 60) opens at 06:00.
 const PAGI = '2026-03-10T07:55:00+07:00';
@@ -73,12 +73,14 @@ describe('kehadiran', () => {
       'true',
     );
     await shot(page, 'kehadiran-hari-bekerja');
+    await checkAccessibility(page, 'kehadiran-hari-bekerja');
     // the next scheduled days start tomorrow
     await page.getByText('Jadwal berikutnya').evaluate((el) => el.scrollIntoView({ block: 'start' }));
     await page.getByText('Rab, 11 Mar').waitFor();
     assert.equal(await page.getByText('Sel, 10 Mar').count(), 0);
     await page.getByText('08.00 sampai 17.00').first().waitFor();
     await shot(page, 'kehadiran-jadwal');
+    await checkAccessibility(page, 'kehadiran-jadwal');
 
     await radio(page, 'Minggu').click();
     await page.getByText('Sen, 9 Mar sampai Min, 15 Mar').waitFor();
@@ -86,17 +88,20 @@ describe('kehadiran', () => {
     assert.equal(await radio(page, 'Minggu').getAttribute('aria-checked'), 'true');
     assert.equal(await radio(page, 'Hari').getAttribute('aria-checked'), 'false');
     await page.getByText('07.55 sampai sekarang').waitFor();
+    await checkAccessibility(page, 'kehadiran-minggu');
 
     await radio(page, 'Bulan').click();
     await page.getByText('Maret 2026', { exact: true }).waitFor();
     await page.getByText('Bulan ini').waitFor();
     await page.getByText('Total jam kerja').waitFor();
     await shot(page, 'kehadiran-bulan');
+    await checkAccessibility(page, 'kehadiran-bulan');
 
     await page.getByRole('button', { name: 'Sebelumnya' }).click();
     await page.getByText('Februari 2026', { exact: true }).waitFor();
     await page.getByText('Jum, 27 Feb').waitFor();
     assert.equal(await page.getByText('Bulan ini').count(), 0);
+    await checkAccessibility(page, 'kehadiran-bulan-lalu');
     await page.getByRole('button', { name: 'Berikutnya' }).click();
     await page.getByText('Maret 2026', { exact: true }).waitFor();
     await page.getByText('Sel, 10 Mar').waitFor();
@@ -113,6 +118,7 @@ describe('kehadiran', () => {
     const { page, context, external } = await buka(MINGGU);
     await page.getByRole('tab', { name: 'Kehadiran' }).click();
     await page.getByText('Hari ini, 15 Mar').waitFor();
+    await checkAccessibility(page, 'kehadiran-hari-ahad');
     const asked = page.waitForRequest((r) => r.url().includes('timesheet?from=2026-03-09&to=2026-03-15'));
     await radio(page, 'Minggu').click();
     await asked;
@@ -126,6 +132,7 @@ describe('kehadiran', () => {
       'true',
     );
     await shot(page, 'kehadiran-minggu-ahad');
+    await checkAccessibility(page, 'kehadiran-minggu-ahad');
     assert.deepEqual(external, []);
     await context.close();
   });
@@ -152,6 +159,7 @@ describe('kehadiran', () => {
     assert.ok(size.w > 0 && size.h > 0, 'the thumbnail decoded');
     assert.match(size.src, /^blob:/);
     await shot(page, 'riwayat');
+    await checkAccessibility(page, 'riwayat');
 
     await thumb.click();
     await page.getByText(/^Selfie masuk 07:55$/).waitFor();
@@ -160,23 +168,35 @@ describe('kehadiran', () => {
     assert.equal(await page.getByText('Foto tidak bisa dimuat. Periksa koneksi internet kamu.').count(), 0);
     await page.waitForTimeout(800);
     await shot(page, 'riwayat-foto');
+    await checkAccessibility(page, 'riwayat-foto');
     await page.getByRole('button', { name: 'Tutup' }).click();
     await page.getByText(/^Selfie masuk 07:55$/).waitFor({ state: 'detached' });
 
-    // the overtime link opens the overtime form alone; a press on the card opens the correction
+    // the overtime link opens the overtime form alone, for its day; a press on the card opens the
+    // correction form for the card's day
     await page.getByRole('button', { name: 'Ajukan lembur' }).first().click();
-    await page.getByText('LemburScreen').waitFor();
-    assert.equal(await page.getByText('KoreksiScreen').count(), 0);
+    const lembur = page.getByRole('dialog', { name: 'Ajukan lembur' });
+    await lembur.waitFor();
+    assert.match(await lembur.getByLabel('Tanggal').inputValue(), /^2026-03-\d\d$/);
+    await page.getByText('Pengajuan jam lembur').waitFor();
+    assert.equal(await page.getByText('Perbaikan jam absen yang terlewat').count(), 0);
+    await lembur.getByRole('button', { name: 'Tutup' }).click();
+    await lembur.waitFor({ state: 'detached' });
     await page.keyboard.press('Escape');
     await page.getByText('Selasa, 10 Maret 2026').waitFor();
     await page.getByRole('button', { name: 'Jumat, 6 Maret 2026, Ajukan koreksi' }).click();
-    await page.getByText('KoreksiScreen').waitFor();
+    const koreksi = page.getByRole('dialog', { name: 'Ajukan koreksi' });
+    await koreksi.waitFor();
+    assert.equal(await koreksi.getByLabel('Tanggal').inputValue(), '2026-03-06');
+    await koreksi.getByRole('button', { name: 'Tutup' }).click();
+    await koreksi.waitFor({ state: 'detached' });
     await page.keyboard.press('Escape');
     await page.getByText('Selasa, 10 Maret 2026').waitFor();
 
     await page.getByRole('button', { name: 'Bulan sebelumnya' }).click();
     await page.getByText('Februari 2026', { exact: true }).waitFor();
     await page.getByText('Jumat, 27 Februari 2026').waitFor();
+    await checkAccessibility(page, 'riwayat-bulan-lalu');
     assert.equal(await page.getByText('Selasa, 10 Maret 2026').count(), 0);
     assert.notEqual(
       await page.getByRole('button', { name: 'Bulan berikutnya' }).getAttribute('aria-disabled'),

@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { DEMO } from '../demo-server/seed';
-import { launch, newPage, shot, signIn, startDemo, type Demo } from './harness';
+import { checkAccessibility, launch, newPage, shot, signIn, startDemo, type Demo } from './harness';
 
 /** A screenshot once the sheets' fade has settled. */
 async function foto(page: Page, name: string) {
@@ -70,12 +70,14 @@ describe('tim', () => {
     await cuti.getByText('Cuti Tahunan', { exact: true }).waitFor();
     await klaim.getByText('Taksi ke gudang Cikarang').waitFor();
     await foto(page, 'tim-menunggu');
+    await checkAccessibility(page, 'tim-menunggu');
 
     await cuti.getByRole('button', { name: 'Setujui' }).click();
     await page.getByText('6 pengajuan menunggu kamu').waitFor();
     const cutiDiputuskan = page.getByTestId('kartu-leave-3');
     await cutiDiputuskan.getByText('Diteruskan ke HR').waitFor();
     assert.equal(await cutiDiputuskan.getByRole('button', { name: 'Setujui' }).count(), 0);
+    await checkAccessibility(page, 'tim-disetujui');
 
     // The receipt comes with the manager's authorisation and shows in its sheet.
     await klaim.getByRole('button', { name: 'Lihat foto nota' }).click();
@@ -87,6 +89,7 @@ describe('tim', () => {
     });
     assert.equal(await page.getByText('Foto nota tidak bisa dimuat.').count(), 0);
     await foto(page, 'tim-foto');
+    await checkAccessibility(page, 'tim-foto');
     await page.getByRole('button', { name: 'Tutup' }).click();
     await nota.waitFor({ state: 'detached' });
 
@@ -96,10 +99,12 @@ describe('tim', () => {
     const tolak = page.getByRole('button', { name: 'Tolak pengajuan' });
     await alasan.fill(' ok ');
     assert.equal(await tolak.isDisabled(), true);
+    await checkAccessibility(page, 'tim-tolak-kosong');
     await tolak.click({ force: true });
     await alasan.fill('Nota tidak terbaca, unggah ulang');
     assert.equal(await tolak.isDisabled(), false);
     await foto(page, 'tim-tolak');
+    await checkAccessibility(page, 'tim-tolak');
     await tolak.click();
     await alasan.waitFor({ state: 'detached' });
     await page.getByText('5 pengajuan menunggu kamu').waitFor();
@@ -114,6 +119,7 @@ describe('tim', () => {
     assert.ok(urutan.includes('Cuti Tahunan') && urutan.includes('Reimburse Transportasi'));
     await page.getByText('Sudah diputuskan').scrollIntoViewIfNeeded();
     await foto(page, 'tim-diputuskan');
+    await checkAccessibility(page, 'tim-diputuskan');
 
     // The team member's own lists: the leave now waits for HR, the claim is refused with the note.
     const cutiSaya = await own<{ data: Req[] }>(DEMO.staff, 'leaves');
@@ -136,9 +142,11 @@ describe('tim', () => {
     await page.getByRole('tab', { name: 'Nilai tim (2)' }).click();
     await page.getByText('Perlu dinilai').waitFor();
     await foto(page, 'kinerja-tim');
-    await page.getByRole('button', { name: 'Isi nilai, Budi Santoso' }).click();
+    await checkAccessibility(page, 'kinerja-tim');
+    await page.getByRole('button', { name: /^Budi Santoso Semester .*Isi nilai$/ }).click();
     await page.getByText('Nilai Budi Santoso').waitFor();
     await page.getByText('0 dari 4 indikator diisi').waitFor();
+    await checkAccessibility(page, 'kinerja-isi-kosong');
     const sheet = page.getByRole('dialog');
 
     await indikator(page, 'Kehadiran dan ketepatan waktu').getByRole('radio', { name: 'Skor 4' }).click();
@@ -159,11 +167,13 @@ describe('tim', () => {
     await foto(page, 'kinerja-isi');
     await sheet.getByText('Nilai akhir, siap diselesaikan').scrollIntoViewIfNeeded();
     await foto(page, 'kinerja-pratinjau');
+    await checkAccessibility(page, 'kinerja-isi');
 
     await page.getByRole('button', { name: 'Simpan dulu' }).click();
     await page.getByText('Nilai Budi Santoso').waitFor({ state: 'detached' });
-    const budi = page.getByRole('button', { name: 'Isi nilai, Budi Santoso' });
+    const budi = page.getByRole('button', { name: /^Budi Santoso Semester .*Isi nilai$/ });
     await budi.getByText('Sebagian sudah diisi').waitFor();
+    await checkAccessibility(page, 'kinerja-tim-draf');
 
     // Saved scores come back as the inputs.
     await budi.click();
@@ -176,11 +186,13 @@ describe('tim', () => {
         'Nilai Budi Santoso akan terlihat olehnya dan tidak bisa diubah lagi, kecuali HR membukanya kembali.',
       )
       .waitFor();
+    await checkAccessibility(page, 'kinerja-selesaikan');
     await tanya.getByRole('button', { name: 'Selesaikan' }).click();
     await page.getByText('Nilai Budi Santoso').waitFor({ state: 'detached' });
     await page.getByRole('tab', { name: 'Nilai tim (1)' }).waitFor();
-    assert.equal(await page.getByRole('button', { name: 'Isi nilai, Budi Santoso' }).count(), 0);
-    await page.getByRole('button', { name: /^Budi Santoso, Semester 1 2026, 85,54/ }).waitFor();
+    assert.equal(await page.getByRole('button', { name: /^Budi Santoso Semester .*Isi nilai$/ }).count(), 0);
+    await page.getByRole('button', { name: 'Budi Santoso Semester 1 2026 85,54 Baik' }).waitFor();
+    await checkAccessibility(page, 'kinerja-tim-selesai');
     await page.getByRole('button', { name: 'Kembali' }).click();
     await signOut(page);
 
@@ -189,12 +201,14 @@ describe('tim', () => {
     await page.getByRole('button', { name: 'Kinerja', exact: true }).click();
     await page.getByText('Nilai terakhir, Semester 1 2026').waitFor();
     await page.getByText('85,54', { exact: true }).first().waitFor();
+    await checkAccessibility(page, 'kinerja-saya');
     await page.getByRole('button', { name: 'Lihat rincian' }).click();
     await page.getByText('Penilaian Semester 1 2026').waitFor();
     await page.getByText('Penilaian Staf Operasional, dinilai Rina Wulandari').waitFor();
     await page.getByText('Capaian 96,5 %, target 98 %, bobot 30%').waitFor();
     await page.getByText('Stock opname rapi.').waitFor();
     await foto(page, 'kinerja-rincian');
+    await checkAccessibility(page, 'kinerja-rincian');
     assert.deepEqual(external, []);
     await context.close();
   });

@@ -163,6 +163,59 @@ describe('uang', () => {
     await context.close();
   });
 
+  it('frees the re-encoded receipt when it is chosen again and when the form closes', async () => {
+    await demo.control('reset', { now: NOW });
+    const { page, context, external } = await newPage(browser, demo, { now: NOW });
+    // every blob: address the page frees, in order
+    await page.addInitScript(() => {
+      const w = window as unknown as { freed: string[] };
+      w.freed = [];
+      const revoke = URL.revokeObjectURL.bind(URL);
+      URL.revokeObjectURL = (u: string) => {
+        w.freed.push(u);
+        revoke(u);
+      };
+    });
+    const freed = () => page.evaluate(() => (window as unknown as { freed: string[] }).freed);
+    await page.goto('/');
+    await signIn(page, DEMO.staff);
+    await page.getByRole('button', { name: 'Reimburse', exact: true }).click();
+    await page.getByRole('button', { name: 'Ajukan', exact: true }).click();
+    const form = sheet(page, 'Ajukan reimburse');
+    const preview = form.getByRole('img', { name: 'Pratinjau foto nota' });
+
+    const choose = async (button: string) => {
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        form.getByRole('button', { name: button }).click(),
+      ]);
+      await chooser.setFiles(NOTA);
+    };
+    await choose('Galeri');
+    await preview.waitFor();
+    // react-native-web draws the picture as an <img> named by its alt text
+    const src = () => preview.evaluate((img: HTMLImageElement) => img.src);
+    const first = await src();
+    assert.match(first, /^blob:/);
+    assert.equal((await freed()).includes(first), false);
+
+    await choose('Foto ulang');
+    let second = first;
+    for (let i = 0; i < 50 && second === first; i++) {
+      await page.waitForTimeout(100);
+      second = await src();
+    }
+    assert.notEqual(second, first);
+    assert.ok((await freed()).includes(first), 'the replaced picture is freed');
+    assert.equal((await freed()).includes(second), false);
+
+    await form.getByRole('button', { name: 'Tutup' }).click();
+    await form.waitFor({ state: 'detached' });
+    assert.ok((await freed()).includes(second), 'the picture of a closed form is freed');
+    assert.deepEqual(external, []);
+    await context.close();
+  });
+
   it('asks for a cash advance in three instalments only with the deduction consent', async () => {
     await demo.control('reset', { now: NOW });
     const { page, context, external } = await newPage(browser, demo, { now: NOW });

@@ -1,22 +1,33 @@
 // No server answer may crash a screen: each screen is rendered against generated answers of the
 // requests it makes and must end up showing its content or a message. One entry per screen;
 // `npm run fuzz` runs many more answers per screen than the normal test run.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Router } from '@/shell/Router';
+import { PESAN_GAGAL } from '@/shell/useMuat';
 import { DATE as HARI_INI, at } from '@/test/beranda';
 import { berkasSemua, jawabanSemua, RUNS_PER_SCREEN, type Jawaban } from '@/test/fuzz';
 import { resetFakes } from '@/test/fakes';
 import { DOC, fakeFiles, resetFiles } from '@/test/fakeFiles';
 import { resetFakeLocation } from '@/test/fakeLocation';
-import { resetFakeDialogs } from '@/test/fakeDialogs';
+import { fakeDialogs, resetFakeDialogs } from '@/test/fakeDialogs';
 import { renderApp, SESSION, signedIn } from '@/test/render';
+import {
+  HISTORY,
+  PERFORMANCE,
+  SCHEDULE,
+  TEAM_REQUESTS,
+  TEAM_REVIEW,
+  TEAM_REVIEWS,
+  TIMESHEET,
+} from '@/test/jawabanRekapTim';
 import { on, resetServer, sent } from '@/test/server';
 import type { HttpMethod } from '@/platform/types';
 import type { AppState } from '@/shell/app';
+import type { Session } from '@/core/request';
 
 jest.setTimeout(RUNS_PER_SCREEN * 400 + 30_000);
 
@@ -227,6 +238,92 @@ const LEAVES = {
   ],
 };
 
+const CLAIMS = {
+  categories: [
+    { id: 1, name: 'Transport' },
+    { id: 2, name: 'Makan' },
+  ],
+  data: [
+    {
+      id: 11,
+      number: 'RB/2025/05/0011',
+      category: { id: 1, name: 'Transport' },
+      amount: '185000.00',
+      claim_date: '2025-05-05',
+      description: 'Taksi ke klien',
+      status: 'PENDING',
+      waiting_for: 'MANAGER',
+      pay_method: 'PAYROLL',
+      paid_at: null,
+      manager_notes: null,
+      decision_notes: null,
+      created_at: '2025-05-05T09:00:00+07:00',
+    },
+    {
+      id: 10,
+      number: 'RB/2025/04/0010',
+      category: { id: 2, name: 'Makan' },
+      amount: 75000,
+      claim_date: '2025-04-28',
+      description: '',
+      status: 'PAID',
+      waiting_for: null,
+      pay_method: 'TRANSFER',
+      paid_at: '2025-05-02T10:00:00+07:00',
+      manager_notes: null,
+      decision_notes: 'Dibayar lewat transfer',
+      created_at: '2025-04-28T12:00:00+07:00',
+    },
+  ],
+};
+
+const LOANS = {
+  data: [
+    {
+      id: 21,
+      amount: 1500000,
+      installments: 3,
+      installment_amount: 500000,
+      reason: 'Biaya sekolah anak',
+      status: 'PENDING',
+      waiting_for: 'MANAGER',
+      balance: 1500000,
+      manager_notes: null,
+      decision_notes: null,
+      created_at: '2025-05-06T09:00:00+07:00',
+    },
+    {
+      id: 20,
+      amount: '1000000.00',
+      installments: 2,
+      installment_amount: 500000,
+      reason: 'Servis motor',
+      status: 'ACTIVE',
+      waiting_for: null,
+      balance: 500000,
+      manager_notes: null,
+      decision_notes: null,
+      created_at: '2025-03-20T09:00:00+07:00',
+    },
+  ],
+  active: {
+    id: 20,
+    amount: 1000000,
+    installments: 2,
+    installment_amount: 500000,
+    status: 'ACTIVE',
+    balance: 500000,
+    schedule: [
+      { period: '2025-04', planned: 500000, paid: 500000 },
+      { period: '2025-05', planned: '500000.00', paid: 0 },
+    ],
+  },
+  can_request: true,
+  max_installments: 6,
+};
+
+const STAFF = { ...ME, is_manager: false };
+
 /** Every text on screen, joined per text element. */
 function teks(): string[] {
   const out: string[] = [];
@@ -267,6 +364,12 @@ const adaPesan = () =>
     (n: ReactTestInstance) =>
       typeof n.type === 'string' && n.props.accessibilityRole === 'alert' && terlihat(n),
   ).length > 0;
+/** The texts on the top screen, each text element on its own. */
+const teksTerlihat = (): string[] =>
+  screen.UNSAFE_root.findAll((n: ReactTestInstance) => n.type === 'Text' && terlihat(n)).map(
+    (n: ReactTestInstance) => [n.props.children].flat().join(''),
+  );
+const terbaca = (t: string) => teksTerlihat().includes(t);
 /** The date texts of the rows served in lists, as sent. */
 const tanggalDikirim = () =>
   Object.values(served)
@@ -314,11 +417,77 @@ class Penjaga extends React.Component<{ children: React.ReactNode }, { err: bool
 
 type App = { app: () => AppState };
 
+const simpul = (
+  root: ReactTestInstance,
+  cocok: (props: Record<string, unknown>) => boolean,
+): ReactTestInstance[] =>
+  root.findAll(
+    (n: { type: unknown; props: Record<string, unknown> }) => typeof n.type === 'string' && cocok(n.props),
+  );
+
+/** An error notice with some text in it is under `root` (a notice is no element to find by role). */
+const pesanDi = (root: ReactTestInstance) =>
+  simpul(root, (p) => p.accessibilityRole === 'alert').some(
+    (el) => within(el).queryAllByText(/\S/).length > 0,
+  );
+
+/** An error notice with some text in it is on screen. */
+const pesanTampil = () => pesanDi(screen.UNSAFE_root);
+
+/** The open sheet showing the text `isi` has an error notice in it, where it is seen over the screen. */
+const pesanDiSheet = (isi: string | RegExp) =>
+  simpul(screen.UNSAFE_root, (p) => p.role === 'dialog')
+    .filter((d) => within(d).queryAllByText(isi).length > 0)
+    .some(pesanDi);
+
+/** Fills every indicator of the scoring sheet: a scale button not yet chosen, a value with a comma. */
+async function isiSemua() {
+  for (const b of screen.queryAllByRole('radio', { name: 'Skor 3', checked: false })) fireEvent.press(b);
+  for (const f of screen.queryAllByLabelText(/^Capaian dalam/)) fireEvent.changeText(f, '96,5');
+  await reda();
+}
+
+/** How many requests of `method` were sent so far. */
+const terkirim = (method: HttpMethod) => sent.filter((x) => x.method === method).length;
+
+/**
+ * Whether the newest request of `method` was refused: an error status, or a path that a bent answer
+ * changed and the server does not know.
+ */
+function ditolak(answers: Record<string, Jawaban>, method: HttpMethod): boolean {
+  const last = sent.filter((x) => x.method === method).at(-1);
+  if (!last) return false;
+  const a = answers[`${method} ${last.path}`];
+  return !a || a.status >= 400;
+}
+
+/** Presses the first control found, if any; returns whether one was. */
+async function tekanPertama(role: 'button' | 'radio' | 'tab', name: string | RegExp): Promise<boolean> {
+  const [el] = screen.queryAllByRole(role, { name });
+  if (!el) return false;
+  fireEvent.press(el);
+  await reda();
+  return true;
+}
+
+const MANAGER_ME = { ...ME, is_manager: true };
+const MANAGER: Session = { ...SESSION, is_manager: true };
+
+/**
+ * A manager's screens: "me" answers as it should (other entries bend it), so that every run reaches
+ * the screen and the bent answers are those of the screen's own requests.
+ */
+async function masukSebagaiManajer(): Promise<App | null> {
+  on('GET', 'me', { status: 200, body: MANAGER_ME });
+  const r = await masukKeAplikasi(MANAGER);
+  return r.app().stage === 'app' ? r : null;
+}
+
 /** What every signed-in screen shows when the start-up "me" sends the employee back to sign in. */
 const diMasuk = () => ada('Absen cepat, tercatat rapi.');
 
-async function masukKeAplikasi(): Promise<App> {
-  signedIn();
+async function masukKeAplikasi(sesi?: Session): Promise<App> {
+  signedIn(sesi);
   const r = renderApp(
     <Penjaga>
       <Router />
@@ -330,6 +499,43 @@ async function masukKeAplikasi(): Promise<App> {
   return r;
 }
 
+/** The recap's period with its day view or list, or a message. */
+const rekapTampak = () =>
+  ada('Rekap jam kerja dan jadwal') && (ada('Sudah bekerja') || ada('Total jam kerja') || pesanTampil());
+
+/** The month's history: its figures, rows or empty text, or a message. */
+const riwayatTampak = () =>
+  ada('Kehadiran per bulan') &&
+  (ada('Hadir') ||
+    ada('Belum ada catatan kehadiran bulan ini.') ||
+    screen.queryAllByRole('button', { name: /Ajukan koreksi$/ }).length > 0 ||
+    pesanTampil());
+
+/** The approvals: waiting cards or the all-decided text, or a message. */
+const timTampak = () =>
+  ada('Persetujuan tim') &&
+  (screen.queryAllByRole('button', { name: 'Setujui' }).length > 0 ||
+    ada('Semua pengajuan tim sudah kamu putuskan.') ||
+    pesanTampil());
+
+/** The performance lists of either section, their empty texts, or a message. */
+const kinerjaTampak = () =>
+  ada('Kinerja') &&
+  (ada('Perlu dinilai') ||
+    ada('Sudah dinilai') ||
+    ada('Riwayat penilaian') ||
+    ada('Belum ada penilaian untuk anggota tim kamu. HR yang memulai penilaian setiap periode.') ||
+    ada(
+      'Belum ada hasil penilaian kinerja. Hasilnya tampil di sini setelah atasan atau HR selesai menilai.',
+    ) ||
+    pesanTampil());
+
+/** A review's detail sheet with its final score, or a message. */
+const detailTampak = () => ada('Nilai akhir') || pesanTampil();
+
+/** The scoring sheet with its inputs, or a message. */
+const isiTampak = () => screen.queryAllByRole('button', { name: 'Simpan dulu' }).length > 0 || pesanTampil();
+
 type Entri = {
   layar: string;
   /** The realistic answer of each request the screen makes, keyed "METHOD path". */
@@ -337,7 +543,7 @@ type Entri = {
   /** The realistic content of each file the screen reads from the phone, by file name. */
   berkas?: Record<string, unknown>;
   /** Renders the screen and takes it as far as its requests go. */
-  tampil(): Promise<void>;
+  tampil(answers: Record<string, Jawaban>): Promise<void>;
   /** The screen shows its content or a message. */
   tampak(): boolean;
 };
@@ -516,6 +722,158 @@ const LAYAR: Entri[] = [
         (ada('Belum ada pengajuan cuti.') || adaPesan() || teks().some((t) => t.endsWith(' hari')))),
   },
   {
+    layar: 'KlaimScreen reimburse',
+    jawaban: {
+      'GET me': ME,
+      'GET claims': CLAIMS,
+      'GET loans': LOANS,
+      'POST claims/11/cancel': { ...CLAIMS.data[0], status: 'CANCELLED' },
+    },
+    async tampil() {
+      lembar = null;
+      const { app } = await masukKeAplikasi();
+      if (app().stage !== 'app') return;
+      act(() => app().buka({ id: 'klaim', bagian: 'reimburse' }));
+      await reda();
+      // a card shows its receipt line; pressing it opens the claim's sheet
+      const kartu = screen.queryAllByText(/^Nota /)[0];
+      if (!kartu) return;
+      fireEvent.press(kartu);
+      await reda();
+      lembar = 'terbuka';
+      const batal = screen.queryByRole('button', { name: 'Batalkan pengajuan' });
+      if (!batal) return;
+      await act(async () => {
+        fireEvent.press(batal);
+      });
+      await reda();
+      lembar = 'dibatalkan';
+    },
+    tampak: () => {
+      if (diMasuk()) return true;
+      const daftar =
+        terbaca('Reimburse') &&
+        (terbaca('Kategori reimburse belum diatur oleh HRD.') ||
+          terbaca('Belum ada pengajuan reimburse. Tekan Ajukan dan foto notanya.') ||
+          adaPesan() ||
+          teksTerlihat().some((t) => t.startsWith('Nota ')));
+      const nomor = teksTerlihat().some((t) => t.startsWith('Nomor '));
+      // the sheet shows the claim's number; a cancellation left open says why
+      if (lembar === 'terbuka') return daftar && nomor;
+      if (lembar === 'dibatalkan') return daftar && (!nomor || adaPesan());
+      return daftar;
+    },
+  },
+  {
+    layar: 'KlaimScreen reimburse form',
+    jawaban: { 'GET me': ME, 'GET claims': CLAIMS, 'GET loans': LOANS, 'POST claims': CLAIMS.data[0] },
+    async tampil() {
+      lembar = null;
+      const { app } = await masukKeAplikasi();
+      if (app().stage !== 'app') return;
+      act(() => app().buka({ id: 'klaim', bagian: 'reimburse', ajukan: true }));
+      await reda();
+      if (!screen.queryByLabelText('Nominal (Rp)')) return;
+      const kategori = screen.queryAllByRole('radio')[0];
+      if (kategori) fireEvent.press(kategori);
+      fireEvent.changeText(screen.getByLabelText('Nominal (Rp)'), '185000');
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Galeri' }));
+      });
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Kirim pengajuan' }));
+      });
+      await reda();
+      lembar = 'dikirim';
+    },
+    // the list, and a form left open says why
+    tampak: () =>
+      diMasuk() ||
+      (terbaca('Reimburse') && (lembar !== 'dikirim' || !terbaca('Ajukan reimburse') || adaPesan())),
+  },
+  {
+    layar: 'KlaimScreen kasbon',
+    jawaban: {
+      'GET me': ME,
+      'GET claims': CLAIMS,
+      'GET loans': LOANS,
+      'POST loans/21/cancel': { ...LOANS.data[0], status: 'CANCELLED' },
+    },
+    async tampil() {
+      lembar = null;
+      const { app } = await masukKeAplikasi();
+      if (app().stage !== 'app') return;
+      act(() => app().buka({ id: 'klaim', bagian: 'kasbon' }));
+      await reda();
+      const batal = screen.queryAllByRole('button', { name: 'Batalkan pengajuan' })[0];
+      if (!batal) return;
+      fireEvent.press(batal);
+      await reda();
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Ya, batalkan' }));
+      });
+      await reda();
+      lembar = 'dibatalkan';
+    },
+    tampak: () => {
+      if (diMasuk()) return true;
+      const daftar =
+        terbaca('Kasbon') &&
+        (terbaca('Belum ada pengajuan kasbon.') ||
+          adaPesan() ||
+          teksTerlihat().some((t) => t.startsWith('Kasbon Rp')));
+      // a cancellation left open says why
+      return daftar && (lembar !== 'dibatalkan' || !terbaca('Batalkan pengajuan kasbon?') || adaPesan());
+    },
+  },
+  {
+    layar: 'KlaimScreen kasbon form',
+    jawaban: { 'GET me': ME, 'GET claims': CLAIMS, 'GET loans': LOANS, 'POST loans': LOANS.data[0] },
+    async tampil() {
+      lembar = null;
+      const { app } = await masukKeAplikasi();
+      if (app().stage !== 'app') return;
+      act(() => app().buka({ id: 'klaim', bagian: 'kasbon', ajukan: true }));
+      await reda();
+      if (!screen.queryByLabelText('Nominal (Rp)')) return;
+      fireEvent.changeText(screen.getByLabelText('Nominal (Rp)'), '1500000');
+      fireEvent.changeText(screen.getByLabelText('Alasan'), 'Biaya sekolah anak');
+      const cicilan = screen.queryAllByRole('radio');
+      if (cicilan.length > 0) fireEvent.press(cicilan[cicilan.length - 1]);
+      fireEvent.press(screen.getByRole('checkbox'));
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Kirim pengajuan' }));
+      });
+      await reda();
+      lembar = 'dikirim';
+    },
+    tampak: () =>
+      diMasuk() || (terbaca('Kasbon') && (lembar !== 'dikirim' || !terbaca('Ajukan kasbon') || adaPesan())),
+  },
+  {
+    layar: 'PengajuanSayaScreen',
+    jawaban: {
+      'GET leaves': LEAVES,
+      'GET overtimes': OVERTIME_LIST,
+      'GET corrections': CORRECTIONS,
+      'GET claims': CLAIMS,
+      'GET loans': LOANS,
+    },
+    async tampil() {
+      // a staff member's third tab: "me" stays whole here, the start-up is fuzzed elsewhere
+      on('GET', 'me', { status: 200, body: STAFF });
+      const { app } = await masukKeAplikasi();
+      act(() => app().setTab('persetujuan'));
+      await reda();
+    },
+    tampak: () =>
+      terbaca('Pengajuan saya') &&
+      (terbaca('Belum ada pengajuan. Ajukan cuti, lembur, atau reimburse dari Beranda.') ||
+        adaPesan() ||
+        terbaca('Menunggu keputusan') ||
+        terbaca('Sudah diputuskan')),
+  },
+  {
     layar: 'MasukScreen, sign-in',
     jawaban: { 'POST login': SIGN_IN },
     tampil: () =>
@@ -536,6 +894,162 @@ const LAYAR: Entri[] = [
       }),
     tampak: () => masukTampak(),
   },
+  {
+    layar: 'KehadiranScreen',
+    jawaban: { 'GET me': ME, 'GET timesheet': TIMESHEET, 'GET schedule': SCHEDULE },
+    async tampil() {
+      const { app } = await masukKeAplikasi();
+      if (app().stage !== 'app') return;
+      act(() => app().setTab('kehadiran'));
+      await reda();
+      // each view in turn: the day, then the week and month lists and the month before
+      expect(rekapTampak()).toBe(true);
+      await tekanPertama('radio', 'Minggu');
+      expect(rekapTampak()).toBe(true);
+      await tekanPertama('radio', 'Bulan');
+      expect(rekapTampak()).toBe(true);
+      await tekanPertama('button', 'Sebelumnya');
+    },
+    tampak: () => diMasuk() || rekapTampak(),
+  },
+  {
+    layar: 'RiwayatScreen',
+    jawaban: { 'GET me': ME, 'GET history': HISTORY },
+    async tampil() {
+      const { app } = await masukKeAplikasi();
+      if (app().stage !== 'app') return;
+      act(() => app().buka({ id: 'riwayat' }));
+      await reda();
+      expect(riwayatTampak()).toBe(true);
+      // the selfie viewer, then the month before
+      if (await tekanPertama('button', /^Lihat selfie/)) await tekanPertama('button', 'Tutup');
+      await tekanPertama('button', 'Bulan sebelumnya');
+    },
+    tampak: () => diMasuk() || riwayatTampak(),
+  },
+  {
+    layar: 'TimScreen',
+    jawaban: {
+      'GET team': TEAM_REQUESTS,
+      'POST team/claim/1/decide': { id: 1, status: 'REJECTED' },
+      'POST team/leave/3/decide': { id: 3, status: 'PENDING', waiting_for: 'HR' },
+    },
+    async tampil(answers) {
+      const r = await masukSebagaiManajer();
+      if (!r) return;
+      act(() => r.app().setTab('persetujuan'));
+      await reda();
+      expect(timTampak()).toBe(true);
+      // the receipt's sheet, a rejection with its reason, then an approval
+      if (await tekanPertama('button', 'Lihat foto nota')) await tekanPertama('button', 'Tutup');
+      if (await tekanPertama('button', 'Tolak')) {
+        const alasan = screen.queryByLabelText('Alasan penolakan');
+        if (alasan) fireEvent.changeText(alasan, 'Nota tidak terbaca');
+        const sebelumnya = terkirim('POST');
+        await tekanPertama('button', 'Tolak pengajuan');
+        await reda();
+        // a refused rejection keeps the sheet open with its message there, over the cards
+        if (terkirim('POST') > sebelumnya && ditolak(answers, 'POST'))
+          expect(pesanDiSheet('Alasan penolakan')).toBe(true);
+        if (screen.queryByLabelText('Alasan penolakan')) await tekanPertama('button', 'Tutup');
+      }
+      expect(timTampak()).toBe(true);
+      // the last card's approval (the first may be the claim just refused)
+      const setujui = screen.queryAllByRole('button', { name: 'Setujui' }).at(-1);
+      if (setujui) {
+        const sebelumnya = terkirim('POST');
+        fireEvent.press(setujui);
+        await reda();
+        if (terkirim('POST') > sebelumnya && ditolak(answers, 'POST')) expect(pesanTampil()).toBe(true);
+      }
+    },
+    tampak: () => timTampak(),
+  },
+  {
+    layar: 'KinerjaScreen',
+    jawaban: {
+      'GET performance': PERFORMANCE,
+      'GET team/performance': TEAM_REVIEWS,
+      'GET performance/6': {
+        ...TEAM_REVIEW,
+        id: 6,
+        status: 'FINAL',
+        final_score: 90.67,
+        grade: 'Sangat baik',
+      },
+      'GET team/performance/4': {
+        ...TEAM_REVIEW,
+        id: 4,
+        status: 'FINAL',
+        final_score: 90.8,
+        grade: 'Sangat baik',
+      },
+    },
+    async tampil() {
+      const r = await masukSebagaiManajer();
+      if (!r) return;
+      act(() => r.app().buka({ id: 'kinerja', tim: true }));
+      await reda();
+      expect(kinerjaTampak()).toBe(true);
+      // a finished team review's detail, then the own section and its detail
+      if (await tekanPertama('button', 'Sangat baik')) {
+        expect(detailTampak()).toBe(true);
+        await tekanPertama('button', 'Tutup');
+      }
+      await tekanPertama('tab', 'Penilaian saya');
+      expect(kinerjaTampak()).toBe(true);
+      if (await tekanPertama('button', 'Lihat rincian')) expect(detailTampak()).toBe(true);
+    },
+    tampak: () => kinerjaTampak() || detailTampak(),
+  },
+  {
+    layar: 'IsiNilai',
+    jawaban: {
+      'GET performance': PERFORMANCE,
+      'GET team/performance': TEAM_REVIEWS,
+      'GET team/performance/3': TEAM_REVIEW,
+      'PUT team/performance/3': TEAM_REVIEW,
+      'POST team/performance/3/finalize': {
+        ...TEAM_REVIEW,
+        status: 'FINAL',
+        final_score: 85.54,
+        grade: 'Baik',
+      },
+    },
+    async tampil(answers) {
+      const r = await masukSebagaiManajer();
+      if (!r) return;
+      act(() => r.app().buka({ id: 'kinerja', tim: true }));
+      await reda();
+      if (!(await tekanPertama('button', 'Isi nilai'))) return;
+      expect(isiTampak()).toBe(true);
+      await isiSemua();
+      expect(isiTampak()).toBe(true);
+      // a draft: a refused save keeps the sheet open with its message
+      let puts = terkirim('PUT');
+      if (!(await tekanPertama('button', 'Simpan dulu'))) return;
+      await reda();
+      if (terkirim('PUT') > puts && ditolak(answers, 'PUT')) {
+        expect(pesanDiSheet('Simpan dulu')).toBe(true);
+        await tekanPertama('button', 'Tutup');
+      }
+      // opened again and finished: a refused save or finish keeps it open with its message
+      if (!(await tekanPertama('button', 'Isi nilai'))) return;
+      await isiSemua();
+      const [selesai] = screen.queryAllByRole('button', { name: 'Selesaikan' });
+      if (!selesai || selesai.props.accessibilityState?.disabled) return;
+      puts = terkirim('PUT');
+      const posts = terkirim('POST');
+      fireEvent.press(selesai);
+      act(() => fakeDialogs.press('Selesaikan'));
+      await reda(10);
+      const gagalSimpan = terkirim('PUT') > puts && ditolak(answers, 'PUT');
+      const gagalSelesai = terkirim('POST') > posts && ditolak(answers, 'POST');
+      if (gagalSimpan || gagalSelesai) expect(pesanDiSheet('Simpan dulu')).toBe(true);
+    },
+    // the sheet with its content or message, or the list it closed back to
+    tampak: () => isiTampak() || kinerjaTampak(),
+  },
 ];
 
 const STATUS = [
@@ -552,6 +1066,8 @@ let dipasang: { unmount(): void } | null = null;
 let sebelum = new Set<string>();
 let masuk: App | null = null;
 let slipDibuka = false;
+/** How far an entry took its sheet: opened, or a request sent from it. */
+let lembar: 'terbuka' | 'dibatalkan' | 'dikirim' | null = null;
 
 /** From the sign-in screen: the mode, the form filled, the press, and the answer handled. */
 async function kirimMasuk(mode: string, tombol: string, path: string, isian: Record<string, string>) {
@@ -599,8 +1115,11 @@ describe.each(LAYAR.map((e) => [e.layar, e] as const))('%s under generated answe
         for (const [name, text] of Object.entries(isi))
           if (text !== null) fakeFiles.data.set(DOC + name, text);
         try {
-          await entri.tampil();
+          await entri.tampil(answers);
           expect(thrown).toEqual([]);
+          // every failed request is told by its own message: the plain fallback means the app's
+          // own code threw on an answer, a crash hidden behind a notice
+          expect(teks()).not.toContain(PESAN_GAGAL);
           expect(entri.tampak()).toBe(true);
           // nor text the code made out of a value it could not read (the generated answers hold none)
           expect(teks().filter((t) => /NaN|undefined|\[object Object\]|Infinity/.test(t))).toEqual([]);

@@ -141,7 +141,8 @@ function KartuKasbon({ kasbon, onBatal }: { kasbon: Loan; onBatal: () => void })
       {kasbon.decision_notes ? (
         <Text style={[s.hint, styles.italic]}>{TEKS.catatanHr(kasbon.decision_notes)}</Text>
       ) : null}
-      {kasbon.status === 'PENDING' ? (
+      {/* an advance without an id cannot be named to the server: no cancel that would do nothing */}
+      {kasbon.status === 'PENDING' && kasbon.id !== null ? (
         <Pressable
           accessibilityRole="button"
           onPress={onBatal}

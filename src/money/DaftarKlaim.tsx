@@ -143,7 +143,8 @@ export function DetailKlaim({
       </View>
       <Text style={s.body}>{TEKS.nomor(klaim.number)}</Text>
       {pesan ? <Notice>{pesan}</Notice> : null}
-      {klaim.status === 'PENDING' ? (
+      {/* a claim without an id cannot be named to the server: no cancel that would do nothing */}
+      {klaim.status === 'PENDING' && klaim.id !== null ? (
         <Btn title={TEKS.batalkanPengajuan} kind="outline" busy={sibuk} onPress={batalkan} />
       ) : null}
     </Sheet>

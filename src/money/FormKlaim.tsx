@@ -1,10 +1,10 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { api } from '@/core/api';
 import { tglMask } from '@/core/format';
 import { ApiError } from '@/core/request';
-import { pickImage, requestImagePermission } from '@/platform/imagePicker';
+import { pickImage, releaseImage, requestImagePermission } from '@/platform/imagePicker';
 import type { ImageSource } from '@/platform/types';
 import { Btn, C, Field, Notice, s, Sheet, Text } from '@/shell/kit';
 import { pesanDari } from '@/shell/useMuat';
@@ -39,12 +39,22 @@ export function FormKlaim({
   const sedang = useRef(false);
   const memilih = useRef(false);
   const hidup = useRef(true);
+  // Pictures to free once nothing shows or sends them: the current one, and replaced ones an
+  // upload in flight may still be reading.
+  const foto = useRef<string | null>(null);
+  const usang = useRef<string[]>([]);
+  const lepasSemua = useCallback(() => {
+    for (const uri of [...usang.current, ...(foto.current ? [foto.current] : [])]) releaseImage(uri);
+    usang.current = [];
+    foto.current = null;
+  }, []);
   useEffect(() => {
     hidup.current = true;
     return () => {
       hidup.current = false;
+      if (!sedang.current) lepasSemua();
     };
-  }, []);
+  }, [lepasSemua]);
 
   function ubah(patch: Partial<NilaiKlaim>, field?: string) {
     setNilai((v) => ({ ...v, ...patch }));
@@ -62,7 +72,18 @@ export function FormKlaim({
         return;
       }
       const uri = await pickImage(sumber);
-      if (uri && hidup.current) ubah({ foto: uri }, 'receipt');
+      if (!uri) return;
+      if (!hidup.current) {
+        releaseImage(uri);
+        return;
+      }
+      const lama = foto.current;
+      foto.current = uri;
+      ubah({ foto: uri }, 'receipt');
+      if (lama) {
+        if (sedang.current) usang.current.push(lama);
+        else releaseImage(lama);
+      }
     } catch {
       // a file the phone or browser could not read as a picture
       if (hidup.current) setPesan(TEKS.fotoTakTerbaca);
@@ -88,7 +109,11 @@ export function FormKlaim({
       setPesan(pesanDari(e));
     } finally {
       sedang.current = false;
-      if (hidup.current) setSibuk(false);
+      if (hidup.current) {
+        setSibuk(false);
+        for (const uri of usang.current) releaseImage(uri);
+        usang.current = [];
+      } else lepasSemua();
     }
   }
 

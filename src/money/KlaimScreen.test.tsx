@@ -245,6 +245,28 @@ describe('the claim list and detail', () => {
   });
 });
 
+describe('records without an id', () => {
+  it.each([
+    ['a claim', 'reimburse', { categories: KATEGORI, data: [klaim({ id: null })] }, LOANS],
+    ['a claim', 'reimburse', { categories: KATEGORI, data: [klaim({ id: false })] }, LOANS],
+    ['a cash advance', 'kasbon', undefined, { ...LOANS, data: [kasbon({ id: null })] }],
+    ['a cash advance', 'kasbon', undefined, { ...LOANS, data: [kasbon({ id: '' })] }],
+  ])(
+    '%s pending without an id is listed but offers no cancel that could not be sent',
+    async (_, bagian, claims, loans) => {
+      serve(claims, loans);
+      await tampil({ bagian });
+      if (bagian === 'reimburse') {
+        await tekan(/Transport/);
+        expect(screen.getByText('Foto nota tidak bisa dimuat.')).toBeTruthy();
+      } else expect(screen.getByText('Biaya sekolah anak')).toBeTruthy();
+      expect(screen.getAllByText('Diajukan').length).toBeGreaterThan(0);
+      expect(screen.queryByRole('button', { name: 'Batalkan pengajuan' })).toBeNull();
+      expect(sent.filter((x) => x.method === 'POST')).toHaveLength(0);
+    },
+  );
+});
+
 describe('the claim form', () => {
   async function bukaForm(categories = KATEGORI) {
     serve({ categories, data: [] });
@@ -343,6 +365,32 @@ describe('the claim form', () => {
     type('Tanggal nota', '202505');
     await tekan('Kirim pengajuan');
     expect(screen.getByText('Tanggal harus YYYY-MM-DD.')).toBeTruthy();
+  });
+
+  it('frees each picture once replaced or the form closes, but not while an upload may still read it', async () => {
+    const lepas = () => fakeImagePicker.calls.filter((c) => c.startsWith('lepas:'));
+    await bukaForm([KATEGORI[0]]);
+    fakeImagePicker.next = 'blob:a';
+    await tekan('Galeri');
+    fakeImagePicker.next = 'blob:b';
+    await tekan('Foto ulang');
+    expect(lepas()).toEqual(['lepas:blob:a']);
+    press('Tutup');
+    expect(lepas()).toEqual(['lepas:blob:a', 'lepas:blob:b']);
+
+    let jawab: (r: { status: number; body?: unknown }) => void = () => undefined;
+    on('POST', 'claims', new Promise((resolve) => (jawab = resolve)));
+    press('Ajukan');
+    type('Nominal (Rp)', '185000');
+    fakeImagePicker.next = 'blob:c';
+    await tekan('Galeri');
+    await tekan('Kirim pengajuan');
+    fakeImagePicker.next = 'blob:d';
+    await tekan('Foto ulang');
+    expect(lepas()).toHaveLength(2);
+    await act(async () => jawab({ status: 201, body: klaim({ id: 99 }) }));
+    expect(screen.queryByText('Ajukan reimburse')).toBeNull();
+    expect(lepas().slice(2).sort()).toEqual(['lepas:blob:c', 'lepas:blob:d']);
   });
 
   it('uploads the parts in order within 90 s, takes no second press, then closes and lists the new claim', async () => {
@@ -541,6 +589,16 @@ describe('the cash advance form', () => {
     expect(screen.queryByText('Centang persetujuan potong gaji untuk mengajukan kasbon.')).toBeNull();
     expect(dari('POST', 'loans')).toHaveLength(0);
   });
+
+  it.each([1e308, 2147483647])(
+    'a maximum of %d from the server opens the form with at most 60 choices',
+    async (maks) => {
+      await bukaForm(maks);
+      const radios = screen.getAllByRole('radio');
+      expect(radios).toHaveLength(60);
+      expect(screen.getByRole('radio', { name: '60 kali' })).toBeTruthy();
+    },
+  );
 
   it('without a maximum no choices show and one instalment is sent; the new advance is listed', async () => {
     on('POST', 'loans', { status: 201, body: kasbon({ id: 30, installments: 1, amount: 1500000 }) });

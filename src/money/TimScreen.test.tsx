@@ -71,7 +71,7 @@ test('waiting and decided cards with their labels, notes, receipt links and the 
   expect(kartu('claim', 7).getByText('Taksi ke gudang')).toBeTruthy();
   expect(kartu('claim', 7).getByText('Lihat foto nota')).toBeTruthy();
   expect(kartu('claim', 7).getByRole('button', { name: 'Setujui' })).toBeTruthy();
-  expect(screen.getByText('Sudah diputuskan')).toBeTruthy();
+  expect(screen.getByRole('header', { name: 'Sudah diputuskan' })).toBeTruthy();
   expect(kartu('claim', 1).getByText('Diteruskan ke HR')).toHaveStyle({ color: '#15803D' });
   expect(kartu('claim', 1).getByText('Catatan kamu, Sudah dicek')).toBeTruthy();
   expect(kartu('claim', 1).queryByRole('button', { name: 'Setujui' })).toBeNull();

@@ -190,7 +190,11 @@ export function TimScreen() {
           <>
             {data.pending.map((it) => kartu(it, false))}
             {data.pending.length === 0 && <Text style={styles.kosong}>{TEKS.semuaDiputuskan}</Text>}
-            {data.recent.length > 0 && <Text style={[s.h2, styles.judulBagian]}>{TEKS.sudahDiputuskan}</Text>}
+            {data.recent.length > 0 && (
+              <Text style={[s.h2, styles.judulBagian]} accessibilityRole="header">
+                {TEKS.sudahDiputuskan}
+              </Text>
+            )}
             {data.recent.map((it) => kartu(it, true))}
           </>
         ) : (

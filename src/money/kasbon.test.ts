@@ -79,6 +79,19 @@ describe('the cash advance form', () => {
   });
 
   it.each([
+    [60, 60],
+    [61, 60],
+    [2147483647, 60],
+    [1e308, 60],
+    [Infinity, 0],
+    [-4, 0],
+  ])('a maximum of %d offers %i choices, never more than any company allows', (maks, n) => {
+    const p = pilihanCicilan(maks);
+    expect(p).toHaveLength(n);
+    if (n) expect(p[n - 1]).toBe(n);
+  });
+
+  it.each([
     ['1000000', 3, 333334, 'Sekitar Rp333.334 per bulan, dipotong dari gaji.'],
     ['1500000', 3, 500000, 'Sekitar Rp500.000 per bulan, dipotong dari gaji.'],
     ['100001', 2, 50001, 'Sekitar Rp50.001 per bulan, dipotong dari gaji.'],

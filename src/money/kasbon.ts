@@ -99,9 +99,14 @@ export function pemberitahuanKasbon(l: Pick<LoanList, 'active' | 'can_request'>)
 
 // ---- the request form
 
+/** No company spreads an advance over more months than this; a larger maximum from the server
+ * is a fault, and drawing that many choices would stall or break the form. */
+export const BATAS_CICILAN = 60;
+
 /** The choices 1 to `maks`; none when the server allows no choice. */
 export function pilihanCicilan(maks: number): number[] {
-  return Array.from({ length: Math.max(0, Math.floor(maks)) }, (_, i) => i + 1);
+  const n = Number.isFinite(maks) ? Math.min(BATAS_CICILAN, Math.max(0, Math.floor(maks))) : 0;
+  return Array.from({ length: n }, (_, i) => i + 1);
 }
 
 /** The monthly estimate, rounded up to a whole rupiah: 1.000.000 over 3 is 333.334. */

@@ -64,7 +64,7 @@ async function buka(d: unknown = detail()) {
   });
   on('GET', 'team/performance/21', { status: 200, body: d });
   renderApp(<KinerjaScreen tim />);
-  fireEvent.press(await screen.findByRole('button', { name: 'Isi nilai, Budi' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Isi nilai' }));
   await screen.findByText('Nilai Budi');
 }
 
@@ -235,7 +235,7 @@ test('a detail that cannot be loaded shows only its message in the sheet', async
   await buka();
   on('GET', 'team/performance/21', { status: 404, body: { message: 'Penilaian tidak ditemukan.' } });
   fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
-  fireEvent.press(await screen.findByRole('button', { name: 'Isi nilai, Budi' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Isi nilai' }));
   await screen.findByText('Penilaian tidak ditemukan.');
   expect(screen.queryByRole('button', { name: 'Simpan dulu' })).toBeNull();
 });
@@ -249,7 +249,7 @@ test("a save still under way when the sheet is closed reloads the list and leave
   fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
   await waitFor(() => expect(screen.queryByText('Nilai Budi')).toBeNull());
 
-  fireEvent.press(screen.getByRole('button', { name: 'Isi nilai, Budi' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Isi nilai' }));
   await screen.findByText('Nilai Budi');
   const lists = timLists();
   await act(async () => lepas({ status: 200, body: detail() }));

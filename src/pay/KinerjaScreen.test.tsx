@@ -129,13 +129,15 @@ test('a non-manager opened on the team sees the own reviews, no switch, and no t
 test('a manager on the team section: waiting ones (partly filled for 0, not for null) and scored ones', async () => {
   serve(MANAGER);
   renderApp(<KinerjaScreen tim />);
-  await screen.findByText('Perlu dinilai');
+  await screen.findByRole('header', { name: 'Perlu dinilai' });
   expect(screen.getByText('Penilaian kinerja anggota tim kamu')).toBeTruthy();
   expect(screen.getByRole('tab', { name: 'Nilai tim (2)' })).toBeSelected();
   expect(screen.getByRole('tab', { name: 'Penilaian saya' })).not.toBeSelected();
-  const budi = within(screen.getByRole('button', { name: 'Isi nilai, Budi' }));
+  // Each card is named by the texts it shows.
+  const [budi, sari] = screen.getAllByRole('button', { name: 'Isi nilai' }).map((el) => within(el));
+  expect(budi.getByText('Budi')).toBeTruthy();
   expect(budi.queryByText('Sebagian sudah diisi')).toBeNull();
-  const sari = within(screen.getByRole('button', { name: 'Isi nilai, Sari' }));
+  expect(sari.getByText('Sari')).toBeTruthy();
   expect(sari.getByText('Sebagian sudah diisi')).toBeTruthy();
   expect(screen.getByText('Sudah dinilai')).toBeTruthy();
   expect(screen.getByText('1.234,57')).toBeTruthy();
@@ -183,7 +185,7 @@ test('a failed detail shows only its message', async () => {
   serve(SESSION);
   renderApp(<KinerjaScreen />);
   on('GET', 'performance/10', { status: 404, body: { message: 'Penilaian tidak ditemukan.' } });
-  fireEvent.press(await screen.findByRole('button', { name: 'Semester 1 2026, Penilaian Staf, 0' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Semester 1 2026' }));
   await screen.findByText('Penilaian tidak ditemukan.');
   expect(screen.queryByText('Nilai akhir')).toBeNull();
 });

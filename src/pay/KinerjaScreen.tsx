@@ -52,13 +52,15 @@ export function DaftarSaya({ reviews, onPilih }: { reviews: Review[]; onPilih: (
           <Text style={styles.sorotLink}>{TEKS.lihatRincian}</Text>
         </Pressable>
       </HeroBg>
-      <Text style={s.h2}>{TEKS.riwayat}</Text>
+      <Text style={s.h2} accessibilityRole="header">
+        {TEKS.riwayat}
+      </Text>
+      {/* The rows carry no label of their own: named by the texts they show, in order. */}
       <View style={[s.card, SHADOW, styles.daftar]}>
         {reviews.map((r, i) => (
           <Pressable
             key={String(r.id)}
             accessibilityRole="button"
-            accessibilityLabel={`${r.period_label}, ${r.template_name}, ${nilaiAtauNol(r.final_score)}`}
             onPress={() => onPilih(r)}
             style={[styles.baris, i > 0 && styles.garis]}
           >
@@ -88,12 +90,15 @@ export function DaftarTim({
     return <Text style={styles.kosong}>{TEKS.timKosong}</Text>;
   return (
     <>
-      {tim.pending.length > 0 && <Text style={s.h2}>{TEKS.perluDinilai}</Text>}
+      {tim.pending.length > 0 && (
+        <Text style={s.h2} accessibilityRole="header">
+          {TEKS.perluDinilai}
+        </Text>
+      )}
       {tim.pending.map((r) => (
         <Pressable
           key={String(r.id)}
           accessibilityRole="button"
-          accessibilityLabel={`${TEKS.isiNilai}, ${r.employee?.name ?? ''}`}
           onPress={() => onIsi(r)}
           style={({ pressed }) => [s.card, SHADOW, styles.baris, pressed && { opacity: 0.85 }]}
         >
@@ -105,14 +110,17 @@ export function DaftarTim({
           <Text style={s.link}>{TEKS.isiNilai}</Text>
         </Pressable>
       ))}
-      {tim.recent.length > 0 && <Text style={s.h2}>{TEKS.sudahDinilai}</Text>}
+      {tim.recent.length > 0 && (
+        <Text style={s.h2} accessibilityRole="header">
+          {TEKS.sudahDinilai}
+        </Text>
+      )}
       {tim.recent.length > 0 && (
         <View style={[s.card, SHADOW, styles.daftar]}>
           {tim.recent.map((r, i) => (
             <Pressable
               key={String(r.id)}
               accessibilityRole="button"
-              accessibilityLabel={`${r.employee?.name ?? ''}, ${r.period_label}, ${nilaiAtauNol(r.final_score)}`}
               onPress={() => onLihat(r)}
               style={[styles.baris, i > 0 && styles.garis]}
             >

@@ -1,8 +1,9 @@
-import React, { useEffect, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { onBack } from './appEvents';
 import type { Dialog, DialogButton, DialogButtonStyle } from './dialogs.types';
+import { dampenLowerModals } from './modalLayers';
 
 export type { Dialog, DialogButton, DialogButtonStyle } from './dialogs.types';
 
@@ -69,10 +70,17 @@ export function DialogHost() {
     });
   }, [showing]);
 
+  // A sheet left open under the dialog stops claiming to be modal while the dialog shows.
+  const modal = useRef<React.ComponentRef<typeof Modal>>(null);
+  useEffect(() => {
+    if (!showing || typeof document === 'undefined') return;
+    return dampenLowerModals(document, () => modal.current as unknown as Element | null);
+  }, [showing]);
+
   if (!top) return null;
   const buttons = tombolDari(top);
   return (
-    <Modal visible transparent animationType="fade">
+    <Modal ref={modal} visible transparent animationType="fade">
       <View style={styles.backdrop}>
         <View style={styles.card} role="dialog" aria-modal aria-label={top.title}>
           <Text style={styles.title} role="heading">

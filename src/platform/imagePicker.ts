@@ -30,3 +30,7 @@ export async function pickImage(source: ImageSource): Promise<string | null> {
   const uri = result.assets?.[0]?.uri;
   return typeof uri === 'string' && uri ? uri : null;
 }
+
+/** The picture is no longer needed. The picker's copies live in the app's cache, which the system
+ * clears; only the browser form has something to free. */
+export function releaseImage(_uri: string): void {}

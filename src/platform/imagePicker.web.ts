@@ -31,7 +31,8 @@ async function asJpeg(uri: string): Promise<string> {
   return URL.createObjectURL(blob);
 }
 
-/** A blob: address of the chosen picture as a JPEG; null when the chooser was cancelled. */
+/** A blob: address of the chosen picture as a JPEG; null when the chooser was cancelled. Hand it
+ * to `releaseImage` once it is no longer shown or sent. */
 export async function pickImage(source: ImageSource): Promise<string | null> {
   const options: ImagePicker.ImagePickerOptions = {
     mediaTypes: ['images'],
@@ -51,4 +52,10 @@ export async function pickImage(source: ImageSource): Promise<string | null> {
   } finally {
     URL.revokeObjectURL(picked);
   }
+}
+
+/** Frees the JPEG behind an address `pickImage` gave; the browser keeps it until the page closes
+ * otherwise. */
+export function releaseImage(uri: string): void {
+  if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
 }

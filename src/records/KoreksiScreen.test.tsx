@@ -100,6 +100,16 @@ describe('list', () => {
     expect(screen.queryByText(TEKS.kosong)).toBeNull();
   });
 
+  it.each([
+    ['   ', '–'],
+    ['0.00', '0.00'],
+    ['2026-12-22', 'Selasa, 22 Desember 2026'],
+  ])('a row dated %j is titled %j, never blank', async (date, judul) => {
+    on('GET', 'corrections', { status: 200, body: { data: [rec({ date })] } });
+    await tampil();
+    expect(await screen.findByText(judul)).toBeTruthy();
+  });
+
   it('does not crash on an odd answer', async () => {
     on('GET', 'corrections', { status: 200, body: { data: [null, 'x', { id: 5, status: 42, date: null }] } });
     await tampil();

@@ -27,7 +27,7 @@ export function baris(k: Koreksi, i: number) {
   return (
     <View key={k.id ?? `tanpa-id-${i}`} style={[s.card, styles.row]}>
       <View style={s.between}>
-        <Text style={styles.bold}>{tanggalPanjang(k.date) || '–'}</Text>
+        <Text style={styles.bold}>{tanggalPanjang(k.date).trim() || '–'}</Text>
         <StatusText status={k.status} text={labelStatus(k)} />
       </View>
       {jamDiminta(k) ? <Text style={s.body}>{jamDiminta(k)}</Text> : null}

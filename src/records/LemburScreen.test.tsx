@@ -125,6 +125,18 @@ describe('card', () => {
   });
 });
 
+describe('the row title', () => {
+  it.each([
+    ['   ', '–'],
+    ['0.00', '0.00'],
+    ['2026-12-22', '22 Desember 2026'],
+  ])('a row dated %j is titled %j, never blank', async (date, judul) => {
+    server(() => ({ status: 200, body: { data: [rec({ date })], suggest: null } }));
+    await tampil();
+    expect(await screen.findByText(judul)).toBeTruthy();
+  });
+});
+
 describe('cancelling', () => {
   it('asks first, then shows the answered record without a link, and the suggestion comes back', async () => {
     server(() => ({ status: 200, body: { data: [rec({ id: 7, date: '2026-12-24' })], suggest: SARAN } }));

@@ -162,7 +162,7 @@ export function LemburCard({ refreshKey }: { refreshKey: number }) {
       {(list ?? []).map((l, i) => (
         <View key={l.id ?? `tanpa-id-${i}`} style={styles.item}>
           <View style={s.between}>
-            <Text style={styles.bold}>{tanggalPanjang(l.date, false) || '–'}</Text>
+            <Text style={styles.bold}>{tanggalPanjang(l.date, false).trim() || '–'}</Text>
             <StatusText status={l.status} text={labelStatus(l)} />
           </View>
           <Text style={s.body}>{jamLembur(l)}</Text>

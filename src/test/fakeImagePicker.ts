@@ -7,7 +7,7 @@ export type Pick = string | null | Error;
 const initial = () => ({
   granted: { camera: true, gallery: true } as Record<ImageSource, boolean>,
   next: 'file:///cache/ImagePicker/nota-1.jpg' as Pick,
-  /** Every call in order: "izin:camera", "pilih:gallery", ... */
+  /** Every call in order: "izin:camera", "pilih:gallery", "lepas:file:///...", ... */
   calls: [] as string[],
 });
 
@@ -22,6 +22,9 @@ export const fakeImagePicker = {
     const p = fakeImagePicker.next;
     if (p instanceof Error) throw p;
     return p;
+  },
+  releaseImage(uri: string): void {
+    fakeImagePicker.calls.push(`lepas:${uri}`);
   },
 };
 

@@ -8,6 +8,12 @@ export const FUZZ = process.env.KALVOR_FUZZ === '1';
 export const RUNS_PER_SCREEN = FUZZ ? 1000 : 40;
 export const QUEUE_RUNS = FUZZ ? 10_000 : 150;
 
+// `npm test` replays the same answers on every run, so a red build points at a change and not at a
+// lucky draw; `npm run fuzz` draws new ones, and KALVOR_FUZZ_SEED replays the seed a failure printed.
+const SEED = Number(process.env.KALVOR_FUZZ_SEED);
+if (Number.isInteger(SEED)) fc.configureGlobal({ seed: SEED });
+else if (!FUZZ) fc.configureGlobal({ seed: 20261224 });
+
 type Jalur = (string | number)[];
 
 /** Every path to a value inside `v`, the root included. */

@@ -130,7 +130,7 @@ describe('the day view of today', () => {
     expect(screen.getByText('25% dari target')).toBeTruthy();
     expect(screen.getByText('Sesuai shift')).toBeTruthy();
     // the upcoming schedule starts after today
-    expect(screen.getByText('Jadwal berikutnya')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Jadwal berikutnya' })).toBeTruthy();
     expect(screen.queryByText('Rab, 12 Mar')).toBeNull();
     expect(screen.getByText('Kam, 13 Mar')).toBeTruthy();
     expect(screen.getByText('Cuti disetujui')).toBeTruthy();

@@ -99,7 +99,13 @@ export function KehadiranScreen() {
         <View style={styles.panah}>
           <Panah arah="back" label="Sebelumnya" aktif onPress={() => setAnchor(geser(mode, anchor, -1))} />
           <View style={styles.judul}>
-            <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7} style={s.h2}>
+            <Text
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              minimumFontScale={0.7}
+              style={s.h2}
+              accessibilityRole="header"
+            >
               {judul.judul}
             </Text>
             {!!judul.hint && <Text style={s.hint}>{judul.hint}</Text>}

@@ -123,7 +123,9 @@ export function TampilanHari({
 
       {berikut.length > 0 && (
         <>
-          <Text style={s.h2}>Jadwal berikutnya</Text>
+          <Text style={s.h2} accessibilityRole="header">
+            Jadwal berikutnya
+          </Text>
           <View style={[s.card, SHADOW, styles.daftar]}>
             {berikut.map((d, i) => (
               <BarisJadwal key={d.date} hari={d} garis={i > 0} />

@@ -106,7 +106,7 @@ describe('the month', () => {
     history({ '2025-03': MARET, '2025-02': { status: 200, body: { data: [] } } });
     await show();
     await screen.findByText('Rabu, 12 Maret 2025');
-    expect(screen.getByText('Maret 2025')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Maret 2025' })).toBeTruthy();
     expect(screen.getByText('Riwayat')).toBeTruthy();
     // 39.5 hours, halves up
     expect(screen.getByText('40 j')).toBeTruthy();

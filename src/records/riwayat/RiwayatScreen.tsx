@@ -59,7 +59,7 @@ export function RiwayatScreen() {
       <Header title="Riwayat" subtitle="Kehadiran per bulan" />
       <View style={styles.bulan}>
         <Panah arah="back" label="Bulan sebelumnya" aktif onPress={() => setBulan(geserBulan(bulan, -1))} />
-        <Text numberOfLines={1} style={[s.h2, styles.judul]}>
+        <Text numberOfLines={1} style={[s.h2, styles.judul]} accessibilityRole="header">
           {judulBulan(bulan)}
         </Text>
         <Panah
