@@ -113,6 +113,27 @@ describe('App in the browser (fonts loaded at run time)', () => {
   });
 });
 
+describe('the start in the browser', () => {
+  it.each([
+    ['signed out', false, 'masuk' as const],
+    ['signed in', true, 'app' as const],
+  ])(
+    "%s: fetches the first screen's fonts as the app loads, before anything renders",
+    async (_, inside, stage) => {
+      mockWebFonts.on = true;
+      const loads = jest.spyOn(fonts, 'loadFonts');
+      // A fresh copy of the app, so that its start-up code runs again here, with nothing rendered.
+      jest.isolateModules(() => {
+        if (inside) require('@/platform/secureStore').data.set('token', 'tok-1');
+        require('./App');
+      });
+      await waitFor(() => expect(loads).toHaveBeenCalled());
+      const early = loads.mock.calls.map(([families]) => Object.keys(families).sort());
+      expect(early).toEqual([[...FIRST_SCREEN_FONTS[stage]].sort()]);
+    },
+  );
+});
+
 describe('the first screens draw only with the fonts the start waits for', () => {
   it('the sign-in screen', async () => {
     render(<App />);

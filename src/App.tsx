@@ -1,8 +1,10 @@
 import React, { useEffect, useState } from 'react';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { getToken } from '@/core/request';
 import { DialogHost } from '@/platform/dialogs';
 import { loadFonts } from '@/platform/fonts';
+import { initialSafeArea } from '@/platform/safeArea';
 import { hideSplash, keepSplash } from '@/platform/splash';
 import { StatusBar } from '@/platform/statusBar';
 import { AppProvider, useApp, type Stage } from '@/shell/app';
@@ -23,6 +25,19 @@ const pick = (families: string[]) =>
 
 const FIRST_SCREEN = { masuk: MasukScreen, app: BerandaScreen };
 
+/** The first screen's code and fonts; both loads are shared, so a second call waits on the first. */
+const loadFirstScreen = (stage: Exclude<Stage, 'boot'>) =>
+  Promise.all([
+    loadFonts(pick(FIRST_SCREEN_FONTS[stage])).catch(() => undefined),
+    FIRST_SCREEN[stage].load().catch(() => undefined),
+  ]);
+
+// Fetched while React mounts, for the screen a stored token points at; the start still waits on
+// the screen the session check decides.
+getToken()
+  .then((token) => loadFirstScreen(token ? 'app' : 'masuk'))
+  .catch(() => undefined);
+
 /**
  * Keeps the splash screen up, drawing nothing, until the first screen can be drawn: its code and
  * its own fonts; the other families load after that. On the phone the fonts are built in and
@@ -37,10 +52,7 @@ function UntilFirstScreen({ children }: { children: React.ReactNode }) {
     let alive = true;
     // Fonts that fail to load leave the app on the system font; they never stop it. Code that
     // fails to load is the screen's own to report, with a retry.
-    Promise.all([
-      loadFonts(pick(FIRST_SCREEN_FONTS[stage])).catch(() => undefined),
-      FIRST_SCREEN[stage].load().catch(() => undefined),
-    ]).then(() => {
+    loadFirstScreen(stage).then(() => {
       if (!alive) return;
       setReady(true);
       hideSplash().catch(() => undefined);
@@ -55,8 +67,9 @@ function UntilFirstScreen({ children }: { children: React.ReactNode }) {
 }
 
 export default function App() {
+  const [metrics] = useState(initialSafeArea);
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <AppProvider>
         <UntilFirstScreen>
           <StatusBar style="light" />
