@@ -102,7 +102,7 @@ export async function newPage(browser: Browser, demo: Demo, opts: BrowserOptions
 }
 
 // axe-core's WCAG 2.1 A and AA rules, run in the page. Colour contrast is collected rather than
-// failed: the kit's colours are fixed by the screen descriptions, so it is a report, not a gate.
+// failed: the kit's colours are part of the app's design, so it is a report, not a gate.
 const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const REPORTED_ONLY = new Set(['color-contrast']);
