@@ -2,6 +2,7 @@
 // punctuation the app's Indonesian texts and the company's names use, so that the first screen
 // waits for about a tenth of the bytes. The phone embeds the full files (app.config.ts).
 //   node scripts/subset-fonts.mjs      (the results are kept in assets/fonts/)
+// Both families are under the SIL Open Font License; its text travels with the cut files there.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
