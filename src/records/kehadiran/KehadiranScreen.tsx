@@ -3,9 +3,11 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api';
-import { C, Header, Icon, Notice, s, Spinner, Text } from '@/shell/kit';
+import { C, Header, Notice, s, Spinner, Text } from '@/shell/kit';
 import { RUANG_NAV } from '@/shell/ruang';
 import { useMuat } from '@/shell/useMuat';
+
+import { TombolPanah } from '../TombolPanah';
 
 import { buatJam } from './jam';
 import { TampilanDaftar, TampilanHari } from './pieces';
@@ -97,7 +99,13 @@ export function KehadiranScreen() {
         </View>
 
         <View style={styles.panah}>
-          <Panah arah="back" label="Sebelumnya" aktif onPress={() => setAnchor(geser(mode, anchor, -1))} />
+          <TombolPanah
+            arah="back"
+            label="Sebelumnya"
+            aktif
+            redup={0.35}
+            onPress={() => setAnchor(geser(mode, anchor, -1))}
+          />
           <View style={styles.judul}>
             <Text
               numberOfLines={1}
@@ -110,10 +118,11 @@ export function KehadiranScreen() {
             </Text>
             {!!judul.hint && <Text style={s.hint}>{judul.hint}</Text>}
           </View>
-          <Panah
+          <TombolPanah
             arah="forward"
             label="Berikutnya"
             aktif={maju}
+            redup={0.35}
             onPress={() => setAnchor(geser(mode, anchor, 1))}
           />
         </View>
@@ -133,32 +142,6 @@ export function KehadiranScreen() {
   );
 }
 
-function Panah({
-  arah,
-  label,
-  aktif,
-  onPress,
-}: {
-  arah: 'back' | 'forward';
-  label: string;
-  aktif: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-disabled={!aktif}
-      disabled={!aktif}
-      hitSlop={6}
-      onPress={onPress}
-      style={({ pressed }) => [styles.tombolPanah, { opacity: aktif ? (pressed ? 0.7 : 1) : 0.35 }]}
-    >
-      <Icon name={`chevron-${arah}`} size={22} color={C.accentDark} bold />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   segmen: {
     flexDirection: 'row',
@@ -174,14 +157,4 @@ const styles = StyleSheet.create({
   segmenTeks: { color: C.soft, fontSize: 14, fontWeight: '700' },
   panah: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   judul: { flex: 1, alignItems: 'center' },
-  tombolPanah: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: C.white,
-    borderWidth: 1,
-    borderColor: C.line,
-  },
 });

@@ -1,13 +1,15 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api';
 import { hariIni } from '@/core/format';
 import { useApp } from '@/shell/app';
-import { C, Header, Icon, Notice, s, Text } from '@/shell/kit';
+import { C, Header, Notice, s, Text } from '@/shell/kit';
 import { useMuat } from '@/shell/useMuat';
 import type { AttendanceRecord } from '@/today/today';
+
+import { TombolPanah } from '../TombolPanah';
 
 import { Angka, BarisRiwayat, LihatFoto, type AksesFoto } from './pieces';
 import { alamatFoto, bacaRiwayat, geserBulan, jamKerja, judulBulan, judulFoto, kunciDaftar } from './riwayat';
@@ -58,14 +60,21 @@ export function RiwayatScreen() {
     <View style={s.screen}>
       <Header title="Riwayat" subtitle="Kehadiran per bulan" />
       <View style={styles.bulan}>
-        <Panah arah="back" label="Bulan sebelumnya" aktif onPress={() => setBulan(geserBulan(bulan, -1))} />
+        <TombolPanah
+          arah="back"
+          label="Bulan sebelumnya"
+          aktif
+          redup={0.3}
+          onPress={() => setBulan(geserBulan(bulan, -1))}
+        />
         <Text numberOfLines={1} style={[s.h2, styles.judul]} accessibilityRole="header">
           {judulBulan(bulan)}
         </Text>
-        <Panah
+        <TombolPanah
           arah="forward"
           label="Bulan berikutnya"
           aktif={maju}
+          redup={0.3}
           onPress={() => setBulan(geserBulan(bulan, 1))}
         />
       </View>
@@ -108,32 +117,6 @@ export function RiwayatScreen() {
   );
 }
 
-function Panah({
-  arah,
-  label,
-  aktif,
-  onPress,
-}: {
-  arah: 'back' | 'forward';
-  label: string;
-  aktif: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-disabled={!aktif}
-      disabled={!aktif}
-      hitSlop={6}
-      onPress={onPress}
-      style={({ pressed }) => [styles.panah, { opacity: aktif ? (pressed ? 0.7 : 1) : 0.3 }]}
-    >
-      <Icon name={`chevron-${arah}`} size={22} color={C.accentDark} bold />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   bulan: {
     flexDirection: 'row',
@@ -144,16 +127,6 @@ const styles = StyleSheet.create({
     paddingBottom: 6,
   },
   judul: { flex: 1, textAlign: 'center' },
-  panah: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: C.white,
-    borderWidth: 1,
-    borderColor: C.line,
-  },
   ringkasan: { flexDirection: 'row', gap: 8 },
   kosong: { textAlign: 'center', paddingVertical: 24 },
 });
