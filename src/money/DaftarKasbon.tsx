@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { api } from '@/core/api';
 import { namaBulan, rupiah } from '@/core/format';
-import { AccentCard, Btn, C, Notice, s, Sheet, StatusText, Text } from '@/shell/kit';
+import { AccentCard, C, Notice, s, SheetBatal, StatusText, Text } from '@/shell/kit';
 import { pesanDari } from '@/shell/useMuat';
 
 import type { Id } from './baca';
@@ -86,20 +86,17 @@ export function DaftarKasbon({ daftar, onBerubah }: { daftar: LoanList; onBeruba
         ))
       )}
       {dipilih && (
-        <Sheet visible title={TEKS.judulBatalKasbon} onClose={() => setDipilih(null)}>
+        <SheetBatal
+          title={TEKS.judulBatalKasbon}
+          pesan={pesan}
+          busy={sama(sibukId, dipilih.id)}
+          kembali={TEKS.kembali}
+          yaBatalkan={TEKS.yaBatalkan}
+          onKembali={() => setDipilih(null)}
+          onBatalkan={() => void konfirmasi(dipilih)}
+        >
           <Text style={s.body}>{TEKS.barisBatalKasbon(rupiah(dipilih.amount), dipilih.installments)}</Text>
-          {pesan ? <Notice>{pesan}</Notice> : null}
-          <View style={styles.tombol}>
-            <Btn style={styles.isi} kind="outline" title={TEKS.kembali} onPress={() => setDipilih(null)} />
-            <Btn
-              style={styles.isi}
-              kind="danger"
-              title={TEKS.yaBatalkan}
-              busy={sama(sibukId, dipilih.id)}
-              onPress={() => void konfirmasi(dipilih)}
-            />
-          </View>
-        </Sheet>
+        </SheetBatal>
       )}
     </View>
   );
@@ -165,7 +162,5 @@ const styles = StyleSheet.create({
   tebal: { fontWeight: '700' },
   italic: { fontStyle: 'italic' },
   tengah: { textAlign: 'center' },
-  tombol: { flexDirection: 'row', gap: 10 },
-  isi: { flex: 1 },
   link: { alignSelf: 'flex-start', marginTop: 6 },
 });

@@ -5,7 +5,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { api } from '@/core/api';
 import { hariIni, namaCuti, tanggalPanjang, tglMask, tglValid } from '@/core/format';
 import { ApiError } from '@/core/request';
-import { Btn, C, Field, Header, HeaderAction, Notice, s, Sheet, StatusText, Text } from '@/shell/kit';
+import {
+  Btn,
+  C,
+  Field,
+  Header,
+  HeaderAction,
+  Notice,
+  s,
+  Sheet,
+  SheetBatal,
+  StatusText,
+  Text,
+} from '@/shell/kit';
 import { pesanDari, useMuat } from '@/shell/useMuat';
 
 import {
@@ -243,28 +255,20 @@ export function CutiScreen({ ajukan = false }: { ajukan?: boolean }) {
       ) : null}
 
       {konfirmasi ? (
-        <Sheet visible title={TEKS.judulBatal} onClose={() => setKonfirmasi(null)}>
+        <SheetBatal
+          title={TEKS.judulBatal}
+          pesan={batalPesan}
+          busy={busy}
+          kembali={TEKS.kembali}
+          yaBatalkan={TEKS.yaBatalkan}
+          onKembali={() => setKonfirmasi(null)}
+          onBatalkan={() => void konfirmasiBatal()}
+        >
           <Text style={s.body}>{teksBatal(konfirmasi)}</Text>
           <Text style={s.muted}>
             {konfirmasi.status === 'APPROVED' ? TEKS.batalDisetujui : TEKS.batalBiasa}
           </Text>
-          {batalPesan ? <Notice>{batalPesan}</Notice> : null}
-          <View style={styles.pair}>
-            <Btn
-              style={styles.half}
-              title={TEKS.kembali}
-              kind="outline"
-              onPress={() => setKonfirmasi(null)}
-            />
-            <Btn
-              style={styles.half}
-              title={TEKS.yaBatalkan}
-              kind="danger"
-              busy={busy}
-              onPress={() => void konfirmasiBatal()}
-            />
-          </View>
-        </Sheet>
+        </SheetBatal>
       ) : null}
     </View>
   );

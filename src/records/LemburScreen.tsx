@@ -6,7 +6,7 @@ import { api } from '@/core/api';
 import { hariIni, jamMask, tanggalPanjang, tglMask } from '@/core/format';
 import { ApiError } from '@/core/request';
 import { useApp } from '@/shell/app';
-import { Btn, C, Field, Header, Notice, s, Sheet, StatusText, Text } from '@/shell/kit';
+import { Btn, C, Field, Header, Notice, s, Sheet, SheetBatal, StatusText, Text } from '@/shell/kit';
 import { denganYangBaru, pesanDari, useMuat } from '@/shell/useMuat';
 
 import { labelStatus } from './koreksi';
@@ -190,26 +190,18 @@ export function LemburCard({ refreshKey }: { refreshKey: number }) {
 
       {/* Unmounted when closed: a fading sheet would show an empty card. */}
       {konfirmasi ? (
-        <Sheet visible title={TEKS.judulBatal} onClose={() => setKonfirmasi(null)}>
+        <SheetBatal
+          title={TEKS.judulBatal}
+          pesan={batalPesan}
+          busy={confirming}
+          kembali={TEKS.kembali}
+          yaBatalkan={TEKS.yaBatalkan}
+          onKembali={() => setKonfirmasi(null)}
+          onBatalkan={() => void konfirmasiBatal()}
+        >
           <Text style={s.body}>{teksBatal(konfirmasi)}</Text>
           <Text style={s.muted}>{TEKS.tidakBisaAktif}</Text>
-          {batalPesan ? <Notice>{batalPesan}</Notice> : null}
-          <View style={styles.pair}>
-            <Btn
-              style={styles.half}
-              title={TEKS.kembali}
-              kind="outline"
-              onPress={() => setKonfirmasi(null)}
-            />
-            <Btn
-              style={styles.half}
-              title={TEKS.yaBatalkan}
-              kind="danger"
-              busy={confirming}
-              onPress={() => void konfirmasiBatal()}
-            />
-          </View>
-        </Sheet>
+        </SheetBatal>
       ) : null}
 
       {formDate !== null ? (

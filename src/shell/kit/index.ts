@@ -11,3 +11,4 @@ export { Header, HeaderAction, type HeaderProps, type HeaderActionProps } from '
 export { Loading, Spinner } from './Loading';
 export { StatusText, STATUS, statusOf, type StatusTextProps } from './StatusText';
 export { Icon, ICON_NAMES, type IconProps } from './Icon';
+export { SheetBatal, type SheetBatalProps } from './SheetBatal';
