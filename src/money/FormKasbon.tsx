@@ -1,9 +1,10 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { api } from '@/core/api';
 import { ApiError } from '@/core/request';
 import { Btn, C, Field, Icon, Notice, s, Sheet, Text } from '@/shell/kit';
+import { useHidup } from '@/shell/useHidup';
 import { pesanDari } from '@/shell/useMuat';
 
 import { tanpa } from './baca';
@@ -34,13 +35,7 @@ export function FormKasbon({
   const [pesan, setPesan] = useState<string | null>(null);
   const [sibuk, setSibuk] = useState(false);
   const sedang = useRef(false);
-  const hidup = useRef(true);
-  useEffect(() => {
-    hidup.current = true;
-    return () => {
-      hidup.current = false;
-    };
-  }, []);
+  const hidup = useHidup();
 
   function ubah(patch: Partial<NilaiKasbon>, field?: string) {
     setNilai((v) => ({ ...v, ...patch }));

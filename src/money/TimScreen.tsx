@@ -8,6 +8,7 @@ import type { DownloadRequest } from '@/core/request';
 import { useAuthImage } from '@/platform/authImage';
 import { RUANG_NAV } from '@/shell/ruang';
 import { Btn, C, Field, Header, Notice, s, Sheet, SHADOW, Spinner, StatusText, Text } from '@/shell/kit';
+import { useHidup } from '@/shell/useHidup';
 import { pesanDari, useMuat } from '@/shell/useMuat';
 
 import {
@@ -114,13 +115,7 @@ export function TimScreen() {
   const [alasan, setAlasan] = useState('');
   const [foto, setFoto] = useState<DownloadRequest | null>(null);
 
-  const hidup = useRef(true);
-  useEffect(() => {
-    hidup.current = true;
-    return () => {
-      hidup.current = false;
-    };
-  }, []);
+  const hidup = useHidup();
 
   const pilihTolak = (it: TeamItem | null) => {
     tolakRef.current = it;

@@ -1,10 +1,11 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { api } from '@/core/api';
 import { ApiError } from '@/core/request';
 import { tanya } from '@/platform/dialogs';
 import { Btn, C, Field, Notice, s, Sheet, Spinner, Text } from '@/shell/kit';
+import { useHidup } from '@/shell/useHidup';
 import { pesanDari, useMuat } from '@/shell/useMuat';
 
 import { Bar } from './Bar';
@@ -117,13 +118,7 @@ export function IsiNilai({
   const [busy, setBusy] = useState<'simpan' | 'selesai' | null>(null);
   const busyRef = useRef(false);
 
-  const hidup = useRef(true);
-  useEffect(() => {
-    hidup.current = true;
-    return () => {
-      hidup.current = false;
-    };
-  }, []);
+  const hidup = useHidup();
 
   const isian = diubah ?? (detail ? awalDari(detail) : {});
   const teksCatatan = catatan ?? detail?.notes ?? '';

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,6 +6,7 @@ import { api } from '@/core/api';
 import { rupiah, tanggalPanjang } from '@/core/format';
 import { lampiran } from '@/core/request';
 import { Btn, C, F, Header, Notice, s, Sheet, Spinner, Text } from '@/shell/kit';
+import { useHidup } from '@/shell/useHidup';
 import { useMuat } from '@/shell/useMuat';
 
 import { bukaBerkas, denganPesan } from './bukaBerkas';
@@ -107,13 +108,7 @@ function Detail({ slip, id, onClose }: { slip: Payslip; id: string | number; onC
   const [sibuk, setSibuk] = useState(false);
   const [pesanPdf, setPesanPdf] = useState<string | null>(null);
   const jalan = useRef(false);
-  const hidup = useRef(true);
-  useEffect(() => {
-    hidup.current = true;
-    return () => {
-      hidup.current = false;
-    };
-  }, []);
+  const hidup = useHidup();
 
   const bukaPdf = useCallback(async () => {
     if (jalan.current) return;
@@ -129,7 +124,7 @@ function Detail({ slip, id, onClose }: { slip: Payslip; id: string | number; onC
       jalan.current = false;
       if (hidup.current) setSibuk(false);
     }
-  }, [id, slip.number]);
+  }, [hidup, id, slip.number]);
 
   return (
     <Sheet visible title={T.judulDetail(periode(slip))} onClose={onClose}>

@@ -19,6 +19,7 @@ import {
   Text,
 } from '@/shell/kit';
 import { pesanDari, useMuat } from '@/shell/useMuat';
+import { useHidup } from '@/shell/useHidup';
 
 import {
   TEKS,
@@ -80,13 +81,7 @@ export function CutiScreen({ ajukan = false }: { ajukan?: boolean }) {
   const [konfirmasi, setKonfirmasi] = useState<Cuti | null>(null);
   const [batalPesan, setBatalPesan] = useState<string | null>(null);
   const dibukaSendiri = useRef(false);
-  const hidup = useRef(true);
-  useEffect(() => {
-    hidup.current = true;
-    return () => {
-      hidup.current = false;
-    };
-  }, []);
+  const hidup = useHidup();
 
   const bukaForm = useCallback((b: JawabanCuti['balances']) => {
     setForm(formBaru(b));

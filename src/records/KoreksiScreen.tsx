@@ -7,6 +7,7 @@ import { hariIni, jamMask, tanggalPanjang, tglMask } from '@/core/format';
 import { ApiError } from '@/core/request';
 import { useApp } from '@/shell/app';
 import { Btn, Field, Header, HeaderAction, Notice, s, Sheet, StatusText, Text } from '@/shell/kit';
+import { useHidup } from '@/shell/useHidup';
 import { denganYangBaru, pesanDari, useMuat } from '@/shell/useMuat';
 
 import {
@@ -57,13 +58,7 @@ export function KoreksiScreen() {
   const [umum, setUmum] = useState<string | null>(null);
   const [sending, setSending] = useState(false);
   const sibuk = useRef(false);
-  const hidup = useRef(true);
-  useEffect(() => {
-    hidup.current = true;
-    return () => {
-      hidup.current = false;
-    };
-  }, []);
+  const hidup = useHidup();
 
   const buka = useCallback((date: string) => {
     setForm({ date, masuk: '', pulang: '', alasan: '' });

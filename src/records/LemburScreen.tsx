@@ -7,6 +7,7 @@ import { hariIni, jamMask, tanggalPanjang, tglMask } from '@/core/format';
 import { ApiError } from '@/core/request';
 import { useApp } from '@/shell/app';
 import { Btn, C, Field, Header, Notice, s, Sheet, SheetBatal, StatusText, Text } from '@/shell/kit';
+import { useHidup } from '@/shell/useHidup';
 import { denganYangBaru, pesanDari, useMuat } from '@/shell/useMuat';
 
 import { labelStatus } from './koreksi';
@@ -25,17 +26,6 @@ import {
 import { bacaDaftarLembur, bacaLembur, type DaftarLembur, type Lembur, type SaranLembur } from './pengajuan';
 
 const idDari = (l: Lembur) => l.id;
-
-function useHidup() {
-  const hidup = useRef(true);
-  useEffect(() => {
-    hidup.current = true;
-    return () => {
-      hidup.current = false;
-    };
-  }, []);
-  return hidup;
-}
 
 export function LemburScreen() {
   const insets = useSafeAreaInsets();

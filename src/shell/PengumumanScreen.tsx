@@ -21,6 +21,7 @@ import {
   type Lampiran as LampiranData,
   type RingkasanPengumuman,
 } from './pengumuman';
+import { useHidup } from './useHidup';
 import { useMuat } from './useMuat';
 
 const T = {
@@ -45,13 +46,7 @@ export function PengumumanScreen({ notifikasi = false }: { notifikasi?: boolean 
   const isManager = session?.is_manager === true;
   const [menunggu, setMenunggu] = useState(0);
   const [bukaId, setBukaId] = useState<Id | null>(null);
-  const hidup = useRef(true);
-  useEffect(() => {
-    hidup.current = true;
-    return () => {
-      hidup.current = false;
-    };
-  }, []);
+  const hidup = useHidup();
 
   const daftar = useMuat(`pengumuman:${notifikasi}:${isManager}`, async () => {
     const d = bacaDaftarPengumuman(await api.announcements());
@@ -294,13 +289,7 @@ function Berkas({ req, name, mime }: { req: DownloadRequest | null; name: string
   const [sibuk, setSibuk] = useState(false);
   const [pesan, setPesan] = useState<string | null>(null);
   const jalan = useRef(false);
-  const hidup = useRef(true);
-  useEffect(() => {
-    hidup.current = true;
-    return () => {
-      hidup.current = false;
-    };
-  }, []);
+  const hidup = useHidup();
 
   const buka = async () => {
     if (!req || jalan.current) return;
