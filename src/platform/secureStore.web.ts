@@ -1,5 +1,6 @@
 // The browser build is a preview: its "secure" store is the page's localStorage.
-const PREFIX = 'kalvor.';
+/** Every item is kept under this prefix; the page's own start script reads the token by it. */
+export const PREFIX = 'kalvor.';
 
 export async function getItem(key: string): Promise<string | null> {
   return window.localStorage.getItem(PREFIX + key);

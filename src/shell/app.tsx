@@ -69,9 +69,29 @@ export function bukaLayar(layar: Layar[], entry: Layar): Layar[] {
   return [...layar.filter((l) => l.id !== entry.id), entry];
 }
 
-export function AppProvider({ children }: { children: React.ReactNode }) {
-  const [stage, setStage] = useState<Stage>('boot');
-  const [session, setSessionState] = useState<Session | null>(null);
+/** What the start knows before drawing anything: which screen comes first, and the stored session. */
+export type Awal = { stage: Exclude<Stage, 'boot'>; token: string | null; session: Session | null };
+
+/** Reads the stored token and session; a store that cannot be read starts at the sign-in screen. */
+export async function bacaAwal(): Promise<Awal> {
+  try {
+    const token = await getToken();
+    if (!token) return { stage: 'masuk', token: null, session: null };
+    return { stage: 'app', token, session: await getSession() };
+  } catch {
+    return { stage: 'masuk', token: null, session: null };
+  }
+}
+
+/**
+ * The app state. Given `awal` (read before the first render), it starts on that screen at once;
+ * without it, it starts at 'boot' and reads the store itself.
+ */
+export function AppProvider({ children, awal }: { children: React.ReactNode; awal?: Awal }) {
+  // Only the value at mount counts: the start is read once.
+  const [awalMula] = useState(awal);
+  const [stage, setStage] = useState<Stage>(awal?.stage ?? 'boot');
+  const [session, setSessionState] = useState<Session | null>(awal?.session ?? null);
   const [tab, setTabState] = useState<Tab>('beranda');
   const [layar, setLayar] = useState<Layar[]>([]);
   const [koreksiDraft, setKoreksiDraft] = useState<string | null>(null);
@@ -129,15 +149,14 @@ export function AppProvider({ children }: { children: React.ReactNode }) {
     let alive = true;
     setUnauthorizedHandler(keluarLokal);
     (async () => {
-      const token = await getToken();
+      // Read here only when the start did not read it before the first render.
+      const { stage: first, token, session: stored } = awalMula ?? (await bacaAwal());
       if (!alive) return;
-      if (!token) {
-        setStage('masuk');
-        return;
+      if (!awalMula) {
+        setSessionState(stored);
+        setStage(first);
       }
-      setSessionState(await getSession());
-      if (!alive) return;
-      setStage('app');
+      if (first !== 'app' || !token) return;
       void daftarPush();
       try {
         const fresh = await api.me();
@@ -150,14 +169,12 @@ export function AppProvider({ children }: { children: React.ReactNode }) {
       } catch {
         // keep the stored session
       }
-    })().catch(() => {
-      if (alive) setStage('masuk');
-    });
+    })().catch(() => undefined);
     return () => {
       alive = false;
       setUnauthorizedHandler(null);
     };
-  }, [keluarLokal]);
+  }, [awalMula, keluarLokal]);
 
   const bukaPengumuman = useCallback(
     (id: string) => {
