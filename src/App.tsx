@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '@/platform/dialogs';
@@ -48,15 +48,18 @@ function useAwal(): Awal | null {
       // Fonts that fail to load leave the app on the system font; they never stop it. Code that
       // fails to load is the screen's own to report, with a retry.
       await loadFirstScreen(found.stage);
-      if (!alive) return;
-      setAwal(found);
-      hideSplash().catch(() => undefined);
-      loadFonts(FONTS).catch(() => undefined);
+      if (alive) setAwal(found);
     });
     return () => {
       alive = false;
     };
   }, []);
+  // Once the first screen is in place, before it is painted: the splash goes in the same frame.
+  useLayoutEffect(() => {
+    if (!awal) return;
+    hideSplash().catch(() => undefined);
+    loadFonts(FONTS).catch(() => undefined);
+  }, [awal]);
   return awal;
 }
 

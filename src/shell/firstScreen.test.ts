@@ -4,11 +4,13 @@ import path from 'node:path';
 import { FONT_FILE } from './firstScreen';
 import {
   findPreloads,
+  PICTURE_ID,
+  pictureStyle,
   preloadScript,
   TOKEN_ITEM,
-  withPreload,
+  withFirstScreen,
   type Preloads,
-} from '../../scripts/preload-first-screen';
+} from '../../scripts/first-screen';
 
 const ROOT = path.resolve(__dirname, '../..');
 
@@ -36,12 +38,14 @@ const PRELOADS: Preloads = {
 /** Runs the page script against a stand-in page; gives the links it added. */
 function runPage(storage: { getItem(k: string): string | null }) {
   const links: Record<string, string>[] = [];
+  const classes: string[] = [];
   const document = {
     createElement: () => ({}) as Record<string, string>,
     head: { appendChild: (l: Record<string, string>) => links.push({ ...l }) },
+    documentElement: { classList: { add: (c: string) => classes.push(c) } },
   };
   new Function('document', 'localStorage', preloadScript(PRELOADS))(document, storage);
-  return links;
+  return Object.assign(links, { classes });
 }
 
 describe('the page script that asks for the first screen early', () => {
@@ -50,7 +54,9 @@ describe('the page script that asks for the first screen early', () => {
     ['a token stored: the home screen', 'tok-1', 'app' as const],
   ])('%s', (_, token, stage) => {
     const links = runPage({ getItem: (k) => (k === TOKEN_ITEM ? token : null) });
-    expect(links).toEqual([
+    // the picture of the sign-in screen is hidden when the home screen comes first
+    expect(links.classes).toEqual(stage === 'app' ? ['kalvor-signed-in'] : []);
+    expect([...links]).toEqual([
       ...PRELOADS[stage].fonts.map((href) => ({
         rel: 'preload',
         as: 'font',
@@ -73,15 +79,42 @@ describe('the page script that asks for the first screen early', () => {
       },
     });
     expect(links.map((l) => l.href)).toEqual([...PRELOADS.masuk.fonts, ...PRELOADS.masuk.scripts]);
+    expect(links.classes).toEqual([]);
+  });
+});
+
+describe('index.html with the first screen', () => {
+  const HTML =
+    '<html><head><title>x</title></head><body><div id="root"></div><script src="/a.js" defer></script></body></html>';
+  const picture = { style: pictureStyle([], '.r-1{color:red}'), html: '<div><div>Masuk</div></div>' };
+
+  it('puts the script and style in the head and the picture after the root, once however often the step runs', () => {
+    const once = withFirstScreen(HTML, preloadScript(PRELOADS), picture);
+    expect(withFirstScreen(once, preloadScript(PRELOADS), picture)).toBe(once);
+    expect(once.match(/kalvor-preload/g)).toHaveLength(1);
+    expect(once.indexOf('<style id="kalvor-first-style">')).toBeLessThan(once.indexOf('</head>'));
+    expect(once).toContain(
+      `<div id="root"></div><div id="${PICTURE_ID}" inert aria-hidden="true"><div><div>Masuk</div></div></div>`,
+    );
+    // a later run without a picture (no Chromium) leaves none of the old one behind
+    const without = withFirstScreen(once, preloadScript(PRELOADS));
+    expect(without).not.toContain(PICTURE_ID);
+    expect(without).toBe(withFirstScreen(HTML, preloadScript(PRELOADS)));
   });
 
-  it('goes at the end of the head, once however often the build step runs, and cannot close itself', () => {
-    const html = '<html><head><title>x</title></head><body><script src="/a.js" defer></script></body></html>';
+  it('shows the picture with its own fonts only, and lets nothing close the script or the style early', () => {
+    const style = pictureStyle(
+      [{ family: 'Poppins_700Bold', href: '/f/P.1.ttf' }],
+      '.x::after{content:"</style>"}',
+    );
+    expect(style).toContain(
+      '@font-face{font-family:"Poppins_700Bold";src:url("/f/P.1.ttf");font-display:block}',
+    );
+    expect(style).not.toContain('</style');
     const hostile: Preloads = { ...PRELOADS, masuk: { scripts: ['/</script><b>.js'], fonts: [] } };
-    const once = withPreload(html, preloadScript(hostile));
-    expect(withPreload(once, preloadScript(hostile))).toBe(once);
-    expect(once.indexOf('kalvor-preload')).toBeLessThan(once.indexOf('</head>'));
-    expect(once.match(/<\/script>/g)).toHaveLength(2);
+    const page = withFirstScreen(HTML, preloadScript(hostile), { style, html: '' });
+    expect(page.match(/<\/script>/g)).toHaveLength(2);
+    expect(page.match(/<\/style>/g)).toHaveLength(1);
   });
 });
 

@@ -1,6 +1,6 @@
 // What each first screen needs before it can be drawn. Plain data without React Native: the app
 // waits on it at start, and the browser build's page asks for the same files before the app's
-// code has arrived (scripts/preload-first-screen.ts).
+// code has arrived (scripts/first-screen.ts).
 import { F } from './kit/colors';
 
 export type FirstStage = 'masuk' | 'app';

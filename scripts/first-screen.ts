@@ -1,0 +1,212 @@
+// After `expo export --platform web`: two additions to the build's index.html, so that the first
+// screen comes up before the app's code has arrived and run.
+// - A small script in the head asks at once for the first screen's code and fonts: the home
+//   screen's when a token is stored, else the sign-in screen's. Without it the browser learns of
+//   those files only once the start-up code has run, and fetches them one after another.
+// - A picture of the sign-in screen, taken from the built app in Chromium: the page shows it at
+//   once, drawn with its own fonts, until the app's first screen replaces it (the browser's splash
+//   screen, src/platform/splash.web.ts). It takes no input, and a stored token hides it. Without
+//   Chromium the page gets no picture and the app starts as before.
+//
+//   tsx scripts/first-screen.ts [dist-web]
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+
+import { staticHandler } from '../demo-server/static';
+import { PREFIX } from '../src/platform/secureStore.web';
+import { FIRST_SCREEN_CHUNK, FIRST_SCREEN_FONTS, FONT_FILE, type FirstStage } from '../src/shell/firstScreen';
+
+// src/core/request.ts keeps the token under this item.
+export const TOKEN_ITEM = `${PREFIX}token`;
+// The ids src/platform/splash.web.ts removes.
+export const PICTURE_ID = 'kalvor-first';
+export const PICTURE_STYLE_ID = 'kalvor-first-style';
+const SCRIPT_ID = 'kalvor-preload';
+// Set on <html> by the page script when a token is stored: the home screen comes first.
+const SIGNED_IN = 'kalvor-signed-in';
+
+export type Preloads = Record<FirstStage, { scripts: string[]; fonts: string[] }>;
+
+/** The one file in `dir` named `<name>.<hash><ext>` or `<name>-<hash><ext>`, as an address. */
+function oneFile(dist: string, dir: string, name: string, ext: string): string {
+  const full = path.join(dist, dir);
+  const hashed = (f: string) =>
+    f.startsWith(name) && f.endsWith(ext) && /^[.-][0-9a-f]+$/.test(f.slice(name.length, -ext.length));
+  const found = fs.existsSync(full) ? fs.readdirSync(full).filter(hashed) : [];
+  if (found.length !== 1)
+    throw new Error(
+      `${dir}: expected one file for ${name}${ext}, found ${found.length ? found.join(', ') : 'none'}`,
+    );
+  return `/${dir}/${found[0]}`;
+}
+
+/** The addresses each first screen needs, found in the exported build; fonts in family order. */
+export function findPreloads(dist: string): Preloads {
+  const files = (stage: FirstStage) => ({
+    scripts: [oneFile(dist, '_expo/static/js/web', FIRST_SCREEN_CHUNK[stage], '.js')],
+    fonts: FIRST_SCREEN_FONTS[stage].map((family) => {
+      const file = FONT_FILE[family];
+      if (!file) throw new Error(`no font file for the family ${family}`);
+      return oneFile(dist, 'assets/assets/fonts', file, '.ttf');
+    }),
+  });
+  return { masuk: files('masuk'), app: files('app') };
+}
+
+/** The page script. A store that cannot be read (storage turned off) counts as signed out. */
+export function preloadScript(preloads: Preloads): string {
+  // `<` escaped, so that no address can close the script element
+  const data = JSON.stringify(preloads).replace(/</g, '\\u003c');
+  return (
+    `(function(){var p=${data},k='masuk';` +
+    `try{if(localStorage.getItem(${JSON.stringify(TOKEN_ITEM)}))k='app'}catch(e){}` +
+    `if(k==='app')document.documentElement.classList.add('${SIGNED_IN}');` +
+    `function add(h,a){var l=document.createElement('link');l.rel='preload';l.as=a;l.href=h;` +
+    `if(a==='font')l.crossOrigin='anonymous';document.head.appendChild(l)}` +
+    `p[k].fonts.forEach(function(h){add(h,'font')});p[k].scripts.forEach(function(h){add(h,'script')})})()`
+  );
+}
+
+export type Picture = { html: string; rules: string };
+
+/**
+ * The picture's style: its fonts under the app's family names, shown only once loaded (no other
+ * font in between), the app's own rules, and a layer over the page that takes no input.
+ */
+export function pictureStyle(fonts: { family: string; href: string }[], rules: string): string {
+  const faces = fonts.map(
+    ({ family, href }) =>
+      `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(href)});font-display:block}`,
+  );
+  const own =
+    `#${PICTURE_ID}{position:fixed;inset:0;display:flex;flex-direction:column;pointer-events:none;z-index:1}` +
+    `html.${SIGNED_IN} #${PICTURE_ID}{display:none}`;
+  // `<` written as a CSS escape, so that no rule can close the style element
+  return [...faces, rules, own].join('\n').replace(/</g, '\\3c ');
+}
+
+const strip = (html: string) =>
+  html
+    .replace(new RegExp(`<script id="${SCRIPT_ID}">[\\s\\S]*?</script>`), '')
+    .replace(new RegExp(`<style id="${PICTURE_STYLE_ID}">[\\s\\S]*?</style>`), '')
+    .replace(new RegExp(`<div id="${PICTURE_ID}"[^>]*>[\\s\\S]*?</div><!--/${PICTURE_ID}-->`), '');
+
+/**
+ * index.html with the page script (and the picture, when there is one): the script and the style
+ * at the end of the head, the picture right after the app's root. Whatever an earlier run put
+ * there is replaced, so the step can run again on the same build.
+ */
+export function withFirstScreen(html: string, script: string, picture?: { style: string; html: string }) {
+  let out = strip(html);
+  const head = out.indexOf('</head>');
+  if (head < 0) throw new Error('index.html has no </head>');
+  const inHead =
+    `<script id="${SCRIPT_ID}">${script}</script>` +
+    (picture ? `<style id="${PICTURE_STYLE_ID}">${picture.style}</style>` : '');
+  out = out.slice(0, head) + inHead + out.slice(head);
+  if (picture) {
+    const root = '<div id="root"></div>';
+    const at = out.indexOf(root);
+    if (at < 0) throw new Error('index.html has no empty <div id="root"></div>');
+    const layer = `<div id="${PICTURE_ID}" inert aria-hidden="true">${picture.html}</div><!--/${PICTURE_ID}-->`;
+    out = out.slice(0, at + root.length) + layer + out.slice(at + root.length);
+  }
+  return out;
+}
+
+function findChromium(): string | null {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && fs.existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('which', [name], {
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'ignore'],
+      }).trim();
+      if (p) return p;
+    } catch {
+      // not on PATH
+    }
+  }
+  return null;
+}
+
+/** Opens the build signed out and takes the drawn sign-in screen, once its fonts are in. */
+async function takePicture(dist: string, chromiumPath: string): Promise<Picture> {
+  const { chromium } = await import('playwright-core');
+  const handle = staticHandler(dist);
+  const srv = http.createServer(async (req, res) => {
+    const u = new URL(req.url ?? '/', 'http://x');
+    const r = await handle(u.pathname, req.method === 'HEAD', String(req.headers['accept-encoding'] ?? ''));
+    res.writeHead(r.status, Object.fromEntries(r.headers.entries()));
+    res.end(Buffer.from(await r.arrayBuffer()));
+  });
+  await new Promise<void>((ok) => srv.listen(0, '127.0.0.1', ok));
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    headless: true,
+    args: ['--disable-gpu'],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 400, height: 860 } });
+    await page.goto(`http://127.0.0.1:${(srv.address() as { port: number }).port}/`);
+    await page.getByRole('heading', { name: 'Masuk' }).waitFor({ timeout: 60_000 });
+    await page.evaluate(() => document.fonts.ready);
+    // the screen's own effects (the stored server address) settle first
+    await page.waitForTimeout(500);
+    return await page.evaluate(() => {
+      const root = document.getElementById('root');
+      if (!root) throw new Error('no #root');
+      const copy = root.cloneNode(true) as HTMLElement;
+      // a picture takes no focus and no typing, even before its layer is made inert
+      for (const el of Array.from(copy.querySelectorAll('input, textarea'))) el.setAttribute('readonly', '');
+      for (const el of Array.from(copy.querySelectorAll('[tabindex]'))) el.setAttribute('tabindex', '-1');
+      const rules: string[] = [];
+      for (const sheet of Array.from(document.styleSheets)) {
+        const owner = sheet.ownerNode as Element | null;
+        if (!owner || owner.tagName !== 'STYLE' || owner.id === 'expo-reset') continue;
+        for (const rule of Array.from(sheet.cssRules)) rules.push(rule.cssText);
+      }
+      return { html: copy.innerHTML, rules: rules.join('\n') };
+    });
+  } finally {
+    await browser.close();
+    await new Promise((ok) => srv.close(ok));
+  }
+}
+
+async function main() {
+  const dist = path.resolve(process.argv[2] ?? 'dist-web');
+  const index = path.join(dist, 'index.html');
+  const preloads = findPreloads(dist);
+  const script = preloadScript(preloads);
+  // the picture is taken from the page as the app alone draws it
+  fs.writeFileSync(index, withFirstScreen(fs.readFileSync(index, 'utf8'), script));
+  const where = path.relative(process.cwd(), index);
+
+  const chromiumPath = findChromium();
+  if (!chromiumPath) {
+    process.stdout.write(
+      `${where}: first screen's files preloaded; no Chromium, so no picture of the sign-in screen\n`,
+    );
+    return;
+  }
+  const picture = await takePicture(dist, chromiumPath);
+  const fonts = FIRST_SCREEN_FONTS.masuk.map((family, i) => ({ family, href: preloads.masuk.fonts[i] }));
+  fs.writeFileSync(
+    index,
+    withFirstScreen(fs.readFileSync(index, 'utf8'), script, {
+      style: pictureStyle(fonts, picture.rules),
+      html: picture.html,
+    }),
+  );
+  process.stdout.write(`${where}: first screen's files preloaded, and a picture of the sign-in screen\n`);
+}
+
+if (require.main === module)
+  main().catch((e: unknown) => {
+    process.stderr.write(`first-screen: ${e instanceof Error ? e.message : String(e)}\n`);
+    process.exit(1);
+  });
