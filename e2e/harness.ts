@@ -98,7 +98,25 @@ export async function newPage(browser: Browser, demo: Demo, opts: BrowserOptions
     external.push(u.href);
     return route.abort();
   });
-  return { context, page, external };
+  // Journeys act on the app itself: a visit is done once the app has drawn its first screen over
+  // the page's own picture of it (e2e/masuk.e2e.ts looks at the picture).
+  const appDrawn = () =>
+    page.waitForFunction(() => !document.getElementById('kalvor-first'), null, { timeout: 30_000 });
+  const goto = page.goto.bind(page);
+  const reload = page.reload.bind(page);
+  page.goto = async (...args) => {
+    const res = await goto(...args);
+    await appDrawn();
+    return res;
+  };
+  page.reload = async (...args) => {
+    const res = await reload(...args);
+    await appDrawn();
+    return res;
+  };
+  // A visit that does not wait for the app, to look at the page before the app has drawn.
+  const visitPageOnly = (url: string) => goto(url, { waitUntil: 'commit' });
+  return { context, page, external, visitPageOnly };
 }
 
 // axe-core's WCAG 2.1 A and AA rules, run in the page. Colour contrast is collected rather than
@@ -173,4 +191,37 @@ export async function signIn(page: Page, who: { login: string; pin: string }) {
   await page.getByLabel('PIN', { exact: true }).fill(who.pin);
   await page.getByRole('button', { name: 'Masuk' }).click();
   await page.getByRole('tab', { name: 'Beranda' }).waitFor();
+}
+
+// Plain text, so that the test runner's compiler adds no helper names the page does not have.
+const DIFFERING_PIXELS = `async ([one, two, tol]) => {
+  const read = async (b64) => {
+    const img = new Image();
+    img.src = 'data:image/png;base64,' + b64;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = img.width;
+    c.height = img.height;
+    const ctx = c.getContext('2d');
+    ctx.drawImage(img, 0, 0);
+    return ctx.getImageData(0, 0, c.width, c.height).data;
+  };
+  const p = await read(one), q = await read(two);
+  if (p.length !== q.length) return Math.max(p.length, q.length) / 4;
+  let n = 0;
+  for (let i = 0; i < p.length; i += 4)
+    if (Math.abs(p[i] - q[i]) + Math.abs(p[i + 1] - q[i + 1]) + Math.abs(p[i + 2] - q[i + 2]) > tol) n++;
+  return n;
+}`;
+
+/**
+ * How many pixels of two screenshots of the page differ by more than `tolerance` (summed over the
+ * colour channels): gradients may be dithered a little differently from one drawing to the next.
+ */
+export async function differingPixels(page: Page, a: Buffer, b: Buffer, tolerance = 8): Promise<number> {
+  const compare = await page.evaluateHandle(`(${DIFFERING_PIXELS})`);
+  return (await compare.evaluate(
+    (fn, args) => (fn as unknown as (x: unknown) => Promise<number>)(args),
+    [a.toString('base64'), b.toString('base64'), tolerance],
+  )) as number;
 }

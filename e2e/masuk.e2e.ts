@@ -3,10 +3,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { DEMO } from '../demo-server/seed';
-import { checkAccessibility, launch, newPage, shot, startDemo, type Demo } from './harness';
+import { checkAccessibility, differingPixels, launch, newPage, shot, startDemo, type Demo } from './harness';
 
 let demo: Demo;
 let browser: Browser;
@@ -92,4 +92,85 @@ describe('masuk', () => {
     assert.deepEqual(external, []);
     await context.close();
   });
+
+  it("draws the sign-in screen from the page before the app's code has arrived; the app takes over unseen", async () => {
+    await demo.control('reset', {});
+    const { page, context, external, visitPageOnly } = await newPage(browser, demo);
+    const release = holdStartCode(page);
+    await visitPageOnly('/');
+    const picture = page.locator('#kalvor-first');
+    await picture.getByText('Masuk', { exact: true }).waitFor();
+    // drawn with its own fonts, never another one first
+    await page.waitForFunction(() => document.fonts.status === 'loaded');
+    const faces = await page.evaluate(() => {
+      const out: string[] = [];
+      document.fonts.forEach((f) => out.push(`${f.family.replace(/"/g, '')} ${f.status}`));
+      return out.sort();
+    });
+    assert.deepEqual(faces, [
+      'Poppins_600SemiBold loaded',
+      'Poppins_700Bold loaded',
+      'Satoshi-Bold loaded',
+      'Satoshi-Medium loaded',
+      'Satoshi-Regular loaded',
+    ]);
+    // a picture: nothing in it can be reached, focused or typed into
+    assert.equal(await page.getByRole('heading', { name: 'Masuk' }).count(), 0);
+    assert.equal(await page.getByRole('textbox').count(), 0);
+    assert.equal(await page.getByRole('radio').count(), 0);
+    await picture
+      .locator('input')
+      .first()
+      .focus()
+      .catch(() => undefined);
+    await page.keyboard.type('ABC');
+    assert.equal(await picture.locator('input').first().inputValue(), '');
+    await shot(page, 'masuk-gambar');
+    const before = await page.screenshot();
+
+    release();
+    await page.getByRole('heading', { name: 'Masuk' }).waitFor();
+    await picture.waitFor({ state: 'detached' });
+    assert.equal(await page.locator('#kalvor-first-style').count(), 0);
+    // the app draws what the picture showed
+    assert.equal(await differingPixels(page, before, await page.screenshot()), 0);
+    await page.getByLabel('Kode undangan', { exact: true }).fill('abc123');
+    assert.equal(await page.getByLabel('Kode undangan', { exact: true }).inputValue(), 'ABC123');
+    assert.deepEqual(external, []);
+    await context.close();
+  });
+
+  it('shows no picture of the sign-in screen while a signed-in start loads', async () => {
+    await demo.control('reset', {});
+    const { page, context, external } = await newPage(browser, demo);
+    await page.goto('/');
+    await page.getByRole('radio', { name: 'Sudah punya akun' }).click();
+    await page.getByLabel('Nomor HP atau email').fill(DEMO.staff.login);
+    await page.getByLabel('PIN', { exact: true }).fill(DEMO.staff.pin);
+    await page.getByRole('button', { name: 'Masuk' }).click();
+    await page.getByRole('tab', { name: 'Beranda' }).waitFor();
+
+    const again = await context.newPage();
+    const release = holdStartCode(again);
+    await again.goto('/', { waitUntil: 'commit' });
+    await again.locator('#kalvor-first').waitFor({ state: 'attached' });
+    assert.equal(await again.locator('#kalvor-first').isVisible(), false);
+    assert.equal(await again.getByText('Absen cepat, tercatat rapi.').isVisible(), false);
+    release();
+    await again.getByRole('tab', { name: 'Beranda' }).waitFor();
+    await again.locator('#kalvor-first').waitFor({ state: 'detached' });
+    assert.deepEqual(external, []);
+    await context.close();
+  });
 });
+
+/** Holds back the app's start-up code until the returned function is called. */
+function holdStartCode(page: Page): () => void {
+  let release = () => {};
+  const held = new Promise<void>((ok) => (release = ok));
+  void page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.fallback();
+  });
+  return () => release();
+}

@@ -54,7 +54,15 @@ function parseArgs(argv: string[]): Args {
 // ---------------------------------------------------------------------------------------------
 // Sizes
 
-type WebSizes = { startRaw: number; startGzip: number; allRaw: number; allGzip: number; files: number };
+type WebSizes = {
+  startRaw: number;
+  startGzip: number;
+  allRaw: number;
+  allGzip: number;
+  files: number;
+  /** index.html itself: the page script and the picture of the sign-in screen */
+  pageGzip: number;
+};
 
 const gzipSize = (b: Buffer) => zlib.gzipSync(b, { level: 9 }).length;
 
@@ -74,6 +82,7 @@ export function webSizes(dist: string): WebSizes {
     allRaw: sum(allFiles, (b) => b.length),
     allGzip: sum(allFiles, gzipSize),
     files: all.length,
+    pageGzip: gzipSize(Buffer.from(html)),
   };
 }
 
@@ -86,7 +95,7 @@ export function hbcSize(dist: string): number {
     .reduce((t, f) => t + fs.statSync(path.join(dir, f)).size, 0);
 }
 
-type Budgets = { webStartGzip: number; webStartRaw: number; androidHbc: number };
+type Budgets = { webStartGzip: number; webStartRaw: number; webPageGzip: number; androidHbc: number };
 
 // ---------------------------------------------------------------------------------------------
 // Building
@@ -155,21 +164,43 @@ const median = (xs: number[]) => {
 };
 
 /**
- * Records, in the page, the moment a text matching `pattern` is first in the document, taken at
- * the next animation frame (when it can be painted).
+ * Records, in the page, the first animation frame (when it can be painted) at which a text node
+ * matching `pattern` is laid out and its font is ready: a text waiting for its web font is
+ * not drawn yet, whether the app's code or the page's own picture put it there.
  */
 function firstTextScript(pattern: string) {
   return `(() => {
     const re = new RegExp(${JSON.stringify(pattern)});
     let done = false;
-    const check = () => {
-      if (done || !document.body) return;
-      if (re.test(document.body.textContent || '')) {
-        done = true;
-        requestAnimationFrame(() => { window.__firstText = performance.now(); });
+    let watching = false;
+    const shown = () => {
+      if (!document.body) return null;
+      const w = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let n = w.nextNode(); n; n = w.nextNode()) {
+        const el = n.parentElement;
+        if (el && re.test(n.data) && el.getClientRects().length > 0) return el;
       }
+      return null;
     };
-    new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+    const fontReady = (el) => {
+      const family = getComputedStyle(el).fontFamily.split(',')[0].trim();
+      const quoted = /^["']/.test(family) ? family : JSON.stringify(family);
+      return document.fonts.check('16px ' + quoted);
+    };
+    const frame = () => {
+      if (done) return;
+      const el = shown();
+      if (el && fontReady(el)) {
+        done = true;
+        window.__firstText = performance.now();
+      } else requestAnimationFrame(frame);
+    };
+    const start = () => {
+      if (watching) return;
+      watching = true;
+      requestAnimationFrame(frame);
+    };
+    new MutationObserver(start).observe(document, { subtree: true, childList: true, characterData: true });
   })();`;
 }
 
@@ -561,6 +592,12 @@ async function main() {
     kb(web.startRaw),
     vs(web.startRaw, floorWeb?.startRaw),
     check('web JS at start (raw)', web.startRaw, budgets.webStartRaw),
+  ]);
+  rows.push([
+    'web page (index.html), gzip',
+    kb(web.pageGzip),
+    vs(web.pageGzip, floorWeb?.pageGzip),
+    check('web page (gzip)', web.pageGzip, budgets.webPageGzip),
   ]);
   rows.push([
     'web JS all chunks, gzip',
