@@ -66,10 +66,14 @@ type WebSizes = {
 
 const gzipSize = (b: Buffer) => zlib.gzipSync(b, { level: 9 }).length;
 
-/** The JS the page loads before anything else: the scripts named in index.html. */
+/** The JS the page loads before anything else: the start-up scripts named in index.html. */
 export function webSizes(dist: string): WebSizes {
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const start = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => m[1]);
+  // named as scripts, or as the preloads that the page's own script starts (scripts/first-screen.ts)
+  const start = [
+    ...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g),
+    ...html.matchAll(/<link rel="preload" as="script" href="([^"]+\.js)" data-kalvor-start>/g),
+  ].map((m) => m[1]);
   const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
   const all = fs.existsSync(jsDir) ? fs.readdirSync(jsDir).filter((f) => f.endsWith('.js')) : [];
   const sum = (files: string[], f: (b: Buffer) => number) =>

@@ -1,8 +1,9 @@
 // After `expo export --platform web`: two additions to the build's index.html, so that the first
 // screen comes up before the app's code has arrived and run.
-// - A small script in the head asks at once for the first screen's code and fonts: the home
-//   screen's when a token is stored, else the sign-in screen's. Without it the browser learns of
-//   those files only once the start-up code has run, and fetches them one after another.
+// - The page asks at once for the first screens' fonts, and a small script in its head for the
+//   first screen's code: the home screen's when a token is stored, else the sign-in screen's.
+//   Otherwise the browser learns of those files only once the start-up code has run, and fetches
+//   them one after another.
 // - A picture of the sign-in screen, taken from the built app in Chromium: the page shows it at
 //   once, drawn with its own fonts, until the app's first screen replaces it (the browser's splash
 //   screen, src/platform/splash.web.ts). It takes no input, and a stored token hides it. Without
@@ -24,6 +25,10 @@ export const TOKEN_ITEM = `${PREFIX}token`;
 export const PICTURE_ID = 'kalvor-first';
 export const PICTURE_STYLE_ID = 'kalvor-first-style';
 const SCRIPT_ID = 'kalvor-preload';
+// Marks the app's start-up scripts once the page script starts them itself.
+const START_ATTR = 'data-kalvor-start';
+// Marks the fonts the page asks for as it is read.
+const FONT_ATTR = 'data-kalvor-font';
 // Set on <html> by the page script when a token is stored: the home screen comes first.
 const SIGNED_IN = 'kalvor-signed-in';
 
@@ -55,17 +60,32 @@ export function findPreloads(dist: string): Preloads {
   return { masuk: files('masuk'), app: files('app') };
 }
 
-/** The page script. A store that cannot be read (storage turned off) counts as signed out. */
-export function preloadScript(preloads: Preloads): string {
+/**
+ * The page script. A store that cannot be read (storage turned off) counts as signed out.
+ * With a picture (`wait`: its font families), the app's start-up code, already being fetched,
+ * runs only once the picture has been painted with those fonts: otherwise that code, run first,
+ * would hold the first paint back until it is done. A signed-in start has no picture to wait for.
+ */
+export function preloadScript(preloads: Preloads, wait: string[] = []): string {
   // `<` escaped, so that no address can close the script element
-  const data = JSON.stringify(preloads).replace(/</g, '\\u003c');
+  const scripts = { masuk: preloads.masuk.scripts, app: preloads.app.scripts };
+  const data = JSON.stringify({ ...scripts, wait }).replace(/</g, '\\u003c');
   return (
     `(function(){var p=${data},k='masuk';` +
     `try{if(localStorage.getItem(${JSON.stringify(TOKEN_ITEM)}))k='app'}catch(e){}` +
     `if(k==='app')document.documentElement.classList.add('${SIGNED_IN}');` +
-    `function add(h,a){var l=document.createElement('link');l.rel='preload';l.as=a;l.href=h;` +
-    `if(a==='font')l.crossOrigin='anonymous';document.head.appendChild(l)}` +
-    `p[k].fonts.forEach(function(h){add(h,'font')});p[k].scripts.forEach(function(h){add(h,'script')})})()`
+    `p[k].forEach(function(h){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=h;` +
+    `document.head.appendChild(l)});` +
+    `var start=document.querySelectorAll('link[${START_ATTR}]'),ran=false;` +
+    // as with `defer`: never before the page has been read, #root included
+    `function run(){if(ran)return;if(document.readyState==='loading'){document.addEventListener('DOMContentLoaded',run);return}` +
+    `ran=true;for(var i=0;i<start.length;i++){` +
+    `var s=document.createElement('script');s.src=start[i].getAttribute('href');s.async=false;document.head.appendChild(s)}}` +
+    `if(k==='app'||!p.wait.length||!document.fonts){run();return}` +
+    // fonts that never come leave the picture blank, never the app stopped
+    `setTimeout(run,3000);` +
+    `Promise.all(p.wait.map(function(f){return document.fonts.load('16px "'+f+'"')})).then(null,function(){})` +
+    `.then(function(){requestAnimationFrame(function(){setTimeout(run,0)})})})()`
   );
 }
 
@@ -87,24 +107,55 @@ export function pictureStyle(fonts: { family: string; href: string }[], rules: s
   return [...faces, rules, own].join('\n').replace(/</g, '\\3c ');
 }
 
-const strip = (html: string) =>
-  html
+const EXPO_START = /<script src="([^"]+\.js)" defer><\/script>/g;
+const OWN_START = new RegExp(`<link rel="preload" as="script" href="([^"]+)" ${START_ATTR}>`, 'g');
+
+/** The page as the export wrote it: whatever an earlier run added is taken out again. */
+function strip(html: string): string {
+  const started = [...html.matchAll(OWN_START)].map((m) => m[1]);
+  let out = html
+    .replace(OWN_START, '')
+    .replace(new RegExp(`<link rel="preload" as="font" [^>]*${FONT_ATTR}>`, 'g'), '')
     .replace(new RegExp(`<script id="${SCRIPT_ID}">[\\s\\S]*?</script>`), '')
     .replace(new RegExp(`<style id="${PICTURE_STYLE_ID}">[\\s\\S]*?</style>`), '')
     .replace(new RegExp(`<div id="${PICTURE_ID}"[^>]*>[\\s\\S]*?</div><!--/${PICTURE_ID}-->`), '');
+  if (started.length) {
+    const body = out.lastIndexOf('</body>');
+    const tags = started.map((src) => `<script src="${src}" defer></script>`).join('');
+    out = out.slice(0, body) + tags + out.slice(body);
+  }
+  return out;
+}
 
 /**
- * index.html with the page script (and the picture, when there is one): the script and the style
- * at the end of the head, the picture right after the app's root. Whatever an earlier run put
- * there is replaced, so the step can run again on the same build.
+ * index.html with the first screens' fonts (both screens', which share most) asked for as the
+ * page is read, the page script, and the picture when there is one: links, style and script at
+ * the end of the head, the picture right after the app's root. With a picture, the start-up
+ * scripts become preloads that the page script runs once the picture is painted. Whatever an
+ * earlier run put there is replaced, so the step can run again on the same build.
  */
-export function withFirstScreen(html: string, script: string, picture?: { style: string; html: string }) {
+export function withFirstScreen(
+  html: string,
+  { script, fonts, picture }: { script: string; fonts: string[]; picture?: { style: string; html: string } },
+) {
   let out = strip(html);
+  let starts = '';
+  if (picture) {
+    const srcs = [...out.matchAll(EXPO_START)].map((m) => m[1]);
+    if (srcs.length === 0) throw new Error('index.html names no start-up scripts');
+    out = out.replace(EXPO_START, '');
+    starts = srcs.map((src) => `<link rel="preload" as="script" href="${src}" ${START_ATTR}>`).join('');
+  }
+  const fontLinks = [...new Set(fonts)]
+    .map((href) => `<link rel="preload" as="font" href="${href}" crossorigin ${FONT_ATTR}>`)
+    .join('');
   const head = out.indexOf('</head>');
   if (head < 0) throw new Error('index.html has no </head>');
   const inHead =
-    `<script id="${SCRIPT_ID}">${script}</script>` +
-    (picture ? `<style id="${PICTURE_STYLE_ID}">${picture.style}</style>` : '');
+    fontLinks +
+    starts +
+    (picture ? `<style id="${PICTURE_STYLE_ID}">${picture.style}</style>` : '') +
+    `<script id="${SCRIPT_ID}">${script}</script>`;
   out = out.slice(0, head) + inHead + out.slice(head);
   if (picture) {
     const root = '<div id="root"></div>';
@@ -181,9 +232,12 @@ async function main() {
   const dist = path.resolve(process.argv[2] ?? 'dist-web');
   const index = path.join(dist, 'index.html');
   const preloads = findPreloads(dist);
-  const script = preloadScript(preloads);
+  const fonts = [...preloads.masuk.fonts, ...preloads.app.fonts];
   // the picture is taken from the page as the app alone draws it
-  fs.writeFileSync(index, withFirstScreen(fs.readFileSync(index, 'utf8'), script));
+  fs.writeFileSync(
+    index,
+    withFirstScreen(fs.readFileSync(index, 'utf8'), { script: preloadScript(preloads), fonts }),
+  );
   const where = path.relative(process.cwd(), index);
 
   const chromiumPath = findChromium();
@@ -194,12 +248,13 @@ async function main() {
     return;
   }
   const picture = await takePicture(dist, chromiumPath);
-  const fonts = FIRST_SCREEN_FONTS.masuk.map((family, i) => ({ family, href: preloads.masuk.fonts[i] }));
+  const faces = FIRST_SCREEN_FONTS.masuk.map((family, i) => ({ family, href: preloads.masuk.fonts[i] }));
   fs.writeFileSync(
     index,
-    withFirstScreen(fs.readFileSync(index, 'utf8'), script, {
-      style: pictureStyle(fonts, picture.rules),
-      html: picture.html,
+    withFirstScreen(fs.readFileSync(index, 'utf8'), {
+      script: preloadScript(preloads, FIRST_SCREEN_FONTS.masuk),
+      fonts,
+      picture: { style: pictureStyle(faces, picture.rules), html: picture.html },
     }),
   );
   process.stdout.write(`${where}: first screen's files preloaded, and a picture of the sign-in screen\n`);

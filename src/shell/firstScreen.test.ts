@@ -35,36 +35,95 @@ const PRELOADS: Preloads = {
   app: { scripts: ['/js/BerandaScreen-1.js'], fonts: ['/f/Inter_400Regular.1.ttf'] },
 };
 
-/** Runs the page script against a stand-in page; gives the links it added. */
-function runPage(storage: { getItem(k: string): string | null }) {
-  const links: Record<string, string>[] = [];
+const START = ['/js/runtime-1.js', '/js/index-1.js'];
+const WAIT = ['Poppins_700Bold', 'Satoshi-Regular'];
+
+/**
+ * Runs the page script against a stand-in page whose fonts, frames and timers are let go by the
+ * test; `added` records what the script put in the head, in order.
+ */
+function runPage({
+  storage,
+  wait = WAIT,
+  readyState = 'interactive',
+}: {
+  storage: { getItem(k: string): string | null };
+  wait?: string[];
+  readyState?: string;
+}) {
+  const added: Record<string, unknown>[] = [];
   const classes: string[] = [];
+  const fonts: { family: string; done: () => void }[] = [];
+  let frames: (() => void)[] = [];
+  let tasks: { run: () => void; ms: number }[] = [];
+  let onLoaded: (() => void) | null = null;
   const document = {
-    createElement: () => ({}) as Record<string, string>,
-    head: { appendChild: (l: Record<string, string>) => links.push({ ...l }) },
+    readyState,
+    createElement: (tag: string) => ({ tag }),
+    head: { appendChild: (el: Record<string, unknown>) => added.push({ ...el }) },
     documentElement: { classList: { add: (c: string) => classes.push(c) } },
+    querySelectorAll: (sel: string) =>
+      sel === 'link[data-kalvor-start]' ? START.map((href) => ({ getAttribute: () => href })) : [],
+    addEventListener: (ev: string, f: () => void) => ev === 'DOMContentLoaded' && (onLoaded = f),
+    fonts: {
+      load: (font: string) =>
+        new Promise<void>((done) => fonts.push({ family: font.replace(/^16px "(.*)"$/, '$1'), done })),
+    },
   };
-  new Function('document', 'localStorage', preloadScript(PRELOADS))(document, storage);
-  return Object.assign(links, { classes });
+  new Function(
+    'document',
+    'localStorage',
+    'requestAnimationFrame',
+    'setTimeout',
+    preloadScript(PRELOADS, wait),
+  )(
+    document,
+    storage,
+    (f: () => void) => frames.push(f),
+    (run: () => void, ms: number) => tasks.push({ run, ms }),
+  );
+  const flush = async () => {
+    for (let i = 0; i < 5; i++) {
+      await Promise.resolve();
+      const [f, t] = [frames, tasks.filter((x) => x.ms === 0)];
+      frames = [];
+      tasks = tasks.filter((x) => x.ms !== 0);
+      f.forEach((x) => x());
+      t.forEach((x) => x.run());
+    }
+  };
+  return {
+    added,
+    classes,
+    fonts,
+    flush,
+    started: () => added.filter((e) => e.tag === 'script').map((e) => [e.src, e.async]),
+    fallback: () => tasks.filter((x) => x.ms > 0).forEach((x) => x.run()),
+    loaded: () => {
+      document.readyState = 'interactive';
+      onLoaded?.();
+    },
+  };
 }
 
-describe('the page script that asks for the first screen early', () => {
-  it.each([
-    ['no token stored: the sign-in screen', null, 'masuk' as const],
-    ['a token stored: the home screen', 'tok-1', 'app' as const],
-  ])('%s', (_, token, stage) => {
-    const links = runPage({ getItem: (k) => (k === TOKEN_ITEM ? token : null) });
-    // the picture of the sign-in screen is hidden when the home screen comes first
-    expect(links.classes).toEqual(stage === 'app' ? ['kalvor-signed-in'] : []);
-    expect([...links]).toEqual([
-      ...PRELOADS[stage].fonts.map((href) => ({
-        rel: 'preload',
-        as: 'font',
-        href,
-        crossOrigin: 'anonymous',
-      })),
-      ...PRELOADS[stage].scripts.map((href) => ({ rel: 'preload', as: 'script', href })),
+const signedOut = { getItem: () => null };
+const signedIn = { getItem: (k: string) => (k === TOKEN_ITEM ? 'tok-1' : null) };
+const inOrder = START.map((src) => [src, false]);
+
+describe('the page script', () => {
+  it("asks for the screen's code: the sign-in screen's, or the home screen's when a token is stored", () => {
+    const out = runPage({ storage: signedOut });
+    expect(out.added.filter((e) => e.rel === 'preload')).toEqual([
+      { tag: 'link', rel: 'preload', as: 'script', href: '/js/MasukScreen-1.js' },
     ]);
+    expect(out.classes).toEqual([]);
+
+    const inside = runPage({ storage: signedIn });
+    expect(inside.added.filter((e) => e.rel === 'preload').map((e) => e.href)).toEqual([
+      '/js/BerandaScreen-1.js',
+    ]);
+    // and hides the picture of the sign-in screen
+    expect(inside.classes).toEqual(['kalvor-signed-in']);
   });
 
   it('reads the item the browser store keeps the token under', () => {
@@ -73,13 +132,47 @@ describe('the page script that asks for the first screen early', () => {
   });
 
   it('takes storage that cannot be read for signed out, without failing', () => {
-    const links = runPage({
-      getItem: () => {
-        throw new Error('SecurityError');
+    const out = runPage({
+      storage: {
+        getItem: () => {
+          throw new Error('SecurityError');
+        },
       },
     });
-    expect(links.map((l) => l.href)).toEqual([...PRELOADS.masuk.fonts, ...PRELOADS.masuk.scripts]);
-    expect(links.classes).toEqual([]);
+    expect(out.added.map((e) => e.href)).toEqual(['/js/MasukScreen-1.js']);
+    expect(out.classes).toEqual([]);
+  });
+
+  it("runs the app's code, in order, only once the picture is painted with its fonts", async () => {
+    const out = runPage({ storage: signedOut });
+    expect(out.fonts.map((f) => f.family)).toEqual(WAIT);
+    out.fonts[0].done();
+    await out.flush();
+    expect(out.started()).toEqual([]);
+    out.fonts[1].done();
+    await out.flush();
+    expect(out.started()).toEqual(inOrder);
+    // the fallback for fonts that never come does not start it twice
+    out.fallback();
+    expect(out.started()).toEqual(inOrder);
+  });
+
+  it('runs it anyway when the fonts never come', async () => {
+    const out = runPage({ storage: signedOut });
+    await out.flush();
+    expect(out.started()).toEqual([]);
+    out.fallback();
+    expect(out.started()).toEqual(inOrder);
+  });
+
+  it('runs it at once with nothing to paint first (signed in, or no picture), never before the page is read', async () => {
+    expect(runPage({ storage: signedIn }).started()).toEqual(inOrder);
+    expect(runPage({ storage: signedOut, wait: [] }).started()).toEqual(inOrder);
+
+    const early = runPage({ storage: signedIn, readyState: 'loading' });
+    expect(early.started()).toEqual([]);
+    early.loaded();
+    expect(early.started()).toEqual(inOrder);
   });
 });
 
@@ -87,19 +180,30 @@ describe('index.html with the first screen', () => {
   const HTML =
     '<html><head><title>x</title></head><body><div id="root"></div><script src="/a.js" defer></script></body></html>';
   const picture = { style: pictureStyle([], '.r-1{color:red}'), html: '<div><div>Masuk</div></div>' };
+  const fonts = ['/f/P.1.ttf', '/f/I.1.ttf', '/f/P.1.ttf'];
+  const script = preloadScript(PRELOADS, WAIT);
 
-  it('puts the script and style in the head and the picture after the root, once however often the step runs', () => {
-    const once = withFirstScreen(HTML, preloadScript(PRELOADS), picture);
-    expect(withFirstScreen(once, preloadScript(PRELOADS), picture)).toBe(once);
-    expect(once.match(/kalvor-preload/g)).toHaveLength(1);
-    expect(once.indexOf('<style id="kalvor-first-style">')).toBeLessThan(once.indexOf('</head>'));
-    expect(once).toContain(
+  it('puts the fonts, style and script in the head, the picture after the root, and lets the script start the app', () => {
+    const page = withFirstScreen(HTML, { script, fonts, picture });
+    const head = page.slice(0, page.indexOf('</head>'));
+    expect(head.match(/as="font"/g)).toHaveLength(2);
+    expect(head).toContain('<link rel="preload" as="font" href="/f/I.1.ttf" crossorigin data-kalvor-font>');
+    expect(head).toContain('<link rel="preload" as="script" href="/a.js" data-kalvor-start>');
+    expect(head.indexOf('kalvor-first-style')).toBeLessThan(head.indexOf('kalvor-preload'));
+    expect(page).not.toContain('<script src="/a.js"');
+    expect(page).toContain(
       `<div id="root"></div><div id="${PICTURE_ID}" inert aria-hidden="true"><div><div>Masuk</div></div></div>`,
     );
-    // a later run without a picture (no Chromium) leaves none of the old one behind
-    const without = withFirstScreen(once, preloadScript(PRELOADS));
-    expect(without).not.toContain(PICTURE_ID);
-    expect(without).toBe(withFirstScreen(HTML, preloadScript(PRELOADS)));
+  });
+
+  it('gives the same page however often the step runs, and a run without a picture gives back the plain start', () => {
+    const once = withFirstScreen(HTML, { script, fonts, picture });
+    expect(withFirstScreen(once, { script, fonts, picture })).toBe(once);
+    // no Chromium on a later run: none of the old picture stays, and the app starts by itself again
+    const plain = withFirstScreen(HTML, { script, fonts });
+    expect(withFirstScreen(once, { script, fonts })).toBe(plain);
+    expect(plain).toContain('<script src="/a.js" defer></script>');
+    expect(plain).not.toContain(PICTURE_ID);
   });
 
   it('shows the picture with its own fonts only, and lets nothing close the script or the style early', () => {
@@ -112,8 +216,12 @@ describe('index.html with the first screen', () => {
     );
     expect(style).not.toContain('</style');
     const hostile: Preloads = { ...PRELOADS, masuk: { scripts: ['/</script><b>.js'], fonts: [] } };
-    const page = withFirstScreen(HTML, preloadScript(hostile), { style, html: '' });
-    expect(page.match(/<\/script>/g)).toHaveLength(2);
+    const page = withFirstScreen(HTML, {
+      script: preloadScript(hostile, WAIT),
+      fonts,
+      picture: { style, html: '' },
+    });
+    expect(page.match(/<\/script>/g)).toHaveLength(1);
     expect(page.match(/<\/style>/g)).toHaveLength(1);
   });
 });
