@@ -7,7 +7,7 @@
 // - A picture of the sign-in screen, taken from the built app in Chromium: the page shows it at
 //   once, drawn with its own fonts, until the app's first screen replaces it (the browser's splash
 //   screen, src/platform/splash.web.ts). It takes no input, and a stored token hides it. Without
-//   Chromium the page gets no picture and the app starts as before.
+//   Chromium (or when it cannot take the picture) the page gets none and the app starts as before.
 //
 //   tsx scripts/first-screen.ts [dist-web]
 import { execFileSync } from 'node:child_process';
@@ -195,12 +195,14 @@ async function takePicture(dist: string, chromiumPath: string): Promise<Picture>
     res.end(Buffer.from(await r.arrayBuffer()));
   });
   await new Promise<void>((ok) => srv.listen(0, '127.0.0.1', ok));
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    headless: true,
-    args: ['--disable-gpu'],
-  });
+  let browser: Awaited<ReturnType<typeof chromium.launch>> | null = null;
   try {
+    browser = await chromium.launch({
+      executablePath: chromiumPath,
+      headless: true,
+      args: ['--disable-gpu'],
+      timeout: 30_000,
+    });
     const page = await browser.newPage({ viewport: { width: 400, height: 860 } });
     await page.goto(`http://127.0.0.1:${(srv.address() as { port: number }).port}/`);
     await page.getByRole('heading', { name: 'Masuk' }).waitFor({ timeout: 60_000 });
@@ -223,7 +225,7 @@ async function takePicture(dist: string, chromiumPath: string): Promise<Picture>
       return { html: copy.innerHTML, rules: rules.join('\n') };
     });
   } finally {
-    await browser.close();
+    await browser?.close();
     await new Promise((ok) => srv.close(ok));
   }
 }
@@ -247,7 +249,15 @@ async function main() {
     );
     return;
   }
-  const picture = await takePicture(dist, chromiumPath);
+  let picture: Picture;
+  try {
+    picture = await takePicture(dist, chromiumPath);
+  } catch (e) {
+    // The app starts without it; CI checks that the page has one.
+    const why = e instanceof Error ? e.message.split('\n')[0] : String(e);
+    process.stderr.write(`${where}: no picture of the sign-in screen (${why})\n`);
+    return;
+  }
   const faces = FIRST_SCREEN_FONTS.masuk.map((family, i) => ({ family, href: preloads.masuk.fonts[i] }));
   fs.writeFileSync(
     index,
