@@ -69,11 +69,13 @@ const gzipSize = (b: Buffer) => zlib.gzipSync(b, { level: 9 }).length;
 /** The JS the page loads before anything else: the start-up scripts named in index.html. */
 export function webSizes(dist: string): WebSizes {
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-  // named as scripts, or as the preloads that the page's own script starts (scripts/first-screen.ts)
+  // named as scripts, or as the links that the page's own script starts (scripts/first-screen.ts)
   const start = [
     ...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g),
-    ...html.matchAll(/<link rel="preload" as="script" href="([^"]+\.js)" data-kalvor-start>/g),
+    ...html.matchAll(/<link rel="kalvor-start" href="([^"]+\.js)">/g),
   ].map((m) => m[1]);
+  // a page whose start-up code is not found would pass every budget with nothing
+  if (start.length === 0) throw new Error(`${path.join(dist, 'index.html')} names no start-up scripts`);
   const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
   const all = fs.existsSync(jsDir) ? fs.readdirSync(jsDir).filter((f) => f.endsWith('.js')) : [];
   const sum = (files: string[], f: (b: Buffer) => number) =>

@@ -25,8 +25,9 @@ export const TOKEN_ITEM = `${PREFIX}token`;
 export const PICTURE_ID = 'kalvor-first';
 export const PICTURE_STYLE_ID = 'kalvor-first-style';
 const SCRIPT_ID = 'kalvor-preload';
-// Marks the app's start-up scripts once the page script starts them itself.
-const START_ATTR = 'data-kalvor-start';
+// Names the app's start-up scripts once the page script fetches and starts them itself (a link
+// type the browser does not know, so it fetches nothing by itself).
+const START_REL = 'kalvor-start';
 // Marks the fonts the page asks for as it is read.
 const FONT_ATTR = 'data-kalvor-font';
 // Set on <html> by the page script when a token is stored: the home screen comes first.
@@ -76,12 +77,15 @@ export function preloadScript(preloads: Preloads, wait: string[] = []): string {
     `if(k==='app')document.documentElement.classList.add('${SIGNED_IN}');` +
     `p[k].forEach(function(h){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=h;` +
     `document.head.appendChild(l)});` +
-    `var start=document.querySelectorAll('link[${START_ATTR}]'),ran=false;` +
+    `var start=document.querySelectorAll('link[rel="${START_REL}"]'),ran=false,later=k==='masuk'&&p.wait.length>0;` +
+    // With a picture to paint, its fonts come first and the code takes what is left of the link.
+    `for(var j=0;j<start.length;j++){var l=document.createElement('link');l.rel='preload';l.as='script';` +
+    `l.href=start[j].getAttribute('href');if(later)l.fetchPriority='low';document.head.appendChild(l)}` +
     // as with `defer`: never before the page has been read, #root included
     `function run(){if(ran)return;if(document.readyState==='loading'){document.addEventListener('DOMContentLoaded',run);return}` +
     `ran=true;for(var i=0;i<start.length;i++){` +
     `var s=document.createElement('script');s.src=start[i].getAttribute('href');s.async=false;document.head.appendChild(s)}}` +
-    `if(k==='app'||!p.wait.length||!document.fonts){run();return}` +
+    `if(!later||!document.fonts){run();return}` +
     // fonts that never come leave the picture blank, never the app stopped
     `setTimeout(run,3000);` +
     `Promise.all(p.wait.map(function(f){return document.fonts.load('16px "'+f+'"')})).then(null,function(){})` +
@@ -108,7 +112,7 @@ export function pictureStyle(fonts: { family: string; href: string }[], rules: s
 }
 
 const EXPO_START = /<script src="([^"]+\.js)" defer><\/script>/g;
-const OWN_START = new RegExp(`<link rel="preload" as="script" href="([^"]+)" ${START_ATTR}>`, 'g');
+const OWN_START = new RegExp(`<link rel="${START_REL}" href="([^"]+)">`, 'g');
 
 /** The page as the export wrote it: whatever an earlier run added is taken out again. */
 function strip(html: string): string {
@@ -144,7 +148,7 @@ export function withFirstScreen(
     const srcs = [...out.matchAll(EXPO_START)].map((m) => m[1]);
     if (srcs.length === 0) throw new Error('index.html names no start-up scripts');
     out = out.replace(EXPO_START, '');
-    starts = srcs.map((src) => `<link rel="preload" as="script" href="${src}" ${START_ATTR}>`).join('');
+    starts = srcs.map((src) => `<link rel="${START_REL}" href="${src}">`).join('');
   }
   const fontLinks = [...new Set(fonts)]
     .map((href) => `<link rel="preload" as="font" href="${href}" crossorigin ${FONT_ATTR}>`)

@@ -63,7 +63,7 @@ function runPage({
     head: { appendChild: (el: Record<string, unknown>) => added.push({ ...el }) },
     documentElement: { classList: { add: (c: string) => classes.push(c) } },
     querySelectorAll: (sel: string) =>
-      sel === 'link[data-kalvor-start]' ? START.map((href) => ({ getAttribute: () => href })) : [],
+      sel === 'link[rel="kalvor-start"]' ? START.map((href) => ({ getAttribute: () => href })) : [],
     addEventListener: (ev: string, f: () => void) => ev === 'DOMContentLoaded' && (onLoaded = f),
     fonts: {
       load: (font: string) =>
@@ -111,17 +111,25 @@ const signedIn = { getItem: (k: string) => (k === TOKEN_ITEM ? 'tok-1' : null) }
 const inOrder = START.map((src) => [src, false]);
 
 describe('the page script', () => {
-  it("asks for the screen's code: the sign-in screen's, or the home screen's when a token is stored", () => {
+  it("asks for the screen's code and the start-up code: the sign-in screen's, or the home screen's when a token is stored", () => {
+    const preloads = (out: ReturnType<typeof runPage>) => out.added.filter((e) => e.rel === 'preload');
     const out = runPage({ storage: signedOut });
-    expect(out.added.filter((e) => e.rel === 'preload')).toEqual([
+    expect(preloads(out)).toEqual([
       { tag: 'link', rel: 'preload', as: 'script', href: '/js/MasukScreen-1.js' },
+      // behind the picture's fonts
+      ...START.map((href) => ({ tag: 'link', rel: 'preload', as: 'script', href, fetchPriority: 'low' })),
     ]);
     expect(out.classes).toEqual([]);
 
     const inside = runPage({ storage: signedIn });
-    expect(inside.added.filter((e) => e.rel === 'preload').map((e) => e.href)).toEqual([
-      '/js/BerandaScreen-1.js',
-    ]);
+    expect(preloads(inside)).toEqual(
+      ['/js/BerandaScreen-1.js', ...START].map((href) => ({
+        tag: 'link',
+        rel: 'preload',
+        as: 'script',
+        href,
+      })),
+    );
     // and hides the picture of the sign-in screen
     expect(inside.classes).toEqual(['kalvor-signed-in']);
   });
@@ -139,7 +147,7 @@ describe('the page script', () => {
         },
       },
     });
-    expect(out.added.map((e) => e.href)).toEqual(['/js/MasukScreen-1.js']);
+    expect(out.added.map((e) => e.href)).toEqual(['/js/MasukScreen-1.js', ...START]);
     expect(out.classes).toEqual([]);
   });
 
@@ -188,7 +196,7 @@ describe('index.html with the first screen', () => {
     const head = page.slice(0, page.indexOf('</head>'));
     expect(head.match(/as="font"/g)).toHaveLength(2);
     expect(head).toContain('<link rel="preload" as="font" href="/f/I.1.ttf" crossorigin data-kalvor-font>');
-    expect(head).toContain('<link rel="preload" as="script" href="/a.js" data-kalvor-start>');
+    expect(head).toContain('<link rel="kalvor-start" href="/a.js">');
     expect(head.indexOf('kalvor-first-style')).toBeLessThan(head.indexOf('kalvor-preload'));
     expect(page).not.toContain('<script src="/a.js"');
     expect(page).toContain(
