@@ -28,10 +28,10 @@ const loadFirstScreen = (stage: FirstStage) =>
     FIRST_SCREEN[stage].load().catch(() => undefined),
   ]);
 
-// Read, and the first screen's code and fonts fetched, while React mounts.
-bacaAwal()
-  .then((awal) => loadFirstScreen(awal.stage))
-  .catch(() => undefined);
+// Read, and the first screen's code and fonts fetched, while React mounts. The first mount takes
+// this read; a later one (the app mounted again, as tests do) reads afresh.
+let early: Promise<Awal> | null = bacaAwal();
+early.then((awal) => loadFirstScreen(awal.stage)).catch(() => undefined);
 
 /**
  * Draws nothing, with the splash screen up, until the first screen can be drawn: the stored
@@ -43,8 +43,9 @@ function useAwal(): Awal | null {
   const [awal, setAwal] = useState<Awal | null>(null);
   useEffect(() => {
     let alive = true;
-    // Read again at mount: the store may have changed since the module was loaded.
-    bacaAwal().then(async (found) => {
+    const read = early ?? bacaAwal();
+    early = null;
+    read.then(async (found) => {
       // Fonts that fail to load leave the app on the system font; they never stop it. Code that
       // fails to load is the screen's own to report, with a retry.
       await loadFirstScreen(found.stage);
