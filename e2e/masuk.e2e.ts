@@ -6,7 +6,16 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { DEMO } from '../demo-server/seed';
-import { checkAccessibility, differingPixels, launch, newPage, shot, startDemo, type Demo } from './harness';
+import {
+  checkAccessibility,
+  differingPixels,
+  launch,
+  newPage,
+  shot,
+  signIn,
+  startDemo,
+  type Demo,
+} from './harness';
 
 let demo: Demo;
 let browser: Browser;
@@ -65,11 +74,7 @@ describe('masuk', () => {
     await demo.control('reset', {});
     const { page, context, external } = await newPage(browser, demo);
     await page.goto('/');
-    await page.getByRole('radio', { name: 'Sudah punya akun' }).click();
-    await page.getByLabel('Nomor HP atau email').fill(DEMO.staff.login);
-    await page.getByLabel('PIN', { exact: true }).fill(DEMO.staff.pin);
-    await page.getByRole('button', { name: 'Masuk' }).click();
-    await page.getByRole('tab', { name: 'Beranda' }).waitFor();
+    await signIn(page, DEMO.staff);
 
     await page.getByText('Status hari ini').waitFor();
     await demo.control('revoke', { login: DEMO.staff.login });
@@ -144,11 +149,7 @@ describe('masuk', () => {
     await demo.control('reset', {});
     const { page, context, external } = await newPage(browser, demo);
     await page.goto('/');
-    await page.getByRole('radio', { name: 'Sudah punya akun' }).click();
-    await page.getByLabel('Nomor HP atau email').fill(DEMO.staff.login);
-    await page.getByLabel('PIN', { exact: true }).fill(DEMO.staff.pin);
-    await page.getByRole('button', { name: 'Masuk' }).click();
-    await page.getByRole('tab', { name: 'Beranda' }).waitFor();
+    await signIn(page, DEMO.staff);
 
     const again = await context.newPage();
     const release = holdStartCode(again);

@@ -8,7 +8,7 @@
 //   npm run bench -- --skip lighthouse,clock
 //
 // Sizes fail the run when a budget is exceeded; timings are printed, never judged.
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -18,8 +18,9 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { DEMO } from '../demo-server/seed';
 import { startServer } from '../demo-server/server';
-import { staticHandler } from '../demo-server/static';
 import { makePicture } from '../bench/make-picture';
+
+import { findChromium, serveDir } from './chromium';
 
 const ROOT = path.resolve(__dirname, '..');
 const FLOOR = path.join(ROOT, 'bench', 'floor');
@@ -134,34 +135,6 @@ function build() {
 
 // ---------------------------------------------------------------------------------------------
 // Browser helpers
-
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && fs.existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
-
-/** A plain static server for the floor app, with the demo server's own static handler. */
-async function serveDir(dir: string): Promise<{ url: string; close: () => Promise<void> }> {
-  const handle = staticHandler(dir);
-  const srv = http.createServer(async (req, res) => {
-    const u = new URL(req.url ?? '/', 'http://x');
-    const r = await handle(u.pathname, req.method === 'HEAD', String(req.headers['accept-encoding'] ?? ''));
-    res.writeHead(r.status, Object.fromEntries(r.headers.entries()));
-    res.end(Buffer.from(await r.arrayBuffer()));
-  });
-  await new Promise<void>((ok) => srv.listen(0, '127.0.0.1', ok));
-  const port = (srv.address() as { port: number }).port;
-  return { url: `http://127.0.0.1:${port}/`, close: () => new Promise((ok) => srv.close(() => ok())) };
-}
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);

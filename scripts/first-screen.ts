@@ -10,14 +10,13 @@
 //   Chromium (or when it cannot take the picture) the page gets none and the app starts as before.
 //
 //   tsx scripts/first-screen.ts [dist-web]
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
 
-import { staticHandler } from '../demo-server/static';
 import { PREFIX } from '../src/platform/secureStore.web';
 import { FIRST_SCREEN_CHUNK, FIRST_SCREEN_FONTS, FONT_FILE, type FirstStage } from '../src/shell/firstScreen';
+
+import { chromiumPath, serveDir } from './chromium';
 
 // src/core/request.ts keeps the token under this item.
 export const TOKEN_ITEM = `${PREFIX}token`;
@@ -171,44 +170,20 @@ export function withFirstScreen(
   return out;
 }
 
-function findChromium(): string | null {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && fs.existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execFileSync('which', [name], {
-        encoding: 'utf8',
-        stdio: ['ignore', 'pipe', 'ignore'],
-      }).trim();
-      if (p) return p;
-    } catch {
-      // not on PATH
-    }
-  }
-  return null;
-}
-
 /** Opens the build signed out and takes the drawn sign-in screen, once its fonts are in. */
-async function takePicture(dist: string, chromiumPath: string): Promise<Picture> {
+async function takePicture(dist: string, executablePath: string): Promise<Picture> {
   const { chromium } = await import('playwright-core');
-  const handle = staticHandler(dist);
-  const srv = http.createServer(async (req, res) => {
-    const u = new URL(req.url ?? '/', 'http://x');
-    const r = await handle(u.pathname, req.method === 'HEAD', String(req.headers['accept-encoding'] ?? ''));
-    res.writeHead(r.status, Object.fromEntries(r.headers.entries()));
-    res.end(Buffer.from(await r.arrayBuffer()));
-  });
-  await new Promise<void>((ok) => srv.listen(0, '127.0.0.1', ok));
+  const srv = await serveDir(dist);
   let browser: Awaited<ReturnType<typeof chromium.launch>> | null = null;
   try {
     browser = await chromium.launch({
-      executablePath: chromiumPath,
+      executablePath,
       headless: true,
       args: ['--disable-gpu'],
       timeout: 30_000,
     });
     const page = await browser.newPage({ viewport: { width: 400, height: 860 } });
-    await page.goto(`http://127.0.0.1:${(srv.address() as { port: number }).port}/`);
+    await page.goto(srv.url);
     await page.getByRole('heading', { name: 'Masuk' }).waitFor({ timeout: 60_000 });
     await page.evaluate(() => document.fonts.ready);
     // the screen's own effects (the stored server address) settle first
@@ -230,7 +205,7 @@ async function takePicture(dist: string, chromiumPath: string): Promise<Picture>
     });
   } finally {
     await browser?.close();
-    await new Promise((ok) => srv.close(ok));
+    await srv.close();
   }
 }
 
@@ -246,8 +221,8 @@ async function main() {
   );
   const where = path.relative(process.cwd(), index);
 
-  const chromiumPath = findChromium();
-  if (!chromiumPath) {
+  const browserPath = chromiumPath();
+  if (!browserPath) {
     process.stdout.write(
       `${where}: first screen's files preloaded; no Chromium, so no picture of the sign-in screen\n`,
     );
@@ -255,7 +230,7 @@ async function main() {
   }
   let picture: Picture;
   try {
-    picture = await takePicture(dist, chromiumPath);
+    picture = await takePicture(dist, browserPath);
   } catch (e) {
     // The app starts without it; CI checks that the page has one.
     const why = e instanceof Error ? e.message.split('\n')[0] : String(e);
