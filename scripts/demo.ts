@@ -21,7 +21,16 @@ Port: PORT (bawaan 8080).
 `;
 
 const FLAGS = new Set(['--memory', '--reset', '--test-control', '--help', '-h']);
-const SOURCES = ['src', 'assets', 'public', 'app.config.ts', 'index.ts', 'package.json'];
+// the page step's own script as well: it changes what the build's index.html holds
+const SOURCES = [
+  'src',
+  'assets',
+  'public',
+  'app.config.ts',
+  'index.ts',
+  'package.json',
+  'scripts/first-screen.ts',
+];
 
 function newest(p: string): number {
   if (!fs.existsSync(p)) return 0;
