@@ -2,11 +2,10 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { api } from '@/core/api';
-import { tglMask } from '@/core/format';
 import { ApiError } from '@/core/request';
 import { pickImage, releaseImage, requestImagePermission } from '@/platform/imagePicker';
 import type { ImageSource } from '@/platform/types';
-import { Btn, C, Field, Notice, s, Sheet, Text } from '@/shell/kit';
+import { Btn, C, Field, Notice, s, Sheet, TanggalField, Text } from '@/shell/kit';
 import { pesanDari } from '@/shell/useMuat';
 
 import {
@@ -135,14 +134,11 @@ export function FormKlaim({
       </View>
 
       <View style={styles.baris}>
-        <Field
+        <TanggalField
           containerStyle={styles.isi}
           label={TEKS.tanggalNota}
           value={nilai.tanggal}
-          onChangeText={(t) => ubah({ tanggal: tglMask(t) }, 'claim_date')}
-          keyboardType="number-pad"
-          placeholder="YYYY-MM-DD"
-          maxLength={10}
+          onChangeText={(t) => ubah({ tanggal: t }, 'claim_date')}
           error={errors.claim_date}
         />
         <Field

@@ -3,7 +3,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api';
-import { hariIni, namaCuti, tanggalPanjang, tglMask, tglValid } from '@/core/format';
+import { hariIni, namaCuti, tanggalPanjang, tglValid } from '@/core/format';
 import { ApiError } from '@/core/request';
 import {
   Btn,
@@ -16,6 +16,7 @@ import {
   Sheet,
   SheetBatal,
   StatusText,
+  TanggalField,
   Text,
 } from '@/shell/kit';
 import { pesanDari, useMuat } from '@/shell/useMuat';
@@ -212,25 +213,19 @@ export function CutiScreen({ ajukan = false }: { ajukan?: boolean }) {
             {errors.leave_type_id ? <Text style={s.error}>{errors.leave_type_id}</Text> : null}
           </View>
           <View style={styles.pair}>
-            <Field
+            <TanggalField
               containerStyle={styles.half}
               label={TEKS.mulai}
               value={form.start}
-              onChangeText={(t) => ganti({ start: tglMask(t) })}
-              keyboardType="number-pad"
-              maxLength={10}
-              placeholder="YYYY-MM-DD"
+              onChangeText={(t) => ganti({ start: t })}
               error={errors.start_date}
               hint={tglValid(form.start) ? tanggalPanjang(form.start) : null}
             />
-            <Field
+            <TanggalField
               containerStyle={styles.half}
               label={TEKS.selesai}
               value={form.end}
-              onChangeText={(t) => ganti({ end: tglMask(t) })}
-              keyboardType="number-pad"
-              maxLength={10}
-              placeholder="YYYY-MM-DD"
+              onChangeText={(t) => ganti({ end: t })}
               error={errors.end_date}
               hint={tglValid(form.end) ? tanggalPanjang(form.end) : null}
             />

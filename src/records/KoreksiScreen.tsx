@@ -3,10 +3,22 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api';
-import { hariIni, jamMask, tanggalPanjang, tglMask } from '@/core/format';
+import { hariIni, tanggalPanjang } from '@/core/format';
 import { ApiError } from '@/core/request';
 import { useApp } from '@/shell/app';
-import { Btn, Field, Header, HeaderAction, Notice, s, Sheet, StatusText, Text } from '@/shell/kit';
+import {
+  Btn,
+  Field,
+  Header,
+  HeaderAction,
+  JamField,
+  Notice,
+  s,
+  Sheet,
+  StatusText,
+  TanggalField,
+  Text,
+} from '@/shell/kit';
 import { useHidup } from '@/shell/useHidup';
 import { denganYangBaru, pesanDari, useMuat } from '@/shell/useMuat';
 
@@ -121,35 +133,28 @@ export function KoreksiScreen() {
       {/* Unmounted when closed: a fading sheet would show an empty card. */}
       {form ? (
         <Sheet visible title={TEKS.judulForm} onClose={() => setForm(null)}>
-          <Field
+          <TanggalField
             label={TEKS.tanggal}
             value={form.date}
-            onChangeText={(t) => ganti({ date: tglMask(t) })}
-            keyboardType="number-pad"
-            maxLength={10}
-            placeholder="YYYY-MM-DD"
+            onChangeText={(t) => ganti({ date: t })}
             error={errors.date}
             hint={tglKoreksiValid(form.date) ? tanggalPanjang(form.date) : null}
           />
           <Text style={s.hint}>{TEKS.petunjuk}</Text>
           <View style={styles.pair}>
-            <Field
+            <JamField
               containerStyle={styles.half}
               label={TEKS.jamMasuk}
               value={form.masuk}
-              onChangeText={(t) => ganti({ masuk: jamMask(t) })}
-              keyboardType="number-pad"
-              maxLength={5}
+              onChangeText={(t) => ganti({ masuk: t })}
               placeholder="08:00"
               error={errors.requested_clock_in}
             />
-            <Field
+            <JamField
               containerStyle={styles.half}
               label={TEKS.jamPulang}
               value={form.pulang}
-              onChangeText={(t) => ganti({ pulang: jamMask(t) })}
-              keyboardType="number-pad"
-              maxLength={5}
+              onChangeText={(t) => ganti({ pulang: t })}
               placeholder="17:00"
               error={errors.requested_clock_out}
             />

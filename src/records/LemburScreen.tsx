@@ -3,10 +3,23 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api';
-import { hariIni, jamMask, tanggalPanjang, tglMask } from '@/core/format';
+import { hariIni, tanggalPanjang } from '@/core/format';
 import { ApiError } from '@/core/request';
 import { useApp } from '@/shell/app';
-import { Btn, C, Field, Header, Notice, s, Sheet, SheetBatal, StatusText, Text } from '@/shell/kit';
+import {
+  Btn,
+  C,
+  Field,
+  Header,
+  JamField,
+  Notice,
+  s,
+  Sheet,
+  SheetBatal,
+  StatusText,
+  TanggalField,
+  Text,
+} from '@/shell/kit';
 import { useHidup } from '@/shell/useHidup';
 import { denganYangBaru, pesanDari, useMuat } from '@/shell/useMuat';
 
@@ -269,34 +282,27 @@ export function LemburForm({
   const petunjuk = petunjukLembur(f.start, f.end, saran);
   return (
     <Sheet visible title={TEKS.judulForm} onClose={onClose}>
-      <Field
+      <TanggalField
         label={TEKS.tanggal}
         value={f.date}
-        onChangeText={(t) => setF((x) => ({ ...x, date: tglMask(t) }))}
-        keyboardType="number-pad"
-        maxLength={10}
-        placeholder="YYYY-MM-DD"
+        onChangeText={(t) => setF((x) => ({ ...x, date: t }))}
         error={errors.date}
         hint={tglLemburValid(f.date) ? tanggalPanjang(f.date) : null}
       />
       <View style={styles.pair}>
-        <Field
+        <JamField
           containerStyle={styles.half}
           label={TEKS.jamMulai}
           value={f.start}
-          onChangeText={(t) => ketikJam({ start: jamMask(t) })}
-          keyboardType="number-pad"
-          maxLength={5}
+          onChangeText={(t) => ketikJam({ start: t })}
           placeholder="17:00"
           error={errors.start}
         />
-        <Field
+        <JamField
           containerStyle={styles.half}
           label={TEKS.jamSelesai}
           value={f.end}
-          onChangeText={(t) => ketikJam({ end: jamMask(t) })}
-          keyboardType="number-pad"
-          maxLength={5}
+          onChangeText={(t) => ketikJam({ end: t })}
           placeholder="19:30"
           error={errors.end}
         />

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
   Modal,
@@ -35,6 +35,7 @@ import { C, HeroBg, Icon, s, SHADOW, Text } from '@/shell/kit';
 import { lazyScreen } from '@/shell/lazyScreen';
 
 import { ANGKA, AngkaJam } from './AngkaJam';
+import { buatJam, useSekarang, type Jam } from './jam';
 import { antrean, buang, hariIniTersimpan, kirimAntrean, simpanHariIni, type QueuedClock } from './antrean';
 import {
   barisJadwal,
@@ -71,30 +72,6 @@ const TEKS = {
   remote: 'Remote',
   bebasLokasi: 'Bebas lokasi',
 };
-
-// ---- the clock the screen computes with. Only the pieces that show time subscribe to it, so the
-// 1-second tick redraws those and nothing else.
-type Jam = { get(): number; set(t: number): void; subscribe(l: () => void): () => void };
-
-function buatJam(): Jam {
-  let t = Date.now();
-  const ls = new Set<() => void>();
-  return {
-    get: () => t,
-    set(v) {
-      t = v;
-      for (const l of ls) l();
-    },
-    subscribe(l) {
-      ls.add(l);
-      return () => ls.delete(l);
-    },
-  };
-}
-
-function useSekarang(jam: Jam): number {
-  return useSyncExternalStore(jam.subscribe, jam.get, jam.get);
-}
 
 type Basis = { today: TodayRecord | null; queue: QueuedClock[]; loadedAt: number };
 

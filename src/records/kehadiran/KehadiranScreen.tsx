@@ -9,7 +9,7 @@ import { useMuat } from '@/shell/useMuat';
 
 import { TombolPanah } from '../TombolPanah';
 
-import { buatJam } from './jam';
+import { buatJam } from '@/today/jam';
 import { TampilanDaftar, TampilanHari } from './pieces';
 import {
   bacaJadwal,

@@ -7,7 +7,7 @@ import { durasiPanjang, timer } from '@/core/format';
 import { C, HeroBg, Icon, s, SHADOW, StatusText, Text } from '@/shell/kit';
 import { AngkaJam } from '@/today/AngkaJam';
 
-import { useSekarang, type Jam } from './jam';
+import { useSekarang, type Jam } from '@/today/jam';
 import * as rekap from './rekap';
 import type { HariEntry, HitunganHari, JadwalHari, Timesheet } from './rekap';
 

@@ -1,6 +1,8 @@
 import React from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { jamMask, tglMask } from '@/core/format';
+
 import { C } from './colors';
 import { s } from './styles';
 import { Text, TextInput, type TextInputProps } from './Text';
@@ -53,5 +55,29 @@ export function PinField({ onChangeText, ...rest }: PinFieldProps) {
       keyboardType="number-pad"
       secureTextEntry
     />
+  );
+}
+
+type MaskedFieldProps = Omit<FieldProps, 'onChangeText' | 'keyboardType' | 'maxLength'> & {
+  onChangeText: (text: string) => void;
+};
+
+/** A date typed as digits on a numeric keypad, shown as YYYY-MM-DD as it is typed. */
+export function TanggalField({ onChangeText, ...rest }: MaskedFieldProps) {
+  return (
+    <Field
+      placeholder="YYYY-MM-DD"
+      {...rest}
+      onChangeText={(t) => onChangeText(tglMask(t))}
+      keyboardType="number-pad"
+      maxLength={10}
+    />
+  );
+}
+
+/** A time of day typed as digits on a numeric keypad, shown as HH:MM as it is typed. */
+export function JamField({ onChangeText, ...rest }: MaskedFieldProps) {
+  return (
+    <Field {...rest} onChangeText={(t) => onChangeText(jamMask(t))} keyboardType="number-pad" maxLength={5} />
   );
 }

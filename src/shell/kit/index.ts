@@ -4,7 +4,7 @@ export { s, SHADOW } from './styles';
 export { Text, TextInput, fontFamilyOf, withFont, type TextInputProps } from './Text';
 export { HERO_BG, HeroBg } from './Hero';
 export { Btn, type BtnKind, type BtnProps } from './Btn';
-export { Field, PinField, type FieldProps, type PinFieldProps } from './Field';
+export { Field, JamField, PinField, TanggalField, type FieldProps, type PinFieldProps } from './Field';
 export { Sheet, type SheetProps } from './Sheet';
 export { AccentCard, Notice, type AccentCardProps, type NoticeProps } from './Cards';
 export { Header, HeaderAction, type HeaderProps, type HeaderActionProps } from './Header';
