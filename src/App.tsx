@@ -57,9 +57,11 @@ function useAwal(): Awal | null {
   }, []);
   // Once the first screen is in place, before it is painted: the splash goes in the same frame.
   useLayoutEffect(() => {
-    if (!awal) return;
-    hideSplash().catch(() => undefined);
-    loadFonts(FONTS).catch(() => undefined);
+    if (awal) hideSplash().catch(() => undefined);
+  }, [awal]);
+  // The other families are for later screens: they need not hold the first frame back.
+  useEffect(() => {
+    if (awal) loadFonts(FONTS).catch(() => undefined);
   }, [awal]);
   return awal;
 }
