@@ -1,6 +1,6 @@
 import React, { useId } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
-import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
+import { Defs, RadialGradient, Rect, Stop, Svg } from '@/platform/drawing';
 
 import { LinearGradient } from '@/platform/gradient';
 

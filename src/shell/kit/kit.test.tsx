@@ -4,7 +4,7 @@ import path from 'node:path';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, type TextStyle } from 'react-native';
-import { Path } from 'react-native-svg';
+import { Path } from '@/platform/drawing';
 
 import { labelMenunggu } from '@/core/format';
 import { LinearGradient } from '@/platform/gradient';
