@@ -80,10 +80,14 @@ export function preloadScript(preloads: Preloads, wait: string[] = []): string {
     // With a picture to paint, its fonts come first and the code takes what is left of the link.
     `for(var j=0;j<start.length;j++){var l=document.createElement('link');l.rel='preload';l.as='script';` +
     `l.href=start[j].getAttribute('href');if(later)l.fetchPriority='low';document.head.appendChild(l)}` +
-    // as with `defer`: never before the page has been read, #root included
+    // as with `defer`: never before the page has been read, #root included. The first screen's
+    // chunk only defines modules: run just before the entry script (the last), it is there when
+    // the app asks for it, which then takes it at once instead of loading it again.
     `function run(){if(ran)return;if(document.readyState==='loading'){document.addEventListener('DOMContentLoaded',run);return}` +
-    `ran=true;for(var i=0;i<start.length;i++){` +
-    `var s=document.createElement('script');s.src=start[i].getAttribute('href');s.async=false;document.head.appendChild(s)}}` +
+    `ran=true;var l=[].map.call(start,function(s){return s.getAttribute('href')});` +
+    `if(l.length)[].splice.apply(l,[l.length-1,0].concat(p[k]));` +
+    `for(var i=0;i<l.length;i++){` +
+    `var s=document.createElement('script');s.src=l[i];s.async=false;document.head.appendChild(s)}}` +
     `if(!later||!document.fonts){run();return}` +
     // fonts that never come leave the picture blank, never the app stopped
     `setTimeout(run,3000);` +

@@ -28,33 +28,47 @@ const loadFirstScreen = (stage: FirstStage) =>
     FIRST_SCREEN[stage].load().catch(() => undefined),
   ]);
 
-// Read, and the first screen's code and fonts fetched, while React mounts. The first mount takes
-// this read; a later one (the app mounted again, as tests do) reads afresh.
-let early: Promise<Awal> | null = bacaAwal();
-early.then((awal) => loadFirstScreen(awal.stage)).catch(() => undefined);
+/** The stored start read, then the first screen's code and fonts loaded: what the first frame needs. */
+const prepare = (read: Promise<Awal>) =>
+  read.then(async (awal) => {
+    // Fonts that fail to load leave the app on the system font; they never stop it. Code that
+    // fails to load is the screen's own to report, with a retry.
+    await loadFirstScreen(awal.stage);
+    return awal;
+  });
+
+// Begun as the module loads, while React mounts; usually done before React first renders. The
+// first mount takes it; a later one (the app mounted again, as tests do) reads afresh.
+let early: Promise<Awal> | null = prepare(bacaAwal());
+let earlyDone: Awal | null = null;
+early.then((awal) => (earlyDone = awal)).catch(() => undefined);
+
+function takeEarly(): { done: Awal | null; pending: Promise<Awal> } {
+  const taken = { done: earlyDone, pending: early ?? prepare(bacaAwal()) };
+  early = null;
+  earlyDone = null;
+  return taken;
+}
 
 /**
  * Draws nothing, with the splash screen up, until the first screen can be drawn: the stored
  * session read, the screen's code and its own fonts loaded. Then the app renders once, straight
- * on that screen; the other font families load after that. On the phone the fonts are built in
- * and `FONTS` is empty.
+ * on that screen; the other font families load after that. When all that is done before React
+ * first renders, the first render is that screen: waiting for an effect would cost a frame. On
+ * the phone the fonts are built in and `FONTS` is empty.
  */
 function useAwal(): Awal | null {
-  const [awal, setAwal] = useState<Awal | null>(null);
-  useEffect(() => {
+  const [start] = useState(takeEarly);
+  const [awal, setAwal] = useState<Awal | null>(start.done);
+  // A layout effect, so that a start that is still loading is taken up without waiting a frame.
+  useLayoutEffect(() => {
+    if (start.done) return;
     let alive = true;
-    const read = early ?? bacaAwal();
-    early = null;
-    read.then(async (found) => {
-      // Fonts that fail to load leave the app on the system font; they never stop it. Code that
-      // fails to load is the screen's own to report, with a retry.
-      await loadFirstScreen(found.stage);
-      if (alive) setAwal(found);
-    });
+    start.pending.then((found) => alive && setAwal(found)).catch(() => undefined);
     return () => {
       alive = false;
     };
-  }, []);
+  }, [start]);
   // Once the first screen is in place, before it is painted: the splash goes in the same frame.
   useLayoutEffect(() => {
     if (awal) hideSplash().catch(() => undefined);

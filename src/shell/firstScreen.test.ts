@@ -46,10 +46,12 @@ function runPage({
   storage,
   wait = WAIT,
   readyState = 'interactive',
+  starts = START,
 }: {
   storage: { getItem(k: string): string | null };
   wait?: string[];
   readyState?: string;
+  starts?: string[];
 }) {
   const added: Record<string, unknown>[] = [];
   const classes: string[] = [];
@@ -63,7 +65,7 @@ function runPage({
     head: { appendChild: (el: Record<string, unknown>) => added.push({ ...el }) },
     documentElement: { classList: { add: (c: string) => classes.push(c) } },
     querySelectorAll: (sel: string) =>
-      sel === 'link[rel="kalvor-start"]' ? START.map((href) => ({ getAttribute: () => href })) : [],
+      sel === 'link[rel="kalvor-start"]' ? starts.map((href) => ({ getAttribute: () => href })) : [],
     addEventListener: (ev: string, f: () => void) => ev === 'DOMContentLoaded' && (onLoaded = f),
     fonts: {
       load: (font: string) =>
@@ -108,7 +110,11 @@ function runPage({
 
 const signedOut = { getItem: () => null };
 const signedIn = { getItem: (k: string) => (k === TOKEN_ITEM ? 'tok-1' : null) };
-const inOrder = START.map((src) => [src, false]);
+// the first screen's chunk just before the entry, the last start-up script
+const inOrder = (chunk: string) =>
+  [...START.slice(0, -1), chunk, START[START.length - 1]].map((src) => [src, false]);
+const masukInOrder = inOrder('/js/MasukScreen-1.js');
+const berandaInOrder = inOrder('/js/BerandaScreen-1.js');
 
 describe('the page script', () => {
   it("asks for the screen's code and the start-up code: the sign-in screen's, or the home screen's when a token is stored", () => {
@@ -159,10 +165,10 @@ describe('the page script', () => {
     expect(out.started()).toEqual([]);
     out.fonts[1].done();
     await out.flush();
-    expect(out.started()).toEqual(inOrder);
+    expect(out.started()).toEqual(masukInOrder);
     // the fallback for fonts that never come does not start it twice
     out.fallback();
-    expect(out.started()).toEqual(inOrder);
+    expect(out.started()).toEqual(masukInOrder);
   });
 
   it('runs it anyway when the fonts never come', async () => {
@@ -170,17 +176,20 @@ describe('the page script', () => {
     await out.flush();
     expect(out.started()).toEqual([]);
     out.fallback();
-    expect(out.started()).toEqual(inOrder);
+    expect(out.started()).toEqual(masukInOrder);
   });
 
   it('runs it at once with nothing to paint first (signed in, or no picture), never before the page is read', async () => {
-    expect(runPage({ storage: signedIn }).started()).toEqual(inOrder);
-    expect(runPage({ storage: signedOut, wait: [] }).started()).toEqual(inOrder);
+    expect(runPage({ storage: signedIn }).started()).toEqual(berandaInOrder);
+    expect(runPage({ storage: signedOut, wait: [] }).started()).toEqual(masukInOrder);
 
     const early = runPage({ storage: signedIn, readyState: 'loading' });
     expect(early.started()).toEqual([]);
     early.loaded();
-    expect(early.started()).toEqual(inOrder);
+    expect(early.started()).toEqual(berandaInOrder);
+
+    // a page whose start-up scripts are its own tags: the chunk is not run without them
+    expect(runPage({ storage: signedIn, wait: [], starts: [] }).started()).toEqual([]);
   });
 });
 
