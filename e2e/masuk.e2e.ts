@@ -153,13 +153,13 @@ describe('masuk', () => {
 
     const again = await context.newPage();
     const release = holdStartCode(again);
-    await again.goto('/', { waitUntil: 'commit' });
-    await again.locator('#kalvor-first').waitFor({ state: 'attached' });
-    assert.equal(await again.locator('#kalvor-first').isVisible(), false);
-    assert.equal(await again.getByText('Absen cepat, tercatat rapi.').isVisible(), false);
+    await again.goto('/', { waitUntil: 'domcontentloaded' });
+    // the page has been read, the app's code is held back: no picture was put on the page
+    assert.equal(await again.locator('#kalvor-first-put').count(), 1);
+    assert.equal(await again.locator('#kalvor-first, #kalvor-first-style').count(), 0);
+    assert.equal(await again.getByText('Absen cepat, tercatat rapi.').count(), 0);
     release();
     await again.getByRole('tab', { name: 'Beranda' }).waitFor();
-    await again.locator('#kalvor-first').waitFor({ state: 'detached' });
     assert.deepEqual(external, []);
     await context.close();
   });

@@ -6,8 +6,10 @@
 //   them one after another.
 // - A picture of the sign-in screen, taken from the built app in Chromium: the page shows it at
 //   once, drawn with its own fonts, until the app's first screen replaces it (the browser's splash
-//   screen, src/platform/splash.web.ts). It takes no input, and a stored token hides it. Without
-//   Chromium (or when it cannot take the picture) the page gets none and the app starts as before.
+//   screen, src/platform/splash.web.ts). It takes no input. It is kept as text in a script that
+//   puts it on the page only when no token is stored: a signed-in start never builds it, which
+//   would cost that start about a tenth of its time. Without Chromium (or when it cannot take the
+//   picture) the page gets none and the app starts as before.
 //
 //   tsx scripts/first-screen.ts [dist-web]
 import fs from 'node:fs';
@@ -23,6 +25,8 @@ export const TOKEN_ITEM = `${PREFIX}token`;
 // The ids src/platform/splash.web.ts removes.
 export const PICTURE_ID = 'kalvor-first';
 export const PICTURE_STYLE_ID = 'kalvor-first-style';
+// The script after the app's root that puts the picture and its style on the page.
+export const PUT_ID = 'kalvor-first-put';
 const SCRIPT_ID = 'kalvor-preload';
 // Names the app's start-up scripts once the page script fetches and starts them itself (a link
 // type the browser does not know, so it fetches nothing by itself).
@@ -107,11 +111,29 @@ export function pictureStyle(fonts: { family: string; href: string }[], rules: s
     ({ family, href }) =>
       `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(href)});font-display:block}`,
   );
-  const own =
-    `#${PICTURE_ID}{position:fixed;inset:0;display:flex;flex-direction:column;pointer-events:none;z-index:1}` +
-    `html.${SIGNED_IN} #${PICTURE_ID}{display:none}`;
+  const own = `#${PICTURE_ID}{position:fixed;inset:0;display:flex;flex-direction:column;pointer-events:none;z-index:1}`;
   // `<` written as a CSS escape, so that no rule can close the style element
   return [...faces, rules, own].join('\n').replace(/</g, '\\3c ');
+}
+
+/** A JS string of `text` that no `</script>` inside can end early. */
+const jsString = (text: string) =>
+  JSON.stringify(text)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+
+/**
+ * The script right after the app's root: unless the page script found a token, it adds the
+ * picture's style to the head and the picture after the root, at once, as the page is read.
+ */
+export function putScript(picture: { style: string; html: string }): string {
+  const layer = `<div id="${PICTURE_ID}" inert aria-hidden="true">${picture.html}</div>`;
+  return (
+    `(function(){var d=document;if(d.documentElement.classList.contains('${SIGNED_IN}'))return;` +
+    `var s=d.createElement('style');s.id='${PICTURE_STYLE_ID}';s.textContent=${jsString(picture.style)};` +
+    `d.head.appendChild(s);d.getElementById('root').insertAdjacentHTML('afterend',${jsString(layer)})})()`
+  );
 }
 
 const EXPO_START = /<script src="([^"]+\.js)" defer><\/script>/g;
@@ -124,8 +146,7 @@ function strip(html: string): string {
     .replace(OWN_START, '')
     .replace(new RegExp(`<link rel="preload" as="font" [^>]*${FONT_ATTR}>`, 'g'), '')
     .replace(new RegExp(`<script id="${SCRIPT_ID}">[\\s\\S]*?</script>`), '')
-    .replace(new RegExp(`<style id="${PICTURE_STYLE_ID}">[\\s\\S]*?</style>`), '')
-    .replace(new RegExp(`<div id="${PICTURE_ID}"[^>]*>[\\s\\S]*?</div><!--/${PICTURE_ID}-->`), '');
+    .replace(new RegExp(`<script id="${PUT_ID}">[\\s\\S]*?</script>`), '');
   if (started.length) {
     const body = out.lastIndexOf('</body>');
     const tags = started.map((src) => `<script src="${src}" defer></script>`).join('');
@@ -136,8 +157,8 @@ function strip(html: string): string {
 
 /**
  * index.html with the first screens' fonts (both screens', which share most) asked for as the
- * page is read, the page script, and the picture when there is one: links, style and script at
- * the end of the head, the picture right after the app's root. With a picture, the start-up
+ * page is read, the page script, and the picture when there is one: links and the page script at
+ * the end of the head, the script that puts the picture on the page right after the app's root. With a picture, the start-up
  * scripts become preloads that the page script runs once the picture is painted. Whatever an
  * earlier run put there is replaced, so the step can run again on the same build.
  */
@@ -158,18 +179,14 @@ export function withFirstScreen(
     .join('');
   const head = out.indexOf('</head>');
   if (head < 0) throw new Error('index.html has no </head>');
-  const inHead =
-    fontLinks +
-    starts +
-    (picture ? `<style id="${PICTURE_STYLE_ID}">${picture.style}</style>` : '') +
-    `<script id="${SCRIPT_ID}">${script}</script>`;
+  const inHead = fontLinks + starts + `<script id="${SCRIPT_ID}">${script}</script>`;
   out = out.slice(0, head) + inHead + out.slice(head);
   if (picture) {
     const root = '<div id="root"></div>';
     const at = out.indexOf(root);
     if (at < 0) throw new Error('index.html has no empty <div id="root"></div>');
-    const layer = `<div id="${PICTURE_ID}" inert aria-hidden="true">${picture.html}</div><!--/${PICTURE_ID}-->`;
-    out = out.slice(0, at + root.length) + layer + out.slice(at + root.length);
+    const put = `<script id="${PUT_ID}">${putScript(picture)}</script>`;
+    out = out.slice(0, at + root.length) + put + out.slice(at + root.length);
   }
   return out;
 }

@@ -7,6 +7,8 @@ import {
   PICTURE_ID,
   pictureStyle,
   preloadScript,
+  PUT_ID,
+  putScript,
   TOKEN_ITEM,
   withFirstScreen,
   type Preloads,
@@ -200,17 +202,15 @@ describe('index.html with the first screen', () => {
   const fonts = ['/f/P.1.ttf', '/f/I.1.ttf', '/f/P.1.ttf'];
   const script = preloadScript(PRELOADS, WAIT);
 
-  it('puts the fonts, style and script in the head, the picture after the root, and lets the script start the app', () => {
+  it("puts the fonts and the page script in the head, the picture's script after the root, and lets the page script start the app", () => {
     const page = withFirstScreen(HTML, { script, fonts, picture });
     const head = page.slice(0, page.indexOf('</head>'));
     expect(head.match(/as="font"/g)).toHaveLength(2);
     expect(head).toContain('<link rel="preload" as="font" href="/f/I.1.ttf" crossorigin data-kalvor-font>');
     expect(head).toContain('<link rel="kalvor-start" href="/a.js">');
-    expect(head.indexOf('kalvor-first-style')).toBeLessThan(head.indexOf('kalvor-preload'));
+    expect(head).toContain('<script id="kalvor-preload">');
     expect(page).not.toContain('<script src="/a.js"');
-    expect(page).toContain(
-      `<div id="root"></div><div id="${PICTURE_ID}" inert aria-hidden="true"><div><div>Masuk</div></div></div>`,
-    );
+    expect(page).toContain(`<div id="root"></div><script id="${PUT_ID}">${putScript(picture)}</script>`);
   });
 
   it('gives the same page however often the step runs, and a run without a picture gives back the plain start', () => {
@@ -238,8 +238,48 @@ describe('index.html with the first screen', () => {
       fonts,
       picture: { style, html: '' },
     });
-    expect(page.match(/<\/script>/g)).toHaveLength(1);
-    expect(page.match(/<\/style>/g)).toHaveLength(1);
+    // the page script and the picture's
+    expect(page.match(/<\/script>/g)).toHaveLength(2);
+  });
+});
+
+describe("the picture's script", () => {
+  /** Runs it against a stand-in page: the head it adds to and the markup put after the root. */
+  function put(picture: { style: string; html: string }, signedIn: boolean) {
+    const head: { id?: string; textContent?: string }[] = [];
+    const after: string[] = [];
+    const document = {
+      documentElement: { classList: { contains: (c: string) => signedIn && c === 'kalvor-signed-in' } },
+      createElement: () => ({}),
+      head: { appendChild: (el: { id?: string; textContent?: string }) => head.push(el) },
+      getElementById: (id: string) =>
+        id === 'root'
+          ? { insertAdjacentHTML: (where: string, html: string) => after.push(`${where} ${html}`) }
+          : null,
+    };
+    new Function('document', putScript(picture))(document);
+    return { head, after };
+  }
+  // text that would end a script or a style early if it were written into the page as it is
+  const picture = {
+    style: pictureStyle([], '.x::after{content:"</script></style>"}'),
+    html: '<div aria-label="</script>">Masuk \u2028</div>',
+  };
+
+  it('puts the style in the head and the picture, as taken, right after the root', () => {
+    const { head, after } = put(picture, false);
+    expect(head).toEqual([{ id: 'kalvor-first-style', textContent: picture.style }]);
+    expect(after).toEqual([
+      `afterend <div id="${PICTURE_ID}" inert aria-hidden="true">${picture.html}</div>`,
+    ]);
+  });
+
+  it('puts nothing on the page of a signed-in start', () => {
+    expect(put(picture, true)).toEqual({ head: [], after: [] });
+  });
+
+  it('cannot be ended early by the text it carries', () => {
+    expect(putScript(picture)).not.toMatch(/<\/script/i);
   });
 });
 
