@@ -49,6 +49,18 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+// First in this file: the first mount takes the start read begun as the module loaded.
+describe('a start that is ready before React first renders', () => {
+  it('draws the first screen in that first render, without a frame of nothing', async () => {
+    // the stored start read and the sign-in screen's code, as the app loaded
+    for (let i = 0; i < 5; i++) await new Promise((done) => setTimeout(done, 0));
+    render(<App />);
+    // no waiting: that very render has the screen
+    expect(screen.getByText('Absen cepat, tercatat rapi.')).toBeTruthy();
+    await waitFor(() => expect(splash.calls).toEqual(['hide']));
+  });
+});
+
 describe('App on the phone (fonts built in)', () => {
   it('loads no font at run time and hides the splash once the first screen is there', async () => {
     render(<App />);
