@@ -1,5 +1,5 @@
 // After `expo export --platform web`: two additions to the build's index.html, so that the first
-// screen comes up before the app's code has arrived and run.
+// screen comes up before the app's code has arrived and run, and a hint on the entry script.
 // - The page asks at once for the first screens' fonts, and a small script in its head for the
 //   first screen's code: the home screen's when a token is stored, else the sign-in screen's.
 //   Otherwise the browser learns of those files only once the start-up code has run, and fetches
@@ -10,6 +10,10 @@
 //   puts it on the page only when no token is stored: a signed-in start never builds it, which
 //   would cost that start about a tenth of its time. Without Chromium (or when it cannot take the
 //   picture) the page gets none and the app starts as before.
+// - The entry script, which the start runs nearly all of, is marked for eager compilation (the
+//   `allFunctionsCalledOnLoad` compile hint): Chromium then compiles its functions on the thread
+//   that streams the script, instead of one by one on the main thread as they are first called.
+//   Other browsers read a comment.
 //
 //   tsx scripts/first-screen.ts [dist-web]
 import fs from 'node:fs';
@@ -139,6 +143,28 @@ export function putScript(picture: { style: string; html: string }): string {
 const EXPO_START = /<script src="([^"]+\.js)" defer><\/script>/g;
 const OWN_START = new RegExp(`<link rel="${START_REL}" href="([^"]+)">`, 'g');
 
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks the entry script (the last start-up script the page names) with the compile hint, once;
+ * its source map, when there is one, gets the added line. Gives the entry's address.
+ */
+export function hintEntry(dist: string, html: string): string {
+  const srcs = [...html.matchAll(EXPO_START), ...html.matchAll(OWN_START)].map((m) => m[1]);
+  const entry = srcs.at(-1);
+  if (!entry) throw new Error('index.html names no start-up scripts');
+  const file = path.join(dist, entry.replace(/^\//, ''));
+  const code = fs.readFileSync(file, 'utf8');
+  if (code.startsWith(COMPILE_HINT)) return entry;
+  fs.writeFileSync(file, COMPILE_HINT + code);
+  const map = `${file}.map`;
+  if (fs.existsSync(map)) {
+    const m = JSON.parse(fs.readFileSync(map, 'utf8')) as { mappings?: string };
+    fs.writeFileSync(map, JSON.stringify({ ...m, mappings: `;${m.mappings ?? ''}` }));
+  }
+  return entry;
+}
+
 /** The page as the export wrote it: whatever an earlier run added is taken out again. */
 function strip(html: string): string {
   const started = [...html.matchAll(OWN_START)].map((m) => m[1]);
@@ -233,6 +259,7 @@ async function takePicture(dist: string, executablePath: string): Promise<Pictur
 async function main() {
   const dist = path.resolve(process.argv[2] ?? 'dist-web');
   const index = path.join(dist, 'index.html');
+  hintEntry(dist, fs.readFileSync(index, 'utf8'));
   const preloads = findPreloads(dist);
   const fonts = [...preloads.masuk.fonts, ...preloads.app.fonts];
   // the picture is taken from the page as the app alone draws it

@@ -3,7 +3,9 @@ import path from 'node:path';
 
 import { FONT_FILE } from './firstScreen';
 import {
+  COMPILE_HINT,
   findPreloads,
+  hintEntry,
   PICTURE_ID,
   pictureStyle,
   preloadScript,
@@ -307,5 +309,36 @@ describe('finding the files in the build', () => {
     fs.rmSync(path.join(dist, 'assets/assets/fonts/Poppins_700Bold.ef56.ttf'));
     fs.rmSync(path.join(dist, '_expo/static/js/web/BerandaScreen-9999.js'));
     expect(() => findPreloads(dist)).toThrow(/Poppins_700Bold\.ttf, found none/);
+  });
+});
+
+describe('the compile hint on the entry script', () => {
+  it('marks the last start-up script only, once, and moves its source map down the added line', () => {
+    const dist = fs.mkdtempSync(path.join(require('node:os').tmpdir(), 'dist-'));
+    try {
+      const js = path.join(dist, '_expo/static/js/web');
+      fs.mkdirSync(js, { recursive: true });
+      fs.writeFileSync(path.join(js, 'runtime-1.js'), 'var a;');
+      fs.writeFileSync(path.join(js, 'index-1.js'), '__r(0);');
+      fs.writeFileSync(path.join(js, 'index-1.js.map'), JSON.stringify({ version: 3, mappings: 'AAAA' }));
+      const html =
+        '<html><head></head><body><div id="root"></div>' +
+        '<script src="/_expo/static/js/web/runtime-1.js" defer></script>' +
+        '<script src="/_expo/static/js/web/index-1.js" defer></script></body></html>';
+      expect(hintEntry(dist, html)).toBe('/_expo/static/js/web/index-1.js');
+      // a second run, on the page as the picture step leaves it, changes nothing more
+      const later = withFirstScreen(html, {
+        script: preloadScript(PRELOADS, WAIT),
+        fonts: [],
+        picture: { style: '', html: '' },
+      });
+      expect(hintEntry(dist, later)).toBe('/_expo/static/js/web/index-1.js');
+      expect(fs.readFileSync(path.join(js, 'index-1.js'), 'utf8')).toBe(`${COMPILE_HINT}__r(0);`);
+      expect(fs.readFileSync(path.join(js, 'runtime-1.js'), 'utf8')).toBe('var a;');
+      expect(JSON.parse(fs.readFileSync(path.join(js, 'index-1.js.map'), 'utf8')).mappings).toBe(';AAAA');
+      expect(() => hintEntry(dist, '<body></body>')).toThrow('names no start-up scripts');
+    } finally {
+      fs.rmSync(dist, { recursive: true, force: true });
+    }
   });
 });
