@@ -37,6 +37,8 @@ const SCRIPT_ID = 'kalvor-preload';
 const START_REL = 'kalvor-start';
 // Marks the fonts the page asks for as it is read.
 const FONT_ATTR = 'data-kalvor-font';
+// Marks the page's own preloads of the start-up scripts.
+const START_ATTR = 'data-kalvor-start';
 // Set on <html> by the page script when a token is stored: the home screen comes first.
 const SIGNED_IN = 'kalvor-signed-in';
 
@@ -85,9 +87,6 @@ export function preloadScript(preloads: Preloads, wait: string[] = []): string {
     `p[k].forEach(function(h){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=h;` +
     `document.head.appendChild(l)});` +
     `var start=document.querySelectorAll('link[rel="${START_REL}"]'),ran=false,later=k==='masuk'&&p.wait.length>0;` +
-    // With a picture to paint, its fonts come first and the code takes what is left of the link.
-    `for(var j=0;j<start.length;j++){var l=document.createElement('link');l.rel='preload';l.as='script';` +
-    `l.href=start[j].getAttribute('href');if(later)l.fetchPriority='low';document.head.appendChild(l)}` +
     // as with `defer`: never before the page has been read, #root included. The first screen's
     // chunk only defines modules: run just before the entry script (the last), it is there when
     // the app asks for it, which then takes it at once instead of loading it again.
@@ -171,6 +170,7 @@ function strip(html: string): string {
   let out = html
     .replace(OWN_START, '')
     .replace(new RegExp(`<link rel="preload" as="font" [^>]*${FONT_ATTR}>`, 'g'), '')
+    .replace(new RegExp(`<link rel="preload" as="script" [^>]*${START_ATTR}>`, 'g'), '')
     .replace(new RegExp(`<script id="${SCRIPT_ID}">[\\s\\S]*?</script>`), '')
     .replace(new RegExp(`<script id="${PUT_ID}">[\\s\\S]*?</script>`), '');
   if (started.length) {
@@ -198,7 +198,16 @@ export function withFirstScreen(
     const srcs = [...out.matchAll(EXPO_START)].map((m) => m[1]);
     if (srcs.length === 0) throw new Error('index.html names no start-up scripts');
     out = out.replace(EXPO_START, '');
-    starts = srcs.map((src) => `<link rel="${START_REL}" href="${src}">`).join('');
+    // Preloads in the page itself, which the browser finds as the page arrives: the code streams
+    // in and is compiled early, without waiting for the page script. At low priority, so that a
+    // picture's fonts come first and the code takes what is left of the link.
+    starts = srcs
+      .map(
+        (src) =>
+          `<link rel="${START_REL}" href="${src}">` +
+          `<link rel="preload" as="script" href="${src}" fetchpriority="low" ${START_ATTR}>`,
+      )
+      .join('');
   }
   const fontLinks = [...new Set(fonts)]
     .map((href) => `<link rel="preload" as="font" href="${href}" crossorigin ${FONT_ATTR}>`)

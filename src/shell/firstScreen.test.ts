@@ -121,26 +121,20 @@ const masukInOrder = inOrder('/js/MasukScreen-1.js');
 const berandaInOrder = inOrder('/js/BerandaScreen-1.js');
 
 describe('the page script', () => {
-  it("asks for the screen's code and the start-up code: the sign-in screen's, or the home screen's when a token is stored", () => {
+  it("asks for the screen's code: the sign-in screen's, or the home screen's when a token is stored", () => {
+    // the start-up code is preloaded by the page itself
     const preloads = (out: ReturnType<typeof runPage>) => out.added.filter((e) => e.rel === 'preload');
     const out = runPage({ storage: signedOut });
     expect(preloads(out)).toEqual([
       { tag: 'link', rel: 'preload', as: 'script', href: '/js/MasukScreen-1.js' },
-      // behind the picture's fonts
-      ...START.map((href) => ({ tag: 'link', rel: 'preload', as: 'script', href, fetchPriority: 'low' })),
     ]);
     expect(out.classes).toEqual([]);
 
     const inside = runPage({ storage: signedIn });
-    expect(preloads(inside)).toEqual(
-      ['/js/BerandaScreen-1.js', ...START].map((href) => ({
-        tag: 'link',
-        rel: 'preload',
-        as: 'script',
-        href,
-      })),
-    );
-    // and hides the picture of the sign-in screen
+    expect(preloads(inside)).toEqual([
+      { tag: 'link', rel: 'preload', as: 'script', href: '/js/BerandaScreen-1.js' },
+    ]);
+    // and tells the picture's script to put nothing on the page
     expect(inside.classes).toEqual(['kalvor-signed-in']);
   });
 
@@ -157,7 +151,7 @@ describe('the page script', () => {
         },
       },
     });
-    expect(out.added.map((e) => e.href)).toEqual(['/js/MasukScreen-1.js', ...START]);
+    expect(out.added.map((e) => e.href)).toEqual(['/js/MasukScreen-1.js']);
     expect(out.classes).toEqual([]);
   });
 
@@ -210,6 +204,11 @@ describe('index.html with the first screen', () => {
     expect(head.match(/as="font"/g)).toHaveLength(2);
     expect(head).toContain('<link rel="preload" as="font" href="/f/I.1.ttf" crossorigin data-kalvor-font>');
     expect(head).toContain('<link rel="kalvor-start" href="/a.js">');
+    // found by the browser as the page arrives, behind the fonts
+    expect(head).toContain(
+      '<link rel="preload" as="script" href="/a.js" fetchpriority="low" data-kalvor-start>',
+    );
+    expect(head.indexOf('as="script"')).toBeGreaterThan(head.lastIndexOf('as="font"'));
     expect(head).toContain('<script id="kalvor-preload">');
     expect(page).not.toContain('<script src="/a.js"');
     expect(page).toContain(`<div id="root"></div><script id="${PUT_ID}">${putScript(picture)}</script>`);
