@@ -39,9 +39,11 @@ const prepare = (read: Promise<Awal>) =>
 
 // Begun as the module loads, while React mounts; usually done before React first renders. The
 // first mount takes it; a later one (the app mounted again, as tests do) reads afresh.
-let early: Promise<Awal> | null = prepare(bacaAwal());
+const begun = prepare(bacaAwal());
+let early: Promise<Awal> | null = begun;
 let earlyDone: Awal | null = null;
-early.then((awal) => (earlyDone = awal)).catch(() => undefined);
+// Kept only while nobody has taken the start: a later mount must not get the first one's.
+begun.then((awal) => early === begun && (earlyDone = awal)).catch(() => undefined);
 
 function takeEarly(): { done: Awal | null; pending: Promise<Awal> } {
   const taken = { done: earlyDone, pending: early ?? prepare(bacaAwal()) };
