@@ -32,8 +32,8 @@ export const PICTURE_STYLE_ID = 'kalvor-first-style';
 // The script after the app's root that puts the picture and its style on the page.
 export const PUT_ID = 'kalvor-first-put';
 const SCRIPT_ID = 'kalvor-preload';
-// Names the app's start-up scripts once the page script fetches and starts them itself (a link
-// type the browser does not know, so it fetches nothing by itself).
+// Names the app's start-up scripts, in order, once the page script starts them itself (a link
+// type the browser does not know, so it does nothing with it).
 const START_REL = 'kalvor-start';
 // Marks the fonts the page asks for as it is read.
 const FONT_ATTR = 'data-kalvor-font';
@@ -184,9 +184,10 @@ function strip(html: string): string {
 /**
  * index.html with the first screens' fonts (both screens', which share most) asked for as the
  * page is read, the page script, and the picture when there is one: links and the page script at
- * the end of the head, the script that puts the picture on the page right after the app's root. With a picture, the start-up
- * scripts become preloads that the page script runs once the picture is painted. Whatever an
- * earlier run put there is replaced, so the step can run again on the same build.
+ * the end of the head, the script that puts the picture on the page right after the app's root.
+ * With a picture, the start-up scripts become preloads that the page script runs once the
+ * picture is painted. Whatever an earlier run put there is replaced, so the step can run again
+ * on the same build.
  */
 export function withFirstScreen(
   html: string,
