@@ -21,6 +21,7 @@ import { startServer } from '../demo-server/server';
 import { makePicture } from '../bench/make-picture';
 
 import { findChromium, serveDir } from './chromium';
+import { startScripts } from './first-screen';
 
 const ROOT = path.resolve(__dirname, '..');
 const FLOOR = path.join(ROOT, 'bench', 'floor');
@@ -70,11 +71,8 @@ const gzipSize = (b: Buffer) => zlib.gzipSync(b, { level: 9 }).length;
 /** The JS the page loads before anything else: the start-up scripts named in index.html. */
 export function webSizes(dist: string): WebSizes {
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-  // named as scripts, or as the links that the page's own script starts (scripts/first-screen.ts)
-  const start = [
-    ...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g),
-    ...html.matchAll(/<link rel="kalvor-start" href="([^"]+\.js)">/g),
-  ].map((m) => m[1]);
+  // named as the export's script tags, or as the links the page's own script starts
+  const start = startScripts(html);
   // a page whose start-up code is not found would pass every budget with nothing
   if (start.length === 0) throw new Error(`${path.join(dist, 'index.html')} names no start-up scripts`);
   const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');

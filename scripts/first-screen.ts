@@ -20,15 +20,15 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { PREFIX } from '../src/platform/secureStore.web';
+import { PICTURE_ID, PICTURE_STYLE_ID } from '../src/platform/splash.web';
 import { FIRST_SCREEN_CHUNK, FIRST_SCREEN_FONTS, FONT_FILE, type FirstStage } from '../src/shell/firstScreen';
 
 import { chromiumPath, serveDir } from './chromium';
 
 // src/core/request.ts keeps the token under this item.
 export const TOKEN_ITEM = `${PREFIX}token`;
-// The ids src/platform/splash.web.ts removes.
-export const PICTURE_ID = 'kalvor-first';
-export const PICTURE_STYLE_ID = 'kalvor-first-style';
+// The ids the splash removes once the app's first screen is drawn.
+export { PICTURE_ID, PICTURE_STYLE_ID };
 // The script after the app's root that puts the picture and its style on the page.
 export const PUT_ID = 'kalvor-first-put';
 const SCRIPT_ID = 'kalvor-preload';
@@ -142,6 +142,11 @@ export function putScript(picture: { style: string; html: string }): string {
 const EXPO_START = /<script src="([^"]+\.js)" defer><\/script>/g;
 const OWN_START = new RegExp(`<link rel="${START_REL}" href="([^"]+)">`, 'g');
 
+/** The start-up scripts the page names, in order: the export's own tags, or the page script's links. */
+export function startScripts(html: string): string[] {
+  return [...html.matchAll(EXPO_START), ...html.matchAll(OWN_START)].map((m) => m[1]);
+}
+
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
@@ -149,8 +154,7 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
  * its source map, when there is one, gets the added line. Gives the entry's address.
  */
 export function hintEntry(dist: string, html: string): string {
-  const srcs = [...html.matchAll(EXPO_START), ...html.matchAll(OWN_START)].map((m) => m[1]);
-  const entry = srcs.at(-1);
+  const entry = startScripts(html).at(-1);
   if (!entry) throw new Error('index.html names no start-up scripts');
   const file = path.join(dist, entry.replace(/^\//, ''));
   const code = fs.readFileSync(file, 'utf8');
