@@ -1,4 +1,8 @@
 // `npm test` runs the app's unit and component tests and the demo server's API tests.
+const babelTs = {
+  presets: ['@babel/preset-typescript'],
+  plugins: ['@babel/plugin-transform-modules-commonjs'],
+};
 const shared = { moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' } };
 
 module.exports = {
@@ -10,20 +14,25 @@ module.exports = {
       testEnvironment: '<rootDir>/src/test/env.js',
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.dom\\.test\\.ts$'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-native-svg)',
       ],
     },
     {
+      // Browser-only modules against a plain DOM: React Native's test setup cannot run over
+      // jsdom's window, which is no longer redefinable.
+      ...shared,
+      displayName: 'dom',
+      testEnvironment: 'jsdom',
+      testMatch: ['<rootDir>/src/**/*.dom.test.ts'],
+      transform: { '^.+\\.ts$': ['babel-jest', babelTs] },
+    },
+    {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/demo-server/**/*.test.ts'],
-      transform: {
-        '^.+\\.ts$': [
-          'babel-jest',
-          { presets: ['@babel/preset-typescript'], plugins: ['@babel/plugin-transform-modules-commonjs'] },
-        ],
-      },
+      transform: { '^.+\\.ts$': ['babel-jest', babelTs] },
     },
   ],
 };

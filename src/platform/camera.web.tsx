@@ -5,7 +5,7 @@
 // so both use this one configured instance. It is loaded with import(), as expo-camera does: a
 // module imported both ways would be moved into the start-up code.
 import { CameraView as ExpoCameraView } from 'expo-camera';
-import { useEffect, useImperativeHandle, useRef } from 'react';
+import { type ComponentRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { CameraViewProps } from './cameraTypes';
@@ -38,7 +38,7 @@ const HAVE_ENOUGH_DATA = 4;
 
 export function CameraView({ lens, mirror, onReady, onMountError, scanQr, style, ref }: CameraViewProps) {
   const cam = useRef<ExpoCameraView>(null);
-  const box = useRef<View>(null);
+  const box = useRef<ComponentRef<typeof View>>(null);
   const poll = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const onReadyRef = useRef(onReady);
   useEffect(() => {

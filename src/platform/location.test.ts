@@ -1,10 +1,19 @@
-// The phone form against expo-location's native module as jest-expo mocks it.
+// The phone form against expo-location's native module, stood in for by the test.
 jest.unmock('@/platform/location');
 
+// The native module expo-location calls into. Its build folder is closed to imports and
+// jest-expo makes a fresh mock on each lookup, so the test hands out one object of its own.
+const mockNative = { getCurrentPositionAsync: jest.fn(), getLastKnownPositionAsync: jest.fn() };
+jest.mock('expo', () => {
+  const actual = jest.requireActual('expo');
+  return {
+    ...actual,
+    requireNativeModule: (name: string) =>
+      name === 'ExpoLocation' ? mockNative : actual.requireNativeModule(name),
+  };
+});
+const native = mockNative;
 const { currentPosition, lastKnownPosition } = jest.requireActual<typeof import('./location')>('./location');
-
-// The very native-module object that expo-location calls into.
-const native = require('expo-location/build/ExpoLocation').default as Record<string, jest.Mock>;
 const READING = { coords: { latitude: -6.2, longitude: 106.8, accuracy: 9.5 }, mocked: true, timestamp: 1 };
 
 describe('location on the phone', () => {

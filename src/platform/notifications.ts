@@ -1,4 +1,6 @@
+// AndroidImportance by name: the namespace lint cannot follow this module's compiled enums.
 import * as Notifications from 'expo-notifications';
+import { AndroidImportance } from 'expo-notifications';
 
 import type { NotificationPermission, NotificationTap } from './types';
 
@@ -31,7 +33,7 @@ export async function requestPermission(): Promise<NotificationPermission> {
 export async function setupChannel(): Promise<void> {
   await Notifications.setNotificationChannelAsync(CHANNEL.id, {
     name: CHANNEL.name,
-    importance: Notifications.AndroidImportance.HIGH,
+    importance: AndroidImportance.HIGH,
   });
 }
 

@@ -97,7 +97,7 @@ export function RiwayatScreen() {
           </View>
         }
         ListEmptyComponent={
-          h.data && !h.pesan ? <Text style={[s.muted, styles.kosong]}>{KOSONG}</Text> : null
+          h.data && !h.pesan ? <Text style={[s.muted, styles.kosong]}>{KOSONG}</Text> : undefined
         }
         renderItem={({ item }) => (
           <BarisRiwayat

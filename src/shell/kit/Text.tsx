@@ -67,7 +67,7 @@ function basisOf(style: TextStyle, inherited: FontBasis | undefined): FontBasis 
   };
 }
 
-export function Text({ style, ...rest }: TextProps & { ref?: React.Ref<RNText> }) {
+export function Text({ style, ...rest }: TextProps & { ref?: React.Ref<React.ComponentRef<typeof RNText>> }) {
   const inherited = useContext(Inherited);
   const own: TextStyle = StyleSheet.flatten(style) ?? {};
   const basis = basisOf(own, inherited);

@@ -1,6 +1,3 @@
-/**
- * @jest-environment jsdom
- */
 import { dampenLowerModals } from './modalLayers';
 
 // The page as react-native-web leaves it: a sheet's modal under the dialog's, each an aria-modal
