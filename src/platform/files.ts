@@ -1,7 +1,6 @@
 // The app's own files in the phone's document and cache directories.
 //
-// The legacy module is used on purpose: its calls are asynchronous (the newer File API writes
-// synchronously on the UI thread), and its moveAsync is one rename(2), which replaces the target in
+// The legacy module is used on purpose: its moveAsync is one rename(2), which replaces the target in
 // a single step. The newer move with `overwrite` deletes the target first, leaving a moment in which
 // neither file exists; the queue's crash-safe writes rely on the single step.
 import * as FS from 'expo-file-system/legacy';

@@ -9,6 +9,17 @@ export async function setItem(key: string, value: string): Promise<void> {
   await SecureStore.setItemAsync(key, value);
 }
 
+// A delete the keystore refuses now rejects instead of passing for done. The value is then
+// overwritten with nothing, which every reader takes for absent, so a sign-out still leaves no
+// token behind; only when that fails too does the delete fail.
 export async function deleteItem(key: string): Promise<void> {
-  await SecureStore.deleteItemAsync(key);
+  try {
+    await SecureStore.deleteItemAsync(key);
+  } catch (e) {
+    try {
+      await SecureStore.setItemAsync(key, '');
+    } catch {
+      throw e;
+    }
+  }
 }
