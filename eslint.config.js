@@ -7,7 +7,7 @@ const APP_FOLDERS = ['core', 'shell', 'today', 'records', 'money', 'pay'];
 const FEATURES = ['shell', 'today', 'records', 'money', 'pay'];
 
 const expoModules = {
-  group: ['expo-*', 'expo-*/**', '@expo/*', 'react-native-svg'],
+  group: ['expo-*', 'expo-*/**', '@expo/*', 'react-native-svg', '@react-native-community/datetimepicker'],
   message: 'Phone facilities are reached only through src/platform/.',
 };
 const platformInternals = {

@@ -177,7 +177,7 @@ describe('kehadiran', () => {
     await page.getByRole('button', { name: 'Ajukan lembur' }).first().click();
     const lembur = page.getByRole('dialog', { name: 'Ajukan lembur' });
     await lembur.waitFor();
-    assert.match(await lembur.getByLabel('Tanggal').inputValue(), /^2026-03-\d\d$/);
+    assert.match(await lembur.getByLabel('Tanggal', { exact: true }).inputValue(), /^2026-03-\d\d$/);
     await page.getByText('Pengajuan jam lembur').waitFor();
     assert.equal(await page.getByText('Perbaikan jam absen yang terlewat').count(), 0);
     await lembur.getByRole('button', { name: 'Tutup' }).click();
@@ -187,7 +187,7 @@ describe('kehadiran', () => {
     await page.getByRole('button', { name: 'Jumat, 6 Maret 2026, Ajukan koreksi' }).click();
     const koreksi = page.getByRole('dialog', { name: 'Ajukan koreksi' });
     await koreksi.waitFor();
-    assert.equal(await koreksi.getByLabel('Tanggal').inputValue(), '2026-03-06');
+    assert.equal(await koreksi.getByLabel('Tanggal', { exact: true }).inputValue(), '2026-03-06');
     await koreksi.getByRole('button', { name: 'Tutup' }).click();
     await koreksi.waitFor({ state: 'detached' });
     await page.keyboard.press('Escape');

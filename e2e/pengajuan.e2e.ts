@@ -91,7 +91,7 @@ describe('pengajuan', () => {
     await alert.waitFor();
     await page.getByRole('button', { name: 'Ajukan koreksi' }).first().click();
     await page.getByText('Ajukan koreksi', { exact: true }).last().waitFor();
-    assert.equal(await page.getByLabel('Tanggal').inputValue(), missed.date);
+    assert.equal(await page.getByLabel('Tanggal', { exact: true }).inputValue(), missed.date);
     await page.getByLabel('Jam pulang').fill('17:10');
     await page.getByLabel('Alasan').fill('Lupa clock out karena langsung ke klien');
     await foto(page, 'koreksi-form');
@@ -139,7 +139,7 @@ describe('pengajuan', () => {
     await page.getByRole('button', { name: saran }).click();
 
     await page.getByText('Durasi 1 j 45 mnt, sesuai catatan absensi').waitFor({ timeout: 10_000 });
-    assert.equal(await page.getByLabel('Tanggal').inputValue(), '2026-03-10');
+    assert.equal(await page.getByLabel('Tanggal', { exact: true }).inputValue(), '2026-03-10');
     assert.equal(await page.getByLabel('Jam mulai').inputValue(), '17:00');
     assert.equal(await page.getByLabel('Jam selesai').inputValue(), '18:45');
     await page.getByLabel('Keterangan (opsional)').fill('Tutup buku akhir bulan');

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { api } from '@/core/api';
+import { hariIni } from '@/core/format';
 import { ApiError } from '@/core/request';
 import { pickImage, releaseImage, requestImagePermission } from '@/platform/imagePicker';
 import type { ImageSource } from '@/platform/types';
@@ -140,6 +141,7 @@ export function FormKlaim({
           value={nilai.tanggal}
           onChangeText={(t) => ubah({ tanggal: t }, 'claim_date')}
           error={errors.claim_date}
+          maks={hariIni()}
         />
         <Field
           containerStyle={styles.isi}

@@ -3,6 +3,7 @@ import React from 'react';
 import { ActivityIndicator, ScrollView } from 'react-native';
 
 import { hariIni } from '@/core/format';
+import { fakeDateTimePicker as picker } from '@/test/fakeDateTimePicker';
 import { fakeImagePicker } from '@/test/fakeImagePicker';
 import { renderApp, signedIn } from '@/test/render';
 import { on, partValue, sent, type Reply } from '@/test/server';
@@ -633,5 +634,33 @@ describe('the cash advance form', () => {
     expect(value('Nominal (Rp)')).toBe('20.000.000');
     expect(value('Alasan')).toBe('Renovasi rumah');
     expect(setuju()).toBeChecked();
+  });
+});
+
+describe('the receipt date picker', () => {
+  beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 2, 10, 9, 0), advanceTimers: true }));
+  afterEach(() => jest.useRealTimers());
+
+  it('stops at today; a picked date clears the message as typing does, and is sent', async () => {
+    serve({ categories: [KATEGORI[0]], data: [] });
+    on('POST', 'claims', { status: 201, body: klaim({ id: 99 }) });
+    await tampil();
+    press('Ajukan');
+    type('Tanggal nota', '2026-03-11');
+    type('Nominal (Rp)', '185000');
+    await tekan('Galeri');
+    await tekan('Kirim pengajuan');
+    expect(screen.getByText('Tanggal nota tidak boleh di masa depan.')).toBeTruthy();
+
+    press('Pilih tanggal');
+    // A date after today opens on today, the last day on offer.
+    expect(picker.shown()).toEqual({ mode: 'date', value: '2026-03-10', min: null, max: '2026-03-10' });
+    act(() => picker.choose('2026-03-02'));
+    expect(value('Tanggal nota')).toBe('2026-03-02');
+    expect(screen.queryByText('Tanggal nota tidak boleh di masa depan.')).toBeNull();
+    await tekan('Kirim pengajuan');
+    const up = dari('POST', 'claims');
+    expect(up).toHaveLength(1);
+    expect(up[0].parts).toContainEqual({ name: 'claim_date', value: '2026-03-02' });
   });
 });

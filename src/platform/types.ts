@@ -45,3 +45,22 @@ export type NotificationTap = {
 
 /** Where a picture for an upload comes from: the camera or the phone's photo library. */
 export type ImageSource = 'camera' | 'gallery';
+
+/** What the date and time picker picks: a calendar date or a time of day. */
+export type PickerMode = 'date' | 'time';
+
+export type PickerRequest = {
+  mode: PickerMode;
+  /** Where the picker opens: "YYYY-MM-DD" for a date, "HH:MM" for a time; a real value. */
+  value: string;
+  /** Dates only: the first and the last day that may be chosen, "YYYY-MM-DD"; null for open. */
+  min?: string | null;
+  max?: string | null;
+};
+
+/**
+ * "opened": the system's picker shows; the chosen value ("YYYY-MM-DD" or 24-hour "HH:MM") comes
+ * through the callback, and a cancelled picker never calls it. "unavailable": there is no picker
+ * to show here, so the app offers its own.
+ */
+export type PickerOpen = 'opened' | 'unavailable';

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { renderApp, SESSION, signedIn } from '@/test/render';
+import { fakeDateTimePicker as picker } from '@/test/fakeDateTimePicker';
 import { on, sent, type Sent } from '@/test/server';
 
 import { TEKS } from './cuti';
@@ -262,5 +263,35 @@ describe("next year's requests", () => {
     expect(screen.getByText('4 sampai 5 Januari 2027, 2 hari')).toBeTruthy();
     expect(screen.getByText('1,5 hari')).toBeTruthy();
     expect(muatan().map(tahunDari)).toEqual(['2026', '2027', '2026', '2027', '2026', '2027']);
+  });
+});
+
+describe('pickers', () => {
+  const pilih = (i: number) => fireEvent.press(screen.getAllByRole('button', { name: 'Pilih tanggal' })[i]);
+
+  it('picked dates pass the checks and are sent; the end opens on the start and cannot go before it', async () => {
+    server([TAHUNAN]);
+    await tampil(true);
+    await screen.findByText(TEKS.judulForm);
+    pilih(0);
+    expect(picker.shown()).toEqual({ mode: 'date', value: '2026-12-24', min: null, max: null });
+    act(() => picker.choose('2027-01-04'));
+    expect(screen.getByText('Senin, 4 Januari 2027')).toBeTruthy();
+    pilih(1);
+    expect(picker.shown()).toEqual({ mode: 'date', value: '2027-01-04', min: '2027-01-04', max: null });
+    act(() => picker.choose('2027-01-06'));
+    await tekan(TEKS.kirim);
+    expect(dikirim().map((x) => x.json)).toEqual([
+      { leave_type_id: 1, start_date: '2027-01-04', end_date: '2027-01-06', reason: null },
+    ]);
+  });
+
+  it('a half-typed start leaves the end open, on today', async () => {
+    server([TAHUNAN]);
+    await tampil(true);
+    await screen.findByText(TEKS.judulForm);
+    type(TEKS.mulai, '202701');
+    pilih(1);
+    expect(picker.shown()).toEqual({ mode: 'date', value: '2026-12-24', min: null, max: null });
   });
 });

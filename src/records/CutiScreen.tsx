@@ -228,6 +228,7 @@ export function CutiScreen({ ajukan = false }: { ajukan?: boolean }) {
               onChangeText={(t) => ganti({ end: t })}
               error={errors.end_date}
               hint={tglValid(form.end) ? tanggalPanjang(form.end) : null}
+              min={form.start}
             />
           </View>
           <Field

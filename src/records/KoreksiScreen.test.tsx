@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ScrollView } from 'react-native';
 
 import { renderApp, SESSION, signedIn } from '@/test/render';
+import { fakeDateTimePicker as picker } from '@/test/fakeDateTimePicker';
 import { on, sent } from '@/test/server';
 
 import { TEKS } from './koreksi';
@@ -224,5 +225,33 @@ describe('a record made while the list is still loading', () => {
     const rows = screen.getAllByText(/Desember 2026/).map((t) => t.props.children);
     expect(rows).toEqual(['Rabu, 23 Desember 2026', 'Selasa, 22 Desember 2026']);
     expect(within(screen.root).queryAllByText('Rabu, 23 Desember 2026')).toHaveLength(1);
+  });
+});
+
+describe('pickers', () => {
+  it('a picked date and clock-out pass the checks and are sent; the date stops at today', async () => {
+    on('GET', 'corrections', { status: 200, body: { data: [] } });
+    on('POST', 'corrections', (req) => ({ status: 201, body: rec({ id: 9, ...(req.json as object) }) }));
+    await tampil();
+    await tekan('Ajukan');
+    await tekan('Pilih tanggal');
+    expect(picker.shown()).toEqual({ mode: 'date', value: '2026-12-24', min: null, max: '2026-12-24' });
+    act(() => picker.choose('2026-12-21'));
+    expect(input(TEKS.tanggal).props.value).toBe('2026-12-21');
+    expect(screen.getByText('Senin, 21 Desember 2026')).toBeTruthy();
+    // The clock-out opens on the time the form suggests.
+    fireEvent.press(screen.getAllByRole('button', { name: 'Pilih jam' })[1]);
+    expect(picker.shown()).toMatchObject({ mode: 'time', value: '17:00' });
+    act(() => picker.choose('18:05'));
+    type(TEKS.alasan, 'lupa clock out');
+    await tekan(TEKS.kirim);
+    expect(dikirim().map((x) => x.json)).toEqual([
+      {
+        date: '2026-12-21',
+        requested_clock_in: null,
+        requested_clock_out: '18:05',
+        reason: 'lupa clock out',
+      },
+    ]);
   });
 });

@@ -139,6 +139,7 @@ export function KoreksiScreen() {
             onChangeText={(t) => ganti({ date: t })}
             error={errors.date}
             hint={tglKoreksiValid(form.date) ? tanggalPanjang(form.date) : null}
+            maks={hariIni()}
           />
           <Text style={s.hint}>{TEKS.petunjuk}</Text>
           <View style={styles.pair}>

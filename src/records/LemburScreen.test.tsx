@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { renderApp, SESSION, signedIn } from '@/test/render';
+import { fakeDateTimePicker as picker } from '@/test/fakeDateTimePicker';
 import { on, sent, type Reply, type Sent } from '@/test/server';
 
 import { TEKS } from './lembur';
@@ -299,5 +300,40 @@ describe('a record made while the list is still loading', () => {
       '23 Desember 2026',
       '22 Desember 2026',
     ]);
+  });
+});
+
+describe('pickers', () => {
+  it("a picked date brings that day's suggestion, picked times count as typed, and all is sent", async () => {
+    server(() => ({ status: 200, body: { data: [] } }), {
+      '2026-12-22': { start: '17:00', end: '18:30', minutes: 90 },
+    });
+    on('POST', 'overtimes', (req) => ({ status: 201, body: rec({ id: 9, ...(req.json as object) }) }));
+    await tampil();
+    await tekan(TEKS.ajukan);
+    await tekan('Pilih tanggal');
+    // Overtime is asked for days that have been worked: the picker stops at today, as the check does.
+    expect(picker.shown()).toEqual({ mode: 'date', value: '2026-12-24', min: null, max: '2026-12-24' });
+    act(() => picker.choose('2026-12-22'));
+    await waitFor(() => expect(value(TEKS.jamSelesai)).toBe('18:30'));
+    const [, selesai] = screen.getAllByRole('button', { name: 'Pilih jam' });
+    fireEvent.press(selesai);
+    expect(picker.shown()).toMatchObject({ mode: 'time', value: '18:30' });
+    act(() => picker.choose('19:15'));
+    expect(screen.getByText('Durasi 2 j 15 mnt')).toBeTruthy();
+    await tekan(TEKS.kirim);
+    expect(dikirim().map((x) => x.json)).toEqual([
+      { date: '2026-12-22', start: '17:00', end: '19:15', reason: null },
+    ]);
+  });
+
+  it('a time picker opens on the suggestion while the field holds no valid time', async () => {
+    server(() => ({ status: 200, body: { data: [], suggest: SARAN } }));
+    await tampil();
+    await tekan(SARAN_TEKS);
+    await waitFor(() => expect(value(TEKS.jamSelesai)).toBe('18:45'));
+    type(TEKS.jamSelesai, '1');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Pilih jam' })[1]);
+    expect(picker.shown()).toMatchObject({ mode: 'time', value: '18:45' });
   });
 });

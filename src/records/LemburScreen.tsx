@@ -288,6 +288,7 @@ export function LemburForm({
         onChangeText={(t) => setF((x) => ({ ...x, date: t }))}
         error={errors.date}
         hint={tglLemburValid(f.date) ? tanggalPanjang(f.date) : null}
+        maks={hariIni()}
       />
       <View style={styles.pair}>
         <JamField
@@ -296,6 +297,7 @@ export function LemburForm({
           value={f.start}
           onChangeText={(t) => ketikJam({ start: t })}
           placeholder="17:00"
+          saran={saran?.start}
           error={errors.start}
         />
         <JamField
@@ -304,6 +306,7 @@ export function LemburForm({
           value={f.end}
           onChangeText={(t) => ketikJam({ end: t })}
           placeholder="19:30"
+          saran={saran?.end}
           error={errors.end}
         />
       </View>

@@ -1,5 +1,6 @@
 // One place that swaps every phone facility for its in-memory fake.
 import { resetFakeCamera } from './fakeCamera';
+import { resetFakeDateTimePicker } from './fakeDateTimePicker';
 import { resetFakeDialogs } from './fakeDialogs';
 import { resetFakeDocuments } from './fakeDocuments';
 import { resetFakeImageSize } from './fakeImageSize';
@@ -25,6 +26,7 @@ jest.mock('@/platform/dialogs', () => require('@/test/fakeDialogs').fakeDialogs)
 jest.mock('@/platform/documents', () => require('@/test/fakeDocuments').documents);
 jest.mock('@/platform/imageSize', () => require('@/test/fakeImageSize').fakeImageSize);
 jest.mock('@/platform/imagePicker', () => require('@/test/fakeImagePicker').fakeImagePicker);
+jest.mock('@/platform/dateTimePicker', () => require('@/test/fakeDateTimePicker').fakeDateTimePicker);
 
 beforeEach(() => {
   resetFakes();
@@ -37,4 +39,5 @@ beforeEach(() => {
   resetFakeDocuments();
   resetFakeImageSize();
   resetFakeImagePicker();
+  resetFakeDateTimePicker();
 });

@@ -1,7 +1,5 @@
 import React from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
-
-import { jamMask, tglMask } from '@/core/format';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { C } from './colors';
 import { s } from './styles';
@@ -12,28 +10,41 @@ export type FieldProps = TextInputProps & {
   error?: string | null;
   hint?: string | null;
   containerStyle?: StyleProp<ViewStyle>;
+  /** A small control drawn inside the input at its right end (a picker's button). */
+  kanan?: React.ReactNode;
 };
 
 /** A labelled input; an error replaces the hint and turns the border red. */
-export function Field({ label, error, hint, containerStyle, style, multiline, ...input }: FieldProps) {
+export function Field({ label, error, hint, containerStyle, style, multiline, kanan, ...input }: FieldProps) {
+  const field = (
+    <TextInput
+      placeholderTextColor={C.faint}
+      {...input}
+      multiline={multiline}
+      // The label names the input for screen readers and for tests that look inputs up by label.
+      accessibilityLabel={label}
+      style={[
+        s.input,
+        multiline ? { minHeight: 96, textAlignVertical: 'top' } : null,
+        kanan ? { paddingRight: KANAN } : null,
+        style,
+        error ? { borderColor: C.danger } : null,
+      ]}
+    />
+  );
   return (
     <View style={[{ gap: 6 }, containerStyle]}>
       <Text style={s.label} numberOfLines={1}>
         {label}
       </Text>
-      <TextInput
-        placeholderTextColor={C.faint}
-        {...input}
-        multiline={multiline}
-        // The label names the input for screen readers and for tests that look inputs up by label.
-        accessibilityLabel={label}
-        style={[
-          s.input,
-          multiline ? { minHeight: 96, textAlignVertical: 'top' } : null,
-          style,
-          error ? { borderColor: C.danger } : null,
-        ]}
-      />
+      {kanan ? (
+        <View style={styles.withRight}>
+          {field}
+          <View style={styles.right}>{kanan}</View>
+        </View>
+      ) : (
+        field
+      )}
       {error ? <Text style={s.error}>{error}</Text> : hint ? <Text style={s.hint}>{hint}</Text> : null}
     </View>
   );
@@ -58,26 +69,10 @@ export function PinField({ onChangeText, ...rest }: PinFieldProps) {
   );
 }
 
-type MaskedFieldProps = Omit<FieldProps, 'onChangeText' | 'keyboardType' | 'maxLength'> & {
-  onChangeText: (text: string) => void;
-};
+// Room for the control at the input's right end.
+const KANAN = 42;
 
-/** A date typed as digits on a numeric keypad, shown as YYYY-MM-DD as it is typed. */
-export function TanggalField({ onChangeText, ...rest }: MaskedFieldProps) {
-  return (
-    <Field
-      placeholder="YYYY-MM-DD"
-      {...rest}
-      onChangeText={(t) => onChangeText(tglMask(t))}
-      keyboardType="number-pad"
-      maxLength={10}
-    />
-  );
-}
-
-/** A time of day typed as digits on a numeric keypad, shown as HH:MM as it is typed. */
-export function JamField({ onChangeText, ...rest }: MaskedFieldProps) {
-  return (
-    <Field {...rest} onChangeText={(t) => onChangeText(jamMask(t))} keyboardType="number-pad" maxLength={5} />
-  );
-}
+const styles = StyleSheet.create({
+  withRight: { justifyContent: 'center' },
+  right: { position: 'absolute', right: 4, top: 0, bottom: 0, justifyContent: 'center' },
+});

@@ -7,6 +7,7 @@ import { C, alpha } from './colors';
 import { Icon } from './Icon';
 import { s } from './styles';
 import { Text } from './Text';
+import { useModalAtas } from './modalAtas';
 
 export type SheetProps = {
   visible: boolean;
@@ -22,6 +23,9 @@ export function Sheet({ visible, title, onClose, children }: SheetProps) {
     close.current = onClose;
   });
 
+  const modal = useRef<React.ComponentRef<typeof Modal>>(null);
+  useModalAtas(visible, modal);
+
   // Registered while open, so the open sheet is the newest back handler and gets the press first.
   useEffect(() => {
     if (!visible) return;
@@ -33,6 +37,7 @@ export function Sheet({ visible, title, onClose, children }: SheetProps) {
 
   return (
     <Modal
+      ref={modal}
       visible={visible}
       transparent
       animationType="fade"

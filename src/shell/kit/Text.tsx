@@ -78,7 +78,9 @@ export function Text({ style, ...rest }: TextProps & { ref?: React.Ref<React.Com
   );
 }
 
-export type TextInputProps = React.ComponentProps<typeof RNTextInput> & { ref?: React.Ref<RNTextInput> };
+export type TextInputProps = React.ComponentProps<typeof RNTextInput> & {
+  ref?: React.Ref<React.ComponentRef<typeof RNTextInput>>;
+};
 
 export function TextInput({ style, placeholderTextColor = C.faint, ...rest }: TextInputProps) {
   return <RNTextInput {...rest} placeholderTextColor={placeholderTextColor} style={withFont(style)} />;
