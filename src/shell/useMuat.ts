@@ -116,3 +116,34 @@ export function denganYangBaru<R>(daftar: R[], baru: R[], id: (r: R) => unknown)
   const hilang = baru.filter((r) => !ada.has(String(id(r))));
   return hilang.length ? [...hilang, ...daftar] : daftar;
 }
+
+/**
+ * A side load beside a screen's own load: `mulai` begins it with each load of the screen, its
+ * answer joins what is shown whenever it comes, and its failure is silent (what it brought before
+ * stays). Only the newest side load may land.
+ */
+export function useMuatSamping<T>(muat: () => Promise<T>): { data: T | null; mulai: () => void } {
+  const [data, setData] = useState<T | null>(null);
+  const giliran = useRef(0);
+  const hidup = useRef(true);
+  const muatRef = useRef(muat);
+  useEffect(() => {
+    muatRef.current = muat;
+  });
+  useEffect(() => {
+    hidup.current = true;
+    return () => {
+      hidup.current = false;
+    };
+  }, []);
+  const mulai = useCallback(() => {
+    const ke = ++giliran.current;
+    muatRef.current().then(
+      (d) => {
+        if (hidup.current && ke === giliran.current) setData(d);
+      },
+      () => undefined,
+    );
+  }, []);
+  return { data, mulai };
+}
