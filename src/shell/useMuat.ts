@@ -24,6 +24,8 @@ export type Muatan<T> = {
   muatUlang(): Promise<void>;
   /** Changes the shown data in place, e.g. to list a record the employee just created. */
   ubah(f: (data: T | null) => T | null): void;
+  /** Clears the message of a failed load, as the start of another action clears the screen's. */
+  hapusPesan(): void;
 };
 
 /**
@@ -92,6 +94,8 @@ export function useMuat<T>(kunci: string, muat: () => Promise<T>, aktif = true):
     [],
   );
 
+  const hapusPesan = useCallback(() => setIsi((s) => (s.pesan === null ? s : { ...s, pesan: null })), []);
+
   const cocok = isi.kunci === kunci && aktif;
   const data = cocok ? isi.data : null;
   const pesan = cocok ? isi.pesan : null;
@@ -103,6 +107,7 @@ export function useMuat<T>(kunci: string, muat: () => Promise<T>, aktif = true):
     tarik,
     muatUlang,
     ubah,
+    hapusPesan,
   };
 }
 
