@@ -45,3 +45,9 @@ export type NotificationTap = {
 
 /** Where a picture for an upload comes from: the camera or the phone's photo library. */
 export type ImageSource = 'camera' | 'gallery';
+
+/**
+ * What was typed into the browser page's picture of the sign-in screen before the app took over:
+ * each field's text by its label, and the label of the field that had the focus.
+ */
+export type PictureFields = { values: Record<string, string>; focused: string | null };
