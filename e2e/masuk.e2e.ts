@@ -119,16 +119,8 @@ describe('masuk', () => {
       'Satoshi-Medium loaded',
       'Satoshi-Regular loaded',
     ]);
-    // a picture: nothing in it can be reached, focused or typed into
-    assert.equal(await page.getByRole('heading', { name: 'Masuk' }).count(), 0);
-    assert.equal(await page.getByRole('textbox').count(), 0);
-    assert.equal(await page.getByRole('radio').count(), 0);
-    await picture
-      .locator('input')
-      .first()
-      .focus()
-      .catch(() => undefined);
-    await page.keyboard.type('ABC');
+    // its buttons and choices are out of the tab order; nothing is focused or typed yet
+    assert.equal(await picture.locator('[tabindex="0"]').count(), 0);
     assert.equal(await picture.locator('input').first().inputValue(), '');
     await shot(page, 'masuk-gambar');
     const before = await page.screenshot();
@@ -141,6 +133,49 @@ describe('masuk', () => {
     assert.equal(await differingPixels(page, before, await page.screenshot()), 0);
     await page.getByLabel('Kode undangan', { exact: true }).fill('abc123');
     assert.equal(await page.getByLabel('Kode undangan', { exact: true }).inputValue(), 'ABC123');
+    assert.deepEqual(external, []);
+    await context.close();
+  });
+
+  it("keeps what is typed into the picture's fields before the app takes over, and the focus", async () => {
+    await demo.control('reset', {});
+    const { page, context, external, visitPageOnly } = await newPage(browser, demo);
+    const release = holdStartCode(page);
+    await visitPageOnly('/');
+    const picture = page.locator('#kalvor-first');
+    await picture.locator('input').first().click();
+    await page.keyboard.type('ab-1');
+    await picture.locator('input').nth(1).click();
+    await page.keyboard.type('24');
+    release();
+    await picture.waitFor({ state: 'detached' });
+    assert.equal(await page.getByLabel('Kode undangan', { exact: true }).inputValue(), 'AB1');
+    const pin = page.getByLabel('Buat PIN (6 angka)');
+    assert.equal(await pin.inputValue(), '24');
+    // the app's field has the focus: typing goes on where it left off
+    await page.keyboard.type('68');
+    assert.equal(await pin.inputValue(), '2468');
+    assert.deepEqual(external, []);
+    await context.close();
+  });
+
+  it('keeps what is typed as soon as the page has a field, at full speed, and signs in with it', async () => {
+    await demo.control('reset', {});
+    const { page, context, external, visitPageOnly } = await newPage(browser, demo);
+    await visitPageOnly('/');
+    // whichever field is first on the page: the picture's, or the app's if it came first
+    const first = page.locator('input').first();
+    await first.click();
+    await page.keyboard.type(DEMO.invitation.code.toLowerCase(), { delay: 30 });
+    await page.waitForFunction(() => !document.getElementById('kalvor-first'));
+    assert.equal(
+      await page.getByLabel('Kode undangan', { exact: true }).inputValue(),
+      DEMO.invitation.code.toUpperCase(),
+    );
+    await page.getByLabel('Buat PIN (6 angka)').fill('246810');
+    await page.getByLabel('Ulangi PIN').fill('246810');
+    await page.getByRole('button', { name: 'Aktifkan' }).click();
+    await page.getByRole('tab', { name: 'Beranda' }).waitFor();
     assert.deepEqual(external, []);
     await context.close();
   });

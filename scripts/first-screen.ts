@@ -6,7 +6,9 @@
 //   them one after another.
 // - A picture of the sign-in screen, taken from the built app in Chromium: the page shows it at
 //   once, drawn with its own fonts, until the app's first screen replaces it (the browser's splash
-//   screen, src/platform/splash.web.ts). It takes no input. It is kept as text in a script that
+//   screen, src/platform/splash.web.ts). Its text fields are live, and the app's screen takes over
+//   what is typed there and which field has the focus; nothing else in it takes input. It is kept
+//   as text in a script that
 //   puts it on the page only when no token is stored: a signed-in start never builds it, which
 //   would cost that start about a tenth of its time. Without Chromium (or when it cannot take the
 //   picture) the page gets none and the app starts as before.
@@ -107,7 +109,8 @@ export type Picture = { html: string; rules: string };
 
 /**
  * The picture's style: its fonts under the app's family names, shown only once loaded (no other
- * font in between), the app's own rules, and a layer over the page that takes no input.
+ * font in between), the app's own rules, and a layer over the page that takes no input but in its
+ * text fields.
  */
 export function pictureStyle(fonts: { family: string; href: string }[], rules: string): string {
   const faces = fonts.map(
@@ -115,8 +118,9 @@ export function pictureStyle(fonts: { family: string; href: string }[], rules: s
       `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(href)});font-display:block}`,
   );
   const own = `#${PICTURE_ID}{position:fixed;inset:0;display:flex;flex-direction:column;pointer-events:none;z-index:1}`;
+  const fields = `#${PICTURE_ID} input,#${PICTURE_ID} textarea{pointer-events:auto}`;
   // `<` written as a CSS escape, so that no rule can close the style element
-  return [...faces, rules, own].join('\n').replace(/</g, '\\3c ');
+  return [...faces, rules, own, fields].join('\n').replace(/</g, '\\3c ');
 }
 
 /** A JS string of `text` that no `</script>` inside can end early. */
@@ -131,7 +135,7 @@ const jsString = (text: string) =>
  * picture's style to the head and the picture after the root, at once, as the page is read.
  */
 export function putScript(picture: { style: string; html: string }): string {
-  const layer = `<div id="${PICTURE_ID}" inert aria-hidden="true">${picture.html}</div>`;
+  const layer = `<div id="${PICTURE_ID}">${picture.html}</div>`;
   return (
     `(function(){var d=document;if(d.documentElement.classList.contains('${SIGNED_IN}'))return;` +
     `var s=d.createElement('style');s.id='${PICTURE_STYLE_ID}';s.textContent=${jsString(picture.style)};` +
@@ -253,9 +257,10 @@ async function takePicture(dist: string, executablePath: string): Promise<Pictur
       const root = document.getElementById('root');
       if (!root) throw new Error('no #root');
       const copy = root.cloneNode(true) as HTMLElement;
-      // a picture takes no focus and no typing, even before its layer is made inert
-      for (const el of Array.from(copy.querySelectorAll('input, textarea'))) el.setAttribute('readonly', '');
-      for (const el of Array.from(copy.querySelectorAll('[tabindex]'))) el.setAttribute('tabindex', '-1');
+      // Only its text fields take focus and typing, which the app's screen takes over; its buttons
+      // and choices would do nothing, so they are left out of the tab order.
+      for (const el of Array.from(copy.querySelectorAll('[tabindex]')))
+        if (!el.matches('input, textarea')) el.setAttribute('tabindex', '-1');
       const rules: string[] = [];
       for (const sheet of Array.from(document.styleSheets)) {
         const owner = sheet.ownerNode as Element | null;

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { api } from '@/core/api';
 import { namaBulan, rupiah } from '@/core/format';
 import { AccentCard, C, Notice, s, SheetBatal, StatusText, Text } from '@/shell/kit';
+import { useKiriman } from '@/shell/useKiriman';
 import { pesanDari } from '@/shell/useMuat';
 
-import type { Id } from './baca';
 import {
   labelKasbon,
   nilaiJadwal,
@@ -18,56 +18,41 @@ import {
 } from './kasbon';
 import { TEKS } from './teks';
 
-const sama = (a: Id | null, b: Id | null) => a !== null && b !== null && String(a) === String(b);
-
-export function DaftarKasbon({ daftar, onBerubah }: { daftar: LoanList; onBerubah: () => void }) {
-  const [dipilih, setDipilih] = useState<Loan | null>(null);
+export function DaftarKasbon({
+  daftar,
+  onBerubah,
+  kabar,
+}: {
+  daftar: LoanList;
+  onBerubah: () => void;
+  /** Takes the failure of a cancel whose sheet has closed, for the screen. */
+  kabar: (pesan: string | null) => void;
+}) {
+  const kiriman = useKiriman<Loan>(kabar);
+  const dipilih = kiriman.lembar?.isi ?? null;
   const [pesan, setPesan] = useState<string | null>(null);
-  // The busy mark belongs to the advance being cancelled, not to whichever sheet is open.
-  const [sibukId, setSibukId] = useState<Id | null>(null);
-  const sedang = useRef(new Set<string>());
-  const hidup = useRef(true);
   const berubah = useRef(onBerubah);
   useEffect(() => {
     berubah.current = onBerubah;
-  });
-  useEffect(() => {
-    hidup.current = true;
-    return () => {
-      hidup.current = false;
-    };
-  }, []);
-
-  // which advance's sheet is open when an answer arrives
-  const terbuka = useRef<Id | null>(null);
-  useEffect(() => {
-    terbuka.current = dipilih?.id ?? null;
   });
 
   const pemberitahuan = pemberitahuanKasbon(daftar);
 
   function bukaBatal(k: Loan) {
     setPesan(null);
-    setDipilih(k);
+    kiriman.buka(k);
   }
 
   async function konfirmasi(k: Loan) {
-    if (k.id === null || sedang.current.has(String(k.id))) return;
     const id = k.id;
-    sedang.current.add(String(id));
+    if (id === null) return;
     setPesan(null);
-    setSibukId(id);
-    try {
-      await api.cancelLoan(id);
-      // closing the sheet does not stop the cancellation: a late success still reloads
-      if (hidup.current && sama(terbuka.current, id)) setDipilih(null);
-      berubah.current();
-    } catch (e) {
-      if (hidup.current && sama(terbuka.current, id)) setPesan(pesanDari(e));
-    } finally {
-      sedang.current.delete(String(id));
-      if (hidup.current) setSibukId((b) => (sama(b, id) ? null : b));
-    }
+    // The busy mark belongs to the advance being cancelled, not to whichever sheet is open.
+    await kiriman.kirim(() => api.cancelLoan(id), {
+      kunci: `batal-${id}`,
+      berhasil: () => berubah.current(),
+      gagal: (e) => setPesan(pesanDari(e)),
+    });
   }
 
   return (
@@ -89,10 +74,10 @@ export function DaftarKasbon({ daftar, onBerubah }: { daftar: LoanList; onBeruba
         <SheetBatal
           title={TEKS.judulBatalKasbon}
           pesan={pesan}
-          busy={sama(sibukId, dipilih.id)}
+          busy={kiriman.sibuk(`batal-${dipilih.id}`)}
           kembali={TEKS.kembali}
           yaBatalkan={TEKS.yaBatalkan}
-          onKembali={() => setDipilih(null)}
+          onKembali={kiriman.tutup}
           onBatalkan={() => void konfirmasi(dipilih)}
         >
           <Text style={s.body}>{TEKS.barisBatalKasbon(rupiah(dipilih.amount), dipilih.installments)}</Text>

@@ -6,13 +6,24 @@ import { rupiah } from '@/core/format';
 import type { DownloadRequest } from '@/core/request';
 import { useAuthImage } from '@/platform/authImage';
 import { Btn, C, Notice, s, Sheet, Spinner, StatusText, Text } from '@/shell/kit';
+import { useKiriman, type Kirim } from '@/shell/useKiriman';
 import { pesanDari } from '@/shell/useMuat';
 
 import { barisNota, labelKlaim, namaKlaim, progresKlaim, type Claim, type ClaimList } from './klaim';
 import { TEKS } from './teks';
 
-export function DaftarKlaim({ daftar, onBerubah }: { daftar: ClaimList; onBerubah: () => void }) {
-  const [dipilih, setDipilih] = useState<{ klaim: Claim; kunci: string } | null>(null);
+export function DaftarKlaim({
+  daftar,
+  onBerubah,
+  kabar,
+}: {
+  daftar: ClaimList;
+  onBerubah: () => void;
+  /** Takes the failure of a cancel whose sheet has closed, for the screen. */
+  kabar: (pesan: string | null) => void;
+}) {
+  const kiriman = useKiriman<{ klaim: Claim; kunci: string }>(kabar);
+  const dipilih = kiriman.lembar?.isi ?? null;
 
   if (daftar.categories.length === 0) return <Text style={s.muted}>{TEKS.tanpaKategori}</Text>;
   if (daftar.data.length === 0) return <Text style={[s.muted, styles.tengah]}>{TEKS.belumAdaKlaim}</Text>;
@@ -20,18 +31,17 @@ export function DaftarKlaim({ daftar, onBerubah }: { daftar: ClaimList; onBeruba
     <View style={styles.list}>
       {daftar.data.map((k, i) => {
         const kunci = k.id === null ? `ke-${i}` : String(k.id);
-        return <KartuKlaim key={kunci} klaim={k} onPress={() => setDipilih({ klaim: k, kunci })} />;
+        return <KartuKlaim key={kunci} klaim={k} onPress={() => kiriman.buka({ klaim: k, kunci })} />;
       })}
       {dipilih && (
         <DetailKlaim
           // a sheet per claim: the receipt address is asked afresh for another claim
-          key={dipilih.kunci}
+          key={kiriman.lembar?.ke}
           klaim={dipilih.klaim}
-          onClose={() => setDipilih(null)}
-          onBatal={() => {
-            setDipilih(null);
-            onBerubah();
-          }}
+          kirim={kiriman.kirim}
+          sibuk={kiriman.sibuk(`batal-${dipilih.kunci}`)}
+          onClose={kiriman.tutup}
+          onBatal={onBerubah}
         />
       )}
     </View>
@@ -78,18 +88,22 @@ function KartuKlaim({ klaim, onPress }: { klaim: Claim; onPress: () => void }) {
 
 export function DetailKlaim({
   klaim,
+  kirim,
+  sibuk,
   onClose,
   onBatal,
 }: {
   klaim: Claim;
+  /** The list's send, which outlives this sheet. */
+  kirim: Kirim;
+  sibuk: boolean;
   onClose: () => void;
+  /** After a cancel has succeeded, also once this sheet has closed. */
   onBatal: () => void;
 }) {
   const [alamat, setAlamat] = useState<DownloadRequest | null>(null);
   const [fotoGagal, setFotoGagal] = useState(false);
   const [pesan, setPesan] = useState<string | null>(null);
-  const [sibuk, setSibuk] = useState(false);
-  const sedang = useRef(false);
   const hidup = useRef(true);
 
   useEffect(() => {
@@ -109,19 +123,14 @@ export function DetailKlaim({
   const foto = useAuthImage(alamat, rusak);
 
   async function batalkan() {
-    if (sedang.current || klaim.id === null) return;
-    sedang.current = true;
+    const id = klaim.id;
+    if (id === null) return;
     setPesan(null);
-    setSibuk(true);
-    try {
-      await api.cancelClaim(klaim.id);
-      if (hidup.current) onBatal();
-    } catch (e) {
-      if (hidup.current) setPesan(pesanDari(e));
-    } finally {
-      sedang.current = false;
-      if (hidup.current) setSibuk(false);
-    }
+    await kirim(() => api.cancelClaim(id), {
+      kunci: `batal-${id}`,
+      berhasil: onBatal,
+      gagal: (e) => setPesan(pesanDari(e)),
+    });
   }
 
   return (

@@ -1,10 +1,10 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { api } from '@/core/api';
 import { ApiError } from '@/core/request';
 import { Btn, C, Field, Icon, Notice, s, Sheet, Text } from '@/shell/kit';
-import { useHidup } from '@/shell/useHidup';
+import type { Kirim } from '@/shell/useKiriman';
 import { pesanDari } from '@/shell/useMuat';
 
 import { tanpa } from './baca';
@@ -22,20 +22,22 @@ import { TEKS } from './teks';
 
 export function FormKasbon({
   maks,
+  kirim: kirimLewat,
+  sibuk,
   onClose,
   onTerkirim,
 }: {
   maks: number;
+  /** The screen's send, which outlives this sheet. */
+  kirim: Kirim;
+  sibuk: boolean;
   onClose: () => void;
-  /** Given the server's answer to the request. */
+  /** Given the server's answer to the request, also once this sheet has closed. */
   onTerkirim: (answer: unknown) => void;
 }) {
   const [nilai, setNilai] = useState<NilaiKasbon>({ nominal: '', alasan: '', cicilan: 1, setuju: false });
   const [errors, setErrors] = useState<Record<string, string>>({});
   const [pesan, setPesan] = useState<string | null>(null);
-  const [sibuk, setSibuk] = useState(false);
-  const sedang = useRef(false);
-  const hidup = useHidup();
 
   function ubah(patch: Partial<NilaiKasbon>, field?: string) {
     setNilai((v) => ({ ...v, ...patch }));
@@ -43,24 +45,19 @@ export function FormKasbon({
   }
 
   async function kirim() {
-    if (sedang.current) return;
+    if (sibuk) return;
     const cek = cekKasbon(nilai);
     setErrors(cek);
     setPesan(null);
     if (Object.keys(cek).length > 0) return;
-    sedang.current = true;
-    setSibuk(true);
-    try {
-      const answer = await api.createLoan(bodyKasbon(nilai));
-      if (hidup.current) onTerkirim(answer);
-    } catch (e) {
-      if (!hidup.current) return;
-      setErrors(e instanceof ApiError ? e.fields : {});
-      setPesan(pesanDari(e));
-    } finally {
-      sedang.current = false;
-      if (hidup.current) setSibuk(false);
-    }
+    const body = bodyKasbon(nilai);
+    await kirimLewat(() => api.createLoan(body), {
+      berhasil: onTerkirim,
+      gagal: (e) => {
+        setErrors(e instanceof ApiError ? e.fields : {});
+        setPesan(pesanDari(e));
+      },
+    });
   }
 
   const pilihan = pilihanCicilan(maks);

@@ -7,6 +7,7 @@ import { ApiError } from '@/core/request';
 import { pickImage, releaseImage, requestImagePermission } from '@/platform/imagePicker';
 import type { ImageSource } from '@/platform/types';
 import { Btn, C, Field, Notice, s, Sheet, TanggalField, Text } from '@/shell/kit';
+import type { Kirim } from '@/shell/useKiriman';
 import { pesanDari } from '@/shell/useMuat';
 
 import {
@@ -24,18 +25,22 @@ import { TEKS } from './teks';
 
 export function FormKlaim({
   kategori,
+  kirim: kirimLewat,
+  sibuk,
   onClose,
   onTerkirim,
 }: {
   kategori: ClaimCategory[];
+  /** The screen's send, which outlives this sheet. */
+  kirim: Kirim;
+  sibuk: boolean;
   onClose: () => void;
-  /** Given the server's answer to the upload. */
+  /** Given the server's answer to the upload, also once this sheet has closed. */
   onTerkirim: (answer: unknown) => void;
 }) {
   const [nilai, setNilai] = useState<NilaiKlaim>(() => awalKlaim(kategori));
   const [errors, setErrors] = useState<Record<string, string>>({});
   const [pesan, setPesan] = useState<string | null>(null);
-  const [sibuk, setSibuk] = useState(false);
   const sedang = useRef(false);
   const memilih = useRef(false);
   const hidup = useRef(true);
@@ -98,19 +103,19 @@ export function FormKlaim({
     setErrors(cek);
     setPesan(null);
     if (Object.keys(cek).length > 0 || !nilai.foto) return;
+    const body = formKlaim({ ...nilai, foto: nilai.foto });
     sedang.current = true;
-    setSibuk(true);
     try {
-      const answer = await api.createClaim(formKlaim({ ...nilai, foto: nilai.foto }));
-      if (hidup.current) onTerkirim(answer);
-    } catch (e) {
-      if (!hidup.current) return;
-      setErrors(e instanceof ApiError ? e.fields : {});
-      setPesan(pesanDari(e));
+      await kirimLewat(() => api.createClaim(body), {
+        berhasil: onTerkirim,
+        gagal: (e) => {
+          setErrors(e instanceof ApiError ? e.fields : {});
+          setPesan(pesanDari(e));
+        },
+      });
     } finally {
       sedang.current = false;
       if (hidup.current) {
-        setSibuk(false);
         for (const uri of usang.current) releaseImage(uri);
         usang.current = [];
       } else lepasSemua();

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api';
 import { C, F, Header, HeaderAction, Notice, s, Spinner, Text } from '@/shell/kit';
+import { useKiriman } from '@/shell/useKiriman';
 import { denganYangBaru, useMuat } from '@/shell/useMuat';
 
 import { DaftarKasbon } from './DaftarKasbon';
@@ -27,7 +28,11 @@ export function bolehAjukan(bagian: Bagian, lists: Lists | null): boolean {
 export function KlaimScreen({ bagian: awal, ajukan = false }: { bagian?: string; ajukan?: boolean }) {
   const insets = useSafeAreaInsets();
   const [bagian, setBagian] = useState<Bagian>(awal === 'kasbon' ? 'kasbon' : 'reimburse');
-  const [form, setForm] = useState<Bagian | null>(null);
+  // The open form; its send outlives it. Failures of sends whose sheet has closed (forms and
+  // cancels alike) show above the list.
+  const [pesanKirim, setPesanKirim] = useState<string | null>(null);
+  const kiriman = useKiriman<Bagian>(setPesanKirim);
+  const form = kiriman.lembar?.isi ?? null;
   const [ajukanSelesai, setAjukanSelesai] = useState(false);
   // Records sent from this screen stay listed even if a list answer that left earlier lands later.
   const baru = useRef<{ klaim: Claim[]; kasbon: Loan[] }>({ klaim: [], kasbon: [] });
@@ -46,13 +51,12 @@ export function KlaimScreen({ bagian: awal, ajukan = false }: { bagian?: string;
   // `ajukan` is handled once, as soon as both lists are there, also when no form could open
   if (ajukan && !ajukanSelesai && data) {
     setAjukanSelesai(true);
-    if (bolehAjukan(bagian, data)) setForm(bagian);
+    if (bolehAjukan(bagian, data)) kiriman.buka(bagian);
   }
 
   const boleh = bolehAjukan(bagian, data);
 
   function klaimTerkirim(answer: unknown) {
-    setForm(null);
     const k = bacaKlaim(answer);
     if (k.id !== null) {
       baru.current.klaim = [k, ...baru.current.klaim];
@@ -62,7 +66,6 @@ export function KlaimScreen({ bagian: awal, ajukan = false }: { bagian?: string;
   }
 
   function kasbonTerkirim(answer: unknown) {
-    setForm(null);
     const k = bacaKasbon(answer);
     if (k.id !== null) {
       baru.current.kasbon = [k, ...baru.current.kasbon];
@@ -79,7 +82,7 @@ export function KlaimScreen({ bagian: awal, ajukan = false }: { bagian?: string;
         title={bagian === 'reimburse' ? TEKS.reimburse : TEKS.kasbon}
         subtitle={TEKS.subjudul}
         right={
-          <HeaderAction title={TEKS.ajukan} disabled={!boleh} onPress={() => boleh && setForm(bagian)} />
+          <HeaderAction title={TEKS.ajukan} disabled={!boleh} onPress={() => boleh && kiriman.buka(bagian)} />
         }
       />
       <ScrollView
@@ -105,11 +108,12 @@ export function KlaimScreen({ bagian: awal, ajukan = false }: { bagian?: string;
           })}
         </View>
         {pesan ? <Notice>{pesan}</Notice> : null}
+        {pesanKirim ? <Notice>{pesanKirim}</Notice> : null}
         {data ? (
           bagian === 'reimburse' ? (
-            <DaftarKlaim daftar={data.klaim} onBerubah={() => void muatUlang()} />
+            <DaftarKlaim daftar={data.klaim} onBerubah={() => void muatUlang()} kabar={setPesanKirim} />
           ) : (
-            <DaftarKasbon daftar={data.kasbon} onBerubah={() => void muatUlang()} />
+            <DaftarKasbon daftar={data.kasbon} onBerubah={() => void muatUlang()} kabar={setPesanKirim} />
           )
         ) : kosong ? (
           <Spinner />
@@ -117,15 +121,21 @@ export function KlaimScreen({ bagian: awal, ajukan = false }: { bagian?: string;
       </ScrollView>
       {form === 'reimburse' && data ? (
         <FormKlaim
+          key={kiriman.lembar?.ke}
           kategori={data.klaim.categories}
-          onClose={() => setForm(null)}
+          kirim={kiriman.kirim}
+          sibuk={kiriman.sibuk()}
+          onClose={kiriman.tutup}
           onTerkirim={klaimTerkirim}
         />
       ) : null}
       {form === 'kasbon' && data ? (
         <FormKasbon
+          key={kiriman.lembar?.ke}
           maks={data.kasbon.max_installments}
-          onClose={() => setForm(null)}
+          kirim={kiriman.kirim}
+          sibuk={kiriman.sibuk()}
+          onClose={kiriman.tutup}
           onTerkirim={kasbonTerkirim}
         />
       ) : null}

@@ -112,6 +112,24 @@ test('"Setujui" decides at once with no note, then the reload moves the item to 
   expect(screen.getByText('Tidak ada yang menunggu')).toBeTruthy();
 });
 
+test("starting a decision clears the screen's message, a failed reload's too, while the list stays", async () => {
+  await show({ pending: [item()], recent: [] });
+  on('GET', 'team', { status: 503, body: { message: 'Server sedang sibuk.' } });
+  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await screen.findByText('Server sedang sibuk.');
+  const keputusan = tahan();
+  on('POST', 'team/claim/7/decide', () => keputusan.janji);
+  await act(async () => {
+    fireEvent.press(kartu('claim', 7).getByRole('button', { name: 'Setujui' }));
+  });
+  // the decision is still under way and no load has landed since
+  expect(decisions()).toHaveLength(1);
+  expect(screen.queryByText('Server sedang sibuk.')).toBeNull();
+  expect(kartu('claim', 7).getByText('Taksi ke gudang')).toBeTruthy();
+  await act(async () => keputusan.lepas({ status: 422, body: { message: 'Sudah diputuskan orang lain.' } }));
+  expect(await screen.findByText('Sudah diputuskan orang lain.')).toBeTruthy();
+});
+
 test('rejecting: the line, a reason of 2 letters keeps the button off, 3 send it trimmed', async () => {
   await show({ pending: [item({ amount: '0.00' })], recent: [] });
   fireEvent.press(await kartu('claim', 7).findByRole('button', { name: 'Tolak' }));

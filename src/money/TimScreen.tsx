@@ -94,7 +94,7 @@ function FotoNota({ foto, onClose }: { foto: DownloadRequest | null; onClose: ()
 export function TimScreen() {
   const insets = useSafeAreaInsets();
   const muat = useMuat('tim', async () => bacaTim(await api.team()));
-  const { data, muatUlang } = muat;
+  const { data, muatUlang, hapusPesan } = muat;
 
   // A decision's or photo's failure, tagged with the list it was shown over: a load that lands
   // afterwards clears it, as it clears a load's own failure.
@@ -128,7 +128,9 @@ export function TimScreen() {
     if (sibukRef.current.has(k)) return;
     sibukRef.current.add(k);
     setSibuk(new Set(sibukRef.current));
+    // the screen's message, a failed load's included
     setPesan(null);
+    hapusPesan();
     try {
       await api.decideTeam(item.kind, item.id, approved, notes);
       if (!hidup.current) return;

@@ -157,6 +157,23 @@ test('"Selesaikan" asks first: "Batal" sends nothing; confirmed it saves, finish
   await waitFor(() => expect(timLists()).toBe(lists + 1));
 });
 
+test.each([
+  ['without an id', { id: undefined }],
+  ['with an empty id', { id: '' }],
+  ['with a null id', { id: null }],
+])('a detail %s is saved and finished under the id of the list', async (_, over) => {
+  await buka(detail(over));
+  await isiSemua();
+  on('PUT', 'team/performance/21', { status: 200, body: detail() });
+  on('POST', 'team/performance/21/finalize', { status: 200, body: detail() });
+  fireEvent.press(screen.getByRole('button', { name: 'Selesaikan' }));
+  await act(async () => fakeDialogs.press('Selesaikan'));
+  await waitFor(() => expect(screen.queryByText('Nilai Budi')).toBeNull());
+  expect(
+    sent.filter((x) => x.method !== 'GET' && x.path.startsWith('team/')).map((x) => `${x.method} ${x.path}`),
+  ).toEqual(['PUT team/performance/21', 'POST team/performance/21/finalize']);
+});
+
 test('a refused finish keeps the sheet open with the message, reloads the list and can be tried again', async () => {
   await buka();
   await isiSemua();

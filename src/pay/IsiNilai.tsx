@@ -6,7 +6,7 @@ import { ApiError } from '@/core/request';
 import { tanya } from '@/platform/dialogs';
 import { Btn, C, Field, Notice, s, Sheet, Spinner, Text } from '@/shell/kit';
 import { useHidup } from '@/shell/useHidup';
-import { pesanDari, useMuat } from '@/shell/useMuat';
+import { PESAN_GAGAL, pesanDari, useMuat } from '@/shell/useMuat';
 
 import { Bar } from './Bar';
 import {
@@ -16,6 +16,7 @@ import {
   badanNilai,
   capaian,
   deskripsiTarget,
+  idPenilaian,
   isianAwal,
   pesanIndikator,
   pratinjau,
@@ -128,6 +129,9 @@ export function IsiNilai({
   const capaianPer = inds.map((ind) => capaian(ind, isian[String(ind.id)] ?? ''));
   const p = pratinjau(inds, capaianPer);
 
+  // The save and the finish go to one review, never to an empty id.
+  const idKirim = detail ? idPenilaian(detail, review) : null;
+
   const setIsian = (id: string, v: string) => setDiubah({ ...isian, [id]: v });
 
   /** Saves the scores as they stand; true when the server took them. */
@@ -137,8 +141,13 @@ export function IsiNilai({
       setPesan(null);
       setPesanInd({});
     }
+    const id = idKirim;
+    if (id === null) {
+      if (hidup.current) setPesan(PESAN_GAGAL);
+      return false;
+    }
     try {
-      await api.scoreTeamPerformance(detail.id, badanNilai(detail.scores, isian, teksCatatan));
+      await api.scoreTeamPerformance(id, badanNilai(detail.scores, isian, teksCatatan));
       return true;
     } catch (e) {
       if (!hidup.current) return false;
@@ -189,7 +198,8 @@ export function IsiNilai({
               try {
                 if (!(await simpan())) return;
                 try {
-                  await api.finalizeTeamPerformance(review.id);
+                  // the review just saved
+                  await api.finalizeTeamPerformance(idKirim ?? review.id);
                 } catch (e) {
                   // The scores are saved but the review is not final: the sheet stays with the
                   // message, and the list reloads to show what was saved.

@@ -3,6 +3,7 @@ import { C } from '@/shell/kit';
 import {
   angkaNilai,
   bacaDetail,
+  idPenilaian,
   bacaIsian,
   badanNilai,
   barisIndikator,
@@ -225,6 +226,15 @@ describe('the scores sent and the messages placed', () => {
         inds,
       ),
     ).toEqual({ a: 'Skor harus 1 sampai 5.', b: 'Isi angka yang benar.' });
+  });
+
+  test.each([
+    ['the detail has one', 9, 21, 9],
+    ['the detail has none', '', 21, 21],
+    ['the detail has blanks only', ' ', '21', '21'],
+    ['neither has one', '', '', null],
+  ])('the review a save goes to, when %s', (_, detailId, reviewId, hasil) => {
+    expect(idPenilaian({ id: detailId }, { id: reviewId })).toBe(hasil);
   });
 
   test('a detail with odd fields reads without failing', () => {

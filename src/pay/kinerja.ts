@@ -154,6 +154,18 @@ export function bacaDetail(raw: unknown): ReviewDetail {
   };
 }
 
+/**
+ * The review a save goes to: the detail's id, or the list's when the detail lacks one; null when
+ * neither has one, so that nothing is ever sent to "team/performance/".
+ */
+export function idPenilaian(
+  detail: Pick<ReviewDetail, 'id'>,
+  review: Pick<Review, 'id'>,
+): string | number | null {
+  for (const id of [detail.id, review.id]) if (String(id).trim() !== '') return id;
+  return null;
+}
+
 // ---- score texts
 
 const kelompok = (digits: string) => digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.');

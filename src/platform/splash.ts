@@ -1,9 +1,16 @@
 import * as SplashScreen from 'expo-splash-screen';
 
+import type { PictureFields } from './types';
+
 export async function keepSplash(): Promise<void> {
   await SplashScreen.preventAutoHideAsync();
 }
 
 export async function hideSplash(): Promise<void> {
   await SplashScreen.hideAsync();
+}
+
+/** The phone's splash screen is a picture only: nothing can be typed into it. */
+export function takePictureFields(): PictureFields {
+  return { values: {}, focused: null };
 }

@@ -64,3 +64,9 @@ export type PickerRequest = {
  * to show here, so the app offers its own.
  */
 export type PickerOpen = 'opened' | 'unavailable';
+
+/**
+ * What was typed into the browser page's picture of the sign-in screen before the app took over:
+ * each field's text by its label, and the label of the field that had the focus.
+ */
+export type PictureFields = { values: Record<string, string>; focused: string | null };

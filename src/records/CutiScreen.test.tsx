@@ -3,7 +3,7 @@ import { ScrollView } from 'react-native';
 
 import { renderApp, SESSION, signedIn } from '@/test/render';
 import { fakeDateTimePicker as picker } from '@/test/fakeDateTimePicker';
-import { on, sent, type Sent } from '@/test/server';
+import { on, sent, type Reply, type Sent } from '@/test/server';
 
 import { TEKS } from './cuti';
 
@@ -264,6 +264,28 @@ describe("next year's requests", () => {
     expect(screen.getByText('1,5 hari')).toBeTruthy();
     expect(muatan().map(tahunDari)).toEqual(['2026', '2027', '2026', '2027', '2026', '2027']);
   });
+
+  it.each<[string, Reply]>([
+    ['fails', { status: 500, body: { message: 'Server sedang sibuk.' } }],
+    ['never answers', 'hang'],
+  ])(
+    'decide nothing when next year\'s call %s: this year\'s rows, balance and "Ajukan" stay',
+    async (_, depan) => {
+      server([TAHUNAN], [rec({ id: 5, start_date: '2026-12-28', end_date: '2026-12-29' })]);
+      on('GET', 'leaves', (req) =>
+        tahunDari(req) === '2027'
+          ? depan
+          : { status: 200, body: { balances: [TAHUNAN], data: [rec({ id: 5 })] } },
+      );
+      await tampil();
+      expect(await screen.findByText('28 sampai 29 Desember 2026, 2 hari')).toBeTruthy();
+      expect(screen.getByText(TEKS.sisa)).toBeTruthy();
+      expect(screen.getByText('1,5 hari')).toBeTruthy();
+      expect(screen.getByRole('button', { name: TEKS.ajukan })).not.toBeDisabled();
+      expect(screen.queryByText('Server sedang sibuk.')).toBeNull();
+      expect(muatan().map(tahunDari)).toEqual(['2026', '2027']);
+    },
+  );
 });
 
 describe('pickers', () => {

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,8 +19,8 @@ import {
   TanggalField,
   Text,
 } from '@/shell/kit';
-import { pesanDari, useMuat } from '@/shell/useMuat';
-import { useHidup } from '@/shell/useHidup';
+import { useKiriman } from '@/shell/useKiriman';
+import { pesanDari, useMuat, useMuatSamping } from '@/shell/useMuat';
 
 import {
   TEKS,
@@ -39,11 +39,17 @@ import {
 import { labelStatus } from './koreksi';
 import { bacaJawabanCuti, type Cuti, type JawabanCuti } from './pengajuan';
 
-async function muatCuti(): Promise<JawabanCuti> {
-  const tahun = Number(hariIni().slice(0, 4));
-  const [ini, depan] = await Promise.all([api.leaves(tahun), api.leaves(tahun + 1)]);
-  return gabungTahun(bacaJawabanCuti(ini), bacaJawabanCuti(depan));
+const tahunIni = () => Number(hariIni().slice(0, 4));
+
+/** Next year's requests: a side load beside this year's, which alone decides the screen. */
+export async function muatTahunDepan(): Promise<JawabanCuti> {
+  return bacaJawabanCuti(await api.leaves(tahunIni() + 1));
 }
+
+// The form and the cancel confirmation share one sheet, and one busy mark: neither may start
+// while the other runs.
+type LembarCuti = { form: FormCuti } | { batal: Cuti };
+const KUNCI = 'cuti';
 
 /** One request row; `batal` is given only when the request may be cancelled. */
 export function baris(c: Cuti, i: number, batal?: () => void) {
@@ -70,25 +76,39 @@ export function baris(c: Cuti, i: number, batal?: () => void) {
 
 export function CutiScreen({ ajukan = false }: { ajukan?: boolean }) {
   const insets = useSafeAreaInsets();
-  const { data, pesan, refreshing, tarik, muatUlang } = useMuat('cuti', muatCuti);
+  const depan = useMuatSamping(muatTahunDepan);
+  const { mulai: mulaiDepan } = depan;
+  const muat = useCallback(async () => {
+    const ini = api.leaves(tahunIni());
+    mulaiDepan();
+    return bacaJawabanCuti(await ini);
+  }, [mulaiDepan]);
+  const { data: ini, pesan, refreshing, tarik, muatUlang } = useMuat('cuti', muat);
+  const data = useMemo(
+    () => ini && gabungTahun(ini, depan.data ?? { balances: [], data: [] }),
+    [ini, depan.data],
+  );
   const balances = data?.balances ?? [];
 
-  const [form, setForm] = useState<FormCuti | null>(null);
+  const kiriman = useKiriman<LembarCuti>();
+  const isi = kiriman.lembar?.isi ?? null;
+  const form = isi && 'form' in isi ? isi.form : null;
+  const konfirmasi = isi && 'batal' in isi ? isi.batal : null;
+  const busy = kiriman.sibuk(KUNCI);
   const [errors, setErrors] = useState<Record<string, string>>({});
   const [umum, setUmum] = useState<string | null>(null);
-  // One mark for sending and cancelling: neither may start while the other runs.
-  const [busy, setBusy] = useState(false);
-  const sibuk = useRef(false);
-  const [konfirmasi, setKonfirmasi] = useState<Cuti | null>(null);
   const [batalPesan, setBatalPesan] = useState<string | null>(null);
   const dibukaSendiri = useRef(false);
-  const hidup = useHidup();
 
-  const bukaForm = useCallback((b: JawabanCuti['balances']) => {
-    setForm(formBaru(b));
-    setErrors({});
-    setUmum(null);
-  }, []);
+  const { buka } = kiriman;
+  const bukaForm = useCallback(
+    (b: JawabanCuti['balances']) => {
+      buka({ form: formBaru(b) });
+      setErrors({});
+      setUmum(null);
+    },
+    [buka],
+  );
 
   useEffect(() => {
     if (ajukan && !dibukaSendiri.current && data && data.balances.length > 0) {
@@ -97,48 +117,36 @@ export function CutiScreen({ ajukan = false }: { ajukan?: boolean }) {
     }
   }, [ajukan, data, bukaForm]);
 
-  const ganti = (p: Partial<FormCuti>) => setForm((f) => (f ? { ...f, ...p } : f));
+  const ganti = (p: Partial<FormCuti>) =>
+    kiriman.ubah((l) => ('form' in l ? { form: { ...l.form, ...p } } : l));
 
   async function kirim() {
-    if (!form || sibuk.current) return;
+    if (!form || busy) return;
     const e = cekCuti(form, balances);
     setErrors(e);
     setUmum(null);
     if (Object.keys(e).length) return;
-    sibuk.current = true;
-    setBusy(true);
-    try {
-      await api.createLeave(bodyCuti(form));
-      if (!hidup.current) return;
-      setForm(null);
-      void muatUlang();
-    } catch (err) {
-      if (!hidup.current) return;
-      setErrors(err instanceof ApiError ? err.fields : {});
-      setUmum(pesanDari(err));
-    } finally {
-      sibuk.current = false;
-      if (hidup.current) setBusy(false);
-    }
+    const body = bodyCuti(form);
+    await kiriman.kirim(() => api.createLeave(body), {
+      kunci: KUNCI,
+      berhasil: () => void muatUlang(),
+      gagal: (err) => {
+        setErrors(err instanceof ApiError ? err.fields : {});
+        setUmum(pesanDari(err));
+      },
+    });
   }
 
   async function konfirmasiBatal() {
     const rec = konfirmasi;
-    if (!rec || rec.id === null || sibuk.current) return;
-    sibuk.current = true;
-    setBusy(true);
+    if (!rec || rec.id === null || busy) return;
+    const id = rec.id;
     setBatalPesan(null);
-    try {
-      await api.cancelLeave(rec.id);
-      if (!hidup.current) return;
-      setKonfirmasi(null);
-      void muatUlang();
-    } catch (e) {
-      if (hidup.current) setBatalPesan(pesanDari(e));
-    } finally {
-      sibuk.current = false;
-      if (hidup.current) setBusy(false);
-    }
+    await kiriman.kirim(() => api.cancelLeave(id), {
+      kunci: KUNCI,
+      berhasil: () => void muatUlang(),
+      gagal: (e) => setBatalPesan(pesanDari(e)),
+    });
   }
 
   const today = hariIni();
@@ -164,6 +172,7 @@ export function CutiScreen({ ajukan = false }: { ajukan?: boolean }) {
         contentContainerStyle={[s.content, { paddingBottom: insets.bottom + 24 }]}
       >
         {pesan ? <Notice>{pesan}</Notice> : null}
+        {kiriman.pesan ? <Notice>{kiriman.pesan}</Notice> : null}
         {sisa !== null ? (
           <View style={[s.card, s.between]}>
             <Text style={s.body}>{TEKS.sisa}</Text>
@@ -180,7 +189,7 @@ export function CutiScreen({ ajukan = false }: { ajukan?: boolean }) {
             bisaDibatalkan(c, today)
               ? () => {
                   setBatalPesan(null);
-                  setKonfirmasi(c);
+                  buka({ batal: c });
                 }
               : undefined,
           ),
@@ -189,7 +198,7 @@ export function CutiScreen({ ajukan = false }: { ajukan?: boolean }) {
 
       {/* Unmounted when closed: a fading sheet would show an empty card. */}
       {form ? (
-        <Sheet visible title={TEKS.judulForm} onClose={() => setForm(null)}>
+        <Sheet key={kiriman.lembar?.ke} visible title={TEKS.judulForm} onClose={kiriman.tutup}>
           <View style={styles.group}>
             <Text style={s.label}>{TEKS.jenis}</Text>
             <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={TEKS.jenis}>
@@ -252,7 +261,7 @@ export function CutiScreen({ ajukan = false }: { ajukan?: boolean }) {
           busy={busy}
           kembali={TEKS.kembali}
           yaBatalkan={TEKS.yaBatalkan}
-          onKembali={() => setKonfirmasi(null)}
+          onKembali={kiriman.tutup}
           onBatalkan={() => void konfirmasiBatal()}
         >
           <Text style={s.body}>{teksBatal(konfirmasi)}</Text>

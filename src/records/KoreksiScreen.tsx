@@ -19,7 +19,7 @@ import {
   TanggalField,
   Text,
 } from '@/shell/kit';
-import { useHidup } from '@/shell/useHidup';
+import { useKiriman } from '@/shell/useKiriman';
 import { denganYangBaru, pesanDari, useMuat } from '@/shell/useMuat';
 
 import {
@@ -65,18 +65,21 @@ export function KoreksiScreen() {
   );
   const { data, pesan, refreshing, tarik, ubah } = useMuat('koreksi', muat);
 
-  const [form, setForm] = useState<FormKoreksi | null>(null);
+  // The form's texts live in its sheet; a send outlives it.
+  const kiriman = useKiriman<FormKoreksi>();
+  const form = kiriman.lembar?.isi ?? null;
   const [errors, setErrors] = useState<Record<string, string>>({});
   const [umum, setUmum] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
-  const sibuk = useRef(false);
-  const hidup = useHidup();
 
-  const buka = useCallback((date: string) => {
-    setForm({ date, masuk: '', pulang: '', alasan: '' });
-    setErrors({});
-    setUmum(null);
-  }, []);
+  const { buka: bukaLembar } = kiriman;
+  const buka = useCallback(
+    (date: string) => {
+      bukaLembar({ date, masuk: '', pulang: '', alasan: '' });
+      setErrors({});
+      setUmum(null);
+    },
+    [bukaLembar],
+  );
 
   // Each hand-over opens the form once: it opens as the date arrives, and the date is used up.
   const [draftDilihat, setDraftDilihat] = useState<string | null>(null);
@@ -88,30 +91,26 @@ export function KoreksiScreen() {
     if (koreksiDraft) clearKoreksiDraft();
   }, [koreksiDraft, clearKoreksiDraft]);
 
-  const ganti = (p: Partial<FormKoreksi>) => setForm((f) => (f ? { ...f, ...p } : f));
+  const ganti = (p: Partial<FormKoreksi>) => kiriman.ubah((f) => ({ ...f, ...p }));
 
   async function kirim() {
-    if (!form || sibuk.current) return;
+    if (!form || kiriman.sibuk()) return;
     const e = cekKoreksi(form);
     setErrors(e);
     setUmum(null);
     if (Object.keys(e).length) return;
-    sibuk.current = true;
-    setSending(true);
-    try {
-      const rec = bacaKoreksi(await api.createCorrection(bodyKoreksi(form)));
-      if (!hidup.current) return;
-      baru.current = [rec, ...baru.current];
-      ubah((d) => [rec, ...(d ?? []).filter((x) => x.id === null || x.id !== rec.id)]);
-      setForm(null);
-    } catch (err) {
-      if (!hidup.current) return;
-      setErrors(err instanceof ApiError ? err.fields : {});
-      setUmum(pesanDari(err));
-    } finally {
-      sibuk.current = false;
-      if (hidup.current) setSending(false);
-    }
+    const body = bodyKoreksi(form);
+    await kiriman.kirim(() => api.createCorrection(body), {
+      berhasil: (a) => {
+        const rec = bacaKoreksi(a);
+        baru.current = [rec, ...baru.current];
+        ubah((d) => [rec, ...(d ?? []).filter((x) => x.id === null || x.id !== rec.id)]);
+      },
+      gagal: (err) => {
+        setErrors(err instanceof ApiError ? err.fields : {});
+        setUmum(pesanDari(err));
+      },
+    });
   }
 
   return (
@@ -126,13 +125,14 @@ export function KoreksiScreen() {
         contentContainerStyle={[s.content, { paddingBottom: insets.bottom + 24 }]}
       >
         {pesan ? <Notice>{pesan}</Notice> : null}
+        {kiriman.pesan ? <Notice>{kiriman.pesan}</Notice> : null}
         {data && data.length === 0 && !pesan ? <Text style={s.muted}>{TEKS.kosong}</Text> : null}
         {(data ?? []).map(baris)}
       </ScrollView>
 
       {/* Unmounted when closed: a fading sheet would show an empty card. */}
       {form ? (
-        <Sheet visible title={TEKS.judulForm} onClose={() => setForm(null)}>
+        <Sheet key={kiriman.lembar?.ke} visible title={TEKS.judulForm} onClose={kiriman.tutup}>
           <TanggalField
             label={TEKS.tanggal}
             value={form.date}
@@ -170,7 +170,7 @@ export function KoreksiScreen() {
             error={errors.reason}
           />
           {umum ? <Notice>{umum}</Notice> : null}
-          <Btn title={TEKS.kirim} busy={sending} onPress={() => void kirim()} />
+          <Btn title={TEKS.kirim} busy={kiriman.sibuk()} onPress={() => void kirim()} />
         </Sheet>
       ) : null}
     </View>

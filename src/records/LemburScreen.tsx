@@ -21,6 +21,7 @@ import {
   Text,
 } from '@/shell/kit';
 import { useHidup } from '@/shell/useHidup';
+import { useKiriman, type Kirim } from '@/shell/useKiriman';
 import { denganYangBaru, pesanDari, useMuat } from '@/shell/useMuat';
 
 import { labelStatus } from './koreksi';
@@ -59,7 +60,6 @@ export function LemburScreen() {
 
 export function LemburCard({ refreshKey }: { refreshKey: number }) {
   const { lemburDraft, clearLemburDraft } = useApp();
-  const hidup = useHidup();
 
   // Records made here stay listed when a list answer that left before them arrives later.
   const baru = useRef<Lembur[]>([]);
@@ -78,18 +78,16 @@ export function LemburCard({ refreshKey }: { refreshKey: number }) {
     void muatUlang();
   }, [refreshKey, muatUlang]);
 
-  const [formDate, setFormDate] = useState<string | null>(null);
+  // Sends outlive their sheets; a failure whose sheet has closed shows on the card.
+  const [pesanKirim, setPesanKirim] = useState<string | null>(null);
   // A fresh form for every opening, even for the same date.
-  const [formKe, setFormKe] = useState(0);
-  const [konfirmasi, setKonfirmasi] = useState<Lembur | null>(null);
+  const form = useKiriman<string>(setPesanKirim);
+  const batal = useKiriman<Lembur>(setPesanKirim);
+  const formDate = form.lembar?.isi ?? null;
+  const konfirmasi = batal.lembar?.isi ?? null;
   const [batalPesan, setBatalPesan] = useState<string | null>(null);
-  const [confirming, setConfirming] = useState(false);
-  const sibuk = useRef(false);
 
-  const bukaForm = useCallback((date: string) => {
-    setFormKe((k) => k + 1);
-    setFormDate(date);
-  }, []);
+  const bukaForm = form.buka;
 
   // Each hand-over opens the form once: it opens as the date arrives, and the date is used up.
   const [draftDilihat, setDraftDilihat] = useState<string | null>(null);
@@ -120,27 +118,19 @@ export function LemburCard({ refreshKey }: { refreshKey: number }) {
       data: [rec, ...(a?.data ?? []).filter((x) => x.id === null || x.id !== rec.id)],
       suggest: a?.suggest ?? null,
     }));
-    setFormDate(null);
   }
 
   async function konfirmasiBatal() {
     const rec = konfirmasi;
-    if (!rec || rec.id === null || sibuk.current) return;
-    sibuk.current = true;
-    setConfirming(true);
+    if (!rec || rec.id === null) return;
+    const id = rec.id;
     setBatalPesan(null);
-    try {
-      const jawab = bacaLembur(await api.cancelOvertime(rec.id));
-      if (!hidup.current) return;
+    await batal.kirim(() => api.cancelOvertime(id), {
+      kunci: `batal-${id}`,
       // an answer without its id still belongs to the row that was cancelled
-      ganti({ ...jawab, id: rec.id });
-      setKonfirmasi(null);
-    } catch (e) {
-      if (hidup.current) setBatalPesan(pesanDari(e));
-    } finally {
-      sibuk.current = false;
-      if (hidup.current) setConfirming(false);
-    }
+      berhasil: (a) => ganti({ ...bacaLembur(a), id }),
+      gagal: (e) => setBatalPesan(pesanDari(e)),
+    });
   }
 
   return (
@@ -157,6 +147,7 @@ export function LemburCard({ refreshKey }: { refreshKey: number }) {
         </Pressable>
       </View>
       {pesan ? <Notice>{pesan}</Notice> : null}
+      {pesanKirim ? <Notice>{pesanKirim}</Notice> : null}
       {saran && !adaLemburHariIni(list ?? [], today) ? (
         <Notice kind="info" onPress={() => bukaForm(today)}>
           {saranHariIni(saran)}
@@ -181,7 +172,7 @@ export function LemburCard({ refreshKey }: { refreshKey: number }) {
               hitSlop={6}
               onPress={() => {
                 setBatalPesan(null);
-                setKonfirmasi(l);
+                batal.buka(l);
               }}
             >
               <Text style={styles.danger}>{TEKS.batalkan}</Text>
@@ -196,10 +187,10 @@ export function LemburCard({ refreshKey }: { refreshKey: number }) {
         <SheetBatal
           title={TEKS.judulBatal}
           pesan={batalPesan}
-          busy={confirming}
+          busy={konfirmasi.id !== null && batal.sibuk(`batal-${konfirmasi.id}`)}
           kembali={TEKS.kembali}
           yaBatalkan={TEKS.yaBatalkan}
-          onKembali={() => setKonfirmasi(null)}
+          onKembali={batal.tutup}
           onBatalkan={() => void konfirmasiBatal()}
         >
           <Text style={s.body}>{teksBatal(konfirmasi)}</Text>
@@ -208,7 +199,14 @@ export function LemburCard({ refreshKey }: { refreshKey: number }) {
       ) : null}
 
       {formDate !== null ? (
-        <LemburForm key={formKe} date={formDate} onClose={() => setFormDate(null)} onSaved={disimpan} />
+        <LemburForm
+          key={form.lembar?.ke}
+          date={formDate}
+          kirim={form.kirim}
+          sending={form.sibuk()}
+          onClose={form.tutup}
+          onSaved={disimpan}
+        />
       ) : null}
     </View>
   );
@@ -216,11 +214,17 @@ export function LemburCard({ refreshKey }: { refreshKey: number }) {
 
 export function LemburForm({
   date: awal,
+  kirim: kirimLewat,
+  sending,
   onClose,
   onSaved,
 }: {
   date: string;
+  /** The card's send, which outlives this sheet. */
+  kirim: Kirim;
+  sending: boolean;
   onClose: () => void;
+  /** The created record, also once this sheet has closed. */
   onSaved: (rec: Lembur) => void;
 }) {
   const hidup = useHidup();
@@ -228,8 +232,6 @@ export function LemburForm({
   const [saran, setSaran] = useState<SaranLembur | null>(null);
   const [errors, setErrors] = useState<Record<string, string>>({});
   const [umum, setUmum] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
-  const sibuk = useRef(false);
   const diketik = useRef(false);
   // The date the newest suggestion request is for; answers for another date are dropped.
   const untuk = useRef<string | null>(null);
@@ -258,25 +260,19 @@ export function LemburForm({
   };
 
   async function kirim() {
-    if (sibuk.current) return;
+    if (sending) return;
     const e = cekLembur(f);
     setErrors(e);
     setUmum(null);
     if (Object.keys(e).length) return;
-    sibuk.current = true;
-    setSending(true);
-    try {
-      const rec = bacaLembur(await api.createOvertime(bodyLembur(f)));
-      if (!hidup.current) return;
-      onSaved(rec);
-    } catch (err) {
-      if (!hidup.current) return;
-      setErrors(err instanceof ApiError ? err.fields : {});
-      setUmum(pesanDari(err));
-    } finally {
-      sibuk.current = false;
-      if (hidup.current) setSending(false);
-    }
+    const body = bodyLembur(f);
+    await kirimLewat(() => api.createOvertime(body), {
+      berhasil: (a) => onSaved(bacaLembur(a)),
+      gagal: (err) => {
+        setErrors(err instanceof ApiError ? err.fields : {});
+        setUmum(pesanDari(err));
+      },
+    });
   }
 
   const petunjuk = petunjukLembur(f.start, f.end, saran);

@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView } from 'react-native';
 
 import { hariIni } from '@/core/format';
 import { renderApp, signedIn } from '@/test/render';
-import { on, sent, type Reply } from '@/test/server';
+import { on, sent, type Reply, type Sent } from '@/test/server';
 
 import { PengajuanSayaScreen } from './PengajuanSayaScreen';
 
@@ -69,7 +69,9 @@ const LOANS = {
 };
 
 function serve(
-  over: Partial<Record<'leaves' | 'overtimes' | 'corrections' | 'claims' | 'loans', Reply>> = {},
+  over: Partial<
+    Record<'leaves' | 'overtimes' | 'corrections' | 'claims' | 'loans', Reply | ((req: Sent) => Reply)>
+  > = {},
 ) {
   const body = {
     leaves: LEAVES,
@@ -84,6 +86,7 @@ function serve(
 }
 
 const LIMA = ['claims', 'corrections', 'leaves', 'loans', 'overtimes'];
+const tahunDari = (req: Sent) => new URL(req.url).searchParams.get('year');
 
 async function tampil() {
   signedIn();
@@ -103,13 +106,15 @@ describe('my requests', () => {
   it('asks all five together and lists waiting and decided requests, newest first', async () => {
     serve();
     await tampil();
+    // the five, and next year's leave beside them
     expect(
       sent
         .filter((x) => LIMA.includes(x.path))
         .map((x) => x.path)
         .sort(),
-    ).toEqual(LIMA);
-    expect(sent.find((x) => x.path === 'leaves')?.url).toContain(`year=${hariIni().slice(0, 4)}`);
+    ).toEqual(['claims', 'corrections', 'leaves', 'leaves', 'loans', 'overtimes']);
+    const tahun = Number(hariIni().slice(0, 4));
+    expect(sent.filter((x) => x.path === 'leaves').map(tahunDari)).toEqual([`${tahun}`, `${tahun + 1}`]);
     expect(sent.find((x) => x.path === 'overtimes')?.url).not.toContain('?');
 
     expect(screen.getByRole('header', { name: 'Pengajuan saya' })).toBeTruthy();
@@ -138,7 +143,7 @@ describe('my requests', () => {
     serve({ leaves: 'hang' });
     signedIn();
     renderApp(<PengajuanSayaScreen />);
-    await waitFor(() => expect(sent.filter((x) => LIMA.includes(x.path))).toHaveLength(5));
+    await waitFor(() => expect(sent.filter((x) => LIMA.includes(x.path))).toHaveLength(6));
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator).length).toBeGreaterThan(0);
     expect(screen.queryByText('Lembur')).toBeNull();
   });
@@ -173,7 +178,8 @@ describe('my requests', () => {
       app().tutup();
     });
     expect(await screen.findByText('2 masih menunggu keputusan')).toBeTruthy();
-    expect(sent.filter((x) => x.path === 'leaves')).toHaveLength(1);
+    // this year's and next year's, once
+    expect(sent.filter((x) => x.path === 'leaves')).toHaveLength(2);
   });
 
   it('without any request says so, and nothing waits', async () => {
@@ -228,5 +234,51 @@ describe('my requests', () => {
     await tampil();
     expect(screen.getByText('Koreksi absen')).toBeTruthy();
     expect(screen.getByText('Tidak ada yang menunggu')).toBeTruthy();
+  });
+});
+
+describe("next year's leave", () => {
+  const januari = {
+    id: 9,
+    type: { name: 'Cuti Tahunan' },
+    start_date: '2027-01-04',
+    end_date: '2027-01-06',
+    days: 3,
+    status: 'PENDING',
+    waiting_for: 'MANAGER',
+    created_at: '2026-12-24T08:00:00+07:00',
+  };
+  const tahunan = (req: Sent): Reply =>
+    tahunDari(req) === '2027'
+      ? { status: 200, body: { balances: [], data: [januari] } }
+      : { status: 200, body: LEAVES };
+
+  beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 11, 24, 9, 0), advanceTimers: true }));
+  afterEach(() => jest.useRealTimers());
+
+  it('on 24 December a pending leave for 4 to 6 January is listed as waiting and counted', async () => {
+    serve({ leaves: tahunan });
+    await tampil();
+    expect(await screen.findByText('3 masih menunggu keputusan')).toBeTruthy();
+    const rows = screen.getAllByRole('button').map((r) =>
+      within(r)
+        .queryAllByText(/.+/)
+        .map((t) => t.props.children)
+        .join(' | '),
+    );
+    // the three waiting rows come first, under "Menunggu keputusan"
+    expect(rows.slice(0, 3)).toContain('Cuti Tahunan | 4 sampai 6 Januari 2027, 3 hari | Menunggu atasan');
+    expect(sent.filter((x) => x.path === 'leaves').map(tahunDari)).toEqual(['2026', '2027']);
+  });
+
+  it.each<[string, Reply]>([
+    ['fails', { status: 500, body: { message: 'Server sedang sibuk.' } }],
+    ['never answers', 'hang'],
+  ])("when next year's call %s the five lists still decide the screen", async (_, depan) => {
+    serve({ leaves: (req: Sent) => (tahunDari(req) === '2027' ? depan : { status: 200, body: LEAVES }) });
+    await tampil();
+    expect(await screen.findByText('2 masih menunggu keputusan')).toBeTruthy();
+    expect(screen.getByText('12 sampai 13 Mei 2025, 2 hari')).toBeTruthy();
+    expect(screen.queryByText('Server sedang sibuk.')).toBeNull();
   });
 });

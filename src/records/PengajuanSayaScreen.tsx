@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,8 +9,10 @@ import { bacaDaftarKlaim } from '@/money/klaim';
 import { useApp } from '@/shell/app';
 import { C, Header, Notice, s, Spinner, StatusText, Text } from '@/shell/kit';
 import { RUANG_NAV } from '@/shell/ruang';
-import { useMuat } from '@/shell/useMuat';
+import { useMuat, useMuatSamping } from '@/shell/useMuat';
 
+import { muatTahunDepan } from './CutiScreen';
+import { gabungTahun } from './cuti';
 import { bacaDaftarKoreksi, bacaDaftarLembur, bacaJawabanCuti } from './pengajuan';
 import { bagiItem, buatItem, subjudulPengajuan, type ItemPengajuan } from './pengajuanSaya';
 
@@ -25,24 +27,36 @@ export function PengajuanSayaScreen() {
   const { buka } = useApp();
   const insets = useSafeAreaInsets();
 
+  // Next year's leave (asked in December for January) is a side load: it joins when it comes, and
+  // its failure fails nothing.
+  const depan = useMuatSamping(muatTahunDepan);
+  const { mulai: mulaiDepan } = depan;
   // All five together: one failure fails the load, and nothing of the other answers is used.
   const muat = useCallback(async () => {
-    const [cuti, lembur, koreksi, klaim, kasbon] = await Promise.all([
+    const semua = Promise.all([
       api.leaves(Number(hariIni().slice(0, 4))),
       api.overtimes(),
       api.corrections(),
       api.claims(),
       api.loans(),
     ]);
-    return buatItem({
-      cuti: bacaJawabanCuti(cuti).data,
+    mulaiDepan();
+    const [cuti, lembur, koreksi, klaim, kasbon] = await semua;
+    return {
+      cuti: bacaJawabanCuti(cuti),
       lembur: bacaDaftarLembur(lembur).data,
       koreksi: bacaDaftarKoreksi(koreksi),
       klaim: bacaDaftarKlaim(klaim).data,
       kasbon: bacaDaftarKasbon(kasbon).data,
-    });
-  }, []);
-  const { data, pesan, refreshing, kosong, tarik } = useMuat('pengajuan-saya', muat);
+    };
+  }, [mulaiDepan]);
+  const { data: lima, pesan, refreshing, kosong, tarik } = useMuat('pengajuan-saya', muat);
+  const data = useMemo(
+    () =>
+      lima &&
+      buatItem({ ...lima, cuti: gabungTahun(lima.cuti, depan.data ?? { balances: [], data: [] }).data }),
+    [lima, depan.data],
+  );
   const { menunggu, diputuskan } = bagiItem(data ?? []);
 
   return (

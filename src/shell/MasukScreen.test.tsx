@@ -3,7 +3,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, type TextStyle } from 'react-native';
 
 import * as config from '@/core/config';
-import { appEvents, secureStore } from '@/test/fakes';
+import { appEvents, secureStore, splash } from '@/test/fakes';
 import { renderApp } from '@/test/render';
 import { on, sent } from '@/test/server';
 
@@ -48,6 +48,22 @@ describe('typing', () => {
     await tampil();
     type(label, typed);
     expect(value(label)).toBe(shown);
+  });
+
+  test("goes on from what was typed into the page's picture before the app took over, masked as typed here", async () => {
+    splash.fields = {
+      values: { 'Kode undangan': 'ab-1c', 'Buat PIN (6 angka)': '12a3', 'Ulangi PIN': '' },
+      focused: 'Buat PIN (6 angka)',
+    };
+    await tampil();
+    expect(value('Kode undangan')).toBe('AB1C');
+    expect(value('Buat PIN (6 angka)')).toBe('123');
+    expect(value('Ulangi PIN')).toBe('');
+    // the field that had the focus has it again; the others do not take it
+    expect(input('Buat PIN (6 angka)').props.autoFocus).toBe(true);
+    expect(input('Kode undangan').props.autoFocus).toBeFalsy();
+    type('Buat PIN (6 angka)', '1234');
+    expect(value('Buat PIN (6 angka)')).toBe('1234');
   });
 
   test('the login is taken as typed; the sign-in PIN keeps digits only', async () => {

@@ -13,6 +13,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { api } from '@/core/api';
 import { DEFAULT_SERVER, TEST_BUILD } from '@/core/config';
 import { ApiError, serverUrl, setServerUrl } from '@/core/request';
+import { takePictureFields } from '@/platform/splash';
 
 import { useApp } from './app';
 import { Btn, C, F, Field, HeroBg, Notice, PinField, s, SHADOW, Sheet, Text } from './kit';
@@ -35,6 +36,13 @@ const kodeMask = (t: string) =>
     .replace(/[^A-Z0-9]/g, '')
     .slice(0, 6);
 
+const pinMask = (t: string) => t.replace(/\D/g, '').slice(0, 6);
+
+// The invitation form's fields, named as the browser page's picture of this screen names them.
+const KODE = 'Kode undangan';
+const PIN_BARU = 'Buat PIN (6 angka)';
+const PIN_ULANG = 'Ulangi PIN';
+
 // An answer without a token cannot start a session; saying so beats entering the app signed out.
 const NO_TOKEN = 'Jawaban server tidak lengkap. Coba lagi sebentar lagi.';
 const NOT_STORED = 'Data masuk belum bisa disimpan di HP ini. Coba lagi.';
@@ -45,11 +53,15 @@ export function MasukScreen() {
   const insets = useContext(SafeAreaInsetsContext);
   const top = insets?.top ?? StatusBar.currentHeight ?? 0;
 
+  // In the browser, what was typed into the page's picture of this screen before the app took
+  // over, and the field that had the focus: the screen goes on from there.
+  const [gambar] = useState(takePictureFields);
+  const ketikan = (label: string) => gambar.values[label] ?? '';
   const [mode, setMode] = useState<Mode>('undangan');
-  const [code, setCode] = useState('');
+  const [code, setCode] = useState(() => kodeMask(ketikan(KODE)));
   const [login, setLogin] = useState('');
-  const [pin, setPin] = useState('');
-  const [pin2, setPin2] = useState('');
+  const [pin, setPin] = useState(() => pinMask(ketikan(PIN_BARU)));
+  const [pin2, setPin2] = useState(() => pinMask(ketikan(PIN_ULANG)));
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const [errors, setErrors] = useState<Record<string, string>>({});
@@ -188,8 +200,9 @@ export function MasukScreen() {
                 selanjutnya.
               </Text>
               <Field
-                label="Kode undangan"
+                label={KODE}
                 value={code}
+                autoFocus={gambar.focused === KODE}
                 onChangeText={(t) => setCode(kodeMask(t))}
                 autoCapitalize="characters"
                 autoCorrect={false}
@@ -197,8 +210,20 @@ export function MasukScreen() {
                 error={errors.code}
                 style={styles.code}
               />
-              <PinField label="Buat PIN (6 angka)" value={pin} onChangeText={setPin} error={errors.pin} />
-              <PinField label="Ulangi PIN" value={pin2} onChangeText={setPin2} error={errors.pin2} />
+              <PinField
+                label={PIN_BARU}
+                value={pin}
+                onChangeText={setPin}
+                error={errors.pin}
+                autoFocus={gambar.focused === PIN_BARU}
+              />
+              <PinField
+                label={PIN_ULANG}
+                value={pin2}
+                onChangeText={setPin2}
+                error={errors.pin2}
+                autoFocus={gambar.focused === PIN_ULANG}
+              />
             </>
           ) : (
             <>

@@ -5,7 +5,7 @@ import type { Session } from '@/core/request';
 import { fakeDocuments } from '@/test/fakeDocuments';
 import { CACHE } from '@/test/fakeFiles';
 import { fakeImageSize } from '@/test/fakeImageSize';
-import { notifications } from '@/test/fakes';
+import { failures, notifications } from '@/test/fakes';
 import { renderApp, SESSION, signedIn } from '@/test/render';
 import { on, sent, type Reply } from '@/test/server';
 
@@ -363,6 +363,33 @@ describe('attachments', () => {
     expect(
       await screen.findByText('Lampiran belum bisa dibuka. Membuka berkas tidak tersedia di HP ini.'),
     ).toBeTruthy();
+  });
+
+  describe('when its download cannot be asked for (the stored sign-in unreadable)', () => {
+    afterEach(() => failures.delete('getItem'));
+    // the detail's own request has read the store; the attachment's, made next, cannot
+    async function bukaRusak(attachment: Record<string, unknown>) {
+      await tampil();
+      on('GET', 'announcements/3', () => {
+        failures.set('getItem', new Error('keystore locked'));
+        return { status: 200, body: detail(3, { read_at: 'x', attachment }) };
+      });
+      await screen.findByText('Arisan');
+      await tekan(baris('Arisan'));
+    }
+
+    it('a file says so, and "Buka PDF" stays off', async () => {
+      await bukaRusak({ url: '/a/aturan.pdf', name: 'aturan.pdf', mime: 'application/pdf' });
+      expect(await screen.findByText('Lampiran belum bisa dibuka.')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Buka PDF' })).toBeDisabled();
+      expect(screen.queryByText(/keystore/)).toBeNull();
+    });
+
+    it('a picture says so in place of a spinner that never ends', async () => {
+      await bukaRusak({ url: '/a/denah.png', name: 'denah.png', mime: 'image/png' });
+      expect(await screen.findByText('Lampiran belum bisa dibuka.')).toBeTruthy();
+      expect(screen.queryByLabelText('denah.png')).toBeNull();
+    });
   });
 
   it('offers "Buka lampiran" for any other file', async () => {

@@ -220,23 +220,29 @@ function Detail({
 /** An attachment: a picture shown whole, or a file opened through the share sheet. */
 export function Lampiran({ url, name, mime }: LampiranData) {
   const [req, setReq] = useState<DownloadRequest | null>(null);
+  // The download request could not be built (the stored address or sign-in unreadable): said so,
+  // rather than a spinner or a button that stays off without a word.
+  const [gagal, setGagal] = useState(false);
   useEffect(() => {
     let live = true;
     lampiran(url).then(
       (r) => {
         if (live) setReq(r);
       },
-      () => undefined,
+      () => {
+        if (live) setGagal(true);
+      },
     );
     return () => {
       live = false;
     };
   }, [url]);
 
+  if (gagal && mime.startsWith('image/')) return <Notice>{T.gagalLampiran}</Notice>;
   return mime.startsWith('image/') ? (
     <Gambar req={req} name={name} />
   ) : (
-    <Berkas req={req} name={name} mime={mime} />
+    <Berkas req={req} name={name} mime={mime} gagal={gagal ? T.gagalLampiran : null} />
   );
 }
 
@@ -284,7 +290,18 @@ function Gambar({ req, name }: { req: DownloadRequest | null; name: string }) {
   );
 }
 
-function Berkas({ req, name, mime }: { req: DownloadRequest | null; name: string; mime: string }) {
+function Berkas({
+  req,
+  name,
+  mime,
+  gagal,
+}: {
+  req: DownloadRequest | null;
+  name: string;
+  mime: string;
+  /** Why the file cannot be asked for at all. */
+  gagal: string | null;
+}) {
   const pdf = mime === 'application/pdf';
   const [sibuk, setSibuk] = useState(false);
   const [pesan, setPesan] = useState<string | null>(null);
@@ -318,7 +335,7 @@ function Berkas({ req, name, mime }: { req: DownloadRequest | null; name: string
           {name}
         </Text>
       </View>
-      {pesan ? <Notice>{pesan}</Notice> : null}
+      {(pesan ?? gagal) ? <Notice>{pesan ?? gagal}</Notice> : null}
       <Btn
         kind="outline"
         title={pdf ? T.bukaPdf : T.bukaLampiran}

@@ -270,9 +270,7 @@ describe("the picture's script", () => {
   it('puts the style in the head and the picture, as taken, right after the root', () => {
     const { head, after } = put(picture, false);
     expect(head).toEqual([{ id: 'kalvor-first-style', textContent: picture.style }]);
-    expect(after).toEqual([
-      `afterend <div id="${PICTURE_ID}" inert aria-hidden="true">${picture.html}</div>`,
-    ]);
+    expect(after).toEqual([`afterend <div id="${PICTURE_ID}">${picture.html}</div>`]);
   });
 
   it('puts nothing on the page of a signed-in start', () => {

@@ -24,6 +24,8 @@ export type Muatan<T> = {
   muatUlang(): Promise<void>;
   /** Changes the shown data in place, e.g. to list a record the employee just created. */
   ubah(f: (data: T | null) => T | null): void;
+  /** Clears the message of a failed load, as the start of another action clears the screen's. */
+  hapusPesan(): void;
 };
 
 /**
@@ -92,6 +94,8 @@ export function useMuat<T>(kunci: string, muat: () => Promise<T>, aktif = true):
     [],
   );
 
+  const hapusPesan = useCallback(() => setIsi((s) => (s.pesan === null ? s : { ...s, pesan: null })), []);
+
   const cocok = isi.kunci === kunci && aktif;
   const data = cocok ? isi.data : null;
   const pesan = cocok ? isi.pesan : null;
@@ -103,6 +107,7 @@ export function useMuat<T>(kunci: string, muat: () => Promise<T>, aktif = true):
     tarik,
     muatUlang,
     ubah,
+    hapusPesan,
   };
 }
 
@@ -115,4 +120,35 @@ export function denganYangBaru<R>(daftar: R[], baru: R[], id: (r: R) => unknown)
   const ada = new Set(daftar.map((r) => String(id(r))));
   const hilang = baru.filter((r) => !ada.has(String(id(r))));
   return hilang.length ? [...hilang, ...daftar] : daftar;
+}
+
+/**
+ * A side load beside a screen's own load: `mulai` begins it with each load of the screen, its
+ * answer joins what is shown whenever it comes, and its failure is silent (what it brought before
+ * stays). Only the newest side load may land.
+ */
+export function useMuatSamping<T>(muat: () => Promise<T>): { data: T | null; mulai: () => void } {
+  const [data, setData] = useState<T | null>(null);
+  const giliran = useRef(0);
+  const hidup = useRef(true);
+  const muatRef = useRef(muat);
+  useEffect(() => {
+    muatRef.current = muat;
+  });
+  useEffect(() => {
+    hidup.current = true;
+    return () => {
+      hidup.current = false;
+    };
+  }, []);
+  const mulai = useCallback(() => {
+    const ke = ++giliran.current;
+    muatRef.current().then(
+      (d) => {
+        if (hidup.current && ke === giliran.current) setData(d);
+      },
+      () => undefined,
+    );
+  }, []);
+  return { data, mulai };
 }

@@ -1,5 +1,5 @@
 // In-memory, scriptable stand-ins for every phone facility. setup.ts installs them for all tests.
-import type { BuildInfo, NotificationPermission, NotificationTap } from '@/platform/types';
+import type { BuildInfo, NotificationPermission, NotificationTap, PictureFields } from '@/platform/types';
 
 type Fn = (...args: never[]) => unknown;
 /** Makes the next calls of a fake operation fail: `failures.set('setItem', new Error('x'))`. */
@@ -48,6 +48,13 @@ export const splash = {
   async hideSplash() {
     splash.calls.push('hide');
     maybeFail('hideSplash');
+  },
+  /** What the browser page's picture held; handed to the first taker only. */
+  fields: { values: {}, focused: null } as PictureFields,
+  takePictureFields(): PictureFields {
+    const f = splash.fields;
+    splash.fields = { values: {}, focused: null };
+    return f;
   },
 };
 export const fonts = {
@@ -141,6 +148,7 @@ export function resetFakes() {
   store.clear();
   build.info = { ...defaultBuild };
   splash.calls = [];
+  splash.fields = { values: {}, focused: null };
   fonts.loaded = [];
   notifications.permission = 'granted';
   notifications.askAnswer = 'granted';

@@ -55,6 +55,7 @@ export type PinFieldProps = {
   value: string;
   onChangeText: (pin: string) => void;
   error?: string | null;
+  autoFocus?: boolean;
 };
 
 /** A six-digit PIN: every change keeps only the digits, cut to six, on a hidden numeric keypad. */

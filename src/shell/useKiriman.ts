@@ -1,0 +1,122 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { pesanDari } from './useMuat';
+
+/** One opening of a sheet: `ke` tells it apart from any opened before or after it. */
+export type Lembar<T> = { ke: number; isi: T };
+
+export type Cara<A> = {
+  /** The answer, landed on the screen: whether or not the sheet is still open. */
+  berhasil: (answer: A) => void;
+  /** A failure while the sheet it was sent from is still open: shown in that sheet. */
+  gagal: (e: unknown) => void;
+  /** Sends with the same key are one at a time; by default, one per opening of the sheet. */
+  kunci?: string;
+};
+
+export type Kirim = <A>(jalan: () => Promise<A>, cara: Cara<A>) => Promise<void>;
+
+export type Kiriman<T> = {
+  /** The open sheet, or null. */
+  lembar: Lembar<T> | null;
+  /** Opens a fresh sheet, clearing the screen's message of an earlier send. */
+  buka(isi: T): void;
+  /** Closes the open sheet; a send from it goes on. */
+  tutup(): void;
+  /** Changes what the open sheet holds (the texts of a form kept by the screen). */
+  ubah(f: (isi: T) => T): void;
+  /** Sends from the open sheet. */
+  kirim: Kirim;
+  /** Whether a send with this key (by default the open sheet's) is under way. */
+  sibuk(kunci?: string): boolean;
+  /** The failure of a send whose sheet had closed, for the screen's `Notice`. */
+  pesan: string | null;
+};
+
+/**
+ * A send belongs to its screen, not to the sheet it started in. The sheet may close while it
+ * runs; its success lands on the screen and closes only the sheet it was sent from, never one
+ * opened since; its failure shows in that sheet while it is open, and else on the screen.
+ * `kabar` takes the screen's message instead, for a screen whose sheets live in its parts.
+ */
+export function useKiriman<T>(kabar?: (pesan: string | null) => void): Kiriman<T> {
+  const [lembar, setLembar] = useState<Lembar<T> | null>(null);
+  const [pesanSendiri, setPesanSendiri] = useState<string | null>(null);
+  const [berjalan, setBerjalan] = useState<ReadonlySet<string>>(() => new Set());
+  const jalanKini = useRef(new Set<string>());
+  const terbuka = useRef<number | null>(null);
+  const nomor = useRef(0);
+  const hidup = useRef(true);
+  const kabarRef = useRef(kabar);
+  useEffect(() => {
+    kabarRef.current = kabar;
+  });
+  useEffect(() => {
+    hidup.current = true;
+    return () => {
+      hidup.current = false;
+    };
+  }, []);
+
+  // The screen's own message; a parent's taker gets it even once this part has gone.
+  const beriKabar = useCallback((p: string | null) => {
+    if (kabarRef.current) kabarRef.current(p);
+    else if (hidup.current) setPesanSendiri(p);
+  }, []);
+
+  const buka = useCallback(
+    (isi: T) => {
+      const ke = ++nomor.current;
+      terbuka.current = ke;
+      setLembar({ ke, isi });
+      beriKabar(null);
+    },
+    [beriKabar],
+  );
+
+  const tutup = useCallback(() => {
+    terbuka.current = null;
+    setLembar(null);
+  }, []);
+
+  const ubah = useCallback((f: (isi: T) => T) => setLembar((l) => l && { ke: l.ke, isi: f(l.isi) }), []);
+
+  const kirim = useCallback(
+    async <A>(jalan: () => Promise<A>, cara: Cara<A>) => {
+      const ke = terbuka.current;
+      if (ke === null) return;
+      const kunci = cara.kunci ?? `lembar-${ke}`;
+      if (jalanKini.current.has(kunci)) return;
+      jalanKini.current.add(kunci);
+      setBerjalan(new Set(jalanKini.current));
+      beriKabar(null);
+      const masihTerbuka = () => hidup.current && terbuka.current === ke;
+      try {
+        let answer: A;
+        try {
+          answer = await jalan();
+        } catch (e) {
+          if (masihTerbuka()) cara.gagal(e);
+          else beriKabar(pesanDari(e));
+          return;
+        }
+        cara.berhasil(answer);
+        if (masihTerbuka()) tutup();
+      } finally {
+        jalanKini.current.delete(kunci);
+        if (hidup.current) setBerjalan(new Set(jalanKini.current));
+      }
+    },
+    [beriKabar, tutup],
+  );
+
+  const sibuk = useCallback(
+    (kunci?: string) => {
+      const k = kunci ?? (lembar ? `lembar-${lembar.ke}` : null);
+      return k !== null && berjalan.has(k);
+    },
+    [berjalan, lembar],
+  );
+
+  return { lembar, buka, tutup, ubah, kirim, sibuk, pesan: kabar ? null : pesanSendiri };
+}
