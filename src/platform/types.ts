@@ -45,3 +45,13 @@ export type NotificationTap = {
 
 /** Where a picture for an upload comes from: the camera or the phone's photo library. */
 export type ImageSource = 'camera' | 'gallery';
+
+/** A local reminder the phone shows by itself at `at` (Unix ms), also with the app closed. */
+export type Reminder = {
+  /** Unique among the app's reminders; setting one with the same id replaces it. */
+  id: string;
+  at: number;
+  title: string;
+  body: string;
+  data: Record<string, string>;
+};
