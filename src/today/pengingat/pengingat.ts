@@ -54,18 +54,12 @@ async function tulis(name: string, value: unknown): Promise<void> {
   await files.move(uri + '.tmp', uri);
 }
 
-// Read once per employee: every today answer sets the reminders again.
-let ingatan: { login: string; setelan: Setelan } | null = null;
-
 /** The signed-in employee's settings; another employee's, none or unreadable ones read as off. */
 export async function bacaSetelan(): Promise<Setelan> {
   const login = await pemilik();
   if (login === null) return SETELAN_AWAL;
-  if (ingatan?.login === login) return ingatan.setelan;
   const f = await bacaMilik(SETELAN, login);
-  const setelan = f ? bacaSetelanMentah(f.setelan) : SETELAN_AWAL;
-  ingatan = { login, setelan };
-  return setelan;
+  return f ? bacaSetelanMentah(f.setelan) : SETELAN_AWAL;
 }
 
 /** Keeps the settings for the signed-in employee and sets the reminders again; fails when not kept. */
@@ -73,7 +67,6 @@ export async function simpanSetelan(setelan: Setelan): Promise<void> {
   const login = await pemilik();
   if (login === null) throw new Error('not signed in');
   await tulis(SETELAN, { login, setelan });
-  ingatan = { login, setelan };
   void aturPengingat({ segarkanJadwal: true });
 }
 
@@ -159,7 +152,6 @@ export function aturPengingat(o: { segarkanJadwal?: boolean } = {}): Promise<voi
 /** Sign-out and account deletion: every reminder cancelled, the settings and schedule gone. */
 export async function hapusPengingat(): Promise<void> {
   generasi++;
-  ingatan = null;
   lupakanAbsen();
   for (const name of [SETELAN, JADWAL]) {
     await files.remove(files.documentUri(name)).catch(() => undefined);
