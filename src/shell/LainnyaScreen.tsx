@@ -107,8 +107,7 @@ export function LainnyaScreen() {
               {m.label === 'Ganti PIN' ? (
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={TEKS_PENGINGAT.judul}
-                  accessibilityHint={keadaan}
+                  // named by both its lines, as they read
                   onPress={() => setPengingat(true)}
                   style={({ pressed }) => [styles.baris, styles.garis, pressed && styles.pressed]}
                 >

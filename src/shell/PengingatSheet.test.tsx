@@ -35,7 +35,7 @@ async function lainnya(session: Session = SESSION) {
 const saklar = (name: string) => screen.getByRole('switch', { name });
 const nyala = (name: string) => saklar(name).props.accessibilityState?.checked as boolean;
 const buka = async () => {
-  fireEvent.press(screen.getByRole('button', { name: 'Pengingat absen' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Pengingat absen/ }));
   await screen.findByRole('switch', { name: 'Pengingat masuk' });
 };
 const stored = () => {
@@ -46,12 +46,10 @@ const stored = () => {
 describe('the more menu row', () => {
   it('sits right after "Ganti PIN" and reads "Mati" until a reminder is on', async () => {
     await lainnya();
-    const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
-    expect(names.slice(names.indexOf('Ganti PIN'), names.indexOf('Ganti PIN') + 3)).toEqual([
-      'Ganti PIN',
-      'Pengingat absen',
-      'Pengumuman',
-    ]);
+    const buttons = screen.getAllByRole('button');
+    const i = buttons.indexOf(screen.getByRole('button', { name: 'Ganti PIN' }));
+    expect(buttons[i + 1]).toBe(screen.getByRole('button', { name: /^Pengingat absen/ }));
+    expect(buttons[i + 2]).toBe(screen.getByRole('button', { name: 'Pengumuman' }));
     expect(screen.getByText('Mati')).toBeTruthy();
   });
 });
