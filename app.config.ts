@@ -43,6 +43,8 @@ const config: ExpoConfig = {
     // messages arriving while the phone sleeps crash the app without WAKE_LOCK) and the image
     // picker's storage permissions, which its own manifest limits to Android 12 and older so the
     // gallery opens there; Android 13 and later use the system photo picker and ask for nothing.
+    // RECEIVE_BOOT_COMPLETED stays too: the notifications module arms the clock reminders again
+    // after a restart. Reminders may come late, so neither exact-alarm permission is wanted.
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
       'android.permission.ACCESS_BACKGROUND_LOCATION',
@@ -51,7 +53,6 @@ const config: ExpoConfig = {
       'android.permission.READ_MEDIA_VIDEO',
       'android.permission.READ_MEDIA_AUDIO',
       'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
-      'android.permission.RECEIVE_BOOT_COMPLETED',
       'android.permission.FOREGROUND_SERVICE',
       'android.permission.FOREGROUND_SERVICE_LOCATION',
       'android.permission.USE_BIOMETRIC',

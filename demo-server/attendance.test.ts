@@ -399,3 +399,31 @@ describe('records, recaps and selfies', () => {
     expect((await d.call('GET', `records/${rec.id}/photo/in`)).status).toBe(401);
   });
 });
+
+// The phone sets its clock reminders from this answer, offline included, so it must say the same
+// as the seeded shifts and the today record do.
+describe('the schedule answer against the seeded shifts', () => {
+  beforeAll(() => fresh('2026-08-12T07:55:00+07:00'));
+
+  type Day = { date: string; day_off: boolean; holiday: string; leave: string; shift: unknown };
+
+  it.each([
+    ['staff', { name: 'Shift Pagi', clock_in_time: '08:00', clock_out_time: '17:00' }],
+    ['remote', { name: 'Shift Sore', clock_in_time: '14:00', clock_out_time: '22:00' }],
+  ])('%s: the shift on every working day, none on weekends and the holiday', async (role, shift) => {
+    const r = await d.call<{ days: Day[] }>('GET', 'schedule', { token: tokens[role] });
+    const t = (await today(role)).body as Today & { date: string; shift: unknown };
+    expect(t.shift).toMatchObject(shift);
+    expect(r.body.days[0].date).toBe(t.date);
+    expect(r.body.days[0].shift).toMatchObject(shift);
+    for (const day of r.body.days) {
+      const wd = new Date(`${day.date}T12:00:00Z`).getUTCDay();
+      const off = wd === 0 || wd === 6;
+      const holiday = day.date === '2026-08-17';
+      expect(day.day_off).toBe(off);
+      expect(day.holiday).toBe(holiday ? 'Hari Kemerdekaan Republik Indonesia' : '');
+      if (off || holiday) expect(day.shift).toBeNull();
+      else expect(day.shift).toMatchObject(shift);
+    }
+  });
+});

@@ -12,6 +12,10 @@ const mockNotifications = {
   getLastNotificationResponseAsync: jest.fn(async () => null as unknown),
   clearLastNotificationResponseAsync: jest.fn(async () => undefined),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  SchedulableTriggerInputTypes: { DATE: 'date' },
+  getAllScheduledNotificationsAsync: jest.fn(async () => [] as { identifier: string }[]),
+  cancelScheduledNotificationAsync: jest.fn(async (_id: string) => undefined),
+  scheduleNotificationAsync: jest.fn(async (_req: unknown) => 'id'),
 };
 jest.mock('expo-notifications', () => mockNotifications);
 
@@ -59,4 +63,33 @@ it('reads content data and the remote message data of the last tap', async () =>
     remoteData: { kind: 'ANNOUNCEMENT', announcement_id: '4' },
   });
   await expect(notif.getLastTap()).resolves.toBeNull();
+});
+
+describe('reminders', () => {
+  it('have their own channel "pengingat" named "Pengingat absen", beside "Umum"', async () => {
+    await notif.setupReminderChannel();
+    expect(mockNotifications.setNotificationChannelAsync).toHaveBeenCalledWith('pengingat', {
+      name: 'Pengingat absen',
+      importance: mockNotifications.AndroidImportance.HIGH,
+    });
+    expect(notif.CHANNEL).toEqual({ id: 'default', name: 'Umum' });
+  });
+
+  it("replace only the app's own reminders and schedule each at its moment on that channel", async () => {
+    mockNotifications.getAllScheduledNotificationsAsync.mockResolvedValueOnce([
+      { identifier: 'pengingat-masuk-2026-03-10' },
+      { identifier: 'something-else' },
+    ]);
+    await notif.setReminders([
+      { id: 'masuk-2026-03-11', at: 1773190200000, title: 'T', body: 'B', data: { kind: 'REMINDER' } },
+    ]);
+    expect(mockNotifications.cancelScheduledNotificationAsync.mock.calls).toEqual([
+      ['pengingat-masuk-2026-03-10'],
+    ]);
+    expect(mockNotifications.scheduleNotificationAsync).toHaveBeenCalledWith({
+      identifier: 'pengingat-masuk-2026-03-11',
+      content: { title: 'T', body: 'B', data: { kind: 'REMINDER' } },
+      trigger: { type: 'date', date: 1773190200000, channelId: 'pengingat' },
+    });
+  });
 });

@@ -2,7 +2,7 @@
 import * as Notifications from 'expo-notifications';
 import { AndroidImportance } from 'expo-notifications';
 
-import type { NotificationPermission, NotificationTap } from './types';
+import type { NotificationPermission, NotificationTap, Reminder } from './types';
 
 export const CHANNEL = { id: 'default', name: 'Umum' } as const;
 
@@ -65,4 +65,49 @@ export async function clearLastTap(): Promise<void> {
 export function onTap(listener: (tap: NotificationTap) => void): () => void {
   const sub = Notifications.addNotificationResponseReceivedListener((r) => listener(toTap(r)));
   return () => sub.remove();
+}
+
+// ---- local reminders, on a channel of their own so the employee can silence them apart from
+// announcements. Android keeps each scheduled request in the module's own store and arms it again
+// after a restart (its boot receiver needs RECEIVE_BOOT_COMPLETED). Without the exact-alarm
+// permission the alarm is inexact, which is enough for a reminder.
+
+export const REMINDER_CHANNEL = { id: 'pengingat', name: 'Pengingat absen' } as const;
+// Only the app's reminders carry this prefix, so clearing them leaves anything else scheduled alone.
+const REMINDER_PREFIX = 'pengingat-';
+
+export async function setupReminderChannel(): Promise<void> {
+  await Notifications.setNotificationChannelAsync(REMINDER_CHANNEL.id, {
+    name: REMINDER_CHANNEL.name,
+    importance: AndroidImportance.HIGH,
+  });
+}
+
+/** On the phone reminders and push share the one notification permission. */
+export const getReminderPermission = getPermission;
+export const requestReminderPermission = requestPermission;
+
+export async function cancelReminders(): Promise<void> {
+  const all = await Notifications.getAllScheduledNotificationsAsync();
+  for (const r of all) {
+    if (r.identifier.startsWith(REMINDER_PREFIX)) {
+      await Notifications.cancelScheduledNotificationAsync(r.identifier);
+    }
+  }
+}
+
+/** Replaces every reminder of the app with `list`. */
+export async function setReminders(list: Reminder[]): Promise<void> {
+  await cancelReminders();
+  for (const r of list) {
+    await Notifications.scheduleNotificationAsync({
+      identifier: REMINDER_PREFIX + r.id,
+      content: { title: r.title, body: r.body, data: r.data },
+      trigger: {
+        type: Notifications.SchedulableTriggerInputTypes.DATE,
+        date: r.at,
+        channelId: REMINDER_CHANNEL.id,
+      },
+    });
+  }
 }

@@ -70,3 +70,13 @@ export type PickerOpen = 'opened' | 'unavailable';
  * each field's text by its label, and the label of the field that had the focus.
  */
 export type PictureFields = { values: Record<string, string>; focused: string | null };
+
+/** A local reminder the phone shows by itself at `at` (Unix ms), also with the app closed. */
+export type Reminder = {
+  /** Unique among the app's reminders; setting one with the same id replaces it. */
+  id: string;
+  at: number;
+  title: string;
+  body: string;
+  data: Record<string, string>;
+};

@@ -3,9 +3,12 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_VERSION } from '@/core/config';
+import { keadaanSetelan, SETELAN_AWAL, type Setelan } from '@/today/pengingat/aturan';
+import { bacaSetelan } from '@/today/pengingat/pengingat';
 
 import { useApp, type Layar } from './app';
 import { C, F, Header, Icon, Notice, s, SHADOW, Text } from './kit';
+import { PengingatSheet, TEKS_PENGINGAT } from './PengingatSheet';
 import { GAGAL_KELUAR, tanyaKeluar, teks } from './ProfilScreen';
 import { RUANG_NAV } from './ruang';
 
@@ -31,10 +34,16 @@ export function LainnyaScreen() {
   const insets = useSafeAreaInsets();
   const [keluar, setKeluar] = useState(false);
   const [gagal, setGagal] = useState(false);
+  const [setelan, setSetelan] = useState<Setelan>(SETELAN_AWAL);
+  const [pengingat, setPengingat] = useState(false);
 
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
+    bacaSetelan().then(
+      (x) => alive.current && setSetelan(x),
+      () => undefined,
+    );
     return () => {
       alive.current = false;
     };
@@ -57,6 +66,7 @@ export function LainnyaScreen() {
   const nama = teks(session?.employee?.name) || '–';
   const keterangan = keteranganProfil(session?.employee ?? {}, session?.login);
   const labelKeluar = keluar ? 'Keluar sekarang' : 'Keluar';
+  const keadaan = keadaanSetelan(setelan);
 
   return (
     <View style={s.screen}>
@@ -83,17 +93,33 @@ export function LainnyaScreen() {
 
         <View style={[s.card, SHADOW, styles.menu]}>
           {MENU.map((m, i) => (
-            <Pressable
-              key={m.label}
-              accessibilityRole="button"
-              accessibilityLabel={m.label}
-              onPress={() => buka(m.entry)}
-              style={({ pressed }) => [styles.baris, i > 0 && styles.garis, pressed && styles.pressed]}
-            >
-              <Icon name={m.icon} size={22} color={C.accentDark} />
-              <Text style={styles.label}>{m.label}</Text>
-              <Icon name="chevron-forward" size={18} color={C.faint} />
-            </Pressable>
+            <React.Fragment key={m.label}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={m.label}
+                onPress={() => buka(m.entry)}
+                style={({ pressed }) => [styles.baris, i > 0 && styles.garis, pressed && styles.pressed]}
+              >
+                <Icon name={m.icon} size={22} color={C.accentDark} />
+                <Text style={styles.label}>{m.label}</Text>
+                <Icon name="chevron-forward" size={18} color={C.faint} />
+              </Pressable>
+              {m.label === 'Ganti PIN' ? (
+                <Pressable
+                  accessibilityRole="button"
+                  // named by both its lines, as they read
+                  onPress={() => setPengingat(true)}
+                  style={({ pressed }) => [styles.baris, styles.garis, pressed && styles.pressed]}
+                >
+                  <Icon name="notifications-outline" size={22} color={C.accentDark} />
+                  <View style={styles.fill}>
+                    <Text style={styles.labelAtas}>{TEKS_PENGINGAT.judul}</Text>
+                    <Text style={s.hint}>{keadaan}</Text>
+                  </View>
+                  <Icon name="chevron-forward" size={18} color={C.faint} />
+                </Pressable>
+              ) : null}
+            </React.Fragment>
           ))}
         </View>
 
@@ -113,6 +139,12 @@ export function LainnyaScreen() {
 
         <Text style={[s.hint, styles.versi]}>{`Kalvor Absensi versi ${APP_VERSION}`}</Text>
       </ScrollView>
+      <PengingatSheet
+        visible={pengingat}
+        setelan={setelan}
+        onClose={() => setPengingat(false)}
+        onUbah={setSetelan}
+      />
     </View>
   );
 }
@@ -141,6 +173,7 @@ const styles = StyleSheet.create({
   },
   garis: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: C.line },
   label: { flex: 1, fontSize: 15, fontFamily: F.bodyMedium, color: C.ink },
+  labelAtas: { fontSize: 15, fontFamily: F.bodyMedium, color: C.ink },
   keluar: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 14 },
   versi: { textAlign: 'center', marginTop: 4 },
 });

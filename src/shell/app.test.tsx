@@ -235,6 +235,25 @@ describe('notification taps', () => {
     expect(app().layar).toEqual([]);
   });
 
+  it('opens the home tab for a reminder, on top of any overlay, and does nothing for an unknown kind', async () => {
+    signedIn();
+    on('GET', 'me', me());
+    notifications.lastTap = ann({ kind: 'REMINDER' });
+    const { app } = await started();
+    await waitFor(() => expect(notifications.lastTap).toBeNull());
+    expect(app().tab).toBe('beranda');
+
+    act(() => app().setTab('lainnya'));
+    act(() => app().buka({ id: 'profil' }));
+    await waitFor(() => expect(notifications.listenerCount()).toBe(1));
+    act(() => notifications.tap(ann({ kind: 'SOMETHING' })));
+    expect(app().tab).toBe('lainnya');
+    expect(app().layar).toEqual([{ id: 'profil' }]);
+    act(() => notifications.tap(ann({ kind: 'REMINDER' })));
+    expect(app().tab).toBe('beranda');
+    expect(app().layar).toEqual([]);
+  });
+
   it.each(['getLastTap', 'clearLastTap'])('still listens for taps when %s fails', async (op) => {
     signedIn();
     on('GET', 'me', me());

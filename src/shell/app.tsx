@@ -9,6 +9,7 @@ import {
   setUnauthorizedHandler,
   type Session,
 } from '@/core/request';
+import { hapusPengingat, usePengingat } from '@/today/pengingat/pengingat';
 
 import { daftarPush } from './push';
 import { useNotificationTaps } from './taps';
@@ -120,6 +121,8 @@ export function AppProvider({ children, awal }: { children: React.ReactNode; awa
   }, [ubahLayar]);
 
   const keluarLokal = useCallback(async () => {
+    // Nobody is reminded once signed out, and the next employee starts with their own settings.
+    await hapusPengingat();
     await setToken(null);
     await setSession(null);
     setSessionState(null);
@@ -184,7 +187,9 @@ export function AppProvider({ children, awal }: { children: React.ReactNode; awa
     [buka],
   );
 
-  useNotificationTaps(stage === 'app', bukaPengumuman);
+  const keBeranda = useCallback(() => setTab('beranda'), [setTab]);
+  useNotificationTaps(stage === 'app', bukaPengumuman, keBeranda);
+  usePengingat(stage === 'app');
 
   const value = useMemo<AppState>(
     () => ({

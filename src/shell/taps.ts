@@ -22,12 +22,26 @@ export function pengumumanDariTap(tap: NotificationTap): string | null {
   return String(id);
 }
 
-/** While `active`, opens announcements from notification taps, the one that opened the app included. */
-export function useNotificationTaps(active: boolean, bukaPengumuman: (id: string) => void) {
+/** Whether a tap is on a clock reminder, which opens the home tab. */
+export function pengingatDariTap(tap: NotificationTap): boolean {
+  return dataTap(tap).kind === 'REMINDER';
+}
+
+/**
+ * While `active`, opens announcements and, for clock reminders, the home tab from notification
+ * taps, the one that opened the app included. Other kinds only bring the app forward.
+ */
+export function useNotificationTaps(
+  active: boolean,
+  bukaPengumuman: (id: string) => void,
+  bukaBeranda: () => void = () => undefined,
+) {
   const open = useRef(bukaPengumuman);
+  const home = useRef(bukaBeranda);
   useEffect(() => {
     open.current = bukaPengumuman;
-  }, [bukaPengumuman]);
+    home.current = bukaBeranda;
+  }, [bukaPengumuman, bukaBeranda]);
 
   useEffect(() => {
     if (!active) return;
@@ -36,6 +50,7 @@ export function useNotificationTaps(active: boolean, bukaPengumuman: (id: string
     const handle = (tap: NotificationTap) => {
       const id = pengumumanDariTap(tap);
       if (id) open.current(id);
+      else if (pengingatDariTap(tap)) home.current();
     };
     (async () => {
       // A failure to read or clear the tap that opened the app must not keep later taps unheard.

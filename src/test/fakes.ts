@@ -1,5 +1,11 @@
 // In-memory, scriptable stand-ins for every phone facility. setup.ts installs them for all tests.
-import type { BuildInfo, NotificationPermission, NotificationTap, PictureFields } from '@/platform/types';
+import type {
+  BuildInfo,
+  NotificationPermission,
+  NotificationTap,
+  PictureFields,
+  Reminder,
+} from '@/platform/types';
 
 type Fn = (...args: never[]) => unknown;
 /** Makes the next calls of a fake operation fail: `failures.set('setItem', new Error('x'))`. */
@@ -115,6 +121,37 @@ export const notifications = {
     for (const l of [...tapListeners]) l(t);
   },
   listenerCount: () => tapListeners.size,
+  // Reminders are kept apart from `calls`, so the push registration's order stays readable.
+  /** The reminders set now, by id; the phone would show each at its `at`. */
+  reminders: new Map<string, Reminder>(),
+  reminderPermission: 'granted' as NotificationPermission,
+  reminderAskAnswer: 'granted' as NotificationPermission,
+  reminderCalls: [] as string[],
+  async getReminderPermission() {
+    maybeFail('getReminderPermission');
+    return notifications.reminderPermission;
+  },
+  async requestReminderPermission() {
+    notifications.reminderCalls.push('requestPermission');
+    maybeFail('requestReminderPermission');
+    notifications.reminderPermission = notifications.reminderAskAnswer;
+    return notifications.reminderAskAnswer;
+  },
+  async setupReminderChannel() {
+    notifications.reminderCalls.push('channel');
+    maybeFail('setupReminderChannel');
+  },
+  async cancelReminders() {
+    notifications.reminderCalls.push('cancel');
+    maybeFail('cancelReminders');
+    notifications.reminders.clear();
+  },
+  async setReminders(list: Reminder[]) {
+    notifications.reminderCalls.push('set');
+    maybeFail('setReminders');
+    notifications.reminders.clear();
+    for (const r of list) notifications.reminders.set(r.id, r);
+  },
 };
 
 // --- hardware back and foreground
@@ -155,6 +192,10 @@ export function resetFakes() {
   notifications.token = 'device-token-1';
   notifications.lastTap = null;
   notifications.calls = [];
+  notifications.reminders.clear();
+  notifications.reminderPermission = 'granted';
+  notifications.reminderAskAnswer = 'granted';
+  notifications.reminderCalls = [];
   tapListeners.clear();
   backHandlers.length = 0;
   fgHandlers.clear();

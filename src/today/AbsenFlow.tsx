@@ -31,6 +31,7 @@ import {
   type Shift,
 } from './absen';
 import { sekarangIso, simpanAbsen } from './antrean';
+import { catatAbsen } from './pengingat/kabar';
 import { ambilLokasi, IzinError, QrScanner, SelfieCamera } from './capture';
 import type { TodayRecord } from './today';
 
@@ -157,7 +158,10 @@ export function AbsenFlow(props: AbsenFlowProps) {
       setMengirim(false);
     }
     // Outside the guard: a host that fails in its own handler must not turn a recorded clock into "gagal".
-    if (sent) latest.current.props.onDone(answer);
+    if (sent) {
+      catatAbsen(k, offlineAt);
+      latest.current.props.onDone(answer);
+    }
   }, []);
 
   /** After the proof is complete: the selfie when one is required, else straight to sending. */

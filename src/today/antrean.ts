@@ -16,6 +16,7 @@ import { ApiError, getSession, type MultipartForm } from '@/core/request';
 import * as files from '@/platform/files';
 import type { FormPart } from '@/platform/types';
 
+import { catatAbsen, kabari } from './pengingat/kabar';
 import { bacaHariIni, type TodayRecord } from './today';
 
 const ANTREAN = 'absen-tertunda.json';
@@ -229,6 +230,7 @@ export function simpanAbsen(rekam: AbsenBaru, foto?: string | null): Promise<boo
     e.login = login;
     try {
       await ubahAntrean((daftar) => [...daftar, e]);
+      kabari();
       return true;
     } catch {
       if (salinan) await files.remove(salinan).catch(() => undefined);
@@ -375,6 +377,7 @@ export async function kirimAntrean(): Promise<boolean> {
         continue;
       }
       await buangMilik(e.id, login);
+      catatAbsen(e.kind, e.offline_at);
       berubah = true;
     }
     return berubah;
@@ -383,8 +386,8 @@ export async function kirimAntrean(): Promise<boolean> {
   }
 }
 
-/** The cached today record, only while it is of today and of the signed-in employee. */
-export async function hariIniTersimpan(): Promise<TodayRecord | null> {
+/** The cached today record of the signed-in employee, whatever its date. */
+export async function hariIniTerakhir(): Promise<TodayRecord | null> {
   let raw: unknown;
   try {
     const uri = files.documentUri(HARI_INI);
@@ -399,8 +402,13 @@ export async function hariIniTersimpan(): Promise<TodayRecord | null> {
     if (raw.login !== (await pemilik())) return null;
     isi = raw.today;
   }
-  const t = bacaHariIni(isi);
-  return t.date !== null && t.date === hariIni() ? t : null;
+  return bacaHariIni(isi);
+}
+
+/** The cached today record, only while it is of today and of the signed-in employee. */
+export async function hariIniTersimpan(): Promise<TodayRecord | null> {
+  const t = await hariIniTerakhir();
+  return t && t.date !== null && t.date === hariIni() ? t : null;
 }
 
 /** Keeps the today answer, whole as the server sent it, for the signed-in employee. */
@@ -410,6 +418,7 @@ export async function simpanHariIni(record: unknown): Promise<void> {
   await giliranHariIni(() => tulisUtuh(files.documentUri(HARI_INI), { login, today: record })).catch(
     () => undefined,
   );
+  kabari();
 }
 
 const dua = (n: number) => String(n).padStart(2, '0');

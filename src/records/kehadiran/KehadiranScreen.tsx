@@ -10,6 +10,7 @@ import { useMuat } from '@/shell/useMuat';
 import { TombolPanah } from '../TombolPanah';
 
 import { buatJam } from '@/today/jam';
+import { jadwalDiterima } from '@/today/pengingat/pengingat';
 import { TampilanDaftar, TampilanHari } from './pieces';
 import {
   bacaJadwal,
@@ -48,7 +49,11 @@ export function KehadiranScreen() {
   }, [p.from, p.to]);
   // Each period is its own key: an answer for a period no longer shown never lands.
   const ts = useMuat(`${p.from}/${p.to}`, muatTimesheet);
-  const jadwal = useMuat('jadwal', async () => bacaJadwal(await api.schedule()));
+  const jadwal = useMuat('jadwal', async () => {
+    const raw = await api.schedule();
+    jadwalDiterima(raw);
+    return bacaJadwal(raw);
+  });
 
   const today = ts.data?.today ?? hariServer ?? tanggalHp();
   const entry = mode === 'hari' ? (ts.data?.days[0] ?? null) : null;

@@ -1,0 +1,149 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ymd } from '@/core/format';
+import type { Session } from '@/core/request';
+import { notifications } from '@/test/fakes';
+import { DOC, fakeFiles } from '@/test/fakeFiles';
+import { fakeSettings } from '@/test/fakeSettings';
+import { renderApp, SESSION, signedIn } from '@/test/render';
+import { on } from '@/test/server';
+
+const BESOK = ymd(Date.now() + 86_400_000);
+const SCHEDULE = {
+  days: [
+    {
+      date: BESOK,
+      leave: '',
+      holiday: '',
+      day_off: false,
+      shift: { name: 'Pagi', clock_in_time: '08:00', clock_out_time: '17:00' },
+    },
+  ],
+};
+
+async function lainnya(session: Session = SESSION) {
+  signedIn(session);
+  on('GET', 'me', { status: 200, body: session });
+  on('GET', 'schedule', { status: 200, body: SCHEDULE });
+  const r = renderApp();
+  await waitFor(() => expect(r.app().stage).toBe('app'));
+  act(() => r.app().setTab('lainnya'));
+  await screen.findByRole('button', { name: 'Riwayat' });
+  return r;
+}
+
+const saklar = (name: string) => screen.getByRole('switch', { name });
+const nyala = (name: string) => saklar(name).props.accessibilityState?.checked as boolean;
+const buka = async () => {
+  fireEvent.press(screen.getByRole('button', { name: /^Pengingat absen/ }));
+  await screen.findByRole('switch', { name: 'Pengingat masuk' });
+};
+const stored = () => {
+  const t = fakeFiles.data.get(`${DOC}pengingat.json`);
+  return t === undefined ? undefined : JSON.parse(t);
+};
+
+describe('the more menu row', () => {
+  it('sits right after "Ganti PIN" and reads "Mati" until a reminder is on', async () => {
+    await lainnya();
+    const buttons = screen.getAllByRole('button');
+    const i = buttons.indexOf(screen.getByRole('button', { name: 'Ganti PIN' }));
+    expect(buttons[i + 1]).toBe(screen.getByRole('button', { name: /^Pengingat absen/ }));
+    expect(buttons[i + 2]).toBe(screen.getByRole('button', { name: 'Pengumuman' }));
+    expect(screen.getByText('Mati')).toBeTruthy();
+  });
+});
+
+describe('the sheet', () => {
+  it('turns reminders on with their default minutes, changes the minutes, keeps them and sets them', async () => {
+    await lainnya();
+    await buka();
+    expect(nyala('Pengingat masuk')).toBe(false);
+    expect(nyala('Pengingat pulang')).toBe(false);
+    // no minutes to choose while off
+    expect(screen.queryByRole('radio', { name: '10 menit' })).toBeNull();
+
+    fireEvent.press(saklar('Pengingat masuk'));
+    await waitFor(() => expect(nyala('Pengingat masuk')).toBe(true));
+    expect(screen.getByRole('radio', { name: '10 menit' }).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    expect(screen.getByText('Masuk 10 menit sebelum shift')).toBeTruthy();
+    // already allowed: nothing asked
+    expect(notifications.reminderCalls).not.toContain('requestPermission');
+
+    fireEvent.press(screen.getByRole('radio', { name: '30 menit' }));
+    await screen.findByText('Masuk 30 menit sebelum shift');
+    fireEvent.press(saklar('Pengingat pulang'));
+    await screen.findByText('Masuk 30 menit sebelum shift, pulang 15 menit setelah shift');
+    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
+      '5 menit',
+      '10 menit',
+      '15 menit',
+      '30 menit',
+      '0 menit',
+      '15 menit',
+      '30 menit',
+      '60 menit',
+    ]);
+    fireEvent.press(screen.getAllByRole('radio', { name: '60 menit' })[0]);
+    await screen.findByText('Masuk 30 menit sebelum shift, pulang 60 menit setelah shift');
+
+    expect(stored()).toEqual({
+      login: SESSION.login,
+      setelan: { masuk: { aktif: true, menit: 30 }, pulang: { aktif: true, menit: 60 } },
+    });
+    await waitFor(() => expect([...notifications.reminders.keys()]).toEqual([`masuk-${BESOK}`]));
+    expect(new Date(notifications.reminders.get(`masuk-${BESOK}`)!.at).getHours()).toBe(7);
+    expect(new Date(notifications.reminders.get(`masuk-${BESOK}`)!.at).getMinutes()).toBe(30);
+
+    fireEvent.press(saklar('Pengingat masuk'));
+    fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+    await screen.findByText('Pulang 60 menit setelah shift');
+    await waitFor(() => expect(notifications.reminders.size).toBe(0));
+  });
+
+  it('asks for permission when not given; refused, the switch stays off with the way to allow it', async () => {
+    notifications.reminderPermission = 'undetermined';
+    notifications.reminderAskAnswer = 'denied';
+    await lainnya();
+    await buka();
+    fireEvent.press(saklar('Pengingat pulang'));
+    await screen.findByText(/belum diizinkan/);
+    expect(notifications.reminderCalls).toContain('requestPermission');
+    expect(nyala('Pengingat pulang')).toBe(false);
+    expect(stored()).toBeUndefined();
+    fireEvent.press(screen.getByRole('button', { name: 'Buka Pengaturan' }));
+    expect(fakeSettings.opened).toBe(1);
+
+    // allowed in the phone's settings meanwhile: the next press turns it on
+    notifications.reminderAskAnswer = 'granted';
+    fireEvent.press(saklar('Pengingat pulang'));
+    await waitFor(() => expect(nyala('Pengingat pulang')).toBe(true));
+    expect(screen.queryByText(/belum diizinkan/)).toBeNull();
+  });
+
+  it('says so when the settings cannot be kept, and the switch stays off', async () => {
+    await lainnya();
+    await buka();
+    fakeFiles.failNext('write');
+    fireEvent.press(saklar('Pengingat masuk'));
+    await screen.findByText('Pengaturan pengingat belum tersimpan. Coba lagi.');
+    expect(nyala('Pengingat masuk')).toBe(false);
+    expect(screen.getByText('Mati')).toBeTruthy();
+  });
+
+  it.each<[string, unknown]>([
+    ['another employee', { login: 'someone-else', setelan: { masuk: { aktif: true, menit: 5 } } }],
+    ['a file that is not settings', ['x']],
+    ['minutes that are no choice', { login: SESSION.login, setelan: { masuk: { aktif: true, menit: 7 } } }],
+  ])('reads stored settings of %s safely', async (name, content) => {
+    fakeFiles.data.set(`${DOC}pengingat.json`, JSON.stringify(content));
+    await lainnya();
+    expect(
+      await screen.findByText(
+        name === 'minutes that are no choice' ? 'Masuk 10 menit sebelum shift' : 'Mati',
+      ),
+    ).toBeTruthy();
+  });
+});
