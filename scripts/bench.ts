@@ -19,6 +19,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { DEMO } from '../demo-server/seed';
 import { startServer } from '../demo-server/server';
 import { makePicture } from '../bench/make-picture';
+import { makeReceipt } from '../bench/make-receipt';
 
 import { findChromium, serveDir } from './chromium';
 import { startScripts } from './first-screen';
@@ -539,10 +540,8 @@ async function claimSlowLink(
   proxy: Awaited<ReturnType<typeof countingProxy>>,
   control: (p: string, b?: unknown) => Promise<void>,
 ): Promise<ClaimRun> {
-  const file = path.join(OUT, `claim-${CLAIM_PICTURE.width}x${CLAIM_PICTURE.height}.jpg`);
-  // drawn once: the scene is the same at every run
-  if (!fs.existsSync(file))
-    await makePicture({ out: file, executablePath: findChromium(), ...CLAIM_PICTURE });
+  const file = path.join(OUT, `receipt-${CLAIM_PICTURE.width}x${CLAIM_PICTURE.height}.jpg`);
+  await makeReceipt({ out: file, executablePath: findChromium(), ...CLAIM_PICTURE });
   const original = fs.readFileSync(file);
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -663,6 +662,8 @@ function claimRows(c: ClaimRun): [string, string, string, string][] {
 
 const LIST_ROWS = [20, 1000] as const;
 const LIST_RUNS = 3;
+/** The shortest task the browser reports as long. */
+const LONG_TASK_MS = 50;
 
 /**
  * In the page: the press (the first pointerdown once armed), the first animation frame at which a
@@ -854,18 +855,18 @@ function listRows(cases: ListCase[]): {
     const few = cases.find((c) => c.screen === screen.name && c.rows === LIST_ROWS[0]);
     const many = cases.find((c) => c.screen === screen.name && c.rows === LIST_ROWS[1]);
     if (!few || !many) continue;
-    const fig = (c: ListCase) => `${sec(c.ms)}, longest task ${c.longestTaskMs.toFixed(0)} ms`;
+    const fig = (c: ListCase) =>
+      `${sec(c.ms)}, longest task ${c.longestTaskMs > 0 ? `${c.longestTaskMs.toFixed(0)} ms` : `< ${LONG_TASK_MS} ms`}`;
     rows.push([`lists: ${screen.name}, ${few.rows} rows`, fig(few), '', `${few.domNodes} DOM nodes`]);
     const time = many.ms / few.ms;
-    // no long task at all with few rows: any long task with many is a miss
-    const task =
-      few.longestTaskMs > 0 ? many.longestTaskMs / few.longestTaskMs : many.longestTaskMs > 0 ? Infinity : 1;
+    // the browser reports tasks of 50 ms and more only: a shorter one counts as 50 ms
+    const task = Math.max(many.longestTaskMs, LONG_TASK_MS) / Math.max(few.longestTaskMs, LONG_TASK_MS);
     met[screen.name] = time <= 1.3 && task <= 1.5;
     rows.push([
       `lists: ${screen.name}, ${many.rows} rows`,
       fig(many),
       x(time),
-      `target ≤ 1.30×, longest task ${Number.isFinite(task) ? x(task) : 'new'} (target ≤ 1.50×)${met[screen.name] ? '' : ', missed'}; ${many.domNodes} DOM nodes`,
+      `target ≤ 1.30×, longest task ${x(task)} (target ≤ 1.50×)${met[screen.name] ? '' : ', missed'}; ${many.domNodes} DOM nodes`,
     ]);
   }
   return { rows, met };
