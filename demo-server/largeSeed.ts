@@ -140,7 +140,8 @@ export function growCompany(ctx: Ctx, size: CompanySize): void {
     const missing = size.waiting - waitingCount(ctx, manager.id);
     for (let i = 0; i < missing && askers.length > 0; i++) {
       const employee_id = askers[i % askers.length];
-      const d = days[i % days.length];
+      // each day gets every kind, so the oldest at the top are of all sorts
+      const d = days[Math.floor(i / 5) % days.length];
       const created_at = iso(instantAt(addDays(d, 1), minutesOf('08:00') + (i % 480)));
       const pending = { status: 'PENDING', waiting_for: 'MANAGER', created_at };
       switch (i % 5) {
