@@ -1,3 +1,5 @@
+// First: on the demo's page, the clock is shifted before anything reads the time.
+import './src/platform/demoClock';
 import { registerRootComponent } from 'expo';
 
 import App from './src/App';

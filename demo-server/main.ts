@@ -1,13 +1,18 @@
 // npm run demo:server -- [--data DIR] [--memory] [--test-control] [--static DIR] [--host HOST] [--port N]
+//   [--large] [--clock WAKTU]
+import { LARGE_COMPANY } from './largeSeed';
 import { startServer, type ServerOptions } from './server';
+import { parseLocalOrInstant } from './time';
 
-const USAGE = `Pemakaian: tsx demo-server/main.ts [--data DIR] [--memory] [--test-control] [--static DIR] [--host HOST] [--port N]
+const USAGE = `Pemakaian: tsx demo-server/main.ts [--data DIR] [--memory] [--test-control] [--static DIR] [--host HOST] [--port N] [--large] [--clock WAKTU]
   --data DIR        folder data SQLite dan berkas unggahan (bawaan .demo-data)
   --memory          simpan semua di memori saja
   --test-control    aktifkan /__test/ untuk pengujian
   --static DIR      folder build web (bawaan dist-web)
   --host HOST       alamat dengar (bawaan 127.0.0.1)
   --port N          port (bawaan PORT atau 8080)
+  --large           perusahaan besar (untuk data baru): tim atasan demo 150 karyawan, 600 pengumuman
+  --clock WAKTU     jam demo mulai dari WAKTU (jam Jakarta, YYYY-MM-DDTHH:mm) lalu berjalan terus
 `;
 
 function parseArgs(argv: string[]): ServerOptions {
@@ -39,6 +44,16 @@ function parseArgs(argv: string[]): ServerOptions {
         const n = Number(value(i++, a));
         if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error('--port harus 0 sampai 65535.');
         opts.port = n;
+        break;
+      }
+      case '--large':
+        opts.company = LARGE_COMPANY;
+        break;
+      case '--clock': {
+        const v = value(i++, a);
+        const ms = parseLocalOrInstant(v);
+        if (ms === null) throw new Error(`--clock: "${v}" bukan waktu. Tulis YYYY-MM-DDTHH:mm.`);
+        opts.startAt = ms;
         break;
       }
       case '--help':

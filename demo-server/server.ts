@@ -13,8 +13,9 @@ import type { Ctx } from './ctx';
 import { createSchema, hasSchema, openDb } from './db';
 import { diskFiles, memoryFiles } from './files';
 import { HttpError } from './http';
+import { growCompany, type CompanySize } from './largeSeed';
 import { seed } from './seed';
-import { staticHandler } from './static';
+import { staticHandler, withDemoClock } from './static';
 import { DEFAULT_FAIL_MESSAGE, testApp, type FailPlan } from './testControl';
 import { createClock } from './time';
 
@@ -33,6 +34,13 @@ export type ServerOptions = {
   staticDir?: string;
   /** How long a request may take to arrive and be answered. Default 120 s (a slow phone upload). */
   requestTimeoutMs?: number;
+  /** Seed a larger company than the demo one (on a fresh data folder or a reset). */
+  company?: CompanySize;
+  /**
+   * The demo's clock starts at this instant (Unix ms) and runs on. The served page is told the
+   * demo's time, so that the browser build's dates agree with the server's.
+   */
+  startAt?: number;
 };
 
 export type RunningServer = { port: number; url: string; close(): Promise<void> };
@@ -45,17 +53,21 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   if (!opts.memory) fs.mkdirSync(dataDir, { recursive: true });
   const db = openDb(opts.memory ? null : path.join(dataDir, 'demo.sqlite'));
   const files = opts.memory ? memoryFiles() : diskFiles(path.join(dataDir, 'files'));
-  const ctx: Ctx = { db, files, clock: createClock() };
+  const ctx: Ctx = { db, files, clock: createClock(opts.startAt) };
 
-  const reset = async () => {
+  const reset = async (company = opts.company) => {
     createSchema(db);
     files.clear();
     await seed(ctx);
+    if (company) growCompany(ctx, company);
   };
   if (!hasSchema(db)) await reset();
 
   const fail: FailPlan = { count: 0, mode: 'status', status: 503, message: DEFAULT_FAIL_MESSAGE };
-  const serveStatic = staticHandler(opts.staticDir ?? 'dist-web');
+  const serveStatic = staticHandler(
+    opts.staticDir ?? 'dist-web',
+    opts.startAt === undefined ? undefined : (html) => withDemoClock(html, ctx.clock.now()),
+  );
 
   const app = new Hono();
   app.onError((err, c) => {

@@ -109,7 +109,20 @@ const MISSING_BUILD = `<!doctype html><html lang="id"><meta charset="utf-8"><tit
 <p>Jalankan <code>npm run export:web</code>, lalu muat ulang halaman ini. API demo tetap berjalan di
 <code>/api/attendance/app/</code>.</p></body></html>`;
 
-export function staticHandler(dir: string) {
+/** The name of the page's meta element that carries the demo's clock; the browser build reads it. */
+export const DEMO_CLOCK_META = 'kalvor-demo-clock';
+
+/** The page, told the demo's time at the moment it is served (an instant in UTC, to the ms). */
+export function withDemoClock(html: string, nowMs: number): string {
+  const meta = `<meta name="${DEMO_CLOCK_META}" content="${new Date(nowMs).toISOString()}">`;
+  const head = /<head(\s[^>]*)?>/i.exec(html);
+  if (!head) return meta + html;
+  const at = head.index + head[0].length;
+  return html.slice(0, at) + meta + html.slice(at);
+}
+
+/** `pageHtml` rewrites every page served (the demo's clock); without it, files go out as built. */
+export function staticHandler(dir: string, pageHtml?: (html: string) => string) {
   const root = path.resolve(dir);
   return async (pathname: string, head: boolean, acceptEncoding = ''): Promise<Response> => {
     let rel: string;
@@ -132,12 +145,18 @@ export function staticHandler(dir: string) {
       'Content-Type': contentType(found.file),
       'Cache-Control': cache,
     };
-    let body = found.bytes;
+    // a rewritten page differs at every request: compressed afresh, never from the cache
+    const rewrite = isHtml && pageHtml !== undefined;
+    let body = rewrite ? Buffer.from(pageHtml(found.bytes.toString('utf8'))) : found.bytes;
     if (COMPRESSIBLE.has(path.extname(found.file).toLowerCase()) && body.length >= MIN_COMPRESS) {
       headers.Vary = 'Accept-Encoding';
       const enc = pickEncoding(acceptEncoding);
       if (enc) {
-        body = await compress(found.file, found.mtimeMs, body, enc);
+        body = rewrite
+          ? enc === 'br'
+            ? await brotli(body)
+            : await gzip(body)
+          : await compress(found.file, found.mtimeMs, body, enc);
         headers['Content-Encoding'] = enc;
       }
     }

@@ -19,7 +19,7 @@ import { dateOf, iso } from './time';
 export const KINDS = ['leave', 'overtime', 'correction', 'claim', 'loan'] as const;
 export type Kind = (typeof KINDS)[number];
 
-const TABLE: Record<Kind, string> = {
+export const TABLE: Record<Kind, string> = {
   leave: 'leave_request',
   overtime: 'overtime',
   correction: 'correction',

@@ -6,6 +6,7 @@ import { all } from './db';
 import type { AttendanceRow } from './attendance';
 import type { Ctx } from './ctx';
 import { Checker, HttpError, invalid, jsonBody, notFound, type Body } from './http';
+import { readSize, type CompanySize } from './largeSeed';
 import { decideByHr, isKind } from './team';
 import { iso, parseInstant } from './time';
 
@@ -14,7 +15,7 @@ export type FailPlan = { count: number; mode: 'status' | 'hang' | 'drop'; status
 
 export const DEFAULT_FAIL_MESSAGE = 'Server sedang sibuk. Coba lagi sebentar lagi.';
 
-export type Control = { reset(): Promise<void>; fail: FailPlan };
+export type Control = { reset(company?: CompanySize): Promise<void>; fail: FailPlan };
 
 function clockNow(ctx: Ctx) {
   return { now: iso(ctx.clock.now()), fixed: ctx.clock.fixed() !== null };
@@ -61,9 +62,20 @@ export function testApp(ctx: Ctx, control: Control): Hono {
 
   app.post('/reset', async (c) => {
     const body = await jsonBody(c);
+    // a larger company than the server's own, e.g. for measuring long lists
+    let company: CompanySize | undefined;
+    if (body.company !== undefined) {
+      const size = readSize(body.company);
+      if (!size)
+        throw invalid(
+          'company',
+          'company harus { team, waiting, announcements }: bilangan bulat 0 sampai 1000, 5000, 5000.',
+        );
+      company = size;
+    }
     if ('now' in body) setClock(ctx, body);
     control.fail.count = 0;
-    await control.reset();
+    await control.reset(company);
     return c.json({ ok: true, ...clockNow(ctx) });
   });
 

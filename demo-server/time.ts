@@ -9,15 +9,20 @@ const DAY_MS = 86_400_000;
 export type Clock = {
   /** The server's "now" in Unix ms; every decision reads it. */
   now(): number;
-  /** A fixed instant, or null for the real time. */
+  /** A fixed instant, or null for the running clock. */
   set(ms: number | null): void;
   fixed(): number | null;
 };
 
-export function createClock(): Clock {
+/**
+ * The real time, or, given `startAt`, a clock that starts there now and runs on at the real pace
+ * (a demo on a workday while the calendar says a holiday).
+ */
+export function createClock(startAt?: number): Clock {
   let fixed: number | null = null;
+  const shift = startAt === undefined ? 0 : startAt - Date.now();
   return {
-    now: () => fixed ?? Date.now(),
+    now: () => fixed ?? Date.now() + shift,
     set: (ms) => {
       fixed = ms;
     },
@@ -95,6 +100,20 @@ export function parseInstant(s: unknown): number | null {
   if (!m || !validDate(`${m[1]}-${m[2]}-${m[3]}`)) return null;
   const ms = Date.parse(s.trim());
   return Number.isFinite(ms) ? ms : null;
+}
+
+const LOCAL_RE = /^(\d{4})-(\d{2})-(\d{2})[T ]([01]\d|2[0-3]):([0-5]\d)(?::([0-5]\d))?$/;
+
+/**
+ * A moment as a person types it: the company's wall-clock "YYYY-MM-DDTHH:mm" (seconds optional),
+ * or an instant that names its offset. Null for anything else.
+ */
+export function parseLocalOrInstant(s: string): number | null {
+  const m = LOCAL_RE.exec(s.trim());
+  if (!m) return parseInstant(s);
+  const date = `${m[1]}-${m[2]}-${m[3]}`;
+  if (!validDate(date)) return null;
+  return instantAt(date, Number(m[4]) * 60 + Number(m[5]) + Number(m[6] ?? 0) / 60);
 }
 
 /** "HH:mm" as minutes of the day. */

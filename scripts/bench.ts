@@ -5,7 +5,7 @@
 //   npm run bench -- --sizes          only the bundle sizes against bench/budgets.json (CI)
 //   npm run bench -- --no-build       reuse dist-web/, dist-android/ and the floor's builds
 //   npm run bench -- --pairs 9        cold-start pairs per case (default 7)
-//   npm run bench -- --skip lighthouse,clock
+//   npm run bench -- --skip lighthouse,clock    parts: start, clock, renders, claim, lists, lighthouse
 //
 // Sizes fail the run when a budget is exceeded; timings are printed, never judged.
 import { spawn, spawnSync } from 'node:child_process';
@@ -19,6 +19,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { DEMO } from '../demo-server/seed';
 import { startServer } from '../demo-server/server';
 import { makePicture } from '../bench/make-picture';
+import { makeReceipt } from '../bench/make-receipt';
 
 import { findChromium, serveDir } from './chromium';
 import { startScripts } from './first-screen';
@@ -361,17 +362,26 @@ type Seen = { bytes: number; body: Buffer };
  */
 async function countingProxy(target: string) {
   const to = new URL(target);
-  const seen: { clockIn: Seen | null } = { clockIn: null };
+  const seen: { clockIn: Seen | null; claim: Seen | null } = { clockIn: null, claim: null };
   const srv = http.createServer((req, res) => {
     const parts: Buffer[] = [];
     req.on('data', (c: Buffer) => parts.push(c));
     req.on('end', () => {
       const body = Buffer.concat(parts);
-      if (req.method === 'POST' && /\/clock-in$/.test(new URL(req.url ?? '/', 'http://x').pathname)) {
+      const pathname = new URL(req.url ?? '/', 'http://x').pathname;
+      const kept =
+        req.method !== 'POST'
+          ? null
+          : /\/clock-in$/.test(pathname)
+            ? 'clockIn'
+            : /\/claims$/.test(pathname)
+              ? 'claim'
+              : null;
+      if (kept) {
         let head = `${req.method} ${req.url} HTTP/${req.httpVersion}\r\n`;
         for (let i = 0; i < req.rawHeaders.length; i += 2)
           head += `${req.rawHeaders[i]}: ${req.rawHeaders[i + 1]}\r\n`;
-        seen.clockIn = { bytes: Buffer.byteLength(head) + 2 + body.length, body };
+        seen[kept] = { bytes: Buffer.byteLength(head) + 2 + body.length, body };
       }
       const up = http.request(
         { host: to.hostname, port: to.port, method: req.method, path: req.url, headers: req.headers },
@@ -484,6 +494,382 @@ async function clockInSlowLink(
   } finally {
     await browser.close();
   }
+}
+
+// ---------------------------------------------------------------------------------------------
+// A claim with a full-size camera picture over the slow link: what the receipt part weighs once
+// the app has prepared it, and how long the send takes against the link's floor.
+
+const CLAIM_PICTURE = { width: 4000, height: 3000 };
+const CLAIM_LIMIT_MS = 90_000;
+
+type ClaimRun = {
+  picked: { bytes: number; width: number; height: number };
+  sent: { width: number; height: number } | null;
+  receiptBytes: number;
+  requestBytes: number;
+  /** null when the send did not finish: the app gave up (its limit) or the link failed. */
+  sendMs: number | null;
+  failed: string | null;
+  floorMs: number;
+  ratio: number | null;
+};
+
+/** Width and height from a JPEG's frame header; null when there is none. */
+export function jpegSize(b: Buffer): { width: number; height: number } | null {
+  if (b.length < 4 || b[0] !== 0xff || b[1] !== 0xd8) return null;
+  let i = 2;
+  while (i + 9 < b.length) {
+    if (b[i] !== 0xff) return null;
+    const marker = b[i + 1];
+    // SOF0 to SOF15, apart from DHT (C4), JPG (C8) and DAC (CC)
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc)
+      return { height: b.readUInt16BE(i + 5), width: b.readUInt16BE(i + 7) };
+    i += 2 + b.readUInt16BE(i + 2);
+  }
+  return null;
+}
+
+/** The JPEG the receipt part carries. */
+function jpegPart(body: Buffer): Buffer {
+  const start = body.indexOf(Buffer.from([0xff, 0xd8, 0xff]));
+  return start < 0 ? Buffer.alloc(0) : body.subarray(start, start + jpegPartBytes(body));
+}
+
+async function claimSlowLink(
+  proxy: Awaited<ReturnType<typeof countingProxy>>,
+  control: (p: string, b?: unknown) => Promise<void>,
+): Promise<ClaimRun> {
+  const file = path.join(OUT, `receipt-${CLAIM_PICTURE.width}x${CLAIM_PICTURE.height}.jpg`);
+  await makeReceipt({ out: file, executablePath: findChromium(), ...CLAIM_PICTURE });
+  const original = fs.readFileSync(file);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu'],
+  });
+  try {
+    await control('reset', { now: PAGI });
+    proxy.seen.claim = null;
+    const context = await browser.newContext({
+      baseURL: proxy.url,
+      viewport: { width: 400, height: 860 },
+      locale: 'id-ID',
+      timezoneId: 'Asia/Jakarta',
+    });
+    await context.clock.install({ time: new Date(PAGI) });
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.getByRole('radio', { name: 'Sudah punya akun' }).click();
+    await page.getByLabel('Nomor HP atau email').fill(DEMO.staff.login);
+    await page.getByLabel('PIN', { exact: true }).fill(DEMO.staff.pin);
+    await page.getByRole('button', { name: 'Masuk' }).click();
+    await page.getByRole('button', { name: 'Reimburse', exact: true }).click();
+    await page.getByRole('button', { name: 'Ajukan', exact: true }).click();
+    const form = page.getByRole('dialog', { name: 'Ajukan reimburse', exact: true });
+    await form.getByRole('radio', { name: 'Transportasi' }).click();
+    await form.getByLabel('Nominal (Rp)').fill('185000');
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      form.getByRole('button', { name: 'Galeri' }).click(),
+    ]);
+    await chooser.setFiles(file);
+    await form.getByRole('img', { name: 'Pratinjau foto nota' }).waitFor({ timeout: 60_000 });
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: SLOW_LINK.rttMs,
+      uploadThroughput: (SLOW_LINK.upKbit * 1000) / 8,
+      downloadThroughput: (SLOW_LINK.downKbit * 1000) / 8,
+    });
+    const isClaim = (r: { method(): string; url(): string }) =>
+      r.method() === 'POST' && /\/claims$/.test(new URL(r.url()).pathname);
+    const ended = Promise.race([
+      page
+        .waitForEvent('requestfinished', { predicate: isClaim, timeout: CLAIM_LIMIT_MS + 60_000 })
+        .then((r) => ({
+          ok: true as const,
+          r,
+        })),
+      page
+        .waitForEvent('requestfailed', { predicate: isClaim, timeout: CLAIM_LIMIT_MS + 60_000 })
+        .then((r) => ({
+          ok: false as const,
+          r,
+        })),
+    ]);
+    const t0 = Date.now();
+    await form.getByRole('button', { name: 'Kirim pengajuan' }).click();
+    const end = await ended;
+    const wall = Date.now() - t0;
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      uploadThroughput: -1,
+      downloadThroughput: -1,
+    });
+    // a send the app gave up on never reaches the proxy whole; its size is the page's own then
+    const wire: Seen | null = proxy.seen.claim as Seen | null;
+    const body = wire?.body ?? Buffer.alloc(0);
+    const requestBytes = wire?.bytes ?? 0;
+    const receipt = jpegPart(body);
+    const floorMs = (requestBytes * 8) / SLOW_LINK.upKbit + SLOW_LINK.rttMs;
+    const t = end.r.timing();
+    const sendMs = end.ok ? (t.responseEnd > 0 ? t.responseEnd : wall) : null;
+    await context.close();
+    const size = jpegSize(original);
+    return {
+      picked: { bytes: original.length, width: size?.width ?? 0, height: size?.height ?? 0 },
+      sent: jpegSize(receipt),
+      receiptBytes: receipt.length,
+      requestBytes,
+      sendMs,
+      failed: end.ok ? null : `${end.r.failure()?.errorText ?? 'failed'} after ${sec(wall)}`,
+      floorMs,
+      ratio: sendMs === null || requestBytes === 0 ? null : sendMs / floorMs,
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+function claimRows(c: ClaimRun): [string, string, string, string][] {
+  const ratio = c.ratio;
+  const sendMet = ratio !== null && ratio <= 1.3;
+  const partMet = c.receiptBytes > 0 && c.receiptBytes <= 600 * 1024;
+  const sent = c.sent ? `${c.sent.width}×${c.sent.height}` : '?';
+  return [
+    [
+      `claim send, ${SLOW_LINK.rttMs} ms RTT, ${SLOW_LINK.upKbit} kbit/s up`,
+      c.sendMs === null ? `failed (${c.failed})` : `${sec(c.sendMs)} vs floor ${sec(c.floorMs)}`,
+      ratio === null ? '' : x(ratio),
+      `target ≤ 1.30×${sendMet ? '' : ', missed'}; sent ${kb(c.requestBytes)}`,
+    ],
+    [
+      `receipt part (picked ${c.picked.width}×${c.picked.height}, ${kb(c.picked.bytes)})`,
+      `${kb(c.receiptBytes)}, ${sent}`,
+      '',
+      `target ≤ 600 KB${partMet ? '' : ', missed'}`,
+    ],
+  ];
+}
+
+// ---------------------------------------------------------------------------------------------
+// Long lists: the announcements and the approvals opened with few and with many rows, timed in
+// the page from the press to the first row drawn, with the longest main-thread task meanwhile.
+
+const LIST_ROWS = [20, 1000] as const;
+const LIST_RUNS = 3;
+/** The shortest task the browser reports as long. */
+const LONG_TASK_MS = 50;
+
+/**
+ * In the page: the press (the first pointerdown once armed), the first animation frame at which a
+ * text matching the armed pattern is laid out on screen, and every long task.
+ */
+const LIST_TIMING = `(() => {
+  const t = { armed: null, press: null, drawn: null, tasks: [] };
+  window.__listTiming = t;
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) t.tasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask' });
+  const onScreen = (re) => {
+    const w = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = w.nextNode(); n; n = w.nextNode()) {
+      if (!re.test(n.data)) continue;
+      const r = n.parentElement && n.parentElement.getBoundingClientRect();
+      if (r && r.width > 0 && r.bottom > 0 && r.top < innerHeight) return true;
+    }
+    return false;
+  };
+  const frame = () => {
+    if (t.drawn !== null) return;
+    if (onScreen(t.armed)) t.drawn = performance.now();
+    else requestAnimationFrame(frame);
+  };
+  window.__armList = (pattern) => {
+    t.armed = new RegExp(pattern);
+    t.press = null;
+    t.drawn = null;
+  };
+  addEventListener('pointerdown', (e) => {
+    if (!t.armed || t.press !== null) return;
+    t.press = e.timeStamp;
+    requestAnimationFrame(frame);
+  }, true);
+})();`;
+
+type ListTiming = { armed: unknown; press: number | null; drawn: number | null; tasks: [number, number][] };
+
+type ListRun = { ms: number; longestTaskMs: number; domNodes: number };
+type ListCase = {
+  screen: string;
+  rows: number;
+  runs: ListRun[];
+  ms: number;
+  longestTaskMs: number;
+  domNodes: number;
+};
+
+const escapeRe = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+async function apiAs<T>(base: string, who: { login: string; pin: string }, p: string): Promise<T> {
+  const api = `${base}/api/attendance/app/`;
+  const login = await fetch(`${api}login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ login: who.login, pin: who.pin }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const res = await fetch(`${api}${p}`, {
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+  });
+  if (!res.ok) throw new Error(`${p}: ${res.status}`);
+  return (await res.json()) as T;
+}
+
+type ListScreen = {
+  name: string;
+  who: { login: string; pin: string };
+  company: (rows: number) => { team: number; waiting: number; announcements: number };
+  /** A text of the first row, read from the server's own answer. */
+  firstRow: (base: string) => Promise<string>;
+  /** What leads to the screen, up to the press that is timed. */
+  before: (page: Page) => Promise<void>;
+  press: (page: Page) => Promise<void>;
+};
+
+const LIST_SCREENS: ListScreen[] = [
+  {
+    name: 'announcements',
+    who: DEMO.staff,
+    company: (rows) => ({ team: 0, waiting: 0, announcements: rows }),
+    firstRow: async (base) =>
+      (await apiAs<{ data: { title: string }[] }>(base, DEMO.staff, 'announcements')).data[0].title,
+    before: async (page) => {
+      await page.getByRole('tab', { name: 'Lainnya' }).click();
+      await page.getByRole('button', { name: 'Pengumuman' }).first().waitFor();
+    },
+    press: (page) => page.getByRole('button', { name: 'Pengumuman' }).first().click(),
+  },
+  {
+    name: 'approvals',
+    who: DEMO.manager,
+    company: (rows) => ({ team: rows > 100 ? 150 : 10, waiting: rows, announcements: 0 }),
+    firstRow: async (base) =>
+      (await apiAs<{ pending: { summary: string }[] }>(base, DEMO.manager, 'team')).pending[0].summary,
+    before: async () => {},
+    press: (page) => page.getByRole('tab', { name: 'Persetujuan' }).click(),
+  },
+];
+
+async function openList(browser: Browser, base: string, screen: ListScreen, first: string): Promise<ListRun> {
+  const context = await browser.newContext({
+    baseURL: base,
+    viewport: { width: 400, height: 860 },
+    locale: 'id-ID',
+    timezoneId: 'Asia/Jakarta',
+  });
+  try {
+    await context.clock.install({ time: new Date(PAGI) });
+    await context.addInitScript(LIST_TIMING);
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.getByRole('radio', { name: 'Sudah punya akun' }).click();
+    await page.getByLabel('Nomor HP atau email').fill(screen.who.login);
+    await page.getByLabel('PIN', { exact: true }).fill(screen.who.pin);
+    await page.getByRole('button', { name: 'Masuk' }).click();
+    await page.getByRole('tab', { name: 'Beranda' }).waitFor();
+    await screen.before(page);
+    // the home screen's own loads settle first; the press is timed at the phone-like speed
+    await page.waitForTimeout(1500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.evaluate(
+      (p) => (window as unknown as { __armList(p: string): void }).__armList(p),
+      escapeRe(first),
+    );
+    await screen.press(page);
+    await page.waitForFunction(
+      () => (window as unknown as { __listTiming: ListTiming }).__listTiming.drawn !== null,
+      null,
+      { timeout: 120_000 },
+    );
+    // long tasks are reported after they end; the nodes once the screen has settled
+    await page.waitForTimeout(1500);
+    const t = await page.evaluate(() => (window as unknown as { __listTiming: ListTiming }).__listTiming);
+    const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const press = t.press ?? 0;
+    const drawn = t.drawn ?? 0;
+    const longest = t.tasks
+      .filter(([start, d]) => start + d > press && start < drawn)
+      .reduce((m, [, d]) => Math.max(m, d), 0);
+    return { ms: drawn - press, longestTaskMs: longest, domNodes };
+  } finally {
+    await context.close();
+  }
+}
+
+async function listsPart(
+  base: string,
+  control: (p: string, b?: unknown) => Promise<void>,
+): Promise<ListCase[]> {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu'],
+  });
+  const out: ListCase[] = [];
+  try {
+    for (const screen of LIST_SCREENS)
+      for (const rows of LIST_ROWS) {
+        await control('reset', { now: PAGI, company: screen.company(rows) });
+        const first = await screen.firstRow(base);
+        const runs: ListRun[] = [];
+        for (let i = 0; i < LIST_RUNS; i++) runs.push(await openList(browser, base, screen, first));
+        out.push({
+          screen: screen.name,
+          rows,
+          runs,
+          ms: median(runs.map((r) => r.ms)),
+          longestTaskMs: median(runs.map((r) => r.longestTaskMs)),
+          domNodes: median(runs.map((r) => r.domNodes)),
+        });
+      }
+  } finally {
+    await browser.close();
+  }
+  return out;
+}
+
+function listRows(cases: ListCase[]): {
+  rows: [string, string, string, string][];
+  met: Record<string, boolean>;
+} {
+  const rows: [string, string, string, string][] = [];
+  const met: Record<string, boolean> = {};
+  for (const screen of LIST_SCREENS) {
+    const few = cases.find((c) => c.screen === screen.name && c.rows === LIST_ROWS[0]);
+    const many = cases.find((c) => c.screen === screen.name && c.rows === LIST_ROWS[1]);
+    if (!few || !many) continue;
+    const fig = (c: ListCase) =>
+      `${sec(c.ms)}, longest task ${c.longestTaskMs > 0 ? `${c.longestTaskMs.toFixed(0)} ms` : `< ${LONG_TASK_MS} ms`}`;
+    rows.push([`lists: ${screen.name}, ${few.rows} rows`, fig(few), '', `${few.domNodes} DOM nodes`]);
+    const time = many.ms / few.ms;
+    // the browser reports tasks of 50 ms and more only: a shorter one counts as 50 ms
+    const task = Math.max(many.longestTaskMs, LONG_TASK_MS) / Math.max(few.longestTaskMs, LONG_TASK_MS);
+    met[screen.name] = time <= 1.3 && task <= 1.5;
+    rows.push([
+      `lists: ${screen.name}, ${many.rows} rows`,
+      fig(many),
+      x(time),
+      `target ≤ 1.30×, longest task ${x(task)} (target ≤ 1.50×)${met[screen.name] ? '' : ', missed'}; ${many.domNodes} DOM nodes`,
+    ]);
+  }
+  return { rows, met };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -717,6 +1103,21 @@ async function main() {
         } finally {
           await b.close();
         }
+      }
+
+      // After the render counts: each of these resets the server, which ends the signed-in
+      // profiles above.
+      if (!args.skip.has('claim')) {
+        const claim = await claimSlowLink(proxy, control);
+        result.claim = { link: SLOW_LINK, ...claim };
+        for (const r of claimRows(claim)) rows.push(r);
+      }
+
+      if (!args.skip.has('lists')) {
+        const cases = await listsPart(demoUrl, control);
+        const { rows: lr, met } = listRows(cases);
+        result.lists = { cpuSlowdown: CPU_SLOWDOWN, cases, targetsMet: met };
+        for (const r of lr) rows.push(r);
       }
 
       if (!args.skip.has('lighthouse')) {

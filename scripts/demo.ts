@@ -4,23 +4,19 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { demoUsage, parseDemoFlags, type DemoFlags } from '../demo-server/demoFlags';
+import { LARGE_COMPANY } from '../demo-server/largeSeed';
 import { DEMO_LOGINS } from '../demo-server/seed';
 import { startServer } from '../demo-server/server';
+import { iso as isoJakarta } from '../demo-server/time';
 
 const root = path.resolve(__dirname, '..');
 const out = path.join(root, 'dist-web');
 const data = path.join(root, '.demo-data');
 
-const USAGE = `Pemakaian: npm run demo -- [--memory] [--reset] [--test-control]
-  --memory        simpan semua di memori saja; hilang saat server berhenti
-  --reset         mulai lagi dari perusahaan demo awal: hapus data di .demo-data/ dulu
-  --test-control  aktifkan /__test/ untuk pengujian
-  --help          tampilkan bantuan ini
-Data demo (database SQLite dan berkas unggahan) disimpan di ${data}/.
-Port: PORT (bawaan 8080).
-`;
+const largeData = path.join(root, '.demo-data-large');
+const USAGE = demoUsage(data, largeData);
 
-const FLAGS = new Set(['--memory', '--reset', '--test-control', '--help', '-h']);
 // the page step's own script as well: it changes what the build's index.html holds
 const SOURCES = [
   'src',
@@ -52,18 +48,21 @@ function needsBuild(): boolean {
 }
 
 async function main() {
-  const args = process.argv.slice(2);
-  const unknown = args.find((a) => !FLAGS.has(a));
-  if (unknown !== undefined) {
-    process.stderr.write(`Pilihan tidak dikenal: ${unknown}\n\n${USAGE}`);
+  let flags: DemoFlags;
+  try {
+    flags = parseDemoFlags(process.argv.slice(2));
+  } catch (e) {
+    process.stderr.write(`${e instanceof Error ? e.message : String(e)}\n\n${USAGE}`);
     process.exit(2);
   }
-  if (args.includes('--help') || args.includes('-h')) {
+  if (flags.help) {
     process.stdout.write(USAGE);
     return;
   }
+  // The large company keeps its own folder: the demo company's data stays as it was.
+  const dataDir = flags.large ? largeData : data;
   // The server seeds an empty data folder on start.
-  if (args.includes('--reset')) fs.rmSync(data, { recursive: true, force: true });
+  if (flags.reset) fs.rmSync(dataDir, { recursive: true, force: true });
   if (needsBuild()) {
     process.stdout.write('Membangun aplikasi untuk browser…\n');
     const r = spawnSync('npm', ['run', 'export:web'], {
@@ -73,17 +72,25 @@ async function main() {
     if (r.status !== 0) process.exit(r.status ?? 1);
   }
   const port = Number(process.env.PORT ?? 8080);
-  const memory = args.includes('--memory');
+  const memory = flags.memory;
   const srv = await startServer({
     port,
     memory,
-    dataDir: data,
-    testControl: args.includes('--test-control'),
+    dataDir,
+    testControl: flags.testControl,
     staticDir: out,
+    company: flags.large ? LARGE_COMPANY : undefined,
+    startAt: flags.startAt,
   });
   const lines = [
     `Kalvor Absensi demo: http://127.0.0.1:${srv.port}/`,
-    memory ? 'Data di memori saja (--memory).' : `Data: ${data}/ (mulai lagi dari awal: --reset)`,
+    memory ? 'Data di memori saja (--memory).' : `Data: ${dataDir}/ (mulai lagi dari awal: --reset)`,
+    ...(flags.large
+      ? [
+          `Perusahaan besar (--large): ${LARGE_COMPANY.team} karyawan di tim atasan demo, ${LARGE_COMPANY.waiting} pengajuan menunggu, ${LARGE_COMPANY.announcements} pengumuman.`,
+        ]
+      : []),
+    ...(flags.startAt === undefined ? [] : [`Jam demo mulai ${isoJakarta(flags.startAt)} (--clock).`]),
     '',
     'Login demo (nomor HP atau email, PIN):',
     ...DEMO_LOGINS.map(

@@ -1,10 +1,11 @@
 // The browser's file chooser, through expo-image-picker's web form (an <input type="file">, with
 // the capture hint for the camera). The browser hands over the chosen file untouched, whatever its
-// format and size, so it is drawn on a canvas and re-encoded as a JPEG before the app uploads it
-// as an "image/jpeg" part.
+// format and size, so it is drawn on a canvas at the upload's size (long edge at most 2048 px) and
+// re-encoded as a JPEG before the app uploads it as an "image/jpeg" part.
 import * as ImagePicker from 'expo-image-picker';
 
 import type { ImageSource } from './types';
+import { uploadSize } from './uploadSize';
 
 const QUALITY = 0.6;
 
@@ -13,19 +14,24 @@ export async function requestImagePermission(_source: ImageSource): Promise<bool
   return true;
 }
 
-async function asJpeg(uri: string): Promise<string> {
+/** The picture at `uri` as a JPEG at the upload's size; throws when it cannot be read or drawn. */
+export async function asJpeg(uri: string): Promise<string> {
   const img = new Image();
   img.src = uri;
   await img.decode();
+  const size = uploadSize(img.naturalWidth, img.naturalHeight);
+  if (!size) throw new Error('picture has no size');
   const canvas = document.createElement('canvas');
-  canvas.width = img.naturalWidth;
-  canvas.height = img.naturalHeight;
+  canvas.width = size.width;
+  canvas.height = size.height;
   const g = canvas.getContext('2d');
-  if (!g || !canvas.width || !canvas.height) throw new Error('picture cannot be drawn');
+  if (!g) throw new Error('picture cannot be drawn');
   // JPEG has no transparency: a transparent PNG would otherwise turn black.
   g.fillStyle = '#ffffff';
   g.fillRect(0, 0, canvas.width, canvas.height);
-  g.drawImage(img, 0, 0);
+  g.imageSmoothingEnabled = true;
+  g.imageSmoothingQuality = 'high';
+  g.drawImage(img, 0, 0, size.width, size.height);
   const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/jpeg', QUALITY));
   if (!blob) throw new Error('picture cannot be encoded');
   return URL.createObjectURL(blob);
