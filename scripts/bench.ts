@@ -6,6 +6,7 @@
 //   npm run bench -- --no-build       reuse dist-web/, dist-android/ and the floor's builds
 //   npm run bench -- --pairs 9        cold-start pairs per case (default 7)
 //   npm run bench -- --skip lighthouse,clock
+//   npx tsx bench/home-answers.ts     only the home screen's renders per answer, on dist-web/
 //
 // Sizes fail the run when a budget is exceeded; timings are printed, never judged.
 import { spawn, spawnSync } from 'node:child_process';
@@ -19,6 +20,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { DEMO } from '../demo-server/seed';
 import { startServer } from '../demo-server/server';
 import { makePicture } from '../bench/make-picture';
+import { answersPart } from '../bench/home-answers';
 
 import { findChromium, serveDir } from './chromium';
 import { startScripts } from './first-screen';
@@ -718,6 +720,10 @@ async function main() {
           await b.close();
         }
       }
+
+      // the home screen's renders per answer at start (bench/home-answers.ts)
+      if (!args.skip.has('answers'))
+        result.answers = await answersPart(demoUrl, control, PAGI, (r) => rows.push(r));
 
       if (!args.skip.has('lighthouse')) {
         await control('reset', {});
