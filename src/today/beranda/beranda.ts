@@ -2,8 +2,8 @@
 // queue and the clock. Tested without rendering.
 import { durasiPanjang, hariIni, jamTitik, tanggalPanjang } from '@/core/format';
 
-import type { QueuedClock } from './antrean';
-import type { TodayRecord } from './today';
+import type { QueuedClock } from '../antrean';
+import type { TodayRecord } from '../today';
 
 /** Net worked minutes: a break counts only once the day is longer than four hours. */
 export function kerjaBersih(hadir: number, istirahat: number): number {

@@ -34,9 +34,9 @@ import { RUANG_NAV } from '@/shell/ruang';
 import { C, HeroBg, Icon, s, SHADOW, Text } from '@/shell/kit';
 import { lazyScreen } from '@/shell/lazyScreen';
 
-import { ANGKA, AngkaJam } from './AngkaJam';
-import { buatJam, useSekarang, type Jam } from './jam';
-import { antrean, buang, hariIniTersimpan, kirimAntrean, simpanHariIni, type QueuedClock } from './antrean';
+import { ANGKA, AngkaJam } from '../AngkaJam';
+import { buatJam, useSekarang, type Jam } from '../jam';
+import { antrean, buang, hariIniTersimpan, kirimAntrean, simpanHariIni, type QueuedClock } from '../antrean';
 import {
   barisJadwal,
   barisStatus,
@@ -50,7 +50,7 @@ import {
   type Alert,
   type Hitungan,
 } from './beranda';
-import { bacaAbsen, bacaHariIni, type AttendanceRecord, type TodayRecord } from './today';
+import { bacaAbsen, bacaHariIni, type AttendanceRecord, type TodayRecord } from '../today';
 
 // The clock flow, with the camera and the QR decoder, is not on the start-up path: its code comes
 // with the other screens' and is fetched once the home screen is up, so that a clock-in still
