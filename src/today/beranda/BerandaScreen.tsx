@@ -1,8 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  Image,
   Modal,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -14,179 +12,64 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api';
-import {
-  angka,
-  BULAN,
-  durasiPanjang,
-  HARI,
-  hariIni,
-  jamTitik,
-  tanggalPanjang,
-  timer,
-  ymd,
-} from '@/core/format';
+import { angka, durasiPanjang, hariIni, jamTitik } from '@/core/format';
 import { ApiError, type DownloadRequest } from '@/core/request';
 import { modalBack, onForeground } from '@/platform/appEvents';
-import { useAuthImage } from '@/platform/authImage';
 import { StatusBar } from '@/platform/statusBar';
 import { useApp } from '@/shell/app';
 import { RUANG_NAV } from '@/shell/ruang';
-import { C, HeroBg, Icon, s, SHADOW, Text } from '@/shell/kit';
+import { C, s } from '@/shell/kit';
 import { lazyScreen } from '@/shell/lazyScreen';
 
-import { ANGKA, AngkaJam } from '../AngkaJam';
-import { buatJam, useSekarang, type Jam } from '../jam';
+import { buatJam } from '../jam';
 import { antrean, buang, hariIniTersimpan, kirimAntrean, simpanHariIni, type QueuedClock } from '../antrean';
+import { bacaAbsen, bacaHariIni, type AttendanceRecord, type TodayRecord } from '../today';
 import {
+  bacaPengumuman,
   barisJadwal,
   barisStatus,
   daftarAlert,
   hitungBeranda,
-  inisial,
-  lencana,
-  sapaan,
+  jumlahPending,
+  samaIsi,
   saranLembur,
   statusChip,
+  tanggalPendek,
   type Alert,
-  type Hitungan,
+  type DaftarPengumuman,
 } from './beranda';
-import { bacaAbsen, bacaHariIni, type AttendanceRecord, type TodayRecord } from '../today';
+import {
+  AjukanCepat,
+  Angka,
+  KartuStatus,
+  Lonceng,
+  Perhatian,
+  Pintasan,
+  PratinjauPengumuman,
+  Salam,
+  StripHari,
+  TEKS,
+  TombolAvatar,
+  type Basis,
+} from './pieces';
 
 // The clock flow, with the camera and the QR decoder, is not on the start-up path: its code comes
 // with the other screens' and is fetched once the home screen is up, so that a clock-in still
 // opens when the signal is gone.
 const AbsenFlow = lazyScreen(() => import('@/shell/laterScreens').then((m) => m.AbsenFlow));
 
-export { kerjaBersih } from './beranda';
+export { kerjaBersih, tanggalPendek, tanggalPengumuman } from './beranda';
 
 export { RUANG_NAV };
 
-const TEKS = {
-  statusHariIni: 'Status hari ini',
-  perluPerhatian: 'Perlu perhatian',
-  pengumuman: 'Pengumuman',
-  lihatSemua: 'Lihat semua',
-  belumAdaPengumuman: 'Belum ada pengumuman',
-  libur: 'Libur',
-  belumAdaJadwal: 'Belum ada jadwal',
-  remote: 'Remote',
-  bebasLokasi: 'Bebas lokasi',
-};
-
-type Basis = { today: TodayRecord | null; queue: QueuedClock[]; loadedAt: number };
-
-function useHitungan(jam: Jam, basis: Basis): Hitungan {
-  const now = useSekarang(jam);
-  return hitungBeranda(basis.today, basis.queue, now, basis.loadedAt);
+/** A callback that keeps its identity and always runs the latest `fn`: memoized pieces take it. */
+function useTetap<A extends unknown[]>(fn: (...a: A) => void): (...a: A) => void {
+  const ref = useRef(fn);
+  useEffect(() => {
+    ref.current = fn;
+  });
+  return useCallback((...a: A) => ref.current(...a), []);
 }
-
-function Sapaan({ jam }: { jam: Jam }) {
-  const now = useSekarang(jam);
-  return <Text style={styles.sapaan}>{sapaan(new Date(now))}</Text>;
-}
-
-function Timer({ jam, basis }: { jam: Jam; basis: Basis }) {
-  const t = timer(useHitungan(jam, basis).elapsed);
-  return (
-    <Text accessibilityLabel={`Waktu kerja ${t}`} style={styles.timer}>
-      {t}
-    </Text>
-  );
-}
-
-function KerjaHariIni({ jam, basis }: { jam: Jam; basis: Basis }) {
-  const h = useHitungan(jam, basis);
-  const persen = Math.round(h.progress * 100);
-  return (
-    <>
-      <AngkaJam menit={h.worked} />
-      <View
-        style={styles.bar}
-        role="progressbar"
-        aria-label="Jam kerja hari ini"
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={persen}
-        aria-valuetext={`${persen}%`}
-      >
-        <View style={[styles.barIsi, { width: `${persen}%` }]} />
-      </View>
-    </>
-  );
-}
-
-function MingguIni({ jam, basis }: { jam: Jam; basis: Basis }) {
-  return <AngkaJam menit={useHitungan(jam, basis).week} />;
-}
-
-// ---- side data of the home screen
-
-type Pengumuman = { id: string; title: string; read_at: string | null; published_at: string | null };
-type DaftarPengumuman = { unread: number; data: Pengumuman[] };
-
-function bacaPengumuman(raw: unknown): DaftarPengumuman {
-  const r = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
-  const list = Array.isArray(r.data) ? r.data : [];
-  return {
-    unread: typeof r.unread === 'number' && Number.isFinite(r.unread) ? r.unread : 0,
-    data: list
-      .filter((x): x is Record<string, unknown> => typeof x === 'object' && x !== null)
-      .map((x) => ({
-        id: String(x.id ?? ''),
-        title: typeof x.title === 'string' ? x.title : '',
-        read_at: typeof x.read_at === 'string' && x.read_at ? x.read_at : null,
-        published_at: typeof x.published_at === 'string' && x.published_at ? x.published_at : null,
-      })),
-  };
-}
-
-function jumlahPending(raw: unknown): number {
-  const r = (typeof raw === 'object' && raw !== null ? raw : {}) as { pending?: unknown };
-  return Array.isArray(r.pending) ? r.pending.length : 0;
-}
-
-/** The date of an announcement: the instant's local date, else the text itself, without weekday. */
-export function tanggalPengumuman(published: string | null): string {
-  if (!published) return '';
-  const t = Date.parse(published);
-  return tanggalPanjang(Number.isFinite(t) ? ymd(new Date(t)) : published, false);
-}
-
-/** "Sen, 6 Mei" from a date text. */
-export function tanggalPendek(date: string): string {
-  const [y, m, d] = date.slice(0, 10).split('-').map(Number);
-  if (!y || !m || !d || m > 12) return date;
-  const w = new Date(Date.UTC(y, m - 1, d)).getUTCDay();
-  return `${HARI[w].slice(0, 3)}, ${d} ${BULAN[m - 1].slice(0, 3)}`;
-}
-
-const SHORTCUTS = [
-  { label: 'Reimburse', icon: 'reimburse', entry: { id: 'klaim', bagian: 'reimburse' } },
-  { label: 'Kasbon', icon: 'wallet-outline', entry: { id: 'klaim', bagian: 'kasbon' } },
-  { label: 'Cuti', icon: 'calendar-outline', entry: { id: 'cuti' } },
-  { label: 'Lembur', icon: 'lembur', entry: { id: 'lembur' } },
-  { label: 'Slip Gaji', icon: 'document-text-outline', entry: { id: 'slip' } },
-  { label: 'Riwayat', icon: 'time-outline', entry: { id: 'riwayat' } },
-  { label: 'Koreksi', icon: 'create-outline', entry: { id: 'koreksi' } },
-  { label: 'Kinerja', icon: 'kinerja', entry: { id: 'kinerja' } },
-] as const;
-
-const QUICK = [
-  {
-    title: 'Ajukan cuti',
-    sub: 'Cuti atau izin baru',
-    icon: 'calendar-outline',
-    entry: { id: 'cuti', ajukan: true },
-  },
-  {
-    title: 'Ajukan reimburse',
-    sub: 'Klaim biaya dengan foto nota',
-    icon: 'reimburse',
-    entry: { id: 'klaim', bagian: 'reimburse', ajukan: true },
-  },
-] as const;
-
-const TONE: Record<Alert['tone'], string> = { danger: C.danger, warn: C.warn, accentDark: C.accentDark };
 
 export function BerandaScreen() {
   const { session, buka, setTab, ajukanKoreksi, ajukanLembur, layar } = useApp();
@@ -216,7 +99,6 @@ export function BerandaScreen() {
   const [avatarGagal, setAvatarGagal] = useState(false);
   const [scrolled, setScrolled] = useState(false);
   const avatarRusak = useCallback(() => setAvatarGagal(true), []);
-  const avatarSrc = useAuthImage(avatar, avatarRusak);
 
   const alive = useRef(true);
   useEffect(() => {
@@ -233,9 +115,11 @@ export function BerandaScreen() {
     managerRef.current = isManager;
   }, [today, isManager]);
 
+  // The queue is read again after every load and send, mostly unchanged: the same content keeps
+  // the same list, so that nothing computed from it is drawn again.
   const bacaAntrean = useCallback(async () => {
     const q = await antrean();
-    if (alive.current) setQueue(q);
+    if (alive.current) setQueue((old) => (samaIsi(old, q) ? old : q));
   }, []);
 
   const muatBeranda = useCallback(
@@ -247,7 +131,8 @@ export function BerandaScreen() {
           const raw = await api.today();
           if (!alive.current) return;
           const rec = bacaHariIni(raw);
-          setToday(rec);
+          // A reload that brings the same day keeps the record, and so every piece drawn from it.
+          setToday((old) => (samaIsi(old, rec) ? old : rec));
           simpanHariIni(rec).catch(() => undefined);
           const t = Date.now();
           setLoadedAt(t);
@@ -266,7 +151,11 @@ export function BerandaScreen() {
             );
           }
           api.announcements().then(
-            (a) => alive.current && setPengumuman(bacaPengumuman(a)),
+            (a) => {
+              if (!alive.current) return;
+              const next = bacaPengumuman(a);
+              setPengumuman((old) => (samaIsi(old, next) ? old : next));
+            },
             () => undefined,
           );
           const tgl = hariIni();
@@ -342,8 +231,11 @@ export function BerandaScreen() {
     overlaysBefore.current = overlays;
   }, [overlays, muatBeranda]);
 
-  const basis = useMemo<Basis>(() => ({ today, queue, loadedAt }), [today, queue, loadedAt]);
-  const h = hitungBeranda(today, queue, nowMuat, loadedAt);
+  const h = useMemo(() => hitungBeranda(today, queue, nowMuat, loadedAt), [today, queue, nowMuat, loadedAt]);
+  // The moment of the load counts only for the week's running minutes; otherwise each reload
+  // would redraw the live figures without changing them.
+  const sejak = h.working && today?.attendance?.clock_in_at ? loadedAt : 0;
+  const basis = useMemo<Basis>(() => ({ today, queue, loadedAt: sejak }), [today, queue, sejak]);
   const pendingCount = h.pending.length;
 
   useEffect(() => {
@@ -381,14 +273,16 @@ export function BerandaScreen() {
     void bacaAntrean().then(() => kirimTertunda());
   }, [bacaAntrean, kirimTertunda]);
 
-  const tekanAbsen = () => {
+  const tombol = h.canClockIn ? 'in' : h.canClockOut ? 'out' : null;
+  const tekanAbsen = useTetap(() => {
     setKonfirmasi(null);
     const kind = h.canClockIn ? 'in' : 'out';
     flowKind.current = kind;
     setFlow({ kind, viaQr: false });
-  };
+  });
 
-  const jalankan = (a: Alert) => {
+  // The app state's hand-overs are made afresh with each of its changes; the alerts keep one.
+  const jalankan = useTetap((a: Alert) => {
     const aksi = a.link?.aksi;
     if (!aksi) return;
     switch (aksi.type) {
@@ -403,279 +297,119 @@ export function BerandaScreen() {
       case 'lembur':
         return ajukanLembur(aksi.date);
     }
-  };
+  });
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const down = e.nativeEvent.contentOffset.y > 8;
-    if (down !== scrolled) setScrolled(down);
-  };
+  const bukaNotifikasi = useCallback(() => buka({ id: 'notifikasi' }), [buka]);
+  const bukaProfil = useCallback(() => buka({ id: 'profil' }), [buka]);
+  const bukaPengumuman = useCallback(() => buka({ id: 'pengumuman' }), [buka]);
+  const tarik = useCallback(() => {
+    void muatBeranda(true);
+    void kirimTertunda();
+    void muatAvatar();
+  }, [muatBeranda, kirimTertunda, muatAvatar]);
+  const tutupFlow = useCallback(() => setFlow(null), []);
+
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setScrolled(e.nativeEvent.contentOffset.y > 8);
+  }, []);
 
   const chip = statusChip(today, h, C.mist);
   const jadwal = barisJadwal(today, h, nowMuat);
-  const statusLines = barisStatus(today, h, konfirmasi, C.heroMuted);
-  const alerts = daftarAlert(today, h, {
-    loadError,
-    offline,
-    isManager,
-    teamPending,
-    reviewsPending,
-    overtimeMinutes: lembur,
-  });
+  const statusLines = useMemo(() => barisStatus(today, h, konfirmasi, C.heroMuted), [today, h, konfirmasi]);
+  const alerts = useMemo(
+    () =>
+      daftarAlert(today, h, {
+        loadError,
+        offline,
+        isManager,
+        teamPending,
+        reviewsPending,
+        overtimeMinutes: lembur,
+      }),
+    [today, h, loadError, offline, isManager, teamPending, reviewsPending, lembur],
+  );
   const unread = (pengumuman?.unread ?? 0) + (isManager ? teamPending : 0);
-  const badge = lencana(unread);
   const name = typeof session?.employee?.name === 'string' ? session.employee.name : '';
+  const company = session?.company ? session.company : null;
   const stats = today?.stats;
-  const quickWidth = Math.min(300, Math.round(width * 0.74));
   const shift = today?.shift ?? null;
+  const quickWidth = Math.min(300, Math.round(width * 0.74));
+  const atas = useMemo(() => [styles.atas, { paddingTop: insets.top + 16 }], [insets.top]);
+  const bawah = useMemo(() => ({ paddingBottom: insets.bottom + RUANG_NAV }), [insets.bottom]);
 
   return (
     <View style={s.screen}>
       <ScrollView
         onScroll={onScroll}
         scrollEventThrottle={32}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => {
-              void muatBeranda(true);
-              void kirimTertunda();
-              void muatAvatar();
-            }}
-          />
-        }
-        contentContainerStyle={{ paddingBottom: insets.bottom + RUANG_NAV }}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={tarik} />}
+        contentContainerStyle={bawah}
       >
-        <View style={[styles.atas, { paddingTop: insets.top + 16 }]}>
+        <View style={atas}>
           <View style={styles.salam}>
-            <View style={{ flex: 1 }}>
-              <Sapaan jam={jam} />
-              <Text numberOfLines={2} style={styles.nama}>
-                {name || '–'}
-              </Text>
-              {!!session?.company && (
-                <Text numberOfLines={1} style={styles.perusahaan}>
-                  {session.company}
-                </Text>
-              )}
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={unread > 0 ? `Notifikasi, ${unread} belum dibaca` : 'Notifikasi'}
-              onPress={() => buka({ id: 'notifikasi' })}
-              style={styles.bulat}
-            >
-              <Icon name="notifications-outline" size={22} color={C.accentDark} />
-              {badge && (
-                <View style={styles.badge}>
-                  <Text style={styles.badgeText}>{badge}</Text>
-                </View>
-              )}
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              // The initials are what a speech-input user sees, so the name carries them.
-              accessibilityLabel={avatarSrc && !avatarGagal ? 'Profil' : `Profil ${inisial(name)}`}
-              onPress={() => buka({ id: 'profil' })}
-              style={[styles.bulat, styles.avatar]}
-            >
-              {avatarSrc && !avatarGagal ? (
-                <Image source={avatarSrc} style={styles.avatarImg} onError={avatarRusak} />
-              ) : (
-                <Text style={styles.inisial}>{inisial(name)}</Text>
-              )}
-            </Pressable>
+            <Salam jam={jam} name={name} company={company} />
+            <Lonceng unread={unread} onPress={bukaNotifikasi} />
+            <TombolAvatar
+              avatar={avatar}
+              gagal={avatarGagal}
+              name={name}
+              onPress={bukaProfil}
+              onRusak={avatarRusak}
+            />
           </View>
 
-          <View style={styles.strip}>
-            <View style={{ flex: 1 }}>
-              <Text style={styles.stripTanggal}>{tanggalPendek(today?.date || hariIni())}</Text>
-              <Text numberOfLines={1} style={styles.stripSub}>
-                {shift
-                  ? `${shift.name ?? ''} ${jamTitik(shift.clock_in_time)} sampai ${jamTitik(shift.clock_out_time)}`.trim()
-                  : today?.holiday || today?.day_off
-                    ? TEKS.libur
-                    : TEKS.belumAdaJadwal}
-              </Text>
-            </View>
-            <View style={[s.row, { gap: 6, maxWidth: '50%' }]}>
-              <Icon name={today?.location ? 'business-outline' : 'home-outline'} size={16} color={C.soft} />
-              <Text numberOfLines={1} style={styles.stripSub}>
-                {today?.location ? today.location.name : today?.allow_remote ? TEKS.remote : TEKS.bebasLokasi}
-              </Text>
-            </View>
-          </View>
+          <StripHari
+            tanggal={tanggalPendek(today?.date || hariIni())}
+            jadwal={
+              shift
+                ? `${shift.name ?? ''} ${jamTitik(shift.clock_in_time)} sampai ${jamTitik(shift.clock_out_time)}`.trim()
+                : today?.holiday || today?.day_off
+                  ? TEKS.libur
+                  : TEKS.belumAdaJadwal
+            }
+            kantor={!!today?.location}
+            tempat={
+              today?.location
+                ? (today.location.name ?? '')
+                : today?.allow_remote
+                  ? TEKS.remote
+                  : TEKS.bebasLokasi
+            }
+          />
 
-          <HeroBg style={[styles.statusCard, SHADOW]}>
-            <View style={s.between}>
-              <Text style={styles.statusJudul}>{TEKS.statusHariIni}</Text>
-              {!!chip.text && (
-                <View style={[styles.chip, { borderColor: chip.color }]}>
-                  <Text style={[styles.chipText, { color: chip.color }]}>{chip.text}</Text>
-                </View>
-              )}
-            </View>
-            <Timer jam={jam} basis={basis} />
-            {!!jadwal && <Text style={styles.jadwal}>{jadwal}</Text>}
-            {statusLines.map((l) => (
-              <Text key={l.key} style={[styles.statusLine, { color: l.color }]}>
-                {l.text}
-              </Text>
-            ))}
-            {(h.canClockIn || h.canClockOut) && (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={h.canClockIn ? 'Clock in' : 'Clock out'}
-                onPress={tekanAbsen}
-                style={({ pressed }) => [styles.tombolAbsen, pressed && { opacity: 0.8 }]}
-              >
-                <Icon name={h.canClockIn ? 'play-outline' : 'stop-outline'} size={22} color={C.navy} bold />
-                <Text style={styles.tombolAbsenText}>{h.canClockIn ? 'Clock in' : 'Clock out'}</Text>
-              </Pressable>
-            )}
-          </HeroBg>
+          <KartuStatus
+            jam={jam}
+            basis={basis}
+            chipText={chip.text}
+            chipColor={chip.color}
+            jadwal={jadwal}
+            lines={statusLines}
+            tombol={tombol}
+            onTekan={tekanAbsen}
+          />
         </View>
 
-        <View style={[s.content, { paddingTop: 16 }]}>
-          <View style={styles.grid2}>
-            <View style={[s.card, SHADOW, styles.fig]}>
-              <Text style={s.label}>Jam kerja hari ini</Text>
-              <KerjaHariIni jam={jam} basis={basis} />
-            </View>
-            <View style={[s.card, SHADOW, styles.fig]}>
-              <Text style={s.label}>Sisa cuti</Text>
-              <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.75} style={ANGKA.angka}>
-                {stats?.leave_remaining === null || stats?.leave_remaining === undefined
-                  ? '0'
-                  : angka(stats.leave_remaining)}
-                <Text style={ANGKA.satuan}> hari</Text>
-              </Text>
-              <Text numberOfLines={1} style={s.hint}>
-                {stats?.leave_name || 'Cuti tahunan'}
-              </Text>
-            </View>
-            <View style={[s.card, SHADOW, styles.fig]}>
-              <Text style={s.label}>Minggu ini</Text>
-              <MingguIni jam={jam} basis={basis} />
-              <Text numberOfLines={1} style={s.hint}>
-                {stats?.week_target_minutes && stats.week_target_minutes > 0
-                  ? `Target ${durasiPanjang(stats.week_target_minutes)}`
-                  : 'Belum ada target'}
-              </Text>
-            </View>
-            <View style={[s.card, SHADOW, styles.fig]}>
-              <Text style={s.label}>Lembur minggu ini</Text>
-              <AngkaJam
-                menit={stats?.week_overtime_minutes ?? 0}
-                plus
-                warna={(stats?.week_overtime_minutes ?? 0) > 0 ? C.warn : C.ink}
-              />
-              <Text numberOfLines={1} style={s.hint}>
-                Yang diajukan
-              </Text>
-            </View>
-          </View>
-
-          {alerts.length > 0 && (
-            <>
-              <Text style={s.h2}>{TEKS.perluPerhatian}</Text>
-              <View style={[s.card, SHADOW, { paddingVertical: 4 }]}>
-                {alerts.map((a, i) => (
-                  <View key={a.key} style={[styles.alert, i > 0 && styles.garis]}>
-                    <Icon name={a.icon} size={20} color={TONE[a.tone]} />
-                    <Text style={[s.body, { flex: 1, fontSize: 14 }]}>{a.text}</Text>
-                    {a.link && (
-                      <Pressable accessibilityRole="button" onPress={() => jalankan(a)} hitSlop={8}>
-                        <Text style={s.link}>{a.link.label}</Text>
-                      </Pressable>
-                    )}
-                  </View>
-                ))}
-              </View>
-            </>
-          )}
-
-          <View style={[s.card, SHADOW, styles.shortcuts]}>
-            {SHORTCUTS.map((sc) => (
-              <Pressable
-                key={sc.label}
-                accessibilityRole="button"
-                accessibilityLabel={sc.label}
-                onPress={() => buka(sc.entry)}
-                style={({ pressed }) => [styles.shortcut, pressed && { opacity: 0.7 }]}
-              >
-                <View style={styles.shortcutIcon}>
-                  <Icon name={sc.icon} size={22} color={C.accentDark} />
-                </View>
-                <Text
-                  numberOfLines={1}
-                  adjustsFontSizeToFit
-                  minimumFontScale={0.85}
-                  style={styles.shortcutLabel}
-                >
-                  {sc.label}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            snapToInterval={quickWidth + 12}
-            decelerationRate="fast"
-            contentContainerStyle={{ gap: 12 }}
-          >
-            {QUICK.map((q) => (
-              <Pressable
-                key={q.title}
-                accessibilityRole="button"
-                onPress={() => buka(q.entry)}
-                style={[s.card, SHADOW, styles.quick, { width: quickWidth }]}
-              >
-                <View style={styles.shortcutIcon}>
-                  <Icon name={q.icon} size={22} color={C.accentDark} />
-                </View>
-                <View style={{ flex: 1 }}>
-                  <Text style={styles.quickTitle}>{q.title}</Text>
-                  <Text numberOfLines={1} style={s.hint}>
-                    {q.sub}
-                  </Text>
-                </View>
-                <Icon name="add" size={22} color={C.accentDark} bold />
-              </Pressable>
-            ))}
-          </ScrollView>
-
-          <View style={s.between}>
-            <Text style={s.h2}>{TEKS.pengumuman}</Text>
-            <Pressable accessibilityRole="button" onPress={() => buka({ id: 'pengumuman' })} hitSlop={8}>
-              <Text style={s.link}>{TEKS.lihatSemua}</Text>
-            </Pressable>
-          </View>
-          {pengumuman === null ? (
-            <View style={{ height: 20 }} />
-          ) : pengumuman.data.length === 0 ? (
-            <Text style={s.muted}>{TEKS.belumAdaPengumuman}</Text>
-          ) : (
-            <View style={[s.card, SHADOW, { paddingVertical: 4 }]}>
-              {pengumuman.data.slice(0, 3).map((p, i) => (
-                <Pressable
-                  key={`${p.id}-${i}`}
-                  accessibilityRole="button"
-                  onPress={() => buka({ id: 'pengumuman' })}
-                  style={[styles.alert, i > 0 && styles.garis]}
-                >
-                  <View style={[styles.dot, !p.read_at && { backgroundColor: C.accent }]} />
-                  <View style={{ flex: 1 }}>
-                    <Text numberOfLines={2} style={[s.body, !p.read_at && { fontWeight: '700' }]}>
-                      {p.title}
-                    </Text>
-                    {!!p.published_at && <Text style={s.hint}>{tanggalPengumuman(p.published_at)}</Text>}
-                  </View>
-                </Pressable>
-              ))}
-            </View>
-          )}
+        <View style={ISI}>
+          <Angka
+            jam={jam}
+            basis={basis}
+            sisaCuti={
+              stats?.leave_remaining === null || stats?.leave_remaining === undefined
+                ? '0'
+                : angka(stats.leave_remaining)
+            }
+            namaCuti={stats?.leave_name || 'Cuti tahunan'}
+            targetMinggu={
+              stats?.week_target_minutes && stats.week_target_minutes > 0
+                ? `Target ${durasiPanjang(stats.week_target_minutes)}`
+                : 'Belum ada target'
+            }
+            lemburMinggu={stats?.week_overtime_minutes ?? 0}
+          />
+          <Perhatian alerts={alerts} onJalankan={jalankan} />
+          <Pintasan buka={buka} />
+          <AjukanCepat lebar={quickWidth} buka={buka} />
+          <PratinjauPengumuman daftar={pengumuman} onBuka={bukaPengumuman} />
         </View>
       </ScrollView>
       {scrolled && <View style={[styles.statusBand, { height: insets.top }]} />}
@@ -689,7 +423,7 @@ export function BerandaScreen() {
             onDone={selesai}
             onQueued={tersimpan}
             queueFirst={pendingCount > 0}
-            onClose={() => setFlow(null)}
+            onClose={tutupFlow}
           />
         </Modal>
       )}
@@ -700,75 +434,7 @@ export function BerandaScreen() {
 const styles = StyleSheet.create({
   atas: { paddingHorizontal: 16, gap: 14 },
   salam: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  sapaan: { color: C.soft, fontSize: 14 },
-  nama: { color: C.ink, fontSize: 20, fontWeight: '700' },
-  perusahaan: { color: C.soft, fontSize: 13 },
-  bulat: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: C.white,
-    borderWidth: 1,
-    borderColor: C.line,
-  },
-  avatar: { backgroundColor: C.ice, overflow: 'hidden' },
-  avatarImg: { width: 44, height: 44 },
-  inisial: { color: C.accentDark, fontSize: 16, fontWeight: '700' },
-  badge: {
-    position: 'absolute',
-    top: 4,
-    right: 2,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
-    backgroundColor: C.danger,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: C.white, fontSize: 10, fontWeight: '700' },
-  strip: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  stripTanggal: { color: C.ink, fontSize: 15, fontWeight: '700' },
-  stripSub: { color: C.soft, fontSize: 13 },
-  statusCard: { borderRadius: 24, padding: 18, gap: 6 },
-  statusJudul: { color: C.mist, fontSize: 14, fontWeight: '500' },
-  chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
-  chipText: { fontSize: 12, fontWeight: '700' },
-  timer: { color: C.white, fontSize: 40, fontWeight: '700', letterSpacing: 1 },
-  jadwal: { color: C.mist, fontSize: 14 },
-  statusLine: { fontSize: 13, fontWeight: '500' },
-  tombolAbsen: {
-    marginTop: 10,
-    height: 52,
-    borderRadius: 16,
-    backgroundColor: C.sun,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  tombolAbsenText: { color: C.navy, fontSize: 18, fontWeight: '600' },
-  grid2: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  fig: { flexBasis: '46%', flexGrow: 1, gap: 6 },
-  bar: { height: 6, borderRadius: 3, backgroundColor: C.line, overflow: 'hidden' },
-  barIsi: { height: 6, borderRadius: 3, backgroundColor: C.accentDark },
-  alert: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12 },
-  garis: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: C.line },
-  shortcuts: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 4, rowGap: 14 },
-  shortcut: { width: '25%', alignItems: 'center', gap: 6 },
-  shortcutIcon: {
-    width: 44,
-    height: 44,
-    borderRadius: 14,
-    backgroundColor: C.ice,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  shortcutLabel: { fontSize: 12, color: C.ink },
-  quick: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  quickTitle: { fontSize: 15, fontWeight: '700', color: C.ink },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: 'transparent' },
   statusBand: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: C.bg },
 });
+
+const ISI = [s.content, { paddingTop: 16 }];
