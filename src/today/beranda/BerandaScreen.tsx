@@ -58,7 +58,7 @@ import {
 // opens when the signal is gone.
 const AbsenFlow = lazyScreen(() => import('@/shell/laterScreens').then((m) => m.AbsenFlow));
 
-export { kerjaBersih, tanggalPendek, tanggalPengumuman } from './beranda';
+export { kerjaBersih } from './beranda';
 
 export { RUANG_NAV };
 
