@@ -5,7 +5,8 @@
 //   npm run bench -- --sizes          only the bundle sizes against bench/budgets.json (CI)
 //   npm run bench -- --no-build       reuse dist-web/, dist-android/ and the floor's builds
 //   npm run bench -- --pairs 9        cold-start pairs per case (default 7)
-//   npm run bench -- --skip lighthouse,clock    parts: start, clock, renders, claim, lists, lighthouse
+//   npm run bench -- --skip lighthouse,clock    parts: start, clock, renders, answers, claim, lists, lighthouse
+//   npx tsx bench/home-answers.ts     only the home screen's renders per answer, on dist-web/
 //
 // Sizes fail the run when a budget is exceeded; timings are printed, never judged.
 import { spawn, spawnSync } from 'node:child_process';
@@ -19,6 +20,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { DEMO } from '../demo-server/seed';
 import { startServer } from '../demo-server/server';
 import { makePicture } from '../bench/make-picture';
+import { answersPart } from '../bench/home-answers';
 import { makeReceipt } from '../bench/make-receipt';
 
 import { findChromium, serveDir } from './chromium';
@@ -1104,6 +1106,10 @@ async function main() {
           await b.close();
         }
       }
+
+      // the home screen's renders per answer at start (bench/home-answers.ts)
+      if (!args.skip.has('answers'))
+        result.answers = await answersPart(demoUrl, control, PAGI, (r) => rows.push(r));
 
       // After the render counts: each of these resets the server, which ends the signed-in
       // profiles above.

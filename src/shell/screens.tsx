@@ -19,4 +19,6 @@ export const KinerjaScreen = lazyScreen(() => later().then((m) => m.KinerjaScree
 export const PengumumanScreen = lazyScreen(() => later().then((m) => m.PengumumanScreen));
 export const ProfilScreen = lazyScreen(() => later().then((m) => m.ProfilScreen));
 export const MasukScreen = lazyScreen(() => import('./MasukScreen').then((m) => m.MasukScreen));
-export const BerandaScreen = lazyScreen(() => import('@/today/BerandaScreen').then((m) => m.BerandaScreen));
+export const BerandaScreen = lazyScreen(() =>
+  import('@/today/beranda/BerandaScreen').then((m) => m.BerandaScreen),
+);

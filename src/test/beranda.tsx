@@ -2,7 +2,7 @@
 import { waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { BerandaScreen } from '@/today/BerandaScreen';
+import { BerandaScreen } from '@/today/beranda/BerandaScreen';
 
 import { renderApp, SESSION } from './render';
 import { on, sent } from './server';

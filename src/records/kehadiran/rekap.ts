@@ -3,7 +3,7 @@
 import { angkaAtauNull, jamHari, objek, teksAtauNull, ya } from '@/core/baca';
 import { BULAN, durasiPanjang, HARI, jamTitik, ymd } from '@/core/format';
 import { C } from '@/shell/kit/colors';
-import { kerjaBersih, waktuMs } from '@/today/beranda';
+import { kerjaBersih, waktuMs } from '@/today/beranda/beranda';
 import { bacaAbsen, type AttendanceRecord } from '@/today/today';
 
 import { tanggal } from '../baca';

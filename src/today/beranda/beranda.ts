@@ -1,9 +1,9 @@
 // Pure rules of the home screen: what the day looks like from the today record, the offline
 // queue and the clock. Tested without rendering.
-import { durasiPanjang, hariIni, jamTitik, tanggalPanjang } from '@/core/format';
+import { BULAN, durasiPanjang, HARI, hariIni, jamTitik, tanggalPanjang, ymd } from '@/core/format';
 
-import type { QueuedClock } from './antrean';
-import type { TodayRecord } from './today';
+import type { QueuedClock } from '../antrean';
+import type { TodayRecord } from '../today';
 
 /** Net worked minutes: a break counts only once the day is longer than four hours. */
 export function kerjaBersih(hadir: number, istirahat: number): number {
@@ -306,4 +306,53 @@ export function saranLembur(answer: unknown, tanggal: string): number | null {
   } | null;
   if (!s) return null;
   return typeof s.minutes === 'number' && Number.isFinite(s.minutes) ? s.minutes : null;
+}
+
+// ---- side answers of the home screen
+
+export type Pengumuman = { id: string; title: string; read_at: string | null; published_at: string | null };
+export type DaftarPengumuman = { unread: number; data: Pengumuman[] };
+
+export function bacaPengumuman(raw: unknown): DaftarPengumuman {
+  const r = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
+  const list = Array.isArray(r.data) ? r.data : [];
+  return {
+    unread: typeof r.unread === 'number' && Number.isFinite(r.unread) ? r.unread : 0,
+    data: list
+      .filter((x): x is Record<string, unknown> => typeof x === 'object' && x !== null)
+      .map((x) => ({
+        id: String(x.id ?? ''),
+        title: typeof x.title === 'string' ? x.title : '',
+        read_at: typeof x.read_at === 'string' && x.read_at ? x.read_at : null,
+        published_at: typeof x.published_at === 'string' && x.published_at ? x.published_at : null,
+      })),
+  };
+}
+
+export function jumlahPending(raw: unknown): number {
+  const r = (typeof raw === 'object' && raw !== null ? raw : {}) as { pending?: unknown };
+  return Array.isArray(r.pending) ? r.pending.length : 0;
+}
+
+/** The date of an announcement: the instant's local date, else the text itself, without weekday. */
+export function tanggalPengumuman(published: string | null): string {
+  if (!published) return '';
+  const t = Date.parse(published);
+  return tanggalPanjang(Number.isFinite(t) ? ymd(new Date(t)) : published, false);
+}
+
+/** "Sen, 6 Mei" from a date text. */
+export function tanggalPendek(date: string): string {
+  const [y, m, d] = date.slice(0, 10).split('-').map(Number);
+  if (!y || !m || !d || m > 12) return date;
+  const w = new Date(Date.UTC(y, m - 1, d)).getUTCDay();
+  return `${HARI[w].slice(0, 3)}, ${d} ${BULAN[m - 1].slice(0, 3)}`;
+}
+
+/**
+ * Plain answers (records, lists of them) compared by content: a reload that brings the same
+ * values keeps the old object, so that the pieces fed from it are not drawn again.
+ */
+export function samaIsi(a: unknown, b: unknown): boolean {
+  return a === b || JSON.stringify(a) === JSON.stringify(b);
 }

@@ -4,7 +4,7 @@ import { at, serveBeranda, showBeranda, todayAnswer } from '@/test/beranda';
 import { signedIn } from '@/test/render';
 import { on, sent } from '@/test/server';
 
-import { antrean, simpanAbsen } from './antrean';
+import { antrean, simpanAbsen } from '../antrean';
 import * as rules from './beranda';
 
 beforeEach(() => {

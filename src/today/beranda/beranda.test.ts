@@ -1,4 +1,4 @@
-import type { QueuedClock } from './antrean';
+import type { QueuedClock } from '../antrean';
 import {
   barisJadwal,
   barisStatus,
@@ -12,7 +12,7 @@ import {
   statusChip,
   type SisiBeranda,
 } from './beranda';
-import { bacaHariIni, type TodayRecord } from './today';
+import { bacaHariIni, type TodayRecord } from '../today';
 
 const T0 = Date.parse('2025-05-05T08:00:00+07:00');
 const MIN = 60000;
