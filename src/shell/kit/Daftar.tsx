@@ -1,0 +1,44 @@
+import React, { useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, type FlatListProps, type StyleProp, type ViewStyle } from 'react-native';
+
+import { C } from './colors';
+import { kunciUnik } from './daftar';
+import { SHADOW } from './styles';
+
+export type DaftarProps<R> = Omit<FlatListProps<R>, 'data' | 'keyExtractor'> & {
+  data: readonly R[];
+  /** What a row is known by; rows are keyed by it, so an answer redraws only the rows it changed. */
+  idDari: (r: R) => unknown;
+};
+
+/**
+ * A list that draws only the rows near the screen, so opening it costs the same for twenty rows
+ * as for a thousand. Rows keep their key by id; duplicate or missing ids still get unique keys.
+ * Give it a module-level `idDari` and a memoized row, so that unchanged rows are not redrawn.
+ */
+export function Daftar<R>({ data, idDari, ...rest }: DaftarProps<R>) {
+  const kunci = useMemo(() => kunciUnik(data, idDari), [data, idDari]);
+  const keyExtractor = useCallback((_: R, i: number) => kunci[i] ?? `#${i}`, [kunci]);
+  return <FlatList data={data} keyExtractor={keyExtractor} {...rest} />;
+}
+
+/**
+ * One row of rows grouped on one card: each row draws its slice of the card (the top edge and
+ * corners on the first, the bottom on the last, a rule between), so the card can be virtualized.
+ */
+export function segmen(i: number, n: number): StyleProp<ViewStyle> {
+  return [styles.segmen, i === 0 ? styles.atas : styles.garis, i === n - 1 && styles.bawah];
+}
+
+const styles = StyleSheet.create({
+  segmen: {
+    backgroundColor: C.white,
+    borderColor: C.line,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    paddingHorizontal: 16,
+  },
+  atas: { borderTopWidth: 1, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  garis: { borderTopWidth: StyleSheet.hairlineWidth },
+  bawah: { borderBottomWidth: 1, borderBottomLeftRadius: 16, borderBottomRightRadius: 16, ...SHADOW },
+});
