@@ -1,9 +1,19 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { api } from '@/core/api';
 import { namaBulan, rupiah } from '@/core/format';
-import { AccentCard, C, Notice, s, SheetBatal, StatusText, Text } from '@/shell/kit';
+import {
+  AccentCard,
+  C,
+  Daftar,
+  Notice,
+  s,
+  SheetBatal,
+  StatusText,
+  Text,
+  type BingkaiDaftar,
+} from '@/shell/kit';
 import { pesanDari } from '@/shell/useMuat';
 
 import type { Id } from './baca';
@@ -19,8 +29,17 @@ import {
 import { TEKS } from './teks';
 
 const sama = (a: Id | null, b: Id | null) => a !== null && b !== null && String(a) === String(b);
+const idKasbon = (k: Loan) => k.id;
 
-export function DaftarKasbon({ daftar, onBerubah }: { daftar: LoanList; onBerubah: () => void }) {
+export function DaftarKasbon({
+  daftar,
+  onBerubah,
+  bingkai,
+}: {
+  daftar: LoanList;
+  onBerubah: () => void;
+  bingkai: BingkaiDaftar;
+}) {
   const [dipilih, setDipilih] = useState<Loan | null>(null);
   const [pesan, setPesan] = useState<string | null>(null);
   // The busy mark belongs to the advance being cancelled, not to whichever sheet is open.
@@ -46,10 +65,14 @@ export function DaftarKasbon({ daftar, onBerubah }: { daftar: LoanList; onBeruba
 
   const pemberitahuan = pemberitahuanKasbon(daftar);
 
-  function bukaBatal(k: Loan) {
+  const bukaBatal = useCallback((k: Loan) => {
     setPesan(null);
     setDipilih(k);
-  }
+  }, []);
+  const renderKartu = useCallback<ListRenderItem<Loan>>(
+    ({ item }) => <KartuKasbon kasbon={item} onBatal={bukaBatal} />,
+    [bukaBatal],
+  );
 
   async function konfirmasi(k: Loan) {
     if (k.id === null || sedang.current.has(String(k.id))) return;
@@ -70,21 +93,25 @@ export function DaftarKasbon({ daftar, onBerubah }: { daftar: LoanList; onBeruba
     }
   }
 
-  return (
+  const atas = (
     <View style={styles.list}>
+      {bingkai.atas}
       {daftar.active ? <KasbonBerjalan kasbon={daftar.active} /> : null}
       {pemberitahuan ? <Notice kind="info">{pemberitahuan}</Notice> : null}
-      {daftar.data.length === 0 ? (
-        <Text style={[s.muted, styles.tengah]}>{TEKS.belumAdaKasbon}</Text>
-      ) : (
-        daftar.data.map((k, i) => (
-          <KartuKasbon
-            key={k.id === null ? `ke-${i}` : String(k.id)}
-            kasbon={k}
-            onBatal={() => bukaBatal(k)}
-          />
-        ))
-      )}
+    </View>
+  );
+
+  return (
+    <>
+      <Daftar
+        data={daftar.data}
+        idDari={idKasbon}
+        renderItem={renderKartu}
+        refreshControl={bingkai.refreshControl}
+        contentContainerStyle={bingkai.contentContainerStyle}
+        ListHeaderComponent={atas}
+        ListEmptyComponent={<Text style={[s.muted, styles.tengah]}>{TEKS.belumAdaKasbon}</Text>}
+      />
       {dipilih && (
         <SheetBatal
           title={TEKS.judulBatalKasbon}
@@ -98,7 +125,7 @@ export function DaftarKasbon({ daftar, onBerubah }: { daftar: LoanList; onBeruba
           <Text style={s.body}>{TEKS.barisBatalKasbon(rupiah(dipilih.amount), dipilih.installments)}</Text>
         </SheetBatal>
       )}
-    </View>
+    </>
   );
 }
 
@@ -119,7 +146,13 @@ function KasbonBerjalan({ kasbon }: { kasbon: ActiveLoan }) {
   );
 }
 
-function KartuKasbon({ kasbon, onBatal }: { kasbon: Loan; onBatal: () => void }) {
+const KartuKasbon = memo(function KartuKasbon({
+  kasbon,
+  onBatal,
+}: {
+  kasbon: Loan;
+  onBatal: (k: Loan) => void;
+}) {
   const progres = progresKasbon(kasbon);
   return (
     <View style={[s.card, styles.card]}>
@@ -142,7 +175,7 @@ function KartuKasbon({ kasbon, onBatal }: { kasbon: Loan; onBatal: () => void })
       {kasbon.status === 'PENDING' && kasbon.id !== null ? (
         <Pressable
           accessibilityRole="button"
-          onPress={onBatal}
+          onPress={() => onBatal(kasbon)}
           hitSlop={8}
           style={({ pressed }) => [styles.link, pressed && { opacity: 0.7 }]}
         >
@@ -151,7 +184,7 @@ function KartuKasbon({ kasbon, onBatal }: { kasbon: Loan; onBatal: () => void })
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   list: { gap: 12 },

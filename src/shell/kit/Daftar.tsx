@@ -1,9 +1,24 @@
 import React, { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, type FlatListProps, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  type FlatListProps,
+  type RefreshControlProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { C } from './colors';
 import { kunciUnik } from './daftar';
 import { SHADOW } from './styles';
+
+/** What a screen puts around a list it hands to a piece that draws the rows. */
+export type BingkaiDaftar = {
+  /** Drawn above the rows, scrolling with them. */
+  atas: React.ReactElement | null;
+  refreshControl?: React.ReactElement<RefreshControlProps>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+};
 
 export type DaftarProps<R> = Omit<FlatListProps<R>, 'data' | 'keyExtractor'> & {
   data: readonly R[];
