@@ -38,11 +38,13 @@ export function Daftar<R>({ data, idDari, ...rest }: DaftarProps<R>) {
 }
 
 /**
- * One row of rows grouped on one card: each row draws its slice of the card (the top edge and
- * corners on the first, the bottom on the last, a rule between), so the card can be virtualized.
+ * The slice of one card that a row of rows grouped on it draws: the top edge and corners on the
+ * first, the bottom on the last, the sides on all; so the card can be virtualized. The rule
+ * between rows, inset like the card's content, is the row's own.
  */
-export function segmen(i: number, n: number): StyleProp<ViewStyle> {
-  return [styles.segmen, i === 0 ? styles.atas : styles.garis, i === n - 1 && styles.bawah];
+export function segmen(pertama: boolean, terakhir: boolean, bayangan = false): StyleProp<ViewStyle> {
+  // a card's shadow falls below it, so only its last slice casts one
+  return [styles.segmen, pertama && styles.atas, terakhir && styles.bawah, terakhir && bayangan && SHADOW];
 }
 
 const styles = StyleSheet.create({
@@ -54,6 +56,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   atas: { borderTopWidth: 1, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-  garis: { borderTopWidth: StyleSheet.hairlineWidth },
-  bawah: { borderBottomWidth: 1, borderBottomLeftRadius: 16, borderBottomRightRadius: 16, ...SHADOW },
+  bawah: { borderBottomWidth: 1, borderBottomLeftRadius: 16, borderBottomRightRadius: 16 },
 });
