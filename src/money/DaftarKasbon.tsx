@@ -1,9 +1,19 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { api } from '@/core/api';
 import { namaBulan, rupiah } from '@/core/format';
-import { AccentCard, C, Notice, s, SheetBatal, StatusText, Text } from '@/shell/kit';
+import {
+  AccentCard,
+  C,
+  Daftar,
+  Notice,
+  s,
+  SheetBatal,
+  StatusText,
+  Text,
+  type BingkaiDaftar,
+} from '@/shell/kit';
 import { useKiriman } from '@/shell/useKiriman';
 import { pesanDari } from '@/shell/useMuat';
 
@@ -18,18 +28,23 @@ import {
 } from './kasbon';
 import { TEKS } from './teks';
 
+const idKasbon = (k: Loan) => k.id;
+
 export function DaftarKasbon({
   daftar,
   onBerubah,
+  bingkai,
   kabar,
 }: {
   daftar: LoanList;
   onBerubah: () => void;
+  bingkai: BingkaiDaftar;
   /** Takes the failure of a cancel whose sheet has closed, for the screen. */
   kabar: (pesan: string | null) => void;
 }) {
   const kiriman = useKiriman<Loan>(kabar);
   const dipilih = kiriman.lembar?.isi ?? null;
+  const { buka } = kiriman;
   const [pesan, setPesan] = useState<string | null>(null);
   const berubah = useRef(onBerubah);
   useEffect(() => {
@@ -38,10 +53,17 @@ export function DaftarKasbon({
 
   const pemberitahuan = pemberitahuanKasbon(daftar);
 
-  function bukaBatal(k: Loan) {
-    setPesan(null);
-    kiriman.buka(k);
-  }
+  const bukaBatal = useCallback(
+    (k: Loan) => {
+      setPesan(null);
+      buka(k);
+    },
+    [buka],
+  );
+  const renderKartu = useCallback<ListRenderItem<Loan>>(
+    ({ item }) => <KartuKasbon kasbon={item} onBatal={bukaBatal} />,
+    [bukaBatal],
+  );
 
   async function konfirmasi(k: Loan) {
     const id = k.id;
@@ -55,21 +77,25 @@ export function DaftarKasbon({
     });
   }
 
-  return (
+  const atas = (
     <View style={styles.list}>
+      {bingkai.atas}
       {daftar.active ? <KasbonBerjalan kasbon={daftar.active} /> : null}
       {pemberitahuan ? <Notice kind="info">{pemberitahuan}</Notice> : null}
-      {daftar.data.length === 0 ? (
-        <Text style={[s.muted, styles.tengah]}>{TEKS.belumAdaKasbon}</Text>
-      ) : (
-        daftar.data.map((k, i) => (
-          <KartuKasbon
-            key={k.id === null ? `ke-${i}` : String(k.id)}
-            kasbon={k}
-            onBatal={() => bukaBatal(k)}
-          />
-        ))
-      )}
+    </View>
+  );
+
+  return (
+    <>
+      <Daftar
+        data={daftar.data}
+        idDari={idKasbon}
+        renderItem={renderKartu}
+        refreshControl={bingkai.refreshControl}
+        contentContainerStyle={bingkai.contentContainerStyle}
+        ListHeaderComponent={atas}
+        ListEmptyComponent={<Text style={[s.muted, styles.tengah]}>{TEKS.belumAdaKasbon}</Text>}
+      />
       {dipilih && (
         <SheetBatal
           title={TEKS.judulBatalKasbon}
@@ -83,7 +109,7 @@ export function DaftarKasbon({
           <Text style={s.body}>{TEKS.barisBatalKasbon(rupiah(dipilih.amount), dipilih.installments)}</Text>
         </SheetBatal>
       )}
-    </View>
+    </>
   );
 }
 
@@ -104,7 +130,13 @@ function KasbonBerjalan({ kasbon }: { kasbon: ActiveLoan }) {
   );
 }
 
-function KartuKasbon({ kasbon, onBatal }: { kasbon: Loan; onBatal: () => void }) {
+const KartuKasbon = memo(function KartuKasbon({
+  kasbon,
+  onBatal,
+}: {
+  kasbon: Loan;
+  onBatal: (k: Loan) => void;
+}) {
   const progres = progresKasbon(kasbon);
   return (
     <View style={[s.card, styles.card]}>
@@ -127,7 +159,7 @@ function KartuKasbon({ kasbon, onBatal }: { kasbon: Loan; onBatal: () => void })
       {kasbon.status === 'PENDING' && kasbon.id !== null ? (
         <Pressable
           accessibilityRole="button"
-          onPress={onBatal}
+          onPress={() => onBatal(kasbon)}
           hitSlop={8}
           style={({ pressed }) => [styles.link, pressed && { opacity: 0.7 }]}
         >
@@ -136,7 +168,7 @@ function KartuKasbon({ kasbon, onBatal }: { kasbon: Loan; onBatal: () => void })
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   list: { gap: 12 },

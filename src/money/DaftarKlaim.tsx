@@ -1,38 +1,60 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { api } from '@/core/api';
 import { rupiah } from '@/core/format';
 import type { DownloadRequest } from '@/core/request';
 import { useAuthImage } from '@/platform/authImage';
-import { Btn, C, Notice, s, Sheet, Spinner, StatusText, Text } from '@/shell/kit';
+import { Btn, C, Daftar, Notice, s, Sheet, Spinner, StatusText, Text, type BingkaiDaftar } from '@/shell/kit';
 import { useKiriman, type Kirim } from '@/shell/useKiriman';
 import { pesanDari } from '@/shell/useMuat';
 
 import { barisNota, labelKlaim, namaKlaim, progresKlaim, type Claim, type ClaimList } from './klaim';
 import { TEKS } from './teks';
 
+const idKlaim = (k: Claim) => k.id;
+const TANPA: Claim[] = [];
+
 export function DaftarKlaim({
   daftar,
   onBerubah,
+  bingkai,
   kabar,
 }: {
   daftar: ClaimList;
   onBerubah: () => void;
+  bingkai: BingkaiDaftar;
   /** Takes the failure of a cancel whose sheet has closed, for the screen. */
   kabar: (pesan: string | null) => void;
 }) {
   const kiriman = useKiriman<{ klaim: Claim; kunci: string }>(kabar);
   const dipilih = kiriman.lembar?.isi ?? null;
+  const { buka } = kiriman;
 
-  if (daftar.categories.length === 0) return <Text style={s.muted}>{TEKS.tanpaKategori}</Text>;
-  if (daftar.data.length === 0) return <Text style={[s.muted, styles.tengah]}>{TEKS.belumAdaKlaim}</Text>;
+  const tanpaKategori = daftar.categories.length === 0;
+  // a claim without an id has no receipt to ask for; any key of its own will do
+  const pilih = useCallback((k: Claim) => buka({ klaim: k, kunci: String(k.id ?? 'tanpa-id') }), [buka]);
+  const renderKartu = useCallback<ListRenderItem<Claim>>(
+    ({ item }) => <KartuKlaim klaim={item} onPilih={pilih} />,
+    [pilih],
+  );
   return (
-    <View style={styles.list}>
-      {daftar.data.map((k, i) => {
-        const kunci = k.id === null ? `ke-${i}` : String(k.id);
-        return <KartuKlaim key={kunci} klaim={k} onPress={() => kiriman.buka({ klaim: k, kunci })} />;
-      })}
+    <>
+      <Daftar
+        data={tanpaKategori ? TANPA : daftar.data}
+        idDari={idKlaim}
+        renderItem={renderKartu}
+        refreshControl={bingkai.refreshControl}
+        contentContainerStyle={bingkai.contentContainerStyle}
+        ListHeaderComponent={bingkai.atas}
+        ListEmptyComponent={
+          tanpaKategori ? (
+            <Text style={s.muted}>{TEKS.tanpaKategori}</Text>
+          ) : (
+            <Text style={[s.muted, styles.tengah]}>{TEKS.belumAdaKlaim}</Text>
+          )
+        }
+      />
       {dipilih && (
         <DetailKlaim
           // a sheet per claim: the receipt address is asked afresh for another claim
@@ -44,7 +66,7 @@ export function DaftarKlaim({
           onBatal={onBerubah}
         />
       )}
-    </View>
+    </>
   );
 }
 
@@ -61,7 +83,13 @@ function Catatan({ klaim }: { klaim: Claim }) {
   );
 }
 
-function KartuKlaim({ klaim, onPress }: { klaim: Claim; onPress: () => void }) {
+const KartuKlaim = memo(function KartuKlaim({
+  klaim,
+  onPilih,
+}: {
+  klaim: Claim;
+  onPilih: (k: Claim) => void;
+}) {
   const nama = namaKlaim(klaim);
   const progres = progresKlaim(klaim);
   const label = labelKlaim(klaim.status);
@@ -69,7 +97,7 @@ function KartuKlaim({ klaim, onPress }: { klaim: Claim; onPress: () => void }) {
     <Pressable
       // named by everything it shows
       accessibilityRole="button"
-      onPress={onPress}
+      onPress={() => onPilih(klaim)}
       style={({ pressed }) => [s.card, styles.card, pressed && { opacity: 0.85 }]}
     >
       <View style={s.between}>
@@ -84,7 +112,7 @@ function KartuKlaim({ klaim, onPress }: { klaim: Claim; onPress: () => void }) {
       <Catatan klaim={klaim} />
     </Pressable>
   );
-}
+});
 
 export function DetailKlaim({
   klaim,
@@ -161,7 +189,6 @@ export function DetailKlaim({
 }
 
 const styles = StyleSheet.create({
-  list: { gap: 12 },
   card: { gap: 4 },
   nama: { flex: 1, fontWeight: '700' },
   jumlah: { fontSize: 22, fontWeight: '700', color: C.ink },

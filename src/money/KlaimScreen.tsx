@@ -3,7 +3,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api';
-import { C, F, Header, HeaderAction, Notice, s, Spinner, Text } from '@/shell/kit';
+import { C, F, Header, HeaderAction, Notice, s, Spinner, Text, type BingkaiDaftar } from '@/shell/kit';
 import { useKiriman } from '@/shell/useKiriman';
 import { denganYangBaru, useMuat } from '@/shell/useMuat';
 
@@ -76,6 +76,37 @@ export function KlaimScreen({ bagian: awal, ajukan = false }: { bagian?: string;
     void muatUlang();
   }
 
+  // The section switch and the message scroll with the rows, above them.
+  const atas = (
+    <View style={styles.atas}>
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {(['reimburse', 'kasbon'] as const).map((b) => {
+          const dipilih = b === bagian;
+          const label = b === 'reimburse' ? TEKS.reimburse : TEKS.kasbon;
+          return (
+            <Pressable
+              key={b}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              aria-selected={dipilih}
+              onPress={() => setBagian(b)}
+              style={[styles.tab, dipilih && styles.tabDipilih]}
+            >
+              <Text style={[styles.tabTeks, { color: dipilih ? C.white : C.accentDark }]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {pesan ? <Notice>{pesan}</Notice> : null}
+      {pesanKirim ? <Notice>{pesanKirim}</Notice> : null}
+    </View>
+  );
+  const bingkai: BingkaiDaftar = {
+    atas,
+    refreshControl: <RefreshControl refreshing={refreshing} onRefresh={() => void tarik()} />,
+    contentContainerStyle: [s.content, { paddingBottom: 24 + insets.bottom }],
+  };
+
   return (
     <View style={s.screen}>
       <Header
@@ -85,40 +116,31 @@ export function KlaimScreen({ bagian: awal, ajukan = false }: { bagian?: string;
           <HeaderAction title={TEKS.ajukan} disabled={!boleh} onPress={() => boleh && kiriman.buka(bagian)} />
         }
       />
-      <ScrollView
-        contentContainerStyle={[s.content, { paddingBottom: 24 + insets.bottom }]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void tarik()} />}
-      >
-        <View style={styles.tabs} accessibilityRole="tablist">
-          {(['reimburse', 'kasbon'] as const).map((b) => {
-            const dipilih = b === bagian;
-            const label = b === 'reimburse' ? TEKS.reimburse : TEKS.kasbon;
-            return (
-              <Pressable
-                key={b}
-                accessibilityRole="tab"
-                accessibilityLabel={label}
-                aria-selected={dipilih}
-                onPress={() => setBagian(b)}
-                style={[styles.tab, dipilih && styles.tabDipilih]}
-              >
-                <Text style={[styles.tabTeks, { color: dipilih ? C.white : C.accentDark }]}>{label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
-        {pesan ? <Notice>{pesan}</Notice> : null}
-        {pesanKirim ? <Notice>{pesanKirim}</Notice> : null}
-        {data ? (
-          bagian === 'reimburse' ? (
-            <DaftarKlaim daftar={data.klaim} onBerubah={() => void muatUlang()} kabar={setPesanKirim} />
-          ) : (
-            <DaftarKasbon daftar={data.kasbon} onBerubah={() => void muatUlang()} kabar={setPesanKirim} />
-          )
-        ) : kosong ? (
-          <Spinner />
-        ) : null}
-      </ScrollView>
+      {data ? (
+        bagian === 'reimburse' ? (
+          <DaftarKlaim
+            daftar={data.klaim}
+            onBerubah={() => void muatUlang()}
+            bingkai={bingkai}
+            kabar={setPesanKirim}
+          />
+        ) : (
+          <DaftarKasbon
+            daftar={data.kasbon}
+            onBerubah={() => void muatUlang()}
+            bingkai={bingkai}
+            kabar={setPesanKirim}
+          />
+        )
+      ) : (
+        <ScrollView
+          contentContainerStyle={bingkai.contentContainerStyle}
+          refreshControl={bingkai.refreshControl}
+        >
+          {atas}
+          {kosong ? <Spinner /> : null}
+        </ScrollView>
+      )}
       {form === 'reimburse' && data ? (
         <FormKlaim
           key={kiriman.lembar?.ke}
@@ -144,6 +166,7 @@ export function KlaimScreen({ bagian: awal, ajukan = false }: { bagian?: string;
 }
 
 const styles = StyleSheet.create({
+  atas: { gap: 12 },
   tabs: {
     flexDirection: 'row',
     backgroundColor: C.white,

@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, Pressable, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api';
@@ -7,22 +7,39 @@ import { namaCuti } from '@/core/format';
 import type { DownloadRequest } from '@/core/request';
 import { useAuthImage } from '@/platform/authImage';
 import { RUANG_NAV } from '@/shell/ruang';
-import { Btn, C, Field, Header, Notice, s, Sheet, SHADOW, Spinner, StatusText, Text } from '@/shell/kit';
+import {
+  Btn,
+  C,
+  Daftar,
+  Field,
+  Header,
+  Notice,
+  s,
+  Sheet,
+  SHADOW,
+  Spinner,
+  StatusText,
+  Text,
+} from '@/shell/kit';
 import { useHidup } from '@/shell/useHidup';
 import { pesanDari, useMuat } from '@/shell/useMuat';
+import { useTetap } from '@/shell/useTetap';
 
 import {
   alasanCukup,
   barisTolak,
   bacaTim,
+  entriTim,
+  idEntri,
   kunciItem,
   labelKeputusan,
   subjudulTim,
   TEKS,
+  type EntriTim,
   type TeamItem,
 } from './tim';
 
-function Kartu({
+const Kartu = memo(function Kartu({
   item,
   diputuskan,
   sibuk,
@@ -33,9 +50,9 @@ function Kartu({
   item: TeamItem;
   diputuskan: boolean;
   sibuk: boolean;
-  onSetujui: () => void;
-  onTolak: () => void;
-  onFoto: () => void;
+  onSetujui: (item: TeamItem) => void;
+  onTolak: (item: TeamItem) => void;
+  onFoto: (item: TeamItem) => void;
 }) {
   const label = labelKeputusan(item.status);
   return (
@@ -50,7 +67,7 @@ function Kartu({
       {!!item.summary && <Text style={styles.ringkas}>{item.summary}</Text>}
       {!!item.reason && <Text style={s.muted}>{item.reason}</Text>}
       {item.has_receipt && (
-        <Pressable accessibilityRole="button" onPress={onFoto} hitSlop={8} style={styles.link}>
+        <Pressable accessibilityRole="button" onPress={() => onFoto(item)} hitSlop={8} style={styles.link}>
           <Text style={s.link}>{TEKS.lihatFoto}</Text>
         </Pressable>
       )}
@@ -60,13 +77,21 @@ function Kartu({
       {!diputuskan && (
         <View style={styles.tombol}>
           {/* While this item's decision is under way both buttons take no presses. */}
-          <Btn title={TEKS.tolak} kind="outline" onPress={onTolak} disabled={sibuk} style={styles.flex} />
-          <Btn title={TEKS.setujui} onPress={onSetujui} busy={sibuk} style={styles.flex} />
+          <Btn
+            title={TEKS.tolak}
+            kind="outline"
+            onPress={() => onTolak(item)}
+            disabled={sibuk}
+            style={styles.flex}
+          />
+          <Btn title={TEKS.setujui} onPress={() => onSetujui(item)} busy={sibuk} style={styles.flex} />
         </View>
       )}
     </View>
   );
-}
+});
+
+const TANPA: EntriTim[] = [];
 
 function FotoNota({ foto, onClose }: { foto: DownloadRequest | null; onClose: () => void }) {
   const [gagal, setGagal] = useState(false);
@@ -160,44 +185,48 @@ export function TimScreen() {
   const pesanLayar = pesan ?? muat.pesan;
   const tolakSibuk = tolak !== null && sibuk.has(kunciItem(tolak));
 
-  const kartu = (item: TeamItem, diputuskan: boolean) => (
-    <Kartu
-      key={kunciItem(item)}
-      item={item}
-      diputuskan={diputuskan}
-      sibuk={sibuk.has(kunciItem(item))}
-      onSetujui={() => void putuskan(item, true, null)}
-      onTolak={() => {
-        setAlasan('');
-        pilihTolak(item);
-      }}
-      onFoto={() => void lihatFoto(item)}
-    />
+  // Stable handlers and a per-row busy flag: a decision under way redraws its own card only.
+  const onSetujui = useTetap((item: TeamItem) => void putuskan(item, true, null));
+  const onTolak = useTetap((item: TeamItem) => {
+    setAlasan('');
+    pilihTolak(item);
+  });
+  const onFoto = useTetap((item: TeamItem) => void lihatFoto(item));
+  const renderEntri = useCallback<ListRenderItem<EntriTim>>(
+    ({ item: e }) =>
+      e.jenis === 'kartu' ? (
+        <Kartu
+          item={e.item}
+          diputuskan={e.diputuskan}
+          sibuk={!e.diputuskan && sibuk.has(kunciItem(e.item))}
+          onSetujui={onSetujui}
+          onTolak={onTolak}
+          onFoto={onFoto}
+        />
+      ) : e.jenis === 'kosong' ? (
+        <Text style={styles.kosong}>{TEKS.semuaDiputuskan}</Text>
+      ) : (
+        <Text style={[s.h2, styles.judulBagian]} accessibilityRole="header">
+          {TEKS.sudahDiputuskan}
+        </Text>
+      ),
+    [sibuk, onSetujui, onTolak, onFoto],
   );
+  // made again only when a new answer lands
+  const entri = useMemo(() => (data ? entriTim(data) : TANPA), [data]);
 
   return (
     <View style={s.screen}>
       <Header title={TEKS.judul} subtitle={subjudulTim(data)} />
-      <ScrollView
+      <Daftar
+        data={entri}
+        idDari={idEntri}
+        renderItem={renderEntri}
         refreshControl={<RefreshControl refreshing={muat.refreshing} onRefresh={() => void muat.tarik()} />}
         contentContainerStyle={[s.content, { paddingBottom: insets.bottom + RUANG_NAV }]}
-      >
-        {!!pesanLayar && <Notice>{pesanLayar}</Notice>}
-        {data ? (
-          <>
-            {data.pending.map((it) => kartu(it, false))}
-            {data.pending.length === 0 && <Text style={styles.kosong}>{TEKS.semuaDiputuskan}</Text>}
-            {data.recent.length > 0 && (
-              <Text style={[s.h2, styles.judulBagian]} accessibilityRole="header">
-                {TEKS.sudahDiputuskan}
-              </Text>
-            )}
-            {data.recent.map((it) => kartu(it, true))}
-          </>
-        ) : (
-          !pesanLayar && <Spinner />
-        )}
-      </ScrollView>
+        ListHeaderComponent={pesanLayar ? <Notice>{pesanLayar}</Notice> : null}
+        ListEmptyComponent={data || pesanLayar ? null : <Spinner />}
+      />
 
       <Sheet visible={tolak !== null} title={TEKS.tolakPengajuan} onClose={() => pilihTolak(null)}>
         {diSheet && (

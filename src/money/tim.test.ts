@@ -1,4 +1,13 @@
-import { alasanCukup, bacaTim, barisTolak, labelKeputusan, subjudulTim, type TeamItem } from './tim';
+import {
+  alasanCukup,
+  bacaTim,
+  barisTolak,
+  entriTim,
+  idEntri,
+  labelKeputusan,
+  subjudulTim,
+  type TeamItem,
+} from './tim';
 
 const item = (over: Partial<TeamItem> = {}): TeamItem => ({
   kind: 'claim',
@@ -84,5 +93,25 @@ describe('team requests', () => {
     expect(subjudulTim(null)).toBeNull();
     expect(subjudulTim({ pending: [], recent: [item()] })).toBe('Tidak ada yang menunggu');
     expect(subjudulTim({ pending: [item(), item({ id: 8 })], recent: [] })).toBe('2 pengajuan menunggu kamu');
+  });
+});
+
+describe('the list entries', () => {
+  const it = (id: number) => bacaTim({ pending: [{ kind: 'leave', id }] }).pending[0];
+  const bentuk = (d: { pending: TeamItem[]; recent: TeamItem[] }) =>
+    entriTim(d).map((e) => (e.jenis === 'kartu' ? `${e.diputuskan ? 'r' : 'p'}${e.item.id}` : e.jenis));
+
+  test.each([
+    ['nothing at all', [], [], ['kosong']],
+    ['only waiting', [1, 2], [], ['p1', 'p2']],
+    ['only decided', [], [3], ['kosong', 'label', 'r3']],
+    ['both', [1], [3, 4], ['p1', 'label', 'r3', 'r4']],
+  ])('%s', (_, p, r, out) => {
+    expect(bentuk({ pending: p.map(it), recent: r.map(it) })).toEqual(out);
+  });
+
+  test('a waiting and a decided card of one request are two rows', () => {
+    const [a, , b] = entriTim({ pending: [it(1)], recent: [it(1)] });
+    expect(idEntri(a)).not.toBe(idEntri(b));
   });
 });

@@ -102,3 +102,20 @@ export function subjudulTim(data: TeamRequests | null): string | null {
   const n = data.pending.length;
   return n > 0 ? TEKS.menunggu(n) : TEKS.tidakAda;
 }
+
+/** What the approvals list draws, in order: waiting cards, the empty text, the label, decided cards. */
+export type EntriTim =
+  { jenis: 'kartu'; item: TeamItem; diputuskan: boolean } | { jenis: 'kosong' } | { jenis: 'label' };
+
+export function entriTim(data: TeamRequests): EntriTim[] {
+  return [
+    ...data.pending.map((item) => ({ jenis: 'kartu' as const, item, diputuskan: false })),
+    ...(data.pending.length === 0 ? [{ jenis: 'kosong' as const }] : []),
+    ...(data.recent.length > 0 ? [{ jenis: 'label' as const }] : []),
+    ...data.recent.map((item) => ({ jenis: 'kartu' as const, item, diputuskan: true })),
+  ];
+}
+
+/** A waiting and a decided card of one request are two rows; both are known by kind and id. */
+export const idEntri = (e: EntriTim): string =>
+  e.jenis === 'kartu' ? `${e.diputuskan ? 'r' : 'p'}:${kunciItem(e.item)}` : e.jenis;

@@ -1,10 +1,10 @@
-import React, { useCallback, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import React, { memo, useCallback, useMemo, useState } from 'react';
+import { Pressable, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api';
 import { useApp } from '@/shell/app';
-import { C, Header, HeroBg, Notice, s, Sheet, SHADOW, Spinner, Text } from '@/shell/kit';
+import { C, Daftar, Header, HeroBg, Notice, s, segmen, Sheet, SHADOW, Spinner, Text } from '@/shell/kit';
 import { useMuat } from '@/shell/useMuat';
 
 import { Bar } from './Bar';
@@ -15,9 +15,13 @@ import {
   bacaTeamReviews,
   barisIndikator,
   bilangan,
+  entriSaya,
+  entriTim,
+  idEntri,
   nilaiAtauNol,
   TEKS,
   warnaGrade,
+  type EntriKinerja,
   type Review,
   type TeamReviews,
 } from './kinerja';
@@ -36,106 +40,84 @@ export function Skor({ review }: { review: Pick<Review, 'final_score' | 'grade'>
   );
 }
 
-export function DaftarSaya({ reviews, onPilih }: { reviews: Review[]; onPilih: (r: Review) => void }) {
-  if (reviews.length === 0) return <Text style={styles.kosong}>{TEKS.sayaKosong}</Text>;
-  const [terakhir] = reviews;
-  return (
-    <>
-      <HeroBg style={[styles.sorot, SHADOW]}>
-        <Text style={styles.sorotLabel}>{TEKS.nilaiTerakhir(terakhir.period_label)}</Text>
-        <View style={styles.sorotBaris}>
-          <Text style={styles.sorotAngka}>{nilaiAtauNol(terakhir.final_score)}</Text>
-          <Text style={styles.sorotDari}>{TEKS.dari100}</Text>
-        </View>
-        {!!terakhir.grade && <Text style={styles.sorotGrade}>{terakhir.grade}</Text>}
-        <Pressable accessibilityRole="button" onPress={() => onPilih(terakhir)} hitSlop={8}>
-          <Text style={styles.sorotLink}>{TEKS.lihatRincian}</Text>
-        </Pressable>
-      </HeroBg>
-      <Text style={s.h2} accessibilityRole="header">
-        {TEKS.riwayat}
-      </Text>
-      {/* The rows carry no label of their own: named by the texts they show, in order. */}
-      <View style={[s.card, SHADOW, styles.daftar]}>
-        {reviews.map((r, i) => (
-          <Pressable
-            key={String(r.id)}
-            accessibilityRole="button"
-            onPress={() => onPilih(r)}
-            style={[styles.baris, i > 0 && styles.garis]}
-          >
-            <View style={styles.flex}>
-              <Text style={styles.tebal}>{r.period_label}</Text>
-              <Text style={s.hint}>{r.template_name}</Text>
-            </View>
-            <Skor review={r} />
-          </Pressable>
-        ))}
-      </View>
-      <Text style={[s.hint, styles.tengah]}>{TEKS.catatanPengembangan}</Text>
-    </>
-  );
-}
+type Pilih = (r: Review, milikTim: boolean) => void;
 
-export function DaftarTim({
-  tim,
-  onIsi,
-  onLihat,
-}: {
-  tim: TeamReviews;
-  onIsi: (r: Review) => void;
-  onLihat: (r: Review) => void;
-}) {
-  if (tim.pending.length === 0 && tim.recent.length === 0)
-    return <Text style={styles.kosong}>{TEKS.timKosong}</Text>;
+/** The latest result, highlighted above the employee's list. */
+const Sorot = memo(function Sorot({ review, onPilih }: { review: Review; onPilih: Pilih }) {
   return (
-    <>
-      {tim.pending.length > 0 && (
-        <Text style={s.h2} accessibilityRole="header">
-          {TEKS.perluDinilai}
-        </Text>
-      )}
-      {tim.pending.map((r) => (
-        <Pressable
-          key={String(r.id)}
-          accessibilityRole="button"
-          onPress={() => onIsi(r)}
-          style={({ pressed }) => [s.card, SHADOW, styles.baris, pressed && { opacity: 0.85 }]}
-        >
-          <View style={styles.flex}>
-            <Text style={styles.tebal}>{r.employee?.name || '–'}</Text>
-            <Text style={s.hint}>{`${r.period_label}, ${r.template_name}`}</Text>
-            {r.final_score !== null && <Text style={[s.hint, { color: C.warn }]}>{TEKS.sebagian}</Text>}
-          </View>
-          <Text style={s.link}>{TEKS.isiNilai}</Text>
-        </Pressable>
-      ))}
-      {tim.recent.length > 0 && (
-        <Text style={s.h2} accessibilityRole="header">
-          {TEKS.sudahDinilai}
-        </Text>
-      )}
-      {tim.recent.length > 0 && (
-        <View style={[s.card, SHADOW, styles.daftar]}>
-          {tim.recent.map((r, i) => (
-            <Pressable
-              key={String(r.id)}
-              accessibilityRole="button"
-              onPress={() => onLihat(r)}
-              style={[styles.baris, i > 0 && styles.garis]}
-            >
-              <View style={styles.flex}>
-                <Text style={styles.tebal}>{r.employee?.name || '–'}</Text>
-                <Text style={s.hint}>{r.period_label}</Text>
-              </View>
-              <Skor review={r} />
-            </Pressable>
-          ))}
-        </View>
-      )}
-    </>
+    <HeroBg style={[styles.sorot, SHADOW, styles.jarak]}>
+      <Text style={styles.sorotLabel}>{TEKS.nilaiTerakhir(review.period_label)}</Text>
+      <View style={styles.sorotBaris}>
+        <Text style={styles.sorotAngka}>{nilaiAtauNol(review.final_score)}</Text>
+        <Text style={styles.sorotDari}>{TEKS.dari100}</Text>
+      </View>
+      {!!review.grade && <Text style={styles.sorotGrade}>{review.grade}</Text>}
+      <Pressable accessibilityRole="button" onPress={() => onPilih(review, false)} hitSlop={8}>
+        <Text style={styles.sorotLink}>{TEKS.lihatRincian}</Text>
+      </Pressable>
+    </HeroBg>
   );
-}
+});
+
+/** A waiting team review, a card of its own; a press opens the scoring sheet. */
+const KartuIsi = memo(function KartuIsi({
+  review: r,
+  onIsi,
+}: {
+  review: Review;
+  onIsi: (r: Review) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onIsi(r)}
+      style={({ pressed }) => [s.card, SHADOW, styles.baris, styles.jarak, pressed && { opacity: 0.85 }]}
+    >
+      <View style={styles.flex}>
+        <Text style={styles.tebal}>{r.employee?.name || '–'}</Text>
+        <Text style={s.hint}>{`${r.period_label}, ${r.template_name}`}</Text>
+        {r.final_score !== null && <Text style={[s.hint, { color: C.warn }]}>{TEKS.sebagian}</Text>}
+      </View>
+      <Text style={s.link}>{TEKS.isiNilai}</Text>
+    </Pressable>
+  );
+});
+
+/**
+ * A row of one card, the employee's own (period and template) or a scored team review (name and
+ * period). The rows carry no label of their own: named by the texts they show, in order.
+ */
+const BarisNilai = memo(function BarisNilai({
+  review: r,
+  milikTim,
+  pertama,
+  terakhir,
+  onPilih,
+}: {
+  review: Review;
+  milikTim: boolean;
+  pertama: boolean;
+  terakhir: boolean;
+  onPilih: Pilih;
+}) {
+  return (
+    <View
+      style={[segmen(pertama, terakhir, true), pertama && styles.ujungAtas, terakhir && styles.ujungBawah]}
+    >
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => onPilih(r, milikTim)}
+        style={[styles.baris, !pertama && styles.garis]}
+      >
+        <View style={styles.flex}>
+          <Text style={styles.tebal}>{milikTim ? r.employee?.name || '–' : r.period_label}</Text>
+          <Text style={s.hint}>{milikTim ? r.period_label : r.template_name}</Text>
+        </View>
+        <Skor review={r} />
+      </Pressable>
+    </View>
+  );
+});
 
 export function Detail({
   review,
@@ -217,54 +199,86 @@ export function KinerjaScreen({ tim = false }: { tim?: boolean }) {
   });
   const { data, muatUlang } = muat;
   const berubah = useCallback(() => void muatUlang(), [muatUlang]);
+  const pilih = useCallback<Pilih>((review, milikTim) => setDetail({ review, milikTim }), []);
 
   // A non-manager has no team section, whatever the screen was opened with.
   const tampil = manajer ? bagian : 'saya';
   const siap = data !== null && (!manajer || data.tim !== null);
   const menunggu = data?.tim?.pending.length ?? 0;
+  const entri = useMemo<EntriKinerja[]>(
+    () => (!siap || !data ? [] : tampil === 'tim' && data.tim ? entriTim(data.tim) : entriSaya(data.saya)),
+    [siap, data, tampil],
+  );
+  const renderEntri = useCallback<ListRenderItem<EntriKinerja>>(
+    ({ item: e }) => {
+      switch (e.jenis) {
+        case 'kosong':
+          return <Text style={styles.kosong}>{e.teks}</Text>;
+        case 'sorot':
+          return <Sorot review={e.review} onPilih={pilih} />;
+        case 'judul':
+          return (
+            <Text style={[s.h2, styles.jarak]} accessibilityRole="header">
+              {e.teks}
+            </Text>
+          );
+        case 'isi':
+          return <KartuIsi review={e.review} onIsi={setIsi} />;
+        case 'baris':
+          return (
+            <BarisNilai
+              review={e.review}
+              milikTim={e.milikTim}
+              pertama={e.pertama}
+              terakhir={e.terakhir}
+              onPilih={pilih}
+            />
+          );
+        case 'catatan':
+          return <Text style={[s.hint, styles.tengah]}>{TEKS.catatanPengembangan}</Text>;
+      }
+    },
+    [pilih],
+  );
 
   return (
     <View style={s.screen}>
       <Header title={TEKS.judul} subtitle={tampil === 'tim' ? TEKS.subTim : TEKS.subSaya} />
-      <ScrollView
+      <Daftar
+        data={entri}
+        idDari={idEntri}
+        renderItem={renderEntri}
         refreshControl={<RefreshControl refreshing={muat.refreshing} onRefresh={() => void muat.tarik()} />}
-        contentContainerStyle={[s.content, { paddingBottom: insets.bottom + 24 }]}
-      >
-        {manajer && (
-          <View accessibilityRole="tablist" style={styles.tabs}>
-            {(['saya', 'tim'] as const).map((b) => {
-              const dipilih = tampil === b;
-              const label = b === 'saya' ? TEKS.bagianSaya : TEKS.bagianTim(menunggu);
-              return (
-                <Pressable
-                  key={b}
-                  accessibilityRole="tab"
-                  accessibilityLabel={label}
-                  aria-selected={dipilih}
-                  onPress={() => setBagian(b)}
-                  style={[styles.tab, dipilih && styles.tabDipilih]}
-                >
-                  <Text style={[styles.tabTeks, dipilih && styles.tabTeksDipilih]}>{label}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
-        )}
-        {!!muat.pesan && <Notice>{muat.pesan}</Notice>}
-        {siap && data ? (
-          tampil === 'tim' && data.tim ? (
-            <DaftarTim
-              tim={data.tim}
-              onIsi={(r) => setIsi(r)}
-              onLihat={(r) => setDetail({ review: r, milikTim: true })}
-            />
-          ) : (
-            <DaftarSaya reviews={data.saya} onPilih={(r) => setDetail({ review: r, milikTim: false })} />
-          )
-        ) : (
-          !muat.pesan && <Spinner />
-        )}
-      </ScrollView>
+        contentContainerStyle={[styles.isi, { paddingBottom: insets.bottom + 24 }]}
+        ListHeaderComponent={
+          manajer || muat.pesan ? (
+            <View style={[styles.atas, styles.jarak]}>
+              {manajer && (
+                <View accessibilityRole="tablist" style={styles.tabs}>
+                  {(['saya', 'tim'] as const).map((b) => {
+                    const dipilih = tampil === b;
+                    const label = b === 'saya' ? TEKS.bagianSaya : TEKS.bagianTim(menunggu);
+                    return (
+                      <Pressable
+                        key={b}
+                        accessibilityRole="tab"
+                        accessibilityLabel={label}
+                        aria-selected={dipilih}
+                        onPress={() => setBagian(b)}
+                        style={[styles.tab, dipilih && styles.tabDipilih]}
+                      >
+                        <Text style={[styles.tabTeks, dipilih && styles.tabTeksDipilih]}>{label}</Text>
+                      </Pressable>
+                    );
+                  })}
+                </View>
+              )}
+              {!!muat.pesan && <Notice>{muat.pesan}</Notice>}
+            </View>
+          ) : null
+        }
+        ListEmptyComponent={!siap && !muat.pesan ? <Spinner /> : null}
+      />
       {detail && (
         <Detail
           key={`${detail.milikTim}:${detail.review.id}`}
@@ -289,7 +303,12 @@ const styles = StyleSheet.create({
   sorotDari: { color: C.heroMuted, fontSize: 15, paddingBottom: 10 },
   sorotGrade: { color: C.sun, fontSize: 16, fontWeight: '700' },
   sorotLink: { color: C.white, fontSize: 14, fontWeight: '700', marginTop: 6 },
-  daftar: { paddingVertical: 4 },
+  isi: { padding: 16 },
+  atas: { gap: 12 },
+  // rows carry their own space below: a card's rows abut, other entries stand apart
+  jarak: { marginBottom: 12 },
+  ujungAtas: { paddingTop: 4 },
+  ujungBawah: { paddingBottom: 4, marginBottom: 12 },
   baris: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12 },
   garis: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: C.line },
   flex: { flex: 1 },

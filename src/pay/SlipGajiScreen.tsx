@@ -1,11 +1,11 @@
-import React, { useCallback, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import React, { memo, useCallback, useRef, useState } from 'react';
+import { Pressable, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api';
 import { rupiah, tanggalPanjang } from '@/core/format';
 import { lampiran } from '@/core/request';
-import { Btn, C, F, Header, Notice, s, Sheet, Spinner, Text } from '@/shell/kit';
+import { Btn, C, Daftar, F, Header, Notice, s, segmen, Sheet, Spinner, Text } from '@/shell/kit';
 import { useHidup } from '@/shell/useHidup';
 import { useMuat } from '@/shell/useMuat';
 
@@ -36,16 +36,30 @@ const T = {
   gagalPdf: 'Slip belum bisa dibuka.',
 };
 
+const idDari = (p: Payslip) => p.id;
+const TANPA: Payslip[] = [];
+
 export function SlipGajiScreen() {
   const insets = useSafeAreaInsets();
   const daftar = useMuat('slip', async () => bacaDaftarSlip(await api.payslips()));
   const [buka, setBuka] = useState<Payslip | null>(null);
+  const n = daftar.data?.length ?? 0;
+  // The payslips share one card: each row draws its slice of it.
+  const renderBaris = useCallback<ListRenderItem<Payslip>>(
+    ({ item, index }) => (
+      <BarisSlip slip={item} pertama={index === 0} terakhir={index === n - 1} onBuka={setBuka} />
+    ),
+    [n],
+  );
 
   return (
     <View style={s.screen}>
       <Header title={T.judul} subtitle={T.subjudul} />
-      <ScrollView
-        contentContainerStyle={[s.content, { paddingBottom: insets.bottom + 24 }]}
+      <Daftar
+        data={daftar.data ?? TANPA}
+        idDari={idDari}
+        renderItem={renderBaris}
+        contentContainerStyle={[styles.isi, { paddingBottom: insets.bottom + 24 }]}
         refreshControl={
           <RefreshControl
             refreshing={daftar.refreshing}
@@ -54,22 +68,17 @@ export function SlipGajiScreen() {
             tintColor={C.accentDark}
           />
         }
-      >
-        {daftar.pesan ? <Notice>{daftar.pesan}</Notice> : null}
-        {daftar.data === null ? (
-          daftar.pesan ? null : (
-            <Spinner />
+        ListHeaderComponent={daftar.pesan ? <Notice style={styles.pesan}>{daftar.pesan}</Notice> : null}
+        ListEmptyComponent={
+          daftar.data === null ? (
+            daftar.pesan ? null : (
+              <Spinner />
+            )
+          ) : (
+            <Text style={[s.muted, styles.kosong]}>{T.kosong}</Text>
           )
-        ) : daftar.data.length === 0 ? (
-          <Text style={[s.muted, styles.kosong]}>{T.kosong}</Text>
-        ) : (
-          <View style={[s.card, styles.daftar]}>
-            {daftar.data.map((p, i) => (
-              <BarisSlip key={`${String(p.id)}-${i}`} slip={p} pertama={i === 0} onPress={() => setBuka(p)} />
-            ))}
-          </View>
-        )}
-      </ScrollView>
+        }
+      />
       {buka && buka.id !== null ? (
         <Detail key={String(buka.id)} slip={buka} id={buka.id} onClose={() => setBuka(null)} />
       ) : null}
@@ -77,30 +86,42 @@ export function SlipGajiScreen() {
   );
 }
 
-function BarisSlip({ slip, pertama, onPress }: { slip: Payslip; pertama: boolean; onPress: () => void }) {
+const BarisSlip = memo(function BarisSlip({
+  slip,
+  pertama,
+  terakhir,
+  onBuka,
+}: {
+  slip: Payslip;
+  pertama: boolean;
+  terakhir: boolean;
+  onBuka: (p: Payslip) => void;
+}) {
   const label = periode(slip);
   return (
-    <Pressable
-      accessibilityRole="button"
-      // a payslip without an id has no detail to load
-      disabled={slip.id === null}
-      accessibilityState={{ disabled: slip.id === null }}
-      onPress={onPress}
-      style={({ pressed }) => [styles.baris, !pertama && styles.garis, pressed && { opacity: 0.7 }]}
-    >
-      <View style={styles.kiri}>
-        <Text style={styles.periode} numberOfLines={2}>
-          {label}
-        </Text>
-        {slip.pay_date ? <Text style={s.hint}>{T.dibayar(slip.pay_date)}</Text> : null}
-      </View>
-      <View style={styles.kanan}>
-        <Text style={s.hint}>{T.gajiBersih}</Text>
-        <Text style={styles.bersih}>{rupiah(slip.net_pay)}</Text>
-      </View>
-    </Pressable>
+    <View style={segmen(pertama, terakhir)}>
+      <Pressable
+        accessibilityRole="button"
+        // a payslip without an id has no detail to load
+        disabled={slip.id === null}
+        accessibilityState={{ disabled: slip.id === null }}
+        onPress={() => onBuka(slip)}
+        style={({ pressed }) => [styles.baris, !pertama && styles.garis, pressed && { opacity: 0.7 }]}
+      >
+        <View style={styles.kiri}>
+          <Text style={styles.periode} numberOfLines={2}>
+            {label}
+          </Text>
+          {slip.pay_date ? <Text style={s.hint}>{T.dibayar(slip.pay_date)}</Text> : null}
+        </View>
+        <View style={styles.kanan}>
+          <Text style={s.hint}>{T.gajiBersih}</Text>
+          <Text style={styles.bersih}>{rupiah(slip.net_pay)}</Text>
+        </View>
+      </Pressable>
+    </View>
   );
-}
+});
 
 function Detail({ slip, id, onClose }: { slip: Payslip; id: string | number; onClose: () => void }) {
   // Mounted per open payslip (keyed by id), so a closed or switched sheet drops its late answer.
@@ -188,8 +209,9 @@ function Bagian({ judul, baris, total }: { judul: string; baris: PayLine[]; tota
 }
 
 const styles = StyleSheet.create({
+  isi: { padding: 16 },
+  pesan: { marginBottom: 12 },
   kosong: { textAlign: 'center', paddingVertical: 24, paddingHorizontal: 12 },
-  daftar: { paddingVertical: 0 },
   baris: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 14 },
   garis: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: C.line },
   kiri: { flex: 1, gap: 2 },

@@ -16,6 +16,12 @@ import {
   tampilIsian,
   warnaGrade,
   type ReviewIndicator,
+  bacaDaftarSaya,
+  entriSaya,
+  entriTim,
+  idEntri,
+  TEKS,
+  type EntriKinerja,
 } from './kinerja';
 
 const ind = (over: Partial<ReviewIndicator> = {}): ReviewIndicator => ({
@@ -263,5 +269,58 @@ describe('the scores sent and the messages placed', () => {
         },
       ],
     });
+  });
+});
+
+describe('the list entries', () => {
+  const r = (id: number) => bacaDaftarSaya({ data: [{ id, period_label: `P${id}`, template_name: 'T' }] })[0];
+  const bentuk = (es: EntriKinerja[]) =>
+    es.map((e) =>
+      e.jenis === 'baris'
+        ? `baris:${e.review.id}${e.pertama ? '^' : ''}${e.terakhir ? '$' : ''}`
+        : e.jenis === 'judul' || e.jenis === 'kosong'
+          ? `${e.jenis}:${e.teks}`
+          : e.jenis === 'catatan'
+            ? 'catatan'
+            : `${e.jenis}:${e.review.id}`,
+    );
+
+  test.each([
+    ['no results', [], [`kosong:${TEKS.sayaKosong}`]],
+    [
+      'one result is first and last row',
+      [r(1)],
+      ['sorot:1', `judul:${TEKS.riwayat}`, 'baris:1^$', 'catatan'],
+    ],
+    [
+      'the latest is highlighted and listed with the rest',
+      [r(1), r(2), r(3)],
+      ['sorot:1', `judul:${TEKS.riwayat}`, 'baris:1^', 'baris:2', 'baris:3$', 'catatan'],
+    ],
+  ])('own: %s', (_, reviews, out) => {
+    expect(bentuk(entriSaya(reviews))).toEqual(out);
+  });
+
+  test.each([
+    ['nothing', { pending: [], recent: [] }, [`kosong:${TEKS.timKosong}`]],
+    ['only waiting', { pending: [r(1), r(2)], recent: [] }, [`judul:${TEKS.perluDinilai}`, 'isi:1', 'isi:2']],
+    [
+      'only scored',
+      { pending: [], recent: [r(3), r(4)] },
+      [`judul:${TEKS.sudahDinilai}`, 'baris:3^', 'baris:4$'],
+    ],
+    [
+      'both',
+      { pending: [r(1)], recent: [r(3)] },
+      [`judul:${TEKS.perluDinilai}`, 'isi:1', `judul:${TEKS.sudahDinilai}`, 'baris:3^$'],
+    ],
+  ])('team: %s', (_, tim, out) => {
+    expect(bentuk(entriTim(tim))).toEqual(out);
+  });
+
+  test('an own and a team row of one review are told apart', () => {
+    const [saya] = entriSaya([r(5)]).filter((e) => e.jenis === 'baris');
+    const [tim] = entriTim({ pending: [], recent: [r(5)] }).filter((e) => e.jenis === 'baris');
+    expect(idEntri(saya)).not.toBe(idEntri(tim));
   });
 });

@@ -353,3 +353,59 @@ export function pesanIndikator(
   }
   return hasil;
 }
+
+/**
+ * What the performance list draws, in order. Rows of one card (`baris`) know whether they are its
+ * first or last, since each draws its slice of the card.
+ */
+export type EntriKinerja =
+  | { jenis: 'kosong'; teks: string }
+  | { jenis: 'sorot'; review: Review }
+  | { jenis: 'judul'; teks: string }
+  | { jenis: 'isi'; review: Review }
+  | { jenis: 'baris'; review: Review; milikTim: boolean; pertama: boolean; terakhir: boolean }
+  | { jenis: 'catatan' };
+
+const barisKartu = (reviews: Review[], milikTim: boolean): EntriKinerja[] =>
+  reviews.map((review, i) => ({
+    jenis: 'baris',
+    review,
+    milikTim,
+    pertama: i === 0,
+    terakhir: i === reviews.length - 1,
+  }));
+
+/** The employee's own results: the latest highlighted, then every review on one card. */
+export function entriSaya(reviews: Review[]): EntriKinerja[] {
+  if (reviews.length === 0) return [{ jenis: 'kosong', teks: TEKS.sayaKosong }];
+  return [
+    { jenis: 'sorot', review: reviews[0] },
+    { jenis: 'judul', teks: TEKS.riwayat },
+    ...barisKartu(reviews, false),
+    { jenis: 'catatan' },
+  ];
+}
+
+/** The team: waiting reviews a card each, then the scored ones on one card. */
+export function entriTim(tim: TeamReviews): EntriKinerja[] {
+  if (tim.pending.length === 0 && tim.recent.length === 0) return [{ jenis: 'kosong', teks: TEKS.timKosong }];
+  return [
+    ...(tim.pending.length > 0 ? [{ jenis: 'judul' as const, teks: TEKS.perluDinilai }] : []),
+    ...tim.pending.map((review) => ({ jenis: 'isi' as const, review })),
+    ...(tim.recent.length > 0 ? [{ jenis: 'judul' as const, teks: TEKS.sudahDinilai }] : []),
+    ...barisKartu(tim.recent, true),
+  ];
+}
+
+export function idEntri(e: EntriKinerja): string {
+  switch (e.jenis) {
+    case 'judul':
+      return `judul:${e.teks}`;
+    case 'isi':
+      return `isi:${String(e.review.id)}`;
+    case 'baris':
+      return `${e.milikTim ? 'tim' : 'saya'}:${String(e.review.id)}`;
+    default:
+      return e.jenis;
+  }
+}

@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api';
@@ -8,6 +8,7 @@ import { ApiError } from '@/core/request';
 import {
   Btn,
   C,
+  Daftar,
   Field,
   Header,
   HeaderAction,
@@ -51,10 +52,13 @@ export async function muatTahunDepan(): Promise<JawabanCuti> {
 type LembarCuti = { form: FormCuti } | { batal: Cuti };
 const KUNCI = 'cuti';
 
-/** One request row; `batal` is given only when the request may be cancelled. */
-export function baris(c: Cuti, i: number, batal?: () => void) {
+const idDari = (c: Cuti) => c.id;
+const TANPA: Cuti[] = [];
+
+/** One request row; `onBatal` is given only when the request may be cancelled. */
+const Baris = memo(function Baris({ c, onBatal }: { c: Cuti; onBatal?: (c: Cuti) => void }) {
   return (
-    <View key={c.id ?? `tanpa-id-${i}`} style={[s.card, styles.row]}>
+    <View style={[s.card, styles.row]}>
       <View style={s.between}>
         <Text style={styles.bold}>{namaCuti(c.type?.name)}</Text>
         <StatusText status={c.status} text={labelStatus(c)} />
@@ -65,14 +69,19 @@ export function baris(c: Cuti, i: number, batal?: () => void) {
         <Text style={styles.note}>{`Catatan atasan: ${c.manager_notes}`}</Text>
       ) : null}
       {c.decision_notes ? <Text style={styles.note}>{`Catatan HR: ${c.decision_notes}`}</Text> : null}
-      {batal ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={TEKS.batalkan} hitSlop={6} onPress={batal}>
+      {onBatal ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={TEKS.batalkan}
+          hitSlop={6}
+          onPress={() => onBatal(c)}
+        >
           <Text style={styles.danger}>{TEKS.batalkan}</Text>
         </Pressable>
       ) : null}
     </View>
   );
-}
+});
 
 export function CutiScreen({ ajukan = false }: { ajukan?: boolean }) {
   const insets = useSafeAreaInsets();
@@ -150,6 +159,17 @@ export function CutiScreen({ ajukan = false }: { ajukan?: boolean }) {
   }
 
   const today = hariIni();
+  const bukaBatal = useCallback(
+    (c: Cuti) => {
+      setBatalPesan(null);
+      buka({ batal: c });
+    },
+    [buka],
+  );
+  const renderBaris = useCallback<ListRenderItem<Cuti>>(
+    ({ item }) => <Baris c={item} onBatal={bisaDibatalkan(item, today) ? bukaBatal : undefined} />,
+    [today, bukaBatal],
+  );
   const sisa = sisaTahunan(balances);
   const saldo = form ? saldoTerpilih(balances, form.typeId) : null;
   const wajib = saldo?.requires_note === true;
@@ -167,34 +187,28 @@ export function CutiScreen({ ajukan = false }: { ajukan?: boolean }) {
           />
         }
       />
-      <ScrollView
+      <Daftar
+        data={data?.data ?? TANPA}
+        idDari={idDari}
+        renderItem={renderBaris}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void tarik()} />}
         contentContainerStyle={[s.content, { paddingBottom: insets.bottom + 24 }]}
-      >
-        {pesan ? <Notice>{pesan}</Notice> : null}
-        {kiriman.pesan ? <Notice>{kiriman.pesan}</Notice> : null}
-        {sisa !== null ? (
-          <View style={[s.card, s.between]}>
-            <Text style={s.body}>{TEKS.sisa}</Text>
-            <Text style={s.h2}>{hari(sisa)}</Text>
+        ListHeaderComponent={
+          <View style={styles.atas}>
+            {pesan ? <Notice>{pesan}</Notice> : null}
+            {kiriman.pesan ? <Notice>{kiriman.pesan}</Notice> : null}
+            {sisa !== null ? (
+              <View style={[s.card, s.between]}>
+                <Text style={s.body}>{TEKS.sisa}</Text>
+                <Text style={s.h2}>{hari(sisa)}</Text>
+              </View>
+            ) : null}
+            {data && data.balances.length === 0 ? <Text style={s.muted}>{TEKS.tanpaJenis}</Text> : null}
+            {data ? <Text style={s.label}>{TEKS.daftar}</Text> : null}
           </View>
-        ) : null}
-        {data && data.balances.length === 0 ? <Text style={s.muted}>{TEKS.tanpaJenis}</Text> : null}
-        {data ? <Text style={s.label}>{TEKS.daftar}</Text> : null}
-        {data && data.data.length === 0 && !pesan ? <Text style={s.muted}>{TEKS.kosong}</Text> : null}
-        {(data?.data ?? []).map((c, i) =>
-          baris(
-            c,
-            i,
-            bisaDibatalkan(c, today)
-              ? () => {
-                  setBatalPesan(null);
-                  buka({ batal: c });
-                }
-              : undefined,
-          ),
-        )}
-      </ScrollView>
+        }
+        ListEmptyComponent={data && !pesan ? <Text style={s.muted}>{TEKS.kosong}</Text> : null}
+      />
 
       {/* Unmounted when closed: a fading sheet would show an empty card. */}
       {form ? (
@@ -275,6 +289,7 @@ export function CutiScreen({ ajukan = false }: { ajukan?: boolean }) {
 }
 
 const styles = StyleSheet.create({
+  atas: { gap: 12 },
   row: { gap: 6 },
   bold: { ...StyleSheet.flatten(s.body), fontWeight: '700', flexShrink: 1 },
   note: { ...StyleSheet.flatten(s.hint), fontStyle: 'italic' },

@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api';
@@ -8,6 +8,7 @@ import { ApiError } from '@/core/request';
 import { useApp } from '@/shell/app';
 import {
   Btn,
+  Daftar,
   Field,
   Header,
   HeaderAction,
@@ -35,10 +36,12 @@ import { bacaDaftarKoreksi, bacaKoreksi, type Koreksi } from './pengajuan';
 
 const idDari = (k: Koreksi) => k.id;
 
+const TANPA: Koreksi[] = [];
+
 /** One request row. */
-export function baris(k: Koreksi, i: number) {
+const Baris = memo(function Baris({ k }: { k: Koreksi }) {
   return (
-    <View key={k.id ?? `tanpa-id-${i}`} style={[s.card, styles.row]}>
+    <View style={[s.card, styles.row]}>
       <View style={s.between}>
         <Text style={styles.bold}>{tanggalPanjang(k.date).trim() || '–'}</Text>
         <StatusText status={k.status} text={labelStatus(k)} />
@@ -51,7 +54,9 @@ export function baris(k: Koreksi, i: number) {
       {k.decision_notes ? <Text style={styles.note}>{`Catatan HR: ${k.decision_notes}`}</Text> : null}
     </View>
   );
-}
+});
+
+const renderBaris: ListRenderItem<Koreksi> = ({ item }) => <Baris k={item} />;
 
 export function KoreksiScreen() {
   const { koreksiDraft, clearKoreksiDraft } = useApp();
@@ -120,15 +125,22 @@ export function KoreksiScreen() {
         subtitle={TEKS.subjudul}
         right={<HeaderAction title={TEKS.ajukan} onPress={() => buka(hariIni())} />}
       />
-      <ScrollView
+      <Daftar
+        data={data ?? TANPA}
+        idDari={idDari}
+        renderItem={renderBaris}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void tarik()} />}
         contentContainerStyle={[s.content, { paddingBottom: insets.bottom + 24 }]}
-      >
-        {pesan ? <Notice>{pesan}</Notice> : null}
-        {kiriman.pesan ? <Notice>{kiriman.pesan}</Notice> : null}
-        {data && data.length === 0 && !pesan ? <Text style={s.muted}>{TEKS.kosong}</Text> : null}
-        {(data ?? []).map(baris)}
-      </ScrollView>
+        ListHeaderComponent={
+          pesan || kiriman.pesan ? (
+            <>
+              {pesan ? <Notice>{pesan}</Notice> : null}
+              {kiriman.pesan ? <Notice>{kiriman.pesan}</Notice> : null}
+            </>
+          ) : null
+        }
+        ListEmptyComponent={data && !pesan ? <Text style={s.muted}>{TEKS.kosong}</Text> : null}
+      />
 
       {/* Unmounted when closed: a fading sheet would show an empty card. */}
       {form ? (

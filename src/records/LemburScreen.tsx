@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api';
@@ -9,6 +9,7 @@ import { useApp } from '@/shell/app';
 import {
   Btn,
   C,
+  Daftar,
   Field,
   Header,
   JamField,
@@ -19,6 +20,7 @@ import {
   StatusText,
   TanggalField,
   Text,
+  type BingkaiDaftar,
 } from '@/shell/kit';
 import { useHidup } from '@/shell/useHidup';
 import { useKiriman, type Kirim } from '@/shell/useKiriman';
@@ -40,6 +42,7 @@ import {
 import { bacaDaftarLembur, bacaLembur, type DaftarLembur, type Lembur, type SaranLembur } from './pengajuan';
 
 const idDari = (l: Lembur) => l.id;
+const TANPA: Lembur[] = [];
 
 export function LemburScreen() {
   const insets = useSafeAreaInsets();
@@ -47,18 +50,25 @@ export function LemburScreen() {
   return (
     <View style={s.screen}>
       <Header title={TEKS.judul} subtitle={TEKS.subjudul} />
-      <ScrollView
+      <LemburCard
+        refreshKey={refreshKey}
         // the card reloads quietly; no indicator is shown
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => setRefreshKey((k) => k + 1)} />}
-        contentContainerStyle={[s.content, { paddingBottom: insets.bottom + 24 }]}
-      >
-        <LemburCard refreshKey={refreshKey} />
-      </ScrollView>
+        contentContainerStyle={[styles.isi, { paddingBottom: insets.bottom + 24 }]}
+      />
     </View>
   );
 }
 
-export function LemburCard({ refreshKey }: { refreshKey: number }) {
+/**
+ * The card is the list: its top (title, link, notices) heads the rows, each row draws its slice of
+ * the card, and the foot closes it, so that only the rows near the screen are drawn.
+ */
+export function LemburCard({
+  refreshKey,
+  refreshControl,
+  contentContainerStyle,
+}: { refreshKey: number } & Omit<BingkaiDaftar, 'atas'>) {
   const { lemburDraft, clearLemburDraft } = useApp();
 
   // Records made here stay listed when a list answer that left before them arrives later.
@@ -133,54 +143,55 @@ export function LemburCard({ refreshKey }: { refreshKey: number }) {
     });
   }
 
+  const { buka: bukaKonfirmasi } = batal;
+  const bukaBatal = useCallback(
+    (l: Lembur) => {
+      setBatalPesan(null);
+      bukaKonfirmasi(l);
+    },
+    [bukaKonfirmasi],
+  );
+  const renderBaris = useCallback<ListRenderItem<Lembur>>(
+    ({ item }) => <BarisLembur l={item} onBatal={bukaBatal} />,
+    [bukaBatal],
+  );
+
   return (
-    <View style={[s.card, styles.card]}>
-      <View style={s.between}>
-        <Text style={s.h2}>{TEKS.judulKartu}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={TEKS.ajukan}
-          hitSlop={8}
-          onPress={() => bukaForm(today)}
-        >
-          <Text style={s.link}>{TEKS.ajukan}</Text>
-        </Pressable>
-      </View>
-      {pesan ? <Notice>{pesan}</Notice> : null}
-      {pesanKirim ? <Notice>{pesanKirim}</Notice> : null}
-      {saran && !adaLemburHariIni(list ?? [], today) ? (
-        <Notice kind="info" onPress={() => bukaForm(today)}>
-          {saranHariIni(saran)}
-        </Notice>
-      ) : null}
-      {(list ?? []).map((l, i) => (
-        <View key={l.id ?? `tanpa-id-${i}`} style={styles.item}>
-          <View style={s.between}>
-            <Text style={styles.bold}>{tanggalPanjang(l.date, false).trim() || '–'}</Text>
-            <StatusText status={l.status} text={labelStatus(l)} />
+    <>
+      <Daftar
+        data={list ?? TANPA}
+        idDari={idDari}
+        renderItem={renderBaris}
+        refreshControl={refreshControl}
+        contentContainerStyle={contentContainerStyle}
+        ListHeaderComponent={
+          <View style={[styles.kartu, styles.atas]}>
+            <View style={s.between}>
+              <Text style={s.h2}>{TEKS.judulKartu}</Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={TEKS.ajukan}
+                hitSlop={8}
+                onPress={() => bukaForm(today)}
+              >
+                <Text style={s.link}>{TEKS.ajukan}</Text>
+              </Pressable>
+            </View>
+            {pesan ? <Notice>{pesan}</Notice> : null}
+            {pesanKirim ? <Notice>{pesanKirim}</Notice> : null}
+            {saran && !adaLemburHariIni(list ?? [], today) ? (
+              <Notice kind="info" onPress={() => bukaForm(today)}>
+                {saranHariIni(saran)}
+              </Notice>
+            ) : null}
           </View>
-          <Text style={s.body}>{jamLembur(l)}</Text>
-          {l.reason ? <Text style={s.muted}>{l.reason}</Text> : null}
-          {l.status === 'REJECTED' && l.manager_notes ? (
-            <Text style={styles.note}>{`Catatan atasan: ${l.manager_notes}`}</Text>
-          ) : null}
-          {l.decision_notes ? <Text style={styles.note}>{`Catatan HR: ${l.decision_notes}`}</Text> : null}
-          {l.status === 'PENDING' && l.id !== null ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={TEKS.batalkan}
-              hitSlop={6}
-              onPress={() => {
-                setBatalPesan(null);
-                batal.buka(l);
-              }}
-            >
-              <Text style={styles.danger}>{TEKS.batalkan}</Text>
-            </Pressable>
-          ) : null}
-        </View>
-      ))}
-      {list && list.length === 0 ? <Text style={s.hint}>{TEKS.kosong}</Text> : null}
+        }
+        ListFooterComponent={
+          <View style={[styles.kartu, styles.bawah]}>
+            {list && list.length === 0 ? <Text style={[s.hint, styles.kosong]}>{TEKS.kosong}</Text> : null}
+          </View>
+        }
+      />
 
       {/* Unmounted when closed: a fading sheet would show an empty card. */}
       {konfirmasi ? (
@@ -208,9 +219,38 @@ export function LemburCard({ refreshKey }: { refreshKey: number }) {
           onSaved={disimpan}
         />
       ) : null}
-    </View>
+    </>
   );
 }
+
+const BarisLembur = memo(function BarisLembur({ l, onBatal }: { l: Lembur; onBatal: (l: Lembur) => void }) {
+  return (
+    <View style={[styles.kartu, styles.tengah]}>
+      <View style={styles.item}>
+        <View style={s.between}>
+          <Text style={styles.bold}>{tanggalPanjang(l.date, false).trim() || '–'}</Text>
+          <StatusText status={l.status} text={labelStatus(l)} />
+        </View>
+        <Text style={s.body}>{jamLembur(l)}</Text>
+        {l.reason ? <Text style={s.muted}>{l.reason}</Text> : null}
+        {l.status === 'REJECTED' && l.manager_notes ? (
+          <Text style={styles.note}>{`Catatan atasan: ${l.manager_notes}`}</Text>
+        ) : null}
+        {l.decision_notes ? <Text style={styles.note}>{`Catatan HR: ${l.decision_notes}`}</Text> : null}
+        {l.status === 'PENDING' && l.id !== null ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={TEKS.batalkan}
+            hitSlop={6}
+            onPress={() => onBatal(l)}
+          >
+            <Text style={styles.danger}>{TEKS.batalkan}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+});
 
 export function LemburForm({
   date: awal,
@@ -323,7 +363,24 @@ export function LemburForm({
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 12 },
+  isi: { padding: 16 },
+  // the card's slices: top, a row, foot
+  kartu: {
+    backgroundColor: C.white,
+    borderColor: C.line,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    paddingHorizontal: 16,
+  },
+  atas: { borderTopWidth: 1, borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingTop: 16, gap: 12 },
+  tengah: { paddingTop: 12 },
+  bawah: {
+    borderBottomWidth: 1,
+    borderBottomLeftRadius: 16,
+    borderBottomRightRadius: 16,
+    paddingBottom: 16,
+  },
+  kosong: { marginTop: 12 },
   item: { gap: 4, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: C.line, paddingTop: 12 },
   bold: { ...StyleSheet.flatten(s.body), fontWeight: '700', flexShrink: 1 },
   note: { ...StyleSheet.flatten(s.hint), fontStyle: 'italic' },

@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Image, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api';
@@ -9,7 +9,7 @@ import { useAuthImage } from '@/platform/authImage';
 import { imageSize } from '@/platform/imageSize';
 
 import { useApp } from './app';
-import { AccentCard, Btn, C, F, Header, Icon, Notice, s, Sheet, Spinner, Text } from './kit';
+import { AccentCard, Btn, C, Daftar, F, Header, Icon, Notice, s, Sheet, Spinner, Text } from './kit';
 import {
   bacaDaftarPengumuman,
   bacaDetailPengumuman,
@@ -39,6 +39,8 @@ const T = {
 };
 
 type Id = string | number;
+
+const idDari = (p: RingkasanPengumuman) => p.id;
 
 export function PengumumanScreen({ notifikasi = false }: { notifikasi?: boolean }) {
   const insets = useSafeAreaInsets();
@@ -79,11 +81,22 @@ export function PengumumanScreen({ notifikasi = false }: { notifikasi?: boolean 
 
   const list = daftar.data;
   const baris = bukaId === null ? undefined : list?.data.find((p) => samaId(p.id, bukaId));
+  const adaPersetujuan = notifikasi && isManager && menunggu > 0;
+  const adaLabel = notifikasi && !!list && list.data.length > 0;
+  const atas = !!daftar.pesan || adaPersetujuan || adaLabel;
+  // Stable, so a row turning read redraws that row alone.
+  const renderBaris = useCallback<ListRenderItem<RingkasanPengumuman>>(
+    ({ item }) => <Baris p={item} onBuka={setBukaId} />,
+    [],
+  );
 
   return (
     <View style={s.screen}>
       <Header title={notifikasi ? T.notifikasi : T.pengumuman} subtitle={subjudul(list)} />
-      <ScrollView
+      <Daftar
+        data={list?.data ?? []}
+        idDari={idDari}
+        renderItem={renderBaris}
         contentContainerStyle={[s.content, { paddingBottom: insets.bottom + 24 }]}
         refreshControl={
           <RefreshControl
@@ -93,41 +106,39 @@ export function PengumumanScreen({ notifikasi = false }: { notifikasi?: boolean 
             tintColor={C.accentDark}
           />
         }
-      >
-        {daftar.pesan ? <Notice>{daftar.pesan}</Notice> : null}
-        {notifikasi && isManager && menunggu > 0 ? (
-          <AccentCard color={C.warn} onPress={() => setTab('persetujuan')}>
-            <View style={s.row}>
-              <Icon name="people-outline" size={22} color={C.warn} />
-              <View style={styles.isi}>
-                <Text style={s.h2}>{T.persetujuan}</Text>
-                <Text style={[s.body, { color: C.warn }]}>{T.menunggu(menunggu)}</Text>
-              </View>
+        ListHeaderComponent={
+          atas ? (
+            <View style={styles.atas}>
+              {daftar.pesan ? <Notice>{daftar.pesan}</Notice> : null}
+              {adaPersetujuan ? (
+                <AccentCard color={C.warn} onPress={() => setTab('persetujuan')}>
+                  <View style={s.row}>
+                    <Icon name="people-outline" size={22} color={C.warn} />
+                    <View style={styles.isi}>
+                      <Text style={s.h2}>{T.persetujuan}</Text>
+                      <Text style={[s.body, { color: C.warn }]}>{T.menunggu(menunggu)}</Text>
+                    </View>
+                  </View>
+                </AccentCard>
+              ) : null}
+              {adaLabel ? (
+                <Text style={s.label} accessibilityRole="header">
+                  {T.pengumuman}
+                </Text>
+              ) : null}
             </View>
-          </AccentCard>
-        ) : null}
-        {notifikasi && list && list.data.length > 0 ? (
-          <Text style={s.label} accessibilityRole="header">
-            {T.pengumuman}
-          </Text>
-        ) : null}
-        {list === null ? (
-          daftar.pesan ? null : (
-            <Spinner />
+          ) : null
+        }
+        ListEmptyComponent={
+          list === null ? (
+            daftar.pesan ? null : (
+              <Spinner />
+            )
+          ) : (
+            <Text style={[s.muted, styles.kosong]}>{T.kosong}</Text>
           )
-        ) : list.data.length === 0 ? (
-          <Text style={[s.muted, styles.kosong]}>{T.kosong}</Text>
-        ) : (
-          list.data.map((p, i) => (
-            <Baris
-              key={`${String(p.id)}-${i}`}
-              p={p}
-              // a row without an id has nothing to open, so it is no button
-              onPress={p.id === null ? undefined : () => setBukaId(p.id)}
-            />
-          ))
-        )}
-      </ScrollView>
+        }
+      />
       {bukaId !== null ? (
         <Detail id={bukaId} judulBaris={baris?.title} onClose={() => setBukaId(null)} onDibaca={dibaca} />
       ) : null}
@@ -135,13 +146,15 @@ export function PengumumanScreen({ notifikasi = false }: { notifikasi?: boolean 
   );
 }
 
-function Baris({ p, onPress }: { p: RingkasanPengumuman; onPress: (() => void) | undefined }) {
+const Baris = memo(function Baris({ p, onBuka }: { p: RingkasanPengumuman; onBuka: (id: Id) => void }) {
   const belum = !p.read_at;
+  const id = p.id;
   const gambar = p.attachment?.mime.startsWith('image/') === true;
   // Named by all it shows, the title first and "Belum dibaca" last while unread: a name that
   // leaves out visible words cannot be found by speech input.
   return (
-    <AccentCard color={belum ? C.accent : C.line} onPress={onPress}>
+    // a row without an id has nothing to open, so it is no button
+    <AccentCard color={belum ? C.accent : C.line} onPress={id === null ? undefined : () => onBuka(id)}>
       <Text numberOfLines={2} style={[styles.judul, { fontWeight: belum ? '800' : '500' }]}>
         {p.title}
       </Text>
@@ -162,7 +175,7 @@ function Baris({ p, onPress }: { p: RingkasanPengumuman; onPress: (() => void) |
       </View>
     </AccentCard>
   );
-}
+});
 
 function Detail({
   id,
@@ -349,6 +362,7 @@ function Berkas({
 
 const styles = StyleSheet.create({
   isi: { flex: 1 },
+  atas: { gap: 12 },
   kosong: { textAlign: 'center', paddingVertical: 24, paddingHorizontal: 12 },
   judul: { fontSize: 15, color: C.ink },
   meta: { flexWrap: 'wrap', marginTop: 4 },

@@ -1,23 +1,26 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api';
 import { hariIni } from '@/core/format';
 import { useApp } from '@/shell/app';
-import { C, Header, Notice, s, Text } from '@/shell/kit';
+import { C, Daftar, Header, Notice, s, Text } from '@/shell/kit';
 import { useMuat } from '@/shell/useMuat';
+import { useTetap } from '@/shell/useTetap';
 import type { AttendanceRecord } from '@/today/today';
 
 import { TombolPanah } from '../TombolPanah';
 
 import { Angka, BarisRiwayat, LihatFoto, type AksesFoto } from './pieces';
-import { alamatFoto, bacaRiwayat, geserBulan, jamKerja, judulBulan, judulFoto, kunciDaftar } from './riwayat';
+import { alamatFoto, bacaRiwayat, geserBulan, jamKerja, judulBulan, judulFoto } from './riwayat';
 
 export { baris } from './riwayat';
 export { Angka, LihatFoto } from './pieces';
 
 const KOSONG = 'Belum ada catatan kehadiran bulan ini.';
+const TANPA: AttendanceRecord[] = [];
+const idDari = (r: AttendanceRecord) => r.id;
 
 export function RiwayatScreen() {
   const { ajukanKoreksi, ajukanLembur } = useApp();
@@ -46,10 +49,25 @@ export function RiwayatScreen() {
   const bulanIni = today.slice(0, 7);
   const maju = bulan < bulanIni;
   const data = h.data?.data;
-  const kunci = useMemo(() => kunciDaftar(data ?? []), [data]);
   const sum = h.data?.summary ?? null;
 
   const lihat = useCallback((r: AttendanceRecord, sisi: 'in' | 'out') => setDilihat({ r, sisi }), []);
+  // the app state's hand-overs are made afresh with it; the rows keep one of each
+  const koreksi = useTetap(ajukanKoreksi);
+  const lembur = useTetap(ajukanLembur);
+  const renderBaris = useCallback<ListRenderItem<AttendanceRecord>>(
+    ({ item }) => (
+      <BarisRiwayat
+        r={item}
+        today={today}
+        akses={akses}
+        onKoreksi={koreksi}
+        onLembur={lembur}
+        onLihat={lihat}
+      />
+    ),
+    [today, akses, koreksi, lembur, lihat],
+  );
   const foto = dilihat && akses && dilihat.r.id !== null ? judulFoto(dilihat.r, dilihat.sisi) : null;
   const sumber = useMemo(
     () => (dilihat && akses && dilihat.r.id !== null ? akses(dilihat.r.id, dilihat.sisi) : null),
@@ -78,9 +96,9 @@ export function RiwayatScreen() {
           onPress={() => setBulan(geserBulan(bulan, 1))}
         />
       </View>
-      <FlatList
-        data={data ?? []}
-        keyExtractor={(_, i) => kunci[i]}
+      <Daftar
+        data={data ?? TANPA}
+        idDari={idDari}
         refreshControl={<RefreshControl refreshing={h.refreshing} onRefresh={() => void h.tarik()} />}
         contentContainerStyle={[s.content, { paddingTop: 4, paddingBottom: insets.bottom + 24 }]}
         ListHeaderComponent={
@@ -99,16 +117,7 @@ export function RiwayatScreen() {
         ListEmptyComponent={
           h.data && !h.pesan ? <Text style={[s.muted, styles.kosong]}>{KOSONG}</Text> : undefined
         }
-        renderItem={({ item }) => (
-          <BarisRiwayat
-            r={item}
-            today={today}
-            akses={akses}
-            onKoreksi={ajukanKoreksi}
-            onLembur={ajukanLembur}
-            onLihat={lihat}
-          />
-        )}
+        renderItem={renderBaris}
       />
       {dilihat && foto && (
         <LihatFoto judul={foto.judul} sub={foto.sub} sumber={sumber} onClose={() => setDilihat(null)} />

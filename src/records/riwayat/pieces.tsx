@@ -1,5 +1,5 @@
 // The pieces of the history: a summary figure, a record row with its selfies, and the viewer.
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -44,7 +44,14 @@ type BarisProps = {
  * so that the selfies and the overtime link are controls of their own and a press on them never
  * reaches the card; the content lets presses elsewhere fall through to it.
  */
-export function BarisRiwayat({ r, today, akses, onKoreksi, onLembur, onLihat }: BarisProps) {
+export const BarisRiwayat = memo(function BarisRiwayat({
+  r,
+  today,
+  akses,
+  onKoreksi,
+  onLembur,
+  onLihat,
+}: BarisProps) {
   const a = baris(r, today);
   const [ditekan, setDitekan] = useState(false);
   const date = r.date ?? '';
@@ -121,7 +128,7 @@ export function BarisRiwayat({ r, today, akses, onKoreksi, onLembur, onLihat }: 
       </View>
     </View>
   );
-}
+});
 
 /** A selfie thumbnail; one that does not load stays blank. */
 function Gambar({

@@ -147,6 +147,9 @@ describe('the reader', () => {
 
   test('row keys are the ids, unique even when an answer repeats or lacks them', () => {
     const data = bacaRiwayat({ data: [{ id: 5 }, { id: 5 }, { id: null }, { id: '7' }] }).data;
-    expect(kunciDaftar(data)).toEqual(['5', '5#1', '#2', '7']);
+    expect(kunciDaftar(data)).toEqual(['=5', '=5~1', '#2', '=7']);
+    // an id shaped like a made-up key must not take the key of a later repeat
+    const lagi = bacaRiwayat({ data: [{ id: '5#2' }, { id: 5 }, { id: 5 }] }).data;
+    expect(new Set(kunciDaftar(lagi)).size).toBe(3);
   });
 });

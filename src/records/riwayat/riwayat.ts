@@ -4,6 +4,7 @@ import { angkaAtauNull, objek } from '@/core/baca';
 import { BULAN, jam, tanggalPanjang } from '@/core/format';
 import type { DownloadRequest } from '@/core/request';
 import { C } from '@/shell/kit/colors';
+import { kunciUnik } from '@/shell/kit/daftar';
 import { STATUS } from '@/shell/kit/StatusText';
 import { bacaAbsen, type AttendanceRecord } from '@/today/today';
 
@@ -31,15 +32,7 @@ export function bacaRiwayat(raw: unknown): Riwayat {
 }
 
 /** One key per row: the record's id, made unique when an answer repeats or lacks ids. */
-export function kunciDaftar(data: AttendanceRecord[]): string[] {
-  const dipakai = new Set<string>();
-  return data.map((r, i) => {
-    const k = r.id === null ? `#${i}` : String(r.id);
-    const unik = dipakai.has(k) ? `${k}#${i}` : k;
-    dipakai.add(unik);
-    return unik;
-  });
-}
+export const kunciDaftar = (data: AttendanceRecord[]): string[] => kunciUnik(data, (r) => r.id);
 
 /** The month `step` months away from "YYYY-MM"; the year rolls over. */
 export function geserBulan(month: string, step: number): string {

@@ -14,3 +14,5 @@ export { Loading, Spinner } from './Loading';
 export { StatusText, STATUS, statusOf, type StatusTextProps } from './StatusText';
 export { Icon, ICON_NAMES, type IconProps } from './Icon';
 export { SheetBatal, type SheetBatalProps } from './SheetBatal';
+export { Daftar, segmen, type BingkaiDaftar, type DaftarProps } from './Daftar';
+export { kunciUnik } from './daftar';
