@@ -3,17 +3,8 @@ import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { api } from '@/core/api';
 import { namaBulan, rupiah } from '@/core/format';
-import {
-  AccentCard,
-  C,
-  Daftar,
-  Notice,
-  s,
-  SheetBatal,
-  StatusText,
-  Text,
-  type BingkaiDaftar,
-} from '@/shell/kit';
+import { AccentCard, C, Notice, s, SheetBatal, StatusText, Text } from '@/shell/kit';
+import { Daftar, type BingkaiDaftar } from '@/shell/kit/later';
 import { useKiriman } from '@/shell/useKiriman';
 import { pesanDari } from '@/shell/useMuat';
 

@@ -5,7 +5,8 @@ import { api } from '@/core/api';
 import { rupiah } from '@/core/format';
 import type { DownloadRequest } from '@/core/request';
 import { useAuthImage } from '@/platform/authImage';
-import { Btn, C, Daftar, Notice, s, Sheet, Spinner, StatusText, Text, type BingkaiDaftar } from '@/shell/kit';
+import { Btn, C, Notice, s, Sheet, Spinner, StatusText, Text } from '@/shell/kit';
+import { Daftar, type BingkaiDaftar } from '@/shell/kit/later';
 import { useKiriman, type Kirim } from '@/shell/useKiriman';
 import { pesanDari } from '@/shell/useMuat';
 

@@ -6,7 +6,8 @@ import { hariIni } from '@/core/format';
 import { ApiError } from '@/core/request';
 import { pickImage, releaseImage, requestImagePermission } from '@/platform/imagePicker';
 import type { ImageSource } from '@/platform/types';
-import { Btn, C, Field, Notice, s, Sheet, TanggalField, Text } from '@/shell/kit';
+import { Btn, C, Field, Notice, s, Sheet, Text } from '@/shell/kit';
+import { TanggalField } from '@/shell/kit/later';
 import type { Kirim } from '@/shell/useKiriman';
 import { pesanDari } from '@/shell/useMuat';
 

@@ -3,7 +3,8 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api';
-import { C, F, Header, HeaderAction, Notice, s, Spinner, Text, type BingkaiDaftar } from '@/shell/kit';
+import { C, F, Header, HeaderAction, Notice, s, Spinner, Text } from '@/shell/kit';
+import { type BingkaiDaftar } from '@/shell/kit/later';
 import { useKiriman } from '@/shell/useKiriman';
 import { denganYangBaru, useMuat } from '@/shell/useMuat';
 

@@ -7,20 +7,8 @@ import { namaCuti } from '@/core/format';
 import type { DownloadRequest } from '@/core/request';
 import { useAuthImage } from '@/platform/authImage';
 import { RUANG_NAV } from '@/shell/ruang';
-import {
-  Btn,
-  C,
-  Daftar,
-  Field,
-  Header,
-  Notice,
-  s,
-  Sheet,
-  SHADOW,
-  Spinner,
-  StatusText,
-  Text,
-} from '@/shell/kit';
+import { Btn, C, Field, Header, Notice, s, Sheet, SHADOW, Spinner, StatusText, Text } from '@/shell/kit';
+import { Daftar } from '@/shell/kit/later';
 import { useHidup } from '@/shell/useHidup';
 import { pesanDari, useMuat } from '@/shell/useMuat';
 import { useTetap } from '@/shell/useTetap';

@@ -4,7 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api';
 import { useApp } from '@/shell/app';
-import { C, Daftar, Header, HeroBg, Notice, s, segmen, Sheet, SHADOW, Spinner, Text } from '@/shell/kit';
+import { C, Header, HeroBg, Notice, s, Sheet, SHADOW, Spinner, Text } from '@/shell/kit';
+import { Daftar, segmen } from '@/shell/kit/later';
 import { useMuat } from '@/shell/useMuat';
 
 import { Bar } from './Bar';

@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { api } from '@/core/api';
 import { rupiah, tanggalPanjang } from '@/core/format';
 import { lampiran } from '@/core/request';
-import { Btn, C, Daftar, F, Header, Notice, s, segmen, Sheet, Spinner, Text } from '@/shell/kit';
+import { Btn, C, F, Header, Notice, s, Sheet, Spinner, Text } from '@/shell/kit';
+import { Daftar, segmen } from '@/shell/kit/later';
 import { useHidup } from '@/shell/useHidup';
 import { useMuat } from '@/shell/useMuat';
 

@@ -8,7 +8,6 @@ import { ApiError } from '@/core/request';
 import {
   Btn,
   C,
-  Daftar,
   Field,
   Header,
   HeaderAction,
@@ -17,9 +16,9 @@ import {
   Sheet,
   SheetBatal,
   StatusText,
-  TanggalField,
   Text,
 } from '@/shell/kit';
+import { Daftar, TanggalField } from '@/shell/kit/later';
 import { useKiriman } from '@/shell/useKiriman';
 import { pesanDari, useMuat, useMuatSamping } from '@/shell/useMuat';
 

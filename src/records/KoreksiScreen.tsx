@@ -6,20 +6,8 @@ import { api } from '@/core/api';
 import { hariIni, tanggalPanjang } from '@/core/format';
 import { ApiError } from '@/core/request';
 import { useApp } from '@/shell/app';
-import {
-  Btn,
-  Daftar,
-  Field,
-  Header,
-  HeaderAction,
-  JamField,
-  Notice,
-  s,
-  Sheet,
-  StatusText,
-  TanggalField,
-  Text,
-} from '@/shell/kit';
+import { Btn, Field, Header, HeaderAction, Notice, s, Sheet, StatusText, Text } from '@/shell/kit';
+import { Daftar, JamField, TanggalField } from '@/shell/kit/later';
 import { useKiriman } from '@/shell/useKiriman';
 import { denganYangBaru, pesanDari, useMuat } from '@/shell/useMuat';
 

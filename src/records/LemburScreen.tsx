@@ -6,22 +6,8 @@ import { api } from '@/core/api';
 import { hariIni, tanggalPanjang } from '@/core/format';
 import { ApiError } from '@/core/request';
 import { useApp } from '@/shell/app';
-import {
-  Btn,
-  C,
-  Daftar,
-  Field,
-  Header,
-  JamField,
-  Notice,
-  s,
-  Sheet,
-  SheetBatal,
-  StatusText,
-  TanggalField,
-  Text,
-  type BingkaiDaftar,
-} from '@/shell/kit';
+import { Btn, C, Field, Header, Notice, s, Sheet, SheetBatal, StatusText, Text } from '@/shell/kit';
+import { Daftar, JamField, TanggalField, type BingkaiDaftar } from '@/shell/kit/later';
 import { useHidup } from '@/shell/useHidup';
 import { useKiriman, type Kirim } from '@/shell/useKiriman';
 import { denganYangBaru, pesanDari, useMuat } from '@/shell/useMuat';

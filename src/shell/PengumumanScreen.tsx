@@ -9,7 +9,8 @@ import { useAuthImage } from '@/platform/authImage';
 import { imageSize } from '@/platform/imageSize';
 
 import { useApp } from './app';
-import { AccentCard, Btn, C, Daftar, F, Header, Icon, Notice, s, Sheet, Spinner, Text } from './kit';
+import { AccentCard, Btn, C, F, Header, Icon, Notice, s, Sheet, Spinner, Text } from './kit';
+import { Daftar } from './kit/later';
 import {
   bacaDaftarPengumuman,
   bacaDetailPengumuman,

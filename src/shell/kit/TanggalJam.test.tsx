@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { tanggalPanjang, tglValid } from '@/core/format';
 import { fakeDateTimePicker as picker } from '@/test/fakeDateTimePicker';
 
-import { JamField, TanggalField } from './index';
+import { JamField, TanggalField } from './later';
 
 // Wednesday 14 May 2025, 09:05.
 beforeEach(() => jest.useFakeTimers({ now: new Date(2025, 4, 14, 9, 5), advanceTimers: true }));

@@ -5,8 +5,6 @@ export { Text, TextInput, fontFamilyOf, withFont, type TextInputProps } from './
 export { HERO_BG, HeroBg } from './Hero';
 export { Btn, type BtnKind, type BtnProps } from './Btn';
 export { Field, PinField, type FieldProps, type PinFieldProps } from './Field';
-export { JamField, TanggalField, TEKS_PILIH, type JamFieldProps, type TanggalFieldProps } from './TanggalJam';
-export { KalenderSheet, TEKS_KALENDER, type KalenderSheetProps } from './KalenderSheet';
 export { Sheet, type SheetProps } from './Sheet';
 export { AccentCard, Notice, type AccentCardProps, type NoticeProps } from './Cards';
 export { Header, HeaderAction, type HeaderProps, type HeaderActionProps } from './Header';
@@ -14,5 +12,4 @@ export { Loading, Spinner } from './Loading';
 export { StatusText, STATUS, statusOf, type StatusTextProps } from './StatusText';
 export { Icon, ICON_NAMES, type IconProps } from './Icon';
 export { SheetBatal, type SheetBatalProps } from './SheetBatal';
-export { Daftar, segmen, type BingkaiDaftar, type DaftarProps } from './Daftar';
 export { kunciUnik } from './daftar';
