@@ -395,11 +395,14 @@ const adaBarisTanggal = () => {
   );
 };
 
-/** Lets the loads and the renders they cause finish. */
+/**
+ * Lets the loads and the renders they cause finish. A round is one turn of the event loop: the fakes
+ * answer at once, and a zero timeout's 1 ms floor, some twenty times a draw, was a quarter of its time.
+ */
 async function reda(rounds = 6) {
   for (let i = 0; i < rounds; i++)
     await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
+      await new Promise((r) => setImmediate(r));
     });
 }
 
