@@ -353,24 +353,29 @@ const punya = (p: (n: Simpul) => boolean) => screen.root.findAll(p).length > 0;
 const pesan = () => punya((n) => n.props.accessibilityRole === 'alert');
 
 type ReactTestInstance = NonNullable<typeof screen.UNSAFE_root>;
-/** Not under the tab screen that an overlay hides. */
-const terlihat = (n: ReactTestInstance | null): boolean => {
-  for (let x = n; x; x = x.parent)
-    if ((StyleSheet.flatten(x.props.style as never) as { display?: string } | undefined)?.display === 'none')
-      return false;
-  return true;
+const tersembunyi = (n: ReactTestInstance) =>
+  (StyleSheet.flatten(n.props.style as never) as { display?: string } | undefined)?.display === 'none';
+/**
+ * The elements that `cocok` takes, in tree order, leaving out the tab screen that an overlay hides.
+ * Walked from the root, as a hidden subtree is skipped whole: asking each element for its parents
+ * was a good part of a draw's time.
+ */
+const terlihatSemua = (cocok: (n: ReactTestInstance) => boolean): ReactTestInstance[] => {
+  const out: ReactTestInstance[] = [];
+  const walk = (n: ReactTestInstance) => {
+    if (tersembunyi(n)) return;
+    if (cocok(n)) out.push(n);
+    for (const c of n.children) if (typeof c !== 'string') walk(c);
+  };
+  walk(screen.UNSAFE_root);
+  return out;
 };
 /** An error notice is shown on the top screen. */
 const adaPesan = () =>
-  screen.UNSAFE_root.findAll(
-    (n: ReactTestInstance) =>
-      typeof n.type === 'string' && n.props.accessibilityRole === 'alert' && terlihat(n),
-  ).length > 0;
+  terlihatSemua((n) => typeof n.type === 'string' && n.props.accessibilityRole === 'alert').length > 0;
 /** The texts on the top screen, each text element on its own. */
 const teksTerlihat = (): string[] =>
-  screen.UNSAFE_root.findAll((n: ReactTestInstance) => n.type === 'Text' && terlihat(n)).map(
-    (n: ReactTestInstance) => [n.props.children].flat().join(''),
-  );
+  terlihatSemua((n) => n.type === 'Text').map((n) => [n.props.children].flat().join(''));
 const terbaca = (t: string) => teksTerlihat().includes(t);
 /** The date texts of the rows served in lists, as sent. */
 const tanggalDikirim = () =>
@@ -387,12 +392,7 @@ const tanggalDikirim = () =>
  */
 const adaBarisTanggal = () => {
   const dikirim = tanggalDikirim();
-  return screen.UNSAFE_root.findAll((n: ReactTestInstance) => n.type === 'Text' && terlihat(n)).some(
-    (n: ReactTestInstance) => {
-      const t = [n.props.children].flat().join('');
-      return /\d{4}$/.test(t) || t === '–' || dikirim.includes(t);
-    },
-  );
+  return teksTerlihat().some((t) => /\d{4}$/.test(t) || t === '–' || dikirim.includes(t));
 };
 
 /**
