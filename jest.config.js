@@ -2,6 +2,7 @@
 const shared = { moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' } };
 
 module.exports = {
+  testSequencer: '<rootDir>/src/test/urutan.js',
   projects: [
     {
       ...shared,
