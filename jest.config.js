@@ -6,6 +6,7 @@ const babelTs = {
 const shared = { moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' } };
 
 module.exports = {
+  testSequencer: '<rootDir>/src/test/urutan.js',
   projects: [
     {
       ...shared,

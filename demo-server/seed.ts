@@ -161,14 +161,20 @@ function pictures() {
   return drawn;
 }
 
+let pinHashes: Promise<string[]> | null = null;
+
+/** Hashed once per process too: three slow hashes were much of every reset, and every API test resets. */
+function seedPinHashes(): Promise<string[]> {
+  pinHashes ??= Promise.all([hashPin(DEMO_PIN), hashPin(DEMO_PIN), hashPin(DEMO_PIN)]);
+  return pinHashes;
+}
+
 export async function seed(ctx: Ctx): Promise<void> {
   const { db, files } = ctx;
   const now = ctx.clock.now();
   const today = dateOf(now);
   const stamp = (date: string, hm = '09:00') => at(date, hm);
-  const pinHash = await hashPin(DEMO_PIN);
-  const pinHash2 = await hashPin(DEMO_PIN);
-  const pinHash3 = await hashPin(DEMO_PIN);
+  const [pinHash, pinHash2, pinHash3] = await seedPinHashes();
 
   db.transaction(() => {
     insert(db, 'company', { name: DEMO_COMPANY });

@@ -1,8 +1,12 @@
 // No server answer may crash a screen: each screen is rendered against generated answers of the
-// requests it makes and must end up showing its content or a message. One entry per screen;
-// `npm run fuzz` runs many more answers per screen than the normal test run.
+// requests it makes and must end up showing its content or a message. One entry per screen in
+// `LAYAR` below; `npm run fuzz` runs many more answers per screen than the normal test run.
+//
+// The table is run by the `bagian-N.test.tsx` files beside this one, each taking every N-th entry,
+// so that Jest spreads the entries over its workers. Adding a screen is adding an entry here.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
+import { readdirSync } from 'fs';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -28,8 +32,6 @@ import { on, resetServer, sent } from '@/test/server';
 import type { HttpMethod } from '@/platform/types';
 import type { AppState } from '@/shell/app';
 import type { Session } from '@/core/request';
-
-jest.setTimeout(RUNS_PER_SCREEN * 400 + 30_000);
 
 const DATE = '2025-05-06';
 
@@ -351,24 +353,29 @@ const punya = (p: (n: Simpul) => boolean) => screen.root.findAll(p).length > 0;
 const pesan = () => punya((n) => n.props.accessibilityRole === 'alert');
 
 type ReactTestInstance = NonNullable<typeof screen.UNSAFE_root>;
-/** Not under the tab screen that an overlay hides. */
-const terlihat = (n: ReactTestInstance | null): boolean => {
-  for (let x = n; x; x = x.parent)
-    if ((StyleSheet.flatten(x.props.style as never) as { display?: string } | undefined)?.display === 'none')
-      return false;
-  return true;
+const tersembunyi = (n: ReactTestInstance) =>
+  (StyleSheet.flatten(n.props.style as never) as { display?: string } | undefined)?.display === 'none';
+/**
+ * The elements that `cocok` takes, in tree order, leaving out the tab screen that an overlay hides.
+ * Walked from the root, as a hidden subtree is skipped whole: asking each element for its parents
+ * was a good part of a draw's time.
+ */
+const terlihatSemua = (cocok: (n: ReactTestInstance) => boolean): ReactTestInstance[] => {
+  const out: ReactTestInstance[] = [];
+  const walk = (n: ReactTestInstance) => {
+    if (tersembunyi(n)) return;
+    if (cocok(n)) out.push(n);
+    for (const c of n.children) if (typeof c !== 'string') walk(c);
+  };
+  walk(screen.UNSAFE_root);
+  return out;
 };
 /** An error notice is shown on the top screen. */
 const adaPesan = () =>
-  screen.UNSAFE_root.findAll(
-    (n: ReactTestInstance) =>
-      typeof n.type === 'string' && n.props.accessibilityRole === 'alert' && terlihat(n),
-  ).length > 0;
+  terlihatSemua((n) => typeof n.type === 'string' && n.props.accessibilityRole === 'alert').length > 0;
 /** The texts on the top screen, each text element on its own. */
 const teksTerlihat = (): string[] =>
-  screen.UNSAFE_root.findAll((n: ReactTestInstance) => n.type === 'Text' && terlihat(n)).map(
-    (n: ReactTestInstance) => [n.props.children].flat().join(''),
-  );
+  terlihatSemua((n) => n.type === 'Text').map((n) => [n.props.children].flat().join(''));
 const terbaca = (t: string) => teksTerlihat().includes(t);
 /** The date texts of the rows served in lists, as sent. */
 const tanggalDikirim = () =>
@@ -385,19 +392,17 @@ const tanggalDikirim = () =>
  */
 const adaBarisTanggal = () => {
   const dikirim = tanggalDikirim();
-  return screen.UNSAFE_root.findAll((n: ReactTestInstance) => n.type === 'Text' && terlihat(n)).some(
-    (n: ReactTestInstance) => {
-      const t = [n.props.children].flat().join('');
-      return /\d{4}$/.test(t) || t === '–' || dikirim.includes(t);
-    },
-  );
+  return teksTerlihat().some((t) => /\d{4}$/.test(t) || t === '–' || dikirim.includes(t));
 };
 
-/** Lets the loads and the renders they cause finish. */
+/**
+ * Lets the loads and the renders they cause finish. A round is one turn of the event loop: the fakes
+ * answer at once, and a zero timeout's 1 ms floor, some twenty times a draw, was a quarter of its time.
+ */
 async function reda(rounds = 6) {
   for (let i = 0; i < rounds; i++)
     await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
+      await new Promise((r) => setImmediate(r));
     });
 }
 
@@ -1099,38 +1104,63 @@ function sajikan(answers: Record<string, Jawaban>) {
   }
 }
 
-describe.each(LAYAR.map((e) => [e.layar, e] as const))('%s under generated answers', (_, entri) => {
-  it('never throws and shows its content or a message', async () => {
-    await fc.assert(
-      fc.asyncProperty(jawabanSemua(entri.jawaban), berkasSemua(entri.berkas ?? {}), async (answers, isi) => {
-        resetFakes();
-        resetFiles();
-        resetFakeLocation();
-        resetFakeDialogs();
-        resetServer();
-        thrown = [];
-        masuk = null;
-        served = answers;
-        sajikan(answers);
-        for (const [name, text] of Object.entries(isi))
-          if (text !== null) fakeFiles.data.set(DOC + name, text);
-        try {
-          await entri.tampil(answers);
-          expect(thrown).toEqual([]);
-          // every failed request is told by its own message: the plain fallback means the app's
-          // own code threw on an answer, a crash hidden behind a notice
-          expect(teks()).not.toContain(PESAN_GAGAL);
-          expect(entri.tampak()).toBe(true);
-          // nor text the code made out of a value it could not read (the generated answers hold none)
-          expect(teks().filter((t) => /NaN|undefined|\[object Object\]|Infinity/.test(t))).toEqual([]);
-        } finally {
-          dipasang?.unmount();
-          dipasang = null;
-          // the native modules' jest mocks keep every call: thousands of renders would fill the heap
-          jest.clearAllMocks();
-        }
-      }),
-      { numRuns: RUNS_PER_SCREEN },
-    );
+/** The files that run the table: bagian-1.test.tsx up to bagian-N.test.tsx, none left out. */
+function jumlahBagian(): number {
+  const nomor = readdirSync(__dirname)
+    .map((f) => /^bagian-(\d+)\.test\.tsx$/.exec(f)?.[1])
+    .filter((n): n is string => n !== undefined)
+    .map(Number)
+    .sort((a, b) => a - b);
+  if (nomor.some((n, i) => n !== i + 1)) throw new Error(`bagian files must be numbered 1 to N: ${nomor}`);
+  return nomor.length;
+}
+
+/** Runs the entries of file `k` of the table's files: the k-th entry and every N-th after it. */
+export function ujiBagian(k: number) {
+  const n = jumlahBagian();
+  if (!(k >= 1 && k <= n)) throw new Error(`bagian ${k} is not one of the ${n} files`);
+  jest.setTimeout(RUNS_PER_SCREEN * 400 + 30_000);
+  ujiLayar(LAYAR.filter((_, i) => i % n === k - 1));
+}
+
+function ujiLayar(daftar: Entri[]) {
+  describe.each(daftar.map((e) => [e.layar, e] as const))('%s under generated answers', (_, entri) => {
+    it('never throws and shows its content or a message', async () => {
+      await fc.assert(
+        fc.asyncProperty(
+          jawabanSemua(entri.jawaban),
+          berkasSemua(entri.berkas ?? {}),
+          async (answers, isi) => {
+            resetFakes();
+            resetFiles();
+            resetFakeLocation();
+            resetFakeDialogs();
+            resetServer();
+            thrown = [];
+            masuk = null;
+            served = answers;
+            sajikan(answers);
+            for (const [name, text] of Object.entries(isi))
+              if (text !== null) fakeFiles.data.set(DOC + name, text);
+            try {
+              await entri.tampil(answers);
+              expect(thrown).toEqual([]);
+              // every failed request is told by its own message: the plain fallback means the app's
+              // own code threw on an answer, a crash hidden behind a notice
+              expect(teks()).not.toContain(PESAN_GAGAL);
+              expect(entri.tampak()).toBe(true);
+              // nor text the code made out of a value it could not read (the generated answers hold none)
+              expect(teks().filter((t) => /NaN|undefined|\[object Object\]|Infinity/.test(t))).toEqual([]);
+            } finally {
+              dipasang?.unmount();
+              dipasang = null;
+              // the native modules' jest mocks keep every call: thousands of renders would fill the heap
+              jest.clearAllMocks();
+            }
+          },
+        ),
+        { numRuns: RUNS_PER_SCREEN },
+      );
+    });
   });
-});
+}
