@@ -1,6 +1,8 @@
 // Every list without a natural bound, given a thousand rows: it draws a window of them, and the
-// last is reached by scrolling, as a person does.
+// last is reached by scrolling, as a person does. Each screen takes seconds, so the table is run by
+// the `bagian-N.test.tsx` files beside this one, each taking every N-th case, side by side.
 import { screen } from '@testing-library/react-native';
+import fs from 'fs';
 import React from 'react';
 
 import { tanggalPanjang } from '@/core/format';
@@ -14,8 +16,6 @@ import { RiwayatScreen } from '@/records/riwayat/RiwayatScreen';
 import { gulirSampai } from '@/test/gulir';
 import { renderApp, SESSION, signedIn } from '@/test/render';
 import { on } from '@/test/server';
-
-jest.setTimeout(60000);
 
 const N = 1000;
 const baris = <R,>(f: (i: number) => R) => Array.from({ length: N }, (_, k) => f(k + 1));
@@ -140,15 +140,37 @@ const KASUS: Kasus[] = [
   },
 ];
 
-test.each(KASUS)('$nama: a window of rows; the last comes by scrolling', async ({ layar, jawaban, teks }) => {
-  signedIn(SESSION);
-  on('GET', 'me', { status: 200, body: SESSION });
-  for (const [path, body] of Object.entries(jawaban)) on('GET', path, { status: 200, body });
-  renderApp(layar);
-  await screen.findAllByText(teks(1));
-  let digambar = 0;
-  for (let i = 1; i <= N; i++) if (screen.queryAllByText(teks(i)).length > 0) digambar++;
-  expect(digambar).toBeGreaterThan(0);
-  expect(digambar).toBeLessThan(50);
-  expect(await gulirSampai(teks(N))).toBe(true);
-});
+/** The files that run the table: bagian-1.test.tsx up to bagian-N.test.tsx. */
+function jumlahBagian(): number {
+  const nomor = fs
+    .readdirSync(__dirname)
+    .map((f) => /^bagian-(\d+)\.test\.tsx$/.exec(f)?.[1])
+    .filter((n): n is string => n !== undefined)
+    .map(Number)
+    .sort((x, y) => x - y);
+  if (nomor.length === 0 || nomor.some((n, i) => n !== i + 1))
+    throw new Error(`bagian files must be numbered 1 to N: ${nomor}`);
+  return nomor.length;
+}
+
+export function ujiBagian(k: number) {
+  const n = jumlahBagian();
+  if (!(k >= 1 && k <= n)) throw new Error(`bagian ${k} is not one of the ${n} files`);
+  jest.setTimeout(60000);
+  const kasus = KASUS.filter((_, i) => i % n === k - 1);
+  test.each(kasus)(
+    '$nama: a window of rows; the last comes by scrolling',
+    async ({ layar, jawaban, teks }) => {
+      signedIn(SESSION);
+      on('GET', 'me', { status: 200, body: SESSION });
+      for (const [path, body] of Object.entries(jawaban)) on('GET', path, { status: 200, body });
+      renderApp(layar);
+      await screen.findAllByText(teks(1));
+      let digambar = 0;
+      for (let i = 1; i <= N; i++) if (screen.queryAllByText(teks(i)).length > 0) digambar++;
+      expect(digambar).toBeGreaterThan(0);
+      expect(digambar).toBeLessThan(50);
+      expect(await gulirSampai(teks(N))).toBe(true);
+    },
+  );
+}
