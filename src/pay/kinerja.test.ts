@@ -51,6 +51,9 @@ describe('score text', () => {
     [undefined, ''],
     [66.666, '66,67'],
     [1.005, '1,01'],
+    // too large for hundredths, and for a plain String(): whole digits, never "Infinity,NaN"
+    [1e21, '1.000.000.000.000.000.000.000'],
+    [-3e15, '-3.000.000.000.000.000'],
   ])('%p shows as %p', (v, text) => {
     expect(angkaNilai(v)).toBe(text);
   });

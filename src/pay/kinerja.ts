@@ -175,6 +175,10 @@ export function angkaNilai(v: unknown): string {
   if (v === null || v === undefined || v === '') return '';
   const n = angkaAtauNull(v);
   if (n === null) return '';
+  // Past what a double holds to the hundredth (and past 1e21, where String() turns to exponents):
+  // the whole number in plain digits.
+  if (Math.abs(n) * 100 >= Number.MAX_SAFE_INTEGER)
+    return `${n < 0 ? '-' : ''}${kelompok(BigInt(Math.round(Math.abs(n))).toString())}`;
   // Half a hundredth goes up, away from zero; toFixed alone would trip over binary fractions.
   const r = Math.sign(n) * Math.round(Math.abs(n) * 100 + 1e-9);
   const neg = r < 0;
