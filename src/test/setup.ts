@@ -6,6 +6,7 @@ import { resetFakeDocuments } from './fakeDocuments';
 import { resetFakeImageSize } from './fakeImageSize';
 import { resetFakeImagePicker } from './fakeImagePicker';
 import { resetFakeLocation } from './fakeLocation';
+import { printElementsAsJsx } from './printElement';
 import { resetFakes } from './fakes';
 import { resetFiles } from './fakeFiles';
 import { resetFakeSettings } from './fakeSettings';
@@ -27,6 +28,8 @@ jest.mock('@/platform/documents', () => require('@/test/fakeDocuments').document
 jest.mock('@/platform/imageSize', () => require('@/test/fakeImageSize').fakeImageSize);
 jest.mock('@/platform/imagePicker', () => require('@/test/fakeImagePicker').fakeImagePicker);
 jest.mock('@/platform/dateTimePicker', () => require('@/test/fakeDateTimePicker').fakeDateTimePicker);
+
+printElementsAsJsx();
 
 beforeEach(() => {
   resetFakes();
