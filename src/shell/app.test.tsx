@@ -252,6 +252,9 @@ describe('notification taps', () => {
     act(() => notifications.tap(ann({ kind: 'REMINDER' })));
     expect(app().tab).toBe('beranda');
     expect(app().layar).toEqual([]);
+    expect(screen.getByText('Status hari ini')).toBeTruthy();
+    // the home screen just shown loads its day
+    await settle();
   });
 
   it.each(['getLastTap', 'clearLastTap'])('still listens for taps when %s fails', async (op) => {

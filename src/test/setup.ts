@@ -1,4 +1,6 @@
 // One place that swaps every phone facility for its in-memory fake.
+import { act, cleanupAsync } from '@testing-library/react-native/pure';
+
 import { resetFakeCamera } from './fakeCamera';
 import { resetFakeDateTimePicker } from './fakeDateTimePicker';
 import { resetFakeDialogs } from './fakeDialogs';
@@ -6,6 +8,7 @@ import { resetFakeDocuments } from './fakeDocuments';
 import { resetFakeImageSize } from './fakeImageSize';
 import { resetFakeImagePicker } from './fakeImagePicker';
 import { resetFakeLocation } from './fakeLocation';
+import { printElementsAsJsx } from './printElement';
 import { resetFakes } from './fakes';
 import { resetFiles } from './fakeFiles';
 import { resetFakeSettings } from './fakeSettings';
@@ -28,6 +31,8 @@ jest.mock('@/platform/imageSize', () => require('@/test/fakeImageSize').fakeImag
 jest.mock('@/platform/imagePicker', () => require('@/test/fakeImagePicker').fakeImagePicker);
 jest.mock('@/platform/dateTimePicker', () => require('@/test/fakeDateTimePicker').fakeDateTimePicker);
 
+printElementsAsJsx();
+
 beforeEach(() => {
   resetFakes();
   resetFiles();
@@ -40,4 +45,17 @@ beforeEach(() => {
   resetFakeImageSize();
   resetFakeImagePicker();
   resetFakeDateTimePicker();
+});
+
+// Captured before any test fakes the timers.
+const realSetImmediate = setImmediate;
+
+// Registered before the testing library's own cleanup, which first waits a turn of the event loop
+// outside act: a list's cell-batching timer (50 ms after any list update) firing in that turn sets
+// state and warns "not wrapped in act". Here the turn is taken inside act, then all is unmounted.
+afterEach(async () => {
+  await act(async () => {
+    await new Promise<void>((r) => realSetImmediate(r));
+  });
+  await cleanupAsync();
 });
