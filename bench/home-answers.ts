@@ -10,36 +10,16 @@ import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 import { DEMO } from '../demo-server/seed';
 import { startServer } from '../demo-server/server';
+import { signIn } from '../e2e/harness';
 import { findChromium } from '../scripts/chromium';
+
+import { commitHook } from './commitHook';
 
 /** Installed before the page's scripts: React reports each commit to the devtools hook. */
 export const ANSWERS_HOOK = `(() => {
   const log = { commits: [] };
   window.__answerLog = log;
-  const COMPONENT = new Set([0, 1, 11, 14, 15]);
-  let n = 0;
-  const walk = (fiber) => {
-    for (let f = fiber; f; f = f.sibling) {
-      const prev = f.alternate;
-      if (COMPONENT.has(f.tag) && (prev === null || (f.flags & 1) === 1)) n++;
-      if (prev && prev.child === f.child) continue;
-      walk(f.child);
-    }
-  };
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject() { return 1; },
-    checkDCE() {},
-    onScheduleFiberRoot() {},
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    onCommitFiberRoot(_id, root) {
-      n = 0;
-      walk(root.current.child);
-      log.commits.push({ at: performance.now(), renders: n });
-    },
-  };
+  ${commitHook('(renders) => log.commits.push({ at: performance.now(), renders })')}
   // An answer has arrived once its body is read: the same clock as the commits (a page clock that
   // the test fakes also fakes resource timings' base, so those cannot be compared).
   log.answers = [];
@@ -185,11 +165,7 @@ export async function answersPart(
       await ctx.clock.install({ time: new Date(morning) });
       const page = await ctx.newPage();
       await page.goto('/');
-      await page.getByRole('radio', { name: 'Sudah punya akun' }).click();
-      await page.getByLabel('Nomor HP atau email').fill(login.login);
-      await page.getByLabel('PIN', { exact: true }).fill(login.pin);
-      await page.getByRole('button', { name: 'Masuk' }).click();
-      await page.getByRole('tab', { name: 'Beranda' }).waitFor();
+      await signIn(page, login);
       const storage = await ctx.storageState();
       await ctx.close();
       // Answers that land close together share a commit or not, as the machine's timing has it:

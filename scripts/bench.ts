@@ -19,7 +19,9 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { DEMO } from '../demo-server/seed';
 import { startServer } from '../demo-server/server';
+import { signIn } from '../e2e/harness';
 import { makePicture } from '../bench/make-picture';
+import { commitHook } from '../bench/commitHook';
 import { answersPart } from '../bench/home-answers';
 import { makeReceipt } from '../bench/make-receipt';
 
@@ -260,29 +262,11 @@ async function pairs(
 const RENDER_HOOK = `(() => {
   const stats = { commits: 0, renders: 0, texts: new Set() };
   window.__renderStats = stats;
-  const COMPONENT = new Set([0, 1, 11, 14, 15]);
-  const walk = (fiber) => {
-    for (let f = fiber; f; f = f.sibling) {
-      const prev = f.alternate;
-      if (COMPONENT.has(f.tag) && (prev === null || (f.flags & 1) === 1)) stats.renders++;
-      if (prev && prev.child === f.child) continue;
-      walk(f.child);
-    }
-  };
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject() { return 1; },
-    checkDCE() {},
-    onScheduleFiberRoot() {},
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    onCommitFiberRoot(_id, root) {
-      if (!stats.on) return;
-      stats.commits++;
-      walk(root.current.child);
-    },
-  };
+  ${commitHook(`(renders) => {
+    if (!stats.on) return;
+    stats.commits++;
+    stats.renders += renders;
+  }`)}
   new MutationObserver((records) => {
     if (!stats.on) return;
     for (const r of records) {
@@ -437,10 +421,7 @@ async function clockInSlowLink(
     await context.clock.install({ time: new Date(PAGI) });
     const page = await context.newPage();
     await page.goto('/');
-    await page.getByRole('radio', { name: 'Sudah punya akun' }).click();
-    await page.getByLabel('Nomor HP atau email').fill(DEMO.staff.login);
-    await page.getByLabel('PIN', { exact: true }).fill(DEMO.staff.pin);
-    await page.getByRole('button', { name: 'Masuk' }).click();
+    await signIn(page, DEMO.staff);
     await page.getByRole('button', { name: 'Clock in' }).click();
     await page.getByText(`Lokasi sesuai, ${DEMO.office.name}`).waitFor({ timeout: 30_000 });
     await page.getByRole('button', { name: 'Mulai kerja' }).click();
@@ -562,10 +543,7 @@ async function claimSlowLink(
     await context.clock.install({ time: new Date(PAGI) });
     const page = await context.newPage();
     await page.goto('/');
-    await page.getByRole('radio', { name: 'Sudah punya akun' }).click();
-    await page.getByLabel('Nomor HP atau email').fill(DEMO.staff.login);
-    await page.getByLabel('PIN', { exact: true }).fill(DEMO.staff.pin);
-    await page.getByRole('button', { name: 'Masuk' }).click();
+    await signIn(page, DEMO.staff);
     await page.getByRole('button', { name: 'Reimburse', exact: true }).click();
     await page.getByRole('button', { name: 'Ajukan', exact: true }).click();
     const form = page.getByRole('dialog', { name: 'Ajukan reimburse', exact: true });
@@ -779,11 +757,7 @@ async function openList(browser: Browser, base: string, screen: ListScreen, firs
     await context.addInitScript(LIST_TIMING);
     const page = await context.newPage();
     await page.goto('/');
-    await page.getByRole('radio', { name: 'Sudah punya akun' }).click();
-    await page.getByLabel('Nomor HP atau email').fill(screen.who.login);
-    await page.getByLabel('PIN', { exact: true }).fill(screen.who.pin);
-    await page.getByRole('button', { name: 'Masuk' }).click();
-    await page.getByRole('tab', { name: 'Beranda' }).waitFor();
+    await signIn(page, screen.who);
     await screen.before(page);
     // the home screen's own loads settle first; the press is timed at the phone-like speed
     await page.waitForTimeout(1500);
@@ -1009,11 +983,7 @@ async function main() {
         const ctx = await browser.newContext({ baseURL: demoUrl, viewport: { width: 400, height: 860 } });
         const page = await ctx.newPage();
         await page.goto('/');
-        await page.getByRole('radio', { name: 'Sudah punya akun' }).click();
-        await page.getByLabel('Nomor HP atau email').fill(DEMO.staff.login);
-        await page.getByLabel('PIN', { exact: true }).fill(DEMO.staff.pin);
-        await page.getByRole('button', { name: 'Masuk' }).click();
-        await page.getByRole('tab', { name: 'Beranda' }).waitFor();
+        await signIn(page, DEMO.staff);
         storage = await ctx.storageState();
         await ctx.close();
 

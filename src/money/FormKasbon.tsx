@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { api } from '@/core/api';
 import { ApiError } from '@/core/request';
-import { Btn, C, Field, Icon, Notice, s, Sheet, Text } from '@/shell/kit';
+import { Btn, C, Field, Icon, Notice, Pilihan, s, Sheet, Text } from '@/shell/kit';
 import type { Kirim } from '@/shell/useKiriman';
 import { pesanDari } from '@/shell/useMuat';
 
@@ -17,7 +17,6 @@ import {
   type NilaiKasbon,
 } from './kasbon';
 import { nominalMask, nominalTampil } from './klaim';
-import { Pilihan } from './Pilihan';
 import { TEKS } from './teks';
 
 export function FormKasbon({

@@ -6,7 +6,7 @@ import { hariIni } from '@/core/format';
 import { ApiError } from '@/core/request';
 import { pickImage, releaseImage, requestImagePermission } from '@/platform/imagePicker';
 import type { ImageSource } from '@/platform/types';
-import { Btn, C, Field, Notice, s, Sheet, Text } from '@/shell/kit';
+import { Btn, C, Field, Notice, Pilihan, s, Sheet, Text } from '@/shell/kit';
 import { TanggalField } from '@/shell/kit/later';
 import type { Kirim } from '@/shell/useKiriman';
 import { pesanDari } from '@/shell/useMuat';
@@ -21,7 +21,6 @@ import {
   type NilaiKlaim,
 } from './klaim';
 import { tanpa } from './baca';
-import { Pilihan } from './Pilihan';
 import { TEKS } from './teks';
 
 export function FormKlaim({

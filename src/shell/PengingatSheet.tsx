@@ -7,7 +7,7 @@ import { openAppSettings } from '@/platform/settings';
 import { MENIT_MASUK, MENIT_PULANG, type Setelan } from '@/today/pengingat/aturan';
 import { simpanSetelan } from '@/today/pengingat/pengingat';
 
-import { Btn, C, F, Notice, s, Sheet, Text } from './kit';
+import { Btn, C, F, Notice, Pilihan, s, Sheet, Text } from './kit';
 
 export const TEKS_PENGINGAT = {
   judul: 'Pengingat absen',
@@ -126,22 +126,13 @@ export function PengingatSheet({ visible, setelan, onClose, onUbah }: PengingatS
             style={styles.pilihan}
           >
             {pilihan.map((n) => (
-              <Pressable
+              <Pilihan
                 key={n}
-                accessibilityRole="radio"
-                accessibilityLabel={TEKS_PENGINGAT.menit(n)}
-                aria-checked={menit === n}
+                label={TEKS_PENGINGAT.menit(n)}
+                chosen={menit === n}
                 onPress={() => pilihMenit(jenis, n)}
-                style={({ pressed }) => [
-                  styles.chip,
-                  menit === n && styles.chipPilih,
-                  pressed && { opacity: 0.8 },
-                ]}
-              >
-                <Text style={[styles.chipTeks, { color: menit === n ? C.white : C.accentDark }]}>
-                  {TEKS_PENGINGAT.menit(n)}
-                </Text>
-              </Pressable>
+                style={styles.chip}
+              />
             ))}
           </View>
         ) : null}
@@ -186,19 +177,7 @@ const styles = StyleSheet.create({
   bulatan: { width: 22, height: 22, borderRadius: 11, backgroundColor: C.white },
   bulatanNyala: { alignSelf: 'flex-end' },
   pilihan: { flexDirection: 'row', gap: 8 },
-  chip: {
-    flex: 1,
-    minHeight: 40,
-    minWidth: 44,
-    paddingHorizontal: 6,
-    borderRadius: 999,
-    borderWidth: 1.5,
-    borderColor: C.accentDark,
-    backgroundColor: C.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  chipPilih: { backgroundColor: C.accentDark },
-  chipTeks: { fontFamily: F.bodyBold, fontSize: 14 },
+  // the four choices share one line
+  chip: { flex: 1, paddingHorizontal: 6 },
   garis: { height: StyleSheet.hairlineWidth, backgroundColor: C.line },
 });

@@ -12,4 +12,5 @@ export { Loading, Spinner } from './Loading';
 export { StatusText, STATUS, statusOf, type StatusTextProps } from './StatusText';
 export { Icon, ICON_NAMES, type IconProps } from './Icon';
 export { SheetBatal, type SheetBatalProps } from './SheetBatal';
+export { Pilihan } from './Pilihan';
 export { kunciUnik } from './daftar';

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { C, F, Text } from '@/shell/kit';
+import { C, F } from './colors';
+import { Text } from './Text';
 
 /** One choice among several (a category, a number of instalments); the chosen one filled. */
 export function Pilihan({
@@ -9,12 +10,15 @@ export function Pilihan({
   spoken,
   chosen,
   onPress,
+  style,
 }: {
   label: string;
   /** What a screen reader says, when it is more than the visible label. */
   spoken?: string;
   chosen: boolean;
   onPress: () => void;
+  /** Room for a row of choices sharing one line. */
+  style?: StyleProp<ViewStyle>;
 }) {
   return (
     <Pressable
@@ -22,7 +26,12 @@ export function Pilihan({
       accessibilityLabel={spoken ?? label}
       aria-checked={chosen}
       onPress={onPress}
-      style={({ pressed }) => [styles.chip, chosen ? styles.chosen : null, pressed && { opacity: 0.8 }]}
+      style={({ pressed }) => [
+        styles.chip,
+        style,
+        chosen ? styles.chosen : null,
+        pressed && { opacity: 0.8 },
+      ]}
     >
       <Text style={[styles.text, { color: chosen ? C.white : C.accentDark }]}>{label}</Text>
     </Pressable>
