@@ -20,6 +20,7 @@ import { useApp } from '@/shell/app';
 import { RUANG_NAV } from '@/shell/ruang';
 import { C, s } from '@/shell/kit';
 import { lazyScreen } from '@/shell/lazyScreen';
+import { useTetap } from '@/shell/useTetap';
 
 import { buatJam } from '../jam';
 import { antrean, buang, hariIniTersimpan, kirimAntrean, simpanHariIni, type QueuedClock } from '../antrean';
@@ -61,15 +62,6 @@ const AbsenFlow = lazyScreen(() => import('@/shell/laterScreens').then((m) => m.
 export { kerjaBersih } from './beranda';
 
 export { RUANG_NAV };
-
-/** A callback that keeps its identity and always runs the latest `fn`: memoized pieces take it. */
-function useTetap<A extends unknown[]>(fn: (...a: A) => void): (...a: A) => void {
-  const ref = useRef(fn);
-  useEffect(() => {
-    ref.current = fn;
-  });
-  return useCallback((...a: A) => ref.current(...a), []);
-}
 
 export function BerandaScreen() {
   const { session, buka, setTab, ajukanKoreksi, ajukanLembur, layar } = useApp();
