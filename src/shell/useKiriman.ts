@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useHidup } from './useHidup';
 import { pesanDari } from './useMuat';
 
 /** One opening of a sheet: `ke` tells it apart from any opened before or after it. */
@@ -46,23 +47,20 @@ export function useKiriman<T>(kabar?: (pesan: string | null) => void): Kiriman<T
   const jalanKini = useRef(new Set<string>());
   const terbuka = useRef<number | null>(null);
   const nomor = useRef(0);
-  const hidup = useRef(true);
+  const hidup = useHidup();
   const kabarRef = useRef(kabar);
   useEffect(() => {
     kabarRef.current = kabar;
   });
-  useEffect(() => {
-    hidup.current = true;
-    return () => {
-      hidup.current = false;
-    };
-  }, []);
 
   // The screen's own message; a parent's taker gets it even once this part has gone.
-  const beriKabar = useCallback((p: string | null) => {
-    if (kabarRef.current) kabarRef.current(p);
-    else if (hidup.current) setPesanSendiri(p);
-  }, []);
+  const beriKabar = useCallback(
+    (p: string | null) => {
+      if (kabarRef.current) kabarRef.current(p);
+      else if (hidup.current) setPesanSendiri(p);
+    },
+    [hidup],
+  );
 
   const buka = useCallback(
     (isi: T) => {
@@ -107,7 +105,7 @@ export function useKiriman<T>(kabar?: (pesan: string | null) => void): Kiriman<T
         if (hidup.current) setBerjalan(new Set(jalanKini.current));
       }
     },
-    [beriKabar, tutup],
+    [beriKabar, tutup, hidup],
   );
 
   const sibuk = useCallback(

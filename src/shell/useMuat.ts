@@ -2,6 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiError } from '@/core/request';
 
+import { useHidup } from './useHidup';
+
 export const PESAN_GAGAL = 'Terjadi kesalahan.';
 
 /** The text to show for any failure of a load: the server's own message, or a plain fallback. */
@@ -130,17 +132,11 @@ export function denganYangBaru<R>(daftar: R[], baru: R[], id: (r: R) => unknown)
 export function useMuatSamping<T>(muat: () => Promise<T>): { data: T | null; mulai: () => void } {
   const [data, setData] = useState<T | null>(null);
   const giliran = useRef(0);
-  const hidup = useRef(true);
+  const hidup = useHidup();
   const muatRef = useRef(muat);
   useEffect(() => {
     muatRef.current = muat;
   });
-  useEffect(() => {
-    hidup.current = true;
-    return () => {
-      hidup.current = false;
-    };
-  }, []);
   const mulai = useCallback(() => {
     const ke = ++giliran.current;
     muatRef.current().then(
@@ -149,6 +145,6 @@ export function useMuatSamping<T>(muat: () => Promise<T>): { data: T | null; mul
       },
       () => undefined,
     );
-  }, []);
+  }, [hidup]);
   return { data, mulai };
 }
