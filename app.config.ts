@@ -6,7 +6,7 @@ const testBuild = process.env.KALVOR_TEST_BUILD === '1';
 const pushProjectId = process.env.KALVOR_PUSH_PROJECT_ID?.trim() || null;
 
 // The six font families, embedded at build time under the names the styles use (`F` in
-// src/shell/kit/colors.ts); the body family is Inter under the "Satoshi-*" names.
+// src/kit/colors.ts); the body family is Inter under the "Satoshi-*" names.
 const embed = (fontFamily: string, file: string, weight: number) => ({
   fontFamily,
   fontDefinitions: [{ path: `./node_modules/@expo-google-fonts/${file}.ttf`, weight }],

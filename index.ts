@@ -2,6 +2,6 @@
 import './src/platform/demoClock';
 import { registerRootComponent } from 'expo';
 
-import App from './src/App';
+import App from '@/app/App';
 
 registerRootComponent(App);

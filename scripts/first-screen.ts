@@ -23,7 +23,7 @@ import path from 'node:path';
 
 import { PREFIX } from '../src/platform/secureStore.web';
 import { PICTURE_ID, PICTURE_STYLE_ID } from '../src/platform/splash.web';
-import { FIRST_SCREEN_CHUNK, FIRST_SCREEN_FONTS, FONT_FILE, type FirstStage } from '../src/shell/firstScreen';
+import { FIRST_SCREEN_CHUNK, FIRST_SCREEN_FONTS, FONT_FILE, type FirstStage } from '@/app/firstScreen';
 
 import { chromiumPath, serveDir } from './chromium';
 

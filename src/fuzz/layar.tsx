@@ -10,8 +10,8 @@ import { readdirSync } from 'fs';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Router } from '@/shell/Router';
-import { PESAN_GAGAL } from '@/shell/useMuat';
+import { Router } from '@/app/Router';
+import { PESAN_GAGAL } from '@/kit/useMuat';
 import { DATE as HARI_INI, at } from '@/test/beranda';
 import { berkasSemua, jawabanSemua, RUNS_PER_SCREEN, type Jawaban } from '@/test/fuzz';
 import { resetFakes } from '@/test/fakes';
@@ -30,7 +30,7 @@ import {
 } from '@/test/jawabanRekapTim';
 import { on, resetServer, sent } from '@/test/server';
 import type { HttpMethod } from '@/platform/types';
-import type { AppState } from '@/shell/app';
+import type { AppState } from '@/session/app';
 import type { Session } from '@/core/request';
 
 const DATE = '2025-05-06';

@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { api } from '@/core/api';
 import { namaBulan, rupiah } from '@/core/format';
-import { AccentCard, C, Notice, s, SheetBatal, StatusText, Text } from '@/shell/kit';
-import { Daftar, type BingkaiDaftar } from '@/shell/kit/later';
-import { useKiriman } from '@/shell/useKiriman';
-import { pesanDari } from '@/shell/useMuat';
+import { AccentCard, C, Notice, s, SheetBatal, StatusText, Text } from '@/kit';
+import { Daftar, type BingkaiDaftar } from '@/kit/later';
+import { useKiriman } from '@/kit/useKiriman';
+import { pesanDari } from '@/kit/useMuat';
 
 import {
   labelKasbon,

@@ -5,10 +5,10 @@ import { api } from '@/core/api';
 import { rupiah } from '@/core/format';
 import type { DownloadRequest } from '@/core/request';
 import { useAuthImage } from '@/platform/authImage';
-import { Btn, C, Notice, s, Sheet, Spinner, StatusText, Text } from '@/shell/kit';
-import { Daftar, type BingkaiDaftar } from '@/shell/kit/later';
-import { useKiriman, type Kirim } from '@/shell/useKiriman';
-import { pesanDari } from '@/shell/useMuat';
+import { Btn, C, Notice, s, Sheet, Spinner, StatusText, Text } from '@/kit';
+import { Daftar, type BingkaiDaftar } from '@/kit/later';
+import { useKiriman, type Kirim } from '@/kit/useKiriman';
+import { pesanDari } from '@/kit/useMuat';
 
 import { barisNota, labelKlaim, namaKlaim, progresKlaim, type Claim, type ClaimList } from './klaim';
 import { TEKS } from './teks';

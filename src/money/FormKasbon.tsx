@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { api } from '@/core/api';
 import { ApiError } from '@/core/request';
-import { Btn, C, Field, Icon, Notice, Pilihan, s, Sheet, Text } from '@/shell/kit';
-import type { Kirim } from '@/shell/useKiriman';
-import { pesanDari } from '@/shell/useMuat';
+import { Btn, C, Field, Icon, Notice, Pilihan, s, Sheet, Text } from '@/kit';
+import type { Kirim } from '@/kit/useKiriman';
+import { pesanDari } from '@/kit/useMuat';
 
 import { tanpa } from './baca';
 import {

@@ -6,10 +6,10 @@ import { hariIni } from '@/core/format';
 import { ApiError } from '@/core/request';
 import { pickImage, releaseImage, requestImagePermission } from '@/platform/imagePicker';
 import type { ImageSource } from '@/platform/types';
-import { Btn, C, Field, Notice, Pilihan, s, Sheet, Text } from '@/shell/kit';
-import { TanggalField } from '@/shell/kit/later';
-import type { Kirim } from '@/shell/useKiriman';
-import { pesanDari } from '@/shell/useMuat';
+import { Btn, C, Field, Notice, Pilihan, s, Sheet, Text } from '@/kit';
+import { TanggalField } from '@/kit/later';
+import type { Kirim } from '@/kit/useKiriman';
+import { pesanDari } from '@/kit/useMuat';
 
 import {
   awalKlaim,

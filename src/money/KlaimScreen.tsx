@@ -3,10 +3,10 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api';
-import { C, F, Header, HeaderAction, Notice, s, Spinner, Text } from '@/shell/kit';
-import { type BingkaiDaftar } from '@/shell/kit/later';
-import { useKiriman } from '@/shell/useKiriman';
-import { denganYangBaru, useMuat } from '@/shell/useMuat';
+import { C, F, Header, HeaderAction, Notice, s, Spinner, Text } from '@/kit';
+import { type BingkaiDaftar } from '@/kit/later';
+import { useKiriman } from '@/kit/useKiriman';
+import { denganYangBaru, useMuat } from '@/kit/useMuat';
 
 import { DaftarKasbon } from './DaftarKasbon';
 import { DaftarKlaim } from './DaftarKlaim';

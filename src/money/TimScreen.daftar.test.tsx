@@ -14,7 +14,7 @@ type Jawab = { status: number; body?: unknown };
 
 jest.setTimeout(30000);
 configure({ asyncUtilTimeout: 5000 });
-jest.mock('@/shell/kit', () => require('@/test/hitungRender').kitDihitung());
+jest.mock('@/kit', () => require('@/test/hitungRender').kitDihitung());
 
 const MANAGER = { ...SESSION, is_manager: true };
 

@@ -6,12 +6,12 @@ import { api } from '@/core/api';
 import { namaCuti } from '@/core/format';
 import type { DownloadRequest } from '@/core/request';
 import { useAuthImage } from '@/platform/authImage';
-import { RUANG_NAV } from '@/shell/ruang';
-import { Btn, C, Field, Header, Notice, s, Sheet, SHADOW, Spinner, StatusText, Text } from '@/shell/kit';
-import { Daftar } from '@/shell/kit/later';
-import { useHidup } from '@/shell/useHidup';
-import { pesanDari, useMuat } from '@/shell/useMuat';
-import { useTetap } from '@/shell/useTetap';
+import { RUANG_NAV } from '@/kit/ruang';
+import { Btn, C, Field, Header, Notice, s, Sheet, SHADOW, Spinner, StatusText, Text } from '@/kit';
+import { Daftar } from '@/kit/later';
+import { useHidup } from '@/kit/useHidup';
+import { pesanDari, useMuat } from '@/kit/useMuat';
+import { useTetap } from '@/kit/useTetap';
 
 import {
   alasanCukup,

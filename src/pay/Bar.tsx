@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { C } from '@/shell/kit';
+import { C } from '@/kit';
 
 import { isiBar } from './kinerja';
 

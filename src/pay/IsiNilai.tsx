@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { api } from '@/core/api';
 import { ApiError } from '@/core/request';
 import { tanya } from '@/platform/dialogs';
-import { Btn, C, Field, Notice, s, Sheet, Spinner, Text } from '@/shell/kit';
-import { useHidup } from '@/shell/useHidup';
-import { PESAN_GAGAL, pesanDari, useMuat } from '@/shell/useMuat';
+import { Btn, C, Field, Notice, s, Sheet, Spinner, Text } from '@/kit';
+import { useHidup } from '@/kit/useHidup';
+import { PESAN_GAGAL, pesanDari, useMuat } from '@/kit/useMuat';
 
 import { Bar } from './Bar';
 import {

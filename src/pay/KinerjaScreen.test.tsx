@@ -2,7 +2,7 @@ import { act, configure, fireEvent, screen, within } from '@testing-library/reac
 import React from 'react';
 import { RefreshControl } from 'react-native';
 
-import { C } from '@/shell/kit';
+import { C } from '@/kit';
 import { renderApp, SESSION, signedIn } from '@/test/render';
 import { on, sent } from '@/test/server';
 

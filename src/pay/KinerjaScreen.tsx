@@ -3,10 +3,10 @@ import { Pressable, RefreshControl, StyleSheet, View, type ListRenderItem } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api';
-import { useApp } from '@/shell/app';
-import { C, Header, HeroBg, Notice, s, Sheet, SHADOW, Spinner, Text } from '@/shell/kit';
-import { Daftar, segmen } from '@/shell/kit/later';
-import { useMuat } from '@/shell/useMuat';
+import { useApp } from '@/session/app';
+import { C, Header, HeroBg, Notice, s, Sheet, SHADOW, Spinner, Text } from '@/kit';
+import { Daftar, segmen } from '@/kit/later';
+import { useMuat } from '@/kit/useMuat';
 
 import { Bar } from './Bar';
 import { IsiNilai } from './IsiNilai';

@@ -5,12 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { api } from '@/core/api';
 import { rupiah, tanggalPanjang } from '@/core/format';
 import { lampiran } from '@/core/request';
-import { Btn, C, F, Header, Notice, s, Sheet, Spinner, Text } from '@/shell/kit';
-import { Daftar, segmen } from '@/shell/kit/later';
-import { useHidup } from '@/shell/useHidup';
-import { useMuat } from '@/shell/useMuat';
+import { Btn, C, F, Header, Notice, s, Sheet, Spinner, Text } from '@/kit';
+import { Daftar, segmen } from '@/kit/later';
+import { useHidup } from '@/kit/useHidup';
+import { useMuat } from '@/kit/useMuat';
 
-import { bukaBerkas, denganPesan } from './bukaBerkas';
+import { bukaBerkas, denganPesan } from '@/kit/bukaBerkas';
 import {
   bacaDaftarSlip,
   bacaDetailSlip,

@@ -1,4 +1,4 @@
-import { C } from '@/shell/kit';
+import { C } from '@/kit';
 
 import {
   angkaNilai,

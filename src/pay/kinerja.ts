@@ -1,6 +1,6 @@
 // Performance reviews as the server answers them, their score texts, and the rules of scoring.
 import { angkaAtauNull, daftar, pengenalLonggar, rekaman, teksLonggar, teksRapiAtauNull } from '@/core/baca';
-import { C } from '@/shell/kit';
+import { C } from '@/kit';
 
 /** Every text the performance screen and its scoring sheet show. */
 export const TEKS = {

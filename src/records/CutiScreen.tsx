@@ -5,22 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { api } from '@/core/api';
 import { hariIni, namaCuti, tanggalPanjang, tglValid } from '@/core/format';
 import { ApiError } from '@/core/request';
-import {
-  Btn,
-  C,
-  Field,
-  Header,
-  HeaderAction,
-  Notice,
-  s,
-  Sheet,
-  SheetBatal,
-  StatusText,
-  Text,
-} from '@/shell/kit';
-import { Daftar, TanggalField } from '@/shell/kit/later';
-import { useKiriman } from '@/shell/useKiriman';
-import { pesanDari, useMuat, useMuatSamping } from '@/shell/useMuat';
+import { Btn, C, Field, Header, HeaderAction, Notice, s, Sheet, SheetBatal, StatusText, Text } from '@/kit';
+import { Daftar, TanggalField } from '@/kit/later';
+import { useKiriman } from '@/kit/useKiriman';
+import { pesanDari, useMuat, useMuatSamping } from '@/kit/useMuat';
 
 import {
   TEKS,

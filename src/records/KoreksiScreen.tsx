@@ -5,11 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { api } from '@/core/api';
 import { hariIni, tanggalPanjang } from '@/core/format';
 import { ApiError } from '@/core/request';
-import { useApp } from '@/shell/app';
-import { Btn, Field, Header, HeaderAction, Notice, s, Sheet, StatusText, Text } from '@/shell/kit';
-import { Daftar, JamField, TanggalField } from '@/shell/kit/later';
-import { useKiriman } from '@/shell/useKiriman';
-import { denganYangBaru, pesanDari, useMuat } from '@/shell/useMuat';
+import { useApp } from '@/session/app';
+import { Btn, Field, Header, HeaderAction, Notice, s, Sheet, StatusText, Text } from '@/kit';
+import { Daftar, JamField, TanggalField } from '@/kit/later';
+import { useKiriman } from '@/kit/useKiriman';
+import { denganYangBaru, pesanDari, useMuat } from '@/kit/useMuat';
 
 import {
   TEKS,

@@ -5,12 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { api } from '@/core/api';
 import { hariIni, tanggalPanjang } from '@/core/format';
 import { ApiError } from '@/core/request';
-import { useApp } from '@/shell/app';
-import { Btn, C, Field, Header, Notice, s, Sheet, SheetBatal, StatusText, Text } from '@/shell/kit';
-import { Daftar, JamField, TanggalField, type BingkaiDaftar } from '@/shell/kit/later';
-import { useHidup } from '@/shell/useHidup';
-import { useKiriman, type Kirim } from '@/shell/useKiriman';
-import { denganYangBaru, pesanDari, useMuat } from '@/shell/useMuat';
+import { useApp } from '@/session/app';
+import { Btn, C, Field, Header, Notice, s, Sheet, SheetBatal, StatusText, Text } from '@/kit';
+import { Daftar, JamField, TanggalField, type BingkaiDaftar } from '@/kit/later';
+import { useHidup } from '@/kit/useHidup';
+import { useKiriman, type Kirim } from '@/kit/useKiriman';
+import { denganYangBaru, pesanDari, useMuat } from '@/kit/useMuat';
 
 import { labelStatus } from './koreksi';
 import {

@@ -6,10 +6,10 @@ import { api } from '@/core/api';
 import { hariIni, labelMenunggu } from '@/core/format';
 import { bacaDaftarKasbon } from '@/money/kasbon';
 import { bacaDaftarKlaim } from '@/money/klaim';
-import { useApp } from '@/shell/app';
-import { C, Header, Notice, s, Spinner, StatusText, Text } from '@/shell/kit';
-import { RUANG_NAV } from '@/shell/ruang';
-import { useMuat, useMuatSamping } from '@/shell/useMuat';
+import { useApp } from '@/session/app';
+import { C, Header, Notice, s, Spinner, StatusText, Text } from '@/kit';
+import { RUANG_NAV } from '@/kit/ruang';
+import { useMuat, useMuatSamping } from '@/kit/useMuat';
 
 import { muatTahunDepan } from './CutiScreen';
 import { gabungTahun } from './cuti';

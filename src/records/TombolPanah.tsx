@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { C, Icon } from '@/shell/kit';
+import { C, Icon } from '@/kit';
 
 /** The round back/forward arrow beside a period title; each screen gives its own disabled look. */
 export function TombolPanah({

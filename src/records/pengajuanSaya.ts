@@ -11,7 +11,7 @@ import {
 } from '@/core/format';
 import type { Claim } from '@/money/klaim';
 import type { Loan } from '@/money/kasbon';
-import type { Layar } from '@/shell/app';
+import type { Layar } from '@/session/app';
 
 import type { Cuti, Koreksi, Lembur } from './pengajuan';
 

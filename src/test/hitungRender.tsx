@@ -1,7 +1,7 @@
 // Counts how often the kit's Text draws each plain text. A row that draws a text of its own (a
 // name, a title) is redrawn exactly as often as that text, so a test can tell which rows a change
 // redrew. Install with
-//   jest.mock('@/shell/kit', () => require('@/test/hitungRender').kitDihitung());
+//   jest.mock('@/kit', () => require('@/test/hitungRender').kitDihitung());
 import React from 'react';
 
 const hitungan = new Map<string, number>();
@@ -16,7 +16,7 @@ export function mulaiHitung() {
 }
 
 export function kitDihitung() {
-  const asli = jest.requireActual<typeof import('@/shell/kit')>('@/shell/kit');
+  const asli = jest.requireActual<typeof import('@/kit')>('@/kit');
   function Text(props: React.ComponentProps<typeof asli.Text>) {
     const c = props.children;
     if (typeof c === 'string' || typeof c === 'number') hitungan.set(String(c), kaliDigambar(String(c)) + 1);

@@ -3,14 +3,15 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Session } from '@/core/request';
-import { AppProvider, useApp, type AppState } from '@/shell/app';
-import { loadAllScreens } from '@/shell/lazyScreen';
-import { Router } from '@/shell/Router';
+import { Bingkai } from '@/app/Bingkai';
+import { useApp, type AppState } from '@/session/app';
+import { loadAllScreens } from '@/kit/lazyScreen';
+import { Router } from '@/app/Router';
 
 import { secureStore } from './fakes';
 
 // Screens load their code when first opened; tests open them at once, so every test file that
-// renders the app has it loaded beforehand (the lazy path is tested in src/shell/lazyScreen.test.tsx).
+// renders the app has it loaded beforehand (the lazy path is tested in src/kit/lazyScreen.test.tsx).
 beforeAll(() => loadAllScreens());
 
 export const SESSION: Session = {
@@ -40,10 +41,10 @@ export function renderApp(children?: React.ReactNode) {
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <AppProvider>
+      <Bingkai>
         <Probe />
         {children ?? <Router />}
-      </AppProvider>
+      </Bingkai>
     </SafeAreaProvider>,
   );
   return {

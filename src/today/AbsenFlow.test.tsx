@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { C } from '@/shell/kit';
+import { C } from '@/kit';
 import { appEvents } from '@/test/fakes';
 import { fakeFiles } from '@/test/fakeFiles';
 import { fakeLocation, POSITION } from '@/test/fakeLocation';

@@ -9,7 +9,7 @@ import { tanggalPanjang, ymd } from '@/core/format';
 import { ApiError } from '@/core/request';
 import { onBack } from '@/platform/appEvents';
 import { openAppSettings } from '@/platform/settings';
-import { Btn, C, F, Field, Header, HeroBg, Icon, Notice, s, Spinner, Text } from '@/shell/kit';
+import { Btn, C, F, Field, Header, HeroBg, Icon, Notice, s, Spinner, Text } from '@/kit';
 
 import {
   barisLokasi,

@@ -3,7 +3,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { C, Text } from '@/shell/kit';
+import { C, Text } from '@/kit';
 
 /** A duration figure: "2 jam 5 mnt", units in smaller type, shrinking to fit its line. */
 export function AngkaJam({

@@ -3,9 +3,9 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api';
-import { C, Header, Notice, s, Spinner, Text } from '@/shell/kit';
-import { RUANG_NAV } from '@/shell/ruang';
-import { useMuat } from '@/shell/useMuat';
+import { C, Header, Notice, s, Spinner, Text } from '@/kit';
+import { RUANG_NAV } from '@/kit/ruang';
+import { useMuat } from '@/kit/useMuat';
 
 import { TombolPanah } from '../TombolPanah';
 

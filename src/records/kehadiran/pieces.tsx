@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { durasiPanjang, timer } from '@/core/format';
-import { C, HeroBg, Icon, s, SHADOW, StatusText, Text } from '@/shell/kit';
+import { C, HeroBg, Icon, s, SHADOW, StatusText, Text } from '@/kit';
 import { AngkaJam } from '@/today/AngkaJam';
 
 import { useSekarang, type Jam } from '@/today/jam';

@@ -1,4 +1,4 @@
-import { C } from '@/shell/kit/colors';
+import { C } from '@/kit/colors';
 
 import {
   bacaJadwal,

@@ -2,7 +2,7 @@
 // what the day and list views show. Tested without rendering.
 import { angkaAtauNull, jamHari, objek, teksAtauNull, ya } from '@/core/baca';
 import { BULAN, durasiPanjang, HARI, jamTitik, ymd } from '@/core/format';
-import { C } from '@/shell/kit/colors';
+import { C } from '@/kit/colors';
 import { kerjaBersih, waktuMs } from '@/today/beranda/beranda';
 import { bacaAbsen, type AttendanceRecord } from '@/today/today';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { Image, RefreshControl } from 'react-native';
 
-import { C } from '@/shell/kit';
+import { C } from '@/kit';
 import { appEvents } from '@/test/fakes';
 import { renderApp, SESSION, signedIn } from '@/test/render';
 import { on, sent, type Reply } from '@/test/server';

@@ -4,11 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api';
 import { hariIni } from '@/core/format';
-import { useApp } from '@/shell/app';
-import { C, Header, Notice, s, Text } from '@/shell/kit';
-import { Daftar } from '@/shell/kit/later';
-import { useMuat } from '@/shell/useMuat';
-import { useTetap } from '@/shell/useTetap';
+import { useApp } from '@/session/app';
+import { C, Header, Notice, s, Text } from '@/kit';
+import { Daftar } from '@/kit/later';
+import { useMuat } from '@/kit/useMuat';
+import { useTetap } from '@/kit/useTetap';
 import type { AttendanceRecord } from '@/today/today';
 
 import { TombolPanah } from '../TombolPanah';

@@ -7,7 +7,7 @@ import { durasi, jam, tanggalPanjang } from '@/core/format';
 import type { DownloadRequest } from '@/core/request';
 import { useAuthImage } from '@/platform/authImage';
 import { modalBack, onBack } from '@/platform/appEvents';
-import { C, Icon, s, SHADOW, StatusText, Text } from '@/shell/kit';
+import { C, Icon, s, SHADOW, StatusText, Text } from '@/kit';
 import type { AttendanceRecord } from '@/today/today';
 
 import { baris } from './riwayat';

@@ -1,5 +1,5 @@
-import { C } from '@/shell/kit/colors';
-import { STATUS } from '@/shell/kit/StatusText';
+import { C } from '@/kit/colors';
+import { STATUS } from '@/kit/StatusText';
 import { bacaAbsen } from '@/today/today';
 
 import {

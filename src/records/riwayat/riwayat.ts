@@ -3,9 +3,9 @@
 import { angkaAtauNull, objek } from '@/core/baca';
 import { BULAN, jam, tanggalPanjang } from '@/core/format';
 import type { DownloadRequest } from '@/core/request';
-import { C } from '@/shell/kit/colors';
-import { kunciUnik } from '@/shell/kit/daftar';
-import { STATUS } from '@/shell/kit/StatusText';
+import { C } from '@/kit/colors';
+import { kunciUnik } from '@/kit/daftar';
+import { STATUS } from '@/kit/StatusText';
 import { bacaAbsen, type AttendanceRecord } from '@/today/today';
 
 export type RingkasanBulan = { present: number; late: number; absent: number; work_minutes: number };

@@ -16,11 +16,11 @@ import { angka, durasiPanjang, hariIni, jamTitik } from '@/core/format';
 import { ApiError, type DownloadRequest } from '@/core/request';
 import { modalBack, onForeground } from '@/platform/appEvents';
 import { StatusBar } from '@/platform/statusBar';
-import { useApp } from '@/shell/app';
-import { RUANG_NAV } from '@/shell/ruang';
-import { C, s } from '@/shell/kit';
-import { lazyScreen } from '@/shell/lazyScreen';
-import { useTetap } from '@/shell/useTetap';
+import { useApp } from '@/session/app';
+import { RUANG_NAV } from '@/kit/ruang';
+import { C, s } from '@/kit';
+import { lazyScreen } from '@/kit/lazyScreen';
+import { useTetap } from '@/kit/useTetap';
 
 import { buatJam } from '../jam';
 import { antrean, buang, hariIniTersimpan, kirimAntrean, simpanHariIni, type QueuedClock } from '../antrean';
@@ -57,7 +57,7 @@ import {
 // The clock flow, with the camera and the QR decoder, is not on the start-up path: its code comes
 // with the other screens' and is fetched once the home screen is up, so that a clock-in still
 // opens when the signal is gone.
-const AbsenFlow = lazyScreen(() => import('@/shell/laterScreens').then((m) => m.AbsenFlow));
+const AbsenFlow = lazyScreen(() => import('@/app/laterScreens').then((m) => m.AbsenFlow));
 
 export { kerjaBersih } from './beranda';
 

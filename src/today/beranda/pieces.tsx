@@ -7,8 +7,8 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { timer } from '@/core/format';
 import type { DownloadRequest } from '@/core/request';
 import { useAuthImage } from '@/platform/authImage';
-import { C, HeroBg, Icon, s, SHADOW, Text } from '@/shell/kit';
-import type { Layar } from '@/shell/app';
+import { C, HeroBg, Icon, s, SHADOW, Text } from '@/kit';
+import type { Layar } from '@/session/app';
 
 import { ANGKA, AngkaJam } from '../AngkaJam';
 import { useSekarang, type Jam } from '../jam';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { CameraPermission } from '@/platform/camera';
 import { openAppSettings } from '@/platform/settings';
-import { Btn, C, Icon, s, Text } from '@/shell/kit';
+import { Btn, C, Icon, s, Text } from '@/kit';
 
 export type IzinKameraProps = {
   perm: CameraPermission;

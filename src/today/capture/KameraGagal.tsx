@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Btn, C, Icon, s, Text } from '@/shell/kit';
+import { Btn, C, Icon, s, Text } from '@/kit';
 
 export type KameraGagalProps = { pesan: string; onRetry: () => void; onCancel: () => void };
 

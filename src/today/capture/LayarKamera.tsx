@@ -4,7 +4,7 @@ import React, { useContext } from 'react';
 import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { C, F, Icon, Text } from '@/shell/kit';
+import { C, F, Icon, Text } from '@/kit';
 
 type Props = {
   judul: string;

@@ -2,7 +2,7 @@ import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CameraView, useCameraPermission } from '@/platform/camera';
-import { Loading } from '@/shell/kit';
+import { Loading } from '@/kit';
 
 import { IzinKamera } from './IzinKamera';
 import { KameraGagal } from './KameraGagal';

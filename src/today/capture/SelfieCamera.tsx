@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CameraView, useCameraPermission, type CameraHandle, type CameraLens } from '@/platform/camera';
-import { C, Loading } from '@/shell/kit';
+import { C, Loading } from '@/kit';
 
 import { IzinKamera } from './IzinKamera';
 import { KameraGagal } from './KameraGagal';

@@ -5,7 +5,7 @@ import { fakeDialogs } from '@/test/fakeDialogs';
 import { renderApp, SESSION, signedIn } from '@/test/render';
 import { on, sent } from '@/test/server';
 
-import type { Layar } from './app';
+import type { Layar } from '@/session/app';
 import { keteranganProfil } from './LainnyaScreen';
 
 async function tampil(session: Session = SESSION) {

@@ -6,11 +6,13 @@ import { loadFonts } from '@/platform/fonts';
 import { initialSafeArea } from '@/platform/safeArea';
 import { hideSplash, keepSplash } from '@/platform/splash';
 import { StatusBar } from '@/platform/statusBar';
-import { AppProvider, bacaAwal, type Awal } from '@/shell/app';
-import { FIRST_SCREEN_FONTS, type FirstStage } from '@/shell/firstScreen';
-import { FONTS } from '@/shell/kit';
-import { Router } from '@/shell/Router';
-import { BerandaScreen, MasukScreen } from '@/shell/screens';
+import { bacaAwal, type Awal } from '@/session/app';
+import { FONTS } from '@/kit';
+
+import { Bingkai } from './Bingkai';
+import { FIRST_SCREEN_FONTS, type FirstStage } from './firstScreen';
+import { Router } from './Router';
+import { BerandaScreen, MasukScreen } from './screens';
 
 keepSplash().catch(() => undefined);
 
@@ -88,10 +90,10 @@ export default function App() {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       {awal ? (
-        <AppProvider awal={awal}>
+        <Bingkai awal={awal}>
           <StatusBar style="light" />
           <Router />
-        </AppProvider>
+        </Bingkai>
       ) : null}
       <DialogHost />
     </SafeAreaProvider>

@@ -6,7 +6,7 @@ import { fakeDialogs } from '@/test/fakeDialogs';
 import { renderApp, SESSION, signedIn } from '@/test/render';
 import { on, sent } from '@/test/server';
 
-import type { Layar } from './app';
+import type { Layar } from '@/session/app';
 
 async function tampil(entry: Layar = { id: 'profil' }, session: Session = SESSION) {
   signedIn(session);

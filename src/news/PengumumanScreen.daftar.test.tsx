@@ -8,7 +8,7 @@ import { renderApp, SESSION, signedIn } from '@/test/render';
 import { on, sent } from '@/test/server';
 
 jest.setTimeout(30000);
-jest.mock('@/shell/kit', () => require('@/test/hitungRender').kitDihitung());
+jest.mock('@/kit', () => require('@/test/hitungRender').kitDihitung());
 
 const ringkasan = (id: unknown, i: number) => ({
   id,

@@ -8,8 +8,8 @@ import { APP_VERSION } from '@/core/config';
 import { ApiError } from '@/core/request';
 import { tanya } from '@/platform/dialogs';
 
-import { useApp } from './app';
-import { Btn, C, Field, Header, Notice, PinField, s, Sheet, Text } from './kit';
+import { useApp } from '@/session/app';
+import { Btn, C, Field, Header, Notice, PinField, s, Sheet, Text } from '@/kit';
 
 // A field that should be text may come as a number, null or something else entirely; shown trimmed.
 export function teks(v: unknown): string {

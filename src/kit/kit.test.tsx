@@ -79,10 +79,9 @@ describe('font rule', () => {
   });
 
   test('the phone build embeds exactly the six families, from font files that exist', () => {
-    const { EMBEDDED_FONTS } =
-      jest.requireActual<typeof import('../../../app.config')>('../../../app.config');
+    const { EMBEDDED_FONTS } = jest.requireActual<typeof import('../../app.config')>('../../app.config');
     expect(EMBEDDED_FONTS.map((f) => f.fontFamily).sort()).toEqual(Object.values(F).sort());
-    const root = path.resolve(__dirname, '../../..');
+    const root = path.resolve(__dirname, '../..');
     for (const f of EMBEDDED_FONTS) {
       expect(f.fontDefinitions).toHaveLength(1);
       expect(fs.existsSync(path.join(root, f.fontDefinitions[0].path))).toBe(true);

@@ -18,9 +18,9 @@ import {
 
 const ROOT = path.resolve(__dirname, '../..');
 
-test('each browser family is named with the file that src/shell/kit/fonts.web.ts requires for it', () => {
-  const source = fs.readFileSync(path.join(ROOT, 'src/shell/kit/fonts.web.ts'), 'utf8');
-  const { F } = jest.requireActual('./kit/colors') as { F: Record<string, string> };
+test('each browser family is named with the file that src/kit/fonts.web.ts requires for it', () => {
+  const source = fs.readFileSync(path.join(ROOT, 'src/kit/fonts.web.ts'), 'utf8');
+  const { F } = jest.requireActual('@/kit/colors') as { F: Record<string, string> };
   const required = Object.fromEntries(
     [...source.matchAll(/\[F\.(\w+)\]:\s*require\('[^']*\/(\w+)\.ttf'\)/g)].map(([, role, file]) => [
       F[role],

@@ -9,8 +9,8 @@ import { failures, notifications } from '@/test/fakes';
 import { renderApp, SESSION, signedIn } from '@/test/render';
 import { on, sent, type Reply } from '@/test/server';
 
-import type { Layar } from './app';
-import { F } from './kit';
+import type { Layar } from '@/session/app';
+import { F } from '@/kit';
 
 const MANAGER: Session = { ...SESSION, is_manager: true };
 

@@ -7,7 +7,7 @@ import { appEvents, secureStore, splash } from '@/test/fakes';
 import { renderApp } from '@/test/render';
 import { on, sent } from '@/test/server';
 
-import { C } from './kit';
+import { C } from '@/kit';
 import { MasukScreen } from './MasukScreen';
 
 const ANSWER = {

@@ -2,7 +2,7 @@ import React, { useContext } from 'react';
 import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useAppOptional } from '@/shell/app';
+import { useAppOptional } from '@/session/app';
 
 import { C, F } from './colors';
 import { HeroBg } from './Hero';

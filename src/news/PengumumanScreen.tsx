@@ -4,13 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api';
 import { lampiran, type DownloadRequest } from '@/core/request';
-import { bukaBerkas, denganPesan } from '@/pay/bukaBerkas';
+import { bukaBerkas, denganPesan } from '@/kit/bukaBerkas';
 import { useAuthImage } from '@/platform/authImage';
 import { imageSize } from '@/platform/imageSize';
 
-import { useApp } from './app';
-import { AccentCard, Btn, C, F, Header, Icon, Notice, s, Sheet, Spinner, Text } from './kit';
-import { Daftar } from './kit/later';
+import { useApp } from '@/session/app';
+import { AccentCard, Btn, C, F, Header, Icon, Notice, s, Sheet, Spinner, Text } from '@/kit';
+import { Daftar } from '@/kit/later';
 import {
   bacaDaftarPengumuman,
   bacaDetailPengumuman,
@@ -22,8 +22,8 @@ import {
   type Lampiran as LampiranData,
   type RingkasanPengumuman,
 } from './pengumuman';
-import { useHidup } from './useHidup';
-import { useMuat } from './useMuat';
+import { useHidup } from '@/kit/useHidup';
+import { useMuat } from '@/kit/useMuat';
 
 const T = {
   notifikasi: 'Notifikasi',

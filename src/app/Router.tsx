@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { onBack } from '@/platform/appEvents';
 
-import { useApp, type Tab } from './app';
-import { C, F, Icon, Loading, Text } from './kit';
+import { useApp, type Tab } from '@/session/app';
+import { C, F, Icon, Loading, Text } from '@/kit';
 import { LayarAtas } from './LayarAtas';
 import {
   BerandaScreen,

@@ -7,7 +7,7 @@ import { openAppSettings } from '@/platform/settings';
 import { MENIT_MASUK, MENIT_PULANG, type Setelan } from '@/today/pengingat/aturan';
 import { simpanSetelan } from '@/today/pengingat/pengingat';
 
-import { Btn, C, F, Notice, Pilihan, s, Sheet, Text } from './kit';
+import { Btn, C, F, Notice, Pilihan, s, Sheet, Text } from '@/kit';
 
 export const TEKS_PENGINGAT = {
   judul: 'Pengingat absen',

@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-const ROOT = path.resolve(__dirname, '../../..');
+const ROOT = path.resolve(__dirname, '../..');
 const { ranges } = JSON.parse(fs.readFileSync(path.join(ROOT, 'assets/fonts/ranges.json'), 'utf8')) as {
   ranges: [number, number][];
 };

@@ -6,11 +6,11 @@ import { APP_VERSION } from '@/core/config';
 import { keadaanSetelan, SETELAN_AWAL, type Setelan } from '@/today/pengingat/aturan';
 import { bacaSetelan } from '@/today/pengingat/pengingat';
 
-import { useApp, type Layar } from './app';
-import { C, F, Header, Icon, Notice, s, SHADOW, Text } from './kit';
+import { useApp, type Layar } from '@/session/app';
+import { C, F, Header, Icon, Notice, s, SHADOW, Text } from '@/kit';
 import { PengingatSheet, TEKS_PENGINGAT } from './PengingatSheet';
 import { GAGAL_KELUAR, tanyaKeluar, teks } from './ProfilScreen';
-import { RUANG_NAV } from './ruang';
+import { RUANG_NAV } from '@/kit/ruang';
 
 const MENU: { label: string; icon: string; entry: Layar }[] = [
   { label: 'Profil', icon: 'person-outline', entry: { id: 'profil' } },

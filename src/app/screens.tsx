@@ -1,4 +1,4 @@
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '@/kit/lazyScreen';
 
 // The screen registry, one line each. Every screen is registered with `lazyScreen`, so that its
 // code loads when it is first opened: the start loads only the one first screen it shows (the
@@ -18,7 +18,7 @@ export const SlipGajiScreen = lazyScreen(() => later().then((m) => m.SlipGajiScr
 export const KinerjaScreen = lazyScreen(() => later().then((m) => m.KinerjaScreen));
 export const PengumumanScreen = lazyScreen(() => later().then((m) => m.PengumumanScreen));
 export const ProfilScreen = lazyScreen(() => later().then((m) => m.ProfilScreen));
-export const MasukScreen = lazyScreen(() => import('./MasukScreen').then((m) => m.MasukScreen));
+export const MasukScreen = lazyScreen(() => import('@/account/MasukScreen').then((m) => m.MasukScreen));
 export const BerandaScreen = lazyScreen(() =>
   import('@/today/beranda/BerandaScreen').then((m) => m.BerandaScreen),
 );

@@ -2,7 +2,7 @@ import React from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { Path, Svg } from '@/platform/drawing';
 
-import { C } from './kit';
+import { C } from '@/kit';
 
 // "Kalvor" in Poppins Bold and "Absensi" in Poppins Medium (both OFL), taken from the bundled
 // font files as outlines, so the wordmark looks the same before, after and without font loading.

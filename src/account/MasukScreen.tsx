@@ -15,8 +15,8 @@ import { DEFAULT_SERVER, TEST_BUILD } from '@/core/config';
 import { ApiError, serverUrl, setServerUrl } from '@/core/request';
 import { takePictureFields } from '@/platform/splash';
 
-import { useApp } from './app';
-import { Btn, C, F, Field, HeroBg, Notice, PinField, s, SHADOW, Sheet, Text } from './kit';
+import { useApp } from '@/session/app';
+import { Btn, C, F, Field, HeroBg, Notice, PinField, s, SHADOW, Sheet, Text } from '@/kit';
 import { Wordmark } from './Wordmark';
 
 const APP_ICON: ImageSourcePropType = require('../../assets/icon.png');

@@ -16,8 +16,8 @@ jest.mock(
 
 // The browser's font files, so that the start can be seen waiting for them.
 const mockWebFonts = { on: false };
-jest.mock('@/shell/kit/fonts', () => {
-  const web = jest.requireActual('@/shell/kit/fonts.web');
+jest.mock('@/kit/fonts', () => {
+  const web = jest.requireActual('@/kit/fonts.web');
   return {
     get FONTS() {
       return mockWebFonts.on ? web.FONTS : {};

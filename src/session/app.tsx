@@ -9,7 +9,6 @@ import {
   setUnauthorizedHandler,
   type Session,
 } from '@/core/request';
-import { hapusPengingat, usePengingat } from '@/today/pengingat/pengingat';
 
 import { daftarPush } from './push';
 import { useNotificationTaps } from './taps';
@@ -88,9 +87,19 @@ export async function bacaAwal(): Promise<Awal> {
  * The app state. Given `awal` (read before the first render), it starts on that screen at once;
  * without it, it starts at 'boot' and reads the store itself.
  */
-export function AppProvider({ children, awal }: { children: React.ReactNode; awal?: Awal }) {
+export function AppProvider({
+  children,
+  awal,
+  saatKeluar,
+}: {
+  children: React.ReactNode;
+  awal?: Awal;
+  /** What the features undo when the employee leaves (a sign-out or a 401), handed in by the frame. */
+  saatKeluar?: () => Promise<void>;
+}) {
   // Only the value at mount counts: the start is read once.
   const [awalMula] = useState(awal);
+  const [saatKeluarMula] = useState(() => saatKeluar);
   const [stage, setStage] = useState<Stage>(awal?.stage ?? 'boot');
   const [session, setSessionState] = useState<Session | null>(awal?.session ?? null);
   const [tab, setTabState] = useState<Tab>('beranda');
@@ -121,15 +130,18 @@ export function AppProvider({ children, awal }: { children: React.ReactNode; awa
   }, [ubahLayar]);
 
   const keluarLokal = useCallback(async () => {
-    // Nobody is reminded once signed out, and the next employee starts with their own settings.
-    await hapusPengingat();
+    try {
+      await saatKeluarMula?.();
+    } catch {
+      // the features' own cleanup never keeps the employee signed in
+    }
     await setToken(null);
     await setSession(null);
     setSessionState(null);
     ubahLayar(() => []);
     setTabState('beranda');
     setStage('masuk');
-  }, [ubahLayar]);
+  }, [ubahLayar, saatKeluarMula]);
 
   const signIn = useCallback(async (token: string, s: Session) => {
     await setToken(token);
@@ -189,7 +201,6 @@ export function AppProvider({ children, awal }: { children: React.ReactNode; awa
 
   const keBeranda = useCallback(() => setTab('beranda'), [setTab]);
   useNotificationTaps(stage === 'app', bukaPengumuman, keBeranda);
-  usePengingat(stage === 'app');
 
   const value = useMemo<AppState>(
     () => ({

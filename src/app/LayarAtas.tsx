@@ -1,6 +1,6 @@
 import React from 'react';
 
-import type { Layar } from './app';
+import type { Layar } from '@/session/app';
 import {
   CutiScreen,
   KinerjaScreen,

@@ -4,7 +4,7 @@
 export { KehadiranScreen } from '@/records/kehadiran/KehadiranScreen';
 export { TimScreen } from '@/money/TimScreen';
 export { PengajuanSayaScreen } from '@/records/PengajuanSayaScreen';
-export { LainnyaScreen } from './LainnyaScreen';
+export { LainnyaScreen } from '@/account/LainnyaScreen';
 export { CutiScreen } from '@/records/CutiScreen';
 export { KlaimScreen } from '@/money/KlaimScreen';
 export { LemburScreen } from '@/records/LemburScreen';
@@ -12,6 +12,6 @@ export { KoreksiScreen } from '@/records/KoreksiScreen';
 export { RiwayatScreen } from '@/records/riwayat/RiwayatScreen';
 export { SlipGajiScreen } from '@/pay/SlipGajiScreen';
 export { KinerjaScreen } from '@/pay/KinerjaScreen';
-export { PengumumanScreen } from './PengumumanScreen';
-export { ProfilScreen } from './ProfilScreen';
+export { PengumumanScreen } from '@/news/PengumumanScreen';
+export { ProfilScreen } from '@/account/ProfilScreen';
 export { AbsenFlow } from '@/today/AbsenFlow';

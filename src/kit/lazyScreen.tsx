@@ -3,7 +3,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Btn, C, Loading, s, Text } from './kit';
+import { Btn, C, Loading, s, Text } from './';
 
 export const GAGAL_MUAT_LAYAR = 'Halaman ini gagal dimuat. Periksa koneksi internet, lalu coba lagi.';
 
