@@ -3,8 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
-const APP_FOLDERS = ['core', 'shell', 'today', 'records', 'money', 'pay'];
-const FEATURES = ['shell', 'today', 'records', 'money', 'pay'];
+const lapisan = require('./eslint/lapisan');
 
 const expoModules = {
   group: ['expo-*', 'expo-*/**', '@expo/*', 'react-native-svg', '@react-native-community/datetimepicker'],
@@ -14,7 +13,6 @@ const platformInternals = {
   group: ['@/platform/exchange', '@/platform/*.web', '@/platform/*.native'],
   message: 'Import the platform module without suffix, never its internals.',
 };
-const folders = (names) => names.flatMap((n) => [`@/${n}`, `@/${n}/**`]);
 
 module.exports = defineConfig([
   expoConfig,
@@ -47,6 +45,7 @@ module.exports = defineConfig([
       'jest.config.js',
       'babel.config.js',
       'eslint.config.js',
+      'eslint/**',
       'bench/floor/*.config.js',
     ],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
@@ -59,56 +58,21 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/platform/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: folders(APP_FOLDERS), message: 'The platform layer imports nothing of the app.' },
-          ],
-        },
-      ],
+    files: ['eslint/**/*.js'],
+    languageOptions: {
+      globals: {
+        __dirname: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        test: 'readonly',
+        expect: 'readonly',
+      },
     },
   },
   {
-    files: ['src/core/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.*'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            expoModules,
-            platformInternals,
-            { group: folders(FEATURES), message: 'core imports only the platform layer.' },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/shell/kit/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.*'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            expoModules,
-            platformInternals,
-            {
-              group: [
-                ...folders(['today', 'records', 'money', 'pay']),
-                '@/shell/*',
-                '!@/shell/kit',
-                '!@/shell/app',
-              ],
-              message: 'The kit imports core, the platform modules and the app state only.',
-            },
-          ],
-        },
-      ],
-    },
+    // Folders as layers, and the start kept free of what only later screens use (eslint/lapisan.js).
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { lapisan },
+    rules: { 'lapisan/arah': 'error', 'lapisan/awal': 'error' },
   },
 ]);

@@ -30,6 +30,12 @@ module.exports = {
       transform: { '^.+\\.ts$': ['babel-jest', babelTs] },
     },
     {
+      // The repository's own lint rules.
+      displayName: 'tools',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/eslint/**/*.test.js'],
+    },
+    {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/demo-server/**/*.test.ts'],

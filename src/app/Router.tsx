@@ -8,6 +8,7 @@ import { useApp, type Tab } from '@/session/app';
 import { C, F, Icon, Loading, Text } from '@/kit';
 import { LayarAtas } from './LayarAtas';
 import {
+  AbsenFlow,
   BerandaScreen,
   KehadiranScreen,
   LainnyaScreen,
@@ -42,7 +43,7 @@ export function labelTab(tab: Tab, isManager: boolean): string {
 function TabScreen({ tab, isManager }: { tab: Tab; isManager: boolean }) {
   switch (tab) {
     case 'beranda':
-      return <BerandaScreen />;
+      return <BerandaScreen AbsenFlow={AbsenFlow} />;
     case 'kehadiran':
       return <KehadiranScreen />;
     case 'persetujuan':

@@ -19,6 +19,8 @@ export const KinerjaScreen = lazyScreen(() => later().then((m) => m.KinerjaScree
 export const PengumumanScreen = lazyScreen(() => later().then((m) => m.PengumumanScreen));
 export const ProfilScreen = lazyScreen(() => later().then((m) => m.ProfilScreen));
 export const MasukScreen = lazyScreen(() => import('@/account/MasukScreen').then((m) => m.MasukScreen));
+// The home screen's clock flow, from the later screens' module (see BerandaScreen).
+export const AbsenFlow = lazyScreen(() => later().then((m) => m.AbsenFlow));
 export const BerandaScreen = lazyScreen(() =>
   import('@/today/beranda/BerandaScreen').then((m) => m.BerandaScreen),
 );

@@ -2,6 +2,7 @@
 import { waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { AbsenFlow } from '@/app/screens';
 import { BerandaScreen } from '@/today/beranda/BerandaScreen';
 
 import { renderApp, SESSION } from './render';
@@ -45,7 +46,7 @@ export function serveBeranda(rec: unknown = todayAnswer()) {
 }
 
 export async function showBeranda() {
-  const r = renderApp(<BerandaScreen />);
+  const r = renderApp(<BerandaScreen AbsenFlow={AbsenFlow} />);
   await waitFor(() => expect(sent.some((x) => x.path === 'today')).toBe(true));
   return r;
 }

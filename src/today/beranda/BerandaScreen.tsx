@@ -19,7 +19,8 @@ import { StatusBar } from '@/platform/statusBar';
 import { useApp } from '@/session/app';
 import { RUANG_NAV } from '@/kit/ruang';
 import { C, s } from '@/kit';
-import { lazyScreen } from '@/kit/lazyScreen';
+import type { LazyScreen } from '@/kit/lazyScreen';
+import type { AbsenFlowProps } from '@/today/AbsenFlow';
 import { useTetap } from '@/kit/useTetap';
 
 import { buatJam } from '../jam';
@@ -54,16 +55,20 @@ import {
   type Basis,
 } from './pieces';
 
-// The clock flow, with the camera and the QR decoder, is not on the start-up path: its code comes
-// with the other screens' and is fetched once the home screen is up, so that a clock-in still
-// opens when the signal is gone.
-const AbsenFlow = lazyScreen(() => import('@/app/laterScreens').then((m) => m.AbsenFlow));
-
 export { kerjaBersih } from './beranda';
 
 export { RUANG_NAV };
 
-export function BerandaScreen() {
+export type BerandaScreenProps = {
+  /**
+   * The clock flow, handed in by the frame: with the camera and the QR decoder it is not on the
+   * start-up path, its code comes with the other screens' and is fetched once the home screen is
+   * up, so that a clock-in still opens when the signal is gone.
+   */
+  AbsenFlow: LazyScreen<AbsenFlowProps>;
+};
+
+export function BerandaScreen({ AbsenFlow }: BerandaScreenProps) {
   const { session, buka, setTab, ajukanKoreksi, ajukanLembur, layar } = useApp();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -72,7 +77,7 @@ export function BerandaScreen() {
   const [jam] = useState(buatJam);
   useEffect(() => {
     AbsenFlow.load().catch(() => undefined);
-  }, []);
+  }, [AbsenFlow]);
   const [today, setToday] = useState<TodayRecord | null>(null);
   const [loadedAt, setLoadedAt] = useState(() => Date.now());
   // The clock as of the last load: the static parts compute with it, the live parts with `jam`.
