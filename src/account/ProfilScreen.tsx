@@ -200,7 +200,7 @@ export function ProfilScreen({ gantiPin = false }: { gantiPin?: boolean }) {
         buttons: [{ text: 'OK' }],
       });
       // The account is gone on the server; a failing local sign-out leaves the sign-in screen to a 401.
-      signOut().catch(() => undefined);
+      signOut({ hapusAkun: true }).catch(() => undefined);
     } catch (e) {
       if (alive.current) gagal(e, 'pin');
     } finally {

@@ -2,11 +2,13 @@
 // feature: the frame hands in the reminders (set while signed in, cancelled on leaving).
 import React from 'react';
 
-import { AppProvider, useApp, type Awal } from '@/session/app';
+import { AppProvider, useApp, type Awal, type Keluar } from '@/session/app';
 import { hapusPengingat, usePengingat } from '@/today/pengingat/pengingat';
 
-/** Undone when the employee leaves: nobody is reminded once signed out. */
-export async function saatKeluar(): Promise<void> {
+/** What each feature undoes when the employee leaves (signed out, a 401, or the account deleted). */
+export async function saatKeluar(keluar: Keluar): Promise<void> {
+  void keluar;
+  // nobody is reminded once signed out
   await hapusPengingat();
 }
 

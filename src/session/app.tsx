@@ -30,6 +30,12 @@ export type Layar =
 
 export type LayarId = Layar['id'];
 
+/**
+ * Why the employee is leaving, for the features' own cleanup: a sign-out, a 401 (the token is no
+ * longer good), or a deleted account; `login` is whose session it was (null when unknown).
+ */
+export type Keluar = { sebab: 'keluar' | '401' | 'hapusAkun'; login: string | null };
+
 export type AppState = {
   stage: Stage;
   session: Session | null;
@@ -48,7 +54,8 @@ export type AppState = {
   bukaPengumuman(id: string): void;
   clearPengumumanId(): void;
   signIn(token: string, session: Session): Promise<void>;
-  signOut(): Promise<void>;
+  /** Signs out; `hapusAkun` after the account was deleted, so that the features remove what they kept. */
+  signOut(o?: { hapusAkun?: boolean }): Promise<void>;
 };
 
 const AppContext = createContext<AppState | null>(null);
@@ -95,7 +102,7 @@ export function AppProvider({
   children: React.ReactNode;
   awal?: Awal;
   /** What the features undo when the employee leaves (a sign-out or a 401), handed in by the frame. */
-  saatKeluar?: () => Promise<void>;
+  saatKeluar?: (keluar: Keluar) => Promise<void>;
 }) {
   // Only the value at mount counts: the start is read once.
   const [awalMula] = useState(awal);
@@ -129,19 +136,24 @@ export function AppProvider({
     return true;
   }, [ubahLayar]);
 
-  const keluarLokal = useCallback(async () => {
-    try {
-      await saatKeluarMula?.();
-    } catch {
-      // the features' own cleanup never keeps the employee signed in
-    }
-    await setToken(null);
-    await setSession(null);
-    setSessionState(null);
-    ubahLayar(() => []);
-    setTabState('beranda');
-    setStage('masuk');
-  }, [ubahLayar, saatKeluarMula]);
+  const keluarLokal = useCallback(
+    async (sebab: Keluar['sebab'] = '401') => {
+      try {
+        // whose it was, read before the stored session goes
+        const login = (await getSession().catch(() => null))?.login;
+        await saatKeluarMula?.({ sebab, login: typeof login === 'string' ? login : null });
+      } catch {
+        // the features' own cleanup never keeps the employee signed in
+      }
+      await setToken(null);
+      await setSession(null);
+      setSessionState(null);
+      ubahLayar(() => []);
+      setTabState('beranda');
+      setStage('masuk');
+    },
+    [ubahLayar, saatKeluarMula],
+  );
 
   const signIn = useCallback(async (token: string, s: Session) => {
     await setToken(token);
@@ -151,18 +163,21 @@ export function AppProvider({
     void daftarPush();
   }, []);
 
-  const signOut = useCallback(async () => {
-    try {
-      await api.logout();
-    } catch {
-      // the server forgetting the token is best effort; the phone forgets it regardless
-    }
-    await keluarLokal();
-  }, [keluarLokal]);
+  const signOut = useCallback(
+    async (o?: { hapusAkun?: boolean }) => {
+      try {
+        await api.logout();
+      } catch {
+        // the server forgetting the token is best effort; the phone forgets it regardless
+      }
+      await keluarLokal(o?.hapusAkun ? 'hapusAkun' : 'keluar');
+    },
+    [keluarLokal],
+  );
 
   useEffect(() => {
     let alive = true;
-    setUnauthorizedHandler(keluarLokal);
+    setUnauthorizedHandler(() => keluarLokal('401'));
     (async () => {
       // Read here only when the start did not read it before the first render.
       const { stage: first, token, session: stored } = awalMula ?? (await bacaAwal());
