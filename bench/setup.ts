@@ -1,0 +1,68 @@
+// The stage the timed parts share: the demo server over the app's web build with its test
+// control, the floor app's build on a static server, the pass-through for the slow-link sends,
+// and Debian's Chromium.
+import path from 'node:path';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { DEMO } from '../demo-server/seed';
+import { startServer } from '../demo-server/server';
+import { signIn } from '../e2e/harness';
+import { findChromium, serveDir } from '../scripts/chromium';
+
+import { FLOOR, ROOT, type Control, type Storage } from './common';
+import { countingProxy } from './proxy';
+
+/** A headless Chromium without GPU; `extra` flags after that. */
+export function launch(extra: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', ...extra],
+  });
+}
+
+export type Stage = Awaited<ReturnType<typeof openStage>>;
+
+export async function openStage() {
+  const demo = await startServer({
+    port: 0,
+    memory: true,
+    testControl: true,
+    staticDir: path.join(ROOT, 'dist-web'),
+  });
+  const demoUrl = `http://127.0.0.1:${demo.port}`;
+  const control: Control = async (p: string, body?: unknown) => {
+    const res = await fetch(`${demoUrl}/__test/${p}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`test control ${p}: ${res.status}`);
+  };
+  const floor = await serveDir(path.join(FLOOR, 'dist-web'));
+  // The clock-in and the counts after it go through the pass-through (one origin, one storage).
+  const proxy = await countingProxy(demoUrl);
+  return {
+    demoUrl,
+    control,
+    floor,
+    proxy,
+    close: async () => {
+      await floor.close();
+      await proxy.close();
+      await demo.close();
+    },
+  };
+}
+
+/** A signed-in browser profile: sign in once, keep its storage. */
+export async function signedIn(browser: Browser, demoUrl: string): Promise<Storage> {
+  const ctx = await browser.newContext({ baseURL: demoUrl, viewport: { width: 400, height: 860 } });
+  const page = await ctx.newPage();
+  await page.goto('/');
+  await signIn(page, DEMO.staff);
+  const storage = await ctx.storageState();
+  await ctx.close();
+  return storage;
+}
