@@ -29,11 +29,11 @@ import {
   type Kind,
   type Mode,
   type Shift,
-} from './absen';
-import { sekarangIso, simpanAbsen } from './antrean';
-import { catatAbsen } from './pengingat/kabar';
-import { ambilLokasi, IzinError, QrScanner, SelfieCamera } from './capture';
-import type { TodayRecord } from './today';
+} from './aturan';
+import { sekarangIso, simpanAbsen } from '../antrean';
+import { catatAbsen } from '../pengingat/kabar';
+import { ambilLokasi, IzinError, QrScanner, SelfieCamera } from '../capture';
+import type { TodayRecord } from '../today';
 
 export type Step = 'form' | 'qr' | 'selfie' | 'pratinjau' | 'kirim' | 'gagal';
 
