@@ -1,28 +1,28 @@
 // The clock-in/out flow: location, work mode, QR code, selfie, send or queue. It reports its
-// outcome to the host and never closes itself.
+// outcome to the host and never closes itself. Its state lives here; the steps' contents are
+// drawn in files of their own.
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet } from 'react-native';
 
 import { api } from '@/core/api';
 import { objek } from '@/core/baca';
-import { tanggalPanjang, ymd } from '@/core/format';
 import { ApiError } from '@/core/request';
 import { onBack } from '@/platform/appEvents';
-import { openAppSettings } from '@/platform/settings';
-import { Btn, C, F, Field, Header, HeroBg, Icon, Notice, s, Spinner, Text } from '@/shell/kit';
+import { C, Header, s } from '@/shell/kit';
 
+import { sekarangIso, simpanAbsen } from '../antrean';
+import { ambilLokasi, IzinError, QrScanner, SelfieCamera } from '../capture';
+import { catatAbsen } from '../pengingat/kabar';
+import type { TodayRecord } from '../today';
 import {
   barisLokasi,
   bentukForm,
   diLuarArea,
   jarakMeter,
-  MODE,
   modeAwal,
   modeTersedia,
-  pesanJadwal,
   rekamanAntre,
   TAMBAHAN_OFFLINE,
-  type BarisLokasi,
   type DataAbsen,
   type Fix,
   type Kantor,
@@ -30,10 +30,9 @@ import {
   type Mode,
   type Shift,
 } from './aturan';
-import { sekarangIso, simpanAbsen } from '../antrean';
-import { catatAbsen } from '../pengingat/kabar';
-import { ambilLokasi, IzinError, QrScanner, SelfieCamera } from '../capture';
-import type { TodayRecord } from '../today';
+import { LangkahForm } from './form';
+import { GagalKirim, GagalTerlihat, Mengirim, TERJADI_KESALAHAN } from './kirim';
+import { PratinjauSelfie } from './selfie';
 
 export type Step = 'form' | 'qr' | 'selfie' | 'pratinjau' | 'kirim' | 'gagal';
 
@@ -49,11 +48,8 @@ export type AbsenFlowProps = {
   onClose: () => void;
 };
 
-const TERJADI_KESALAHAN = 'Terjadi kesalahan.';
 const TIDAK_TERHUBUNG = 'Tidak terhubung. Periksa koneksi internet kamu.';
 const LOKASI_BELUM = 'Lokasi belum terbaca. Pastikan GPS aktif dan kamu di area terbuka, lalu coba lagi.';
-const CATATAN_MAKS = 200;
-const INFO_TEKS = '#1D4ED8';
 
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
@@ -61,8 +57,6 @@ function pesanDari(e: unknown, cadangan: string): string {
   const m = e instanceof Error ? e.message : '';
   return typeof m === 'string' && m.trim() !== '' ? m : cadangan;
 }
-
-const dua = (n: number) => String(n).padStart(2, '0');
 
 export function AbsenFlow(props: AbsenFlowProps) {
   const { kind, today, viaQr } = props;
@@ -110,59 +104,63 @@ export function AbsenFlow(props: AbsenFlowProps) {
 
   // ---- sending. One send at a time: an employee who stepped back from a slow send must not
   // clock twice, and the send goes on (and reports) whatever step is shown meanwhile.
+  // setStep never changes; the callbacks list it because the compiler's lint cannot tell.
   const sedang = useRef(false);
   const [mengirim, setMengirim] = useState(false);
-  const kirim = useCallback(async (over: Partial<DataAbsen> = {}) => {
-    if (sedang.current) return;
-    sedang.current = true;
-    setMengirim(true);
-    const l = latest.current;
-    const { kind: k, queueFirst: first = false } = l.props;
-    const data: DataAbsen = { fix: l.fix, selfie: l.selfie, note: l.note, qrToken: l.qrToken, ...over };
-    const offlineAt = sekarangIso();
-    setSendError(null);
-    setStep('kirim');
+  const kirim = useCallback(
+    async (over: Partial<DataAbsen> = {}) => {
+      if (sedang.current) return;
+      sedang.current = true;
+      setMengirim(true);
+      const l = latest.current;
+      const { kind: k, queueFirst: first = false } = l.props;
+      const data: DataAbsen = { fix: l.fix, selfie: l.selfie, note: l.note, qrToken: l.qrToken, ...over };
+      const offlineAt = sekarangIso();
+      setSendError(null);
+      setStep('kirim');
 
-    const gagal = (pesan: string | null) => {
-      setSendError(pesan ?? TERJADI_KESALAHAN);
-      // An employee who stepped back to the form meanwhile stays there and sees the failure there.
-      setStep((st) => (st === 'kirim' ? 'gagal' : st));
-    };
-    const antre = async () => {
-      // A record the phone could not keep is not reported as queued; the employee still holds it here.
-      const kept = await simpanAbsen(rekamanAntre(k, offlineAt, data), data.selfie).catch(() => false);
-      if (kept) latest.current.props.onQueued(k, offlineAt);
-      else gagal(null);
-    };
+      const gagal = (pesan: string | null) => {
+        setSendError(pesan ?? TERJADI_KESALAHAN);
+        // An employee who stepped back to the form meanwhile stays there and sees the failure there.
+        setStep((st) => (st === 'kirim' ? 'gagal' : st));
+      };
+      const antre = async () => {
+        // A record the phone could not keep is not reported as queued; the employee still holds it here.
+        const kept = await simpanAbsen(rekamanAntre(k, offlineAt, data), data.selfie).catch(() => false);
+        if (kept) latest.current.props.onQueued(k, offlineAt);
+        else gagal(null);
+      };
 
-    let answer: unknown;
-    let sent = false;
-    try {
-      if (first) {
-        await antre();
-        return;
-      }
+      let answer: unknown;
+      let sent = false;
       try {
-        answer = await api.clock(k, { multipart: bentukForm(data) });
-        sent = true;
-      } catch (e) {
-        if (e instanceof ApiError && e.status === 0) {
-          if (latest.current.allowOffline || latest.current.props.queueFirst === true) await antre();
-          else gagal(pesanDari(e, TIDAK_TERHUBUNG) + TAMBAHAN_OFFLINE);
-        } else {
-          gagal(e instanceof ApiError && e.message.trim() !== '' ? e.message : null);
+        if (first) {
+          await antre();
+          return;
         }
+        try {
+          answer = await api.clock(k, { multipart: bentukForm(data) });
+          sent = true;
+        } catch (e) {
+          if (e instanceof ApiError && e.status === 0) {
+            if (latest.current.allowOffline || latest.current.props.queueFirst === true) await antre();
+            else gagal(pesanDari(e, TIDAK_TERHUBUNG) + TAMBAHAN_OFFLINE);
+          } else {
+            gagal(e instanceof ApiError && e.message.trim() !== '' ? e.message : null);
+          }
+        }
+      } finally {
+        sedang.current = false;
+        setMengirim(false);
       }
-    } finally {
-      sedang.current = false;
-      setMengirim(false);
-    }
-    // Outside the guard: a host that fails in its own handler must not turn a recorded clock into "gagal".
-    if (sent) {
-      catatAbsen(k, offlineAt);
-      latest.current.props.onDone(answer);
-    }
-  }, []);
+      // Outside the guard: a host that fails in its own handler must not turn a recorded clock into "gagal".
+      if (sent) {
+        catatAbsen(k, offlineAt);
+        latest.current.props.onDone(answer);
+      }
+    },
+    [setStep],
+  );
 
   /** After the proof is complete: the selfie when one is required, else straight to sending. */
   const lanjutKirim = useCallback(
@@ -170,7 +168,7 @@ export function AbsenFlow(props: AbsenFlowProps) {
       if (latest.current.selfieRequired) setStep('selfie');
       else void kirim(over);
     },
-    [kirim],
+    [kirim, setStep],
   );
 
   /** Goes on from the form when mode and proof allow it; false when a fix is still missing. */
@@ -188,7 +186,7 @@ export function AbsenFlow(props: AbsenFlowProps) {
       }
       return false;
     },
-    [lanjutKirim],
+    [lanjutKirim, setStep],
   );
 
   // ---- location
@@ -248,7 +246,7 @@ export function AbsenFlow(props: AbsenFlowProps) {
       clearTimeout(lanjutTimer.current);
       lanjutTimer.current = setTimeout(() => lanjutKirim({ qrToken: text }), 0);
     },
-    [lanjutKirim],
+    [lanjutKirim, setStep],
   );
 
   const pilihMode = (m: Mode) => {
@@ -273,14 +271,6 @@ export function AbsenFlow(props: AbsenFlowProps) {
   const keKirim = () => void kirim();
   const keForm = () => setStep('form');
 
-  // A send that failed after its step was left is shown where the employee now is.
-  const gagalTerlihat =
-    sendError && !mengirim ? (
-      <View style={[styles.kolom, styles.penuh]}>
-        <Notice>{`${title} belum tercatat. ${sendError}`}</Notice>
-      </View>
-    ) : null;
-
   let body: React.ReactNode;
   if (step === 'qr') {
     body = <QrScanner onScanned={onScanned} onCancel={keForm} />;
@@ -294,141 +284,66 @@ export function AbsenFlow(props: AbsenFlowProps) {
         onCancel={keForm}
       />
     );
-  } else if (step === 'pratinjau') {
-    body = (
-      <>
-        <Header title={title} onBack={keForm} />
-        <ScrollView contentContainerStyle={s.content}>
-          <View style={[s.card, styles.tengah]}>
-            {selfie ? (
-              <Image
-                source={{ uri: selfie }}
-                style={styles.selfie}
-                accessible
-                accessibilityRole="image"
-                accessibilityLabel="Selfie"
-              />
-            ) : null}
-            <GarisLokasi baris={baris} gaya="pratinjau" />
-            {gagalTerlihat}
-            <Btn
-              big
-              title={`Kirim ${title.toLowerCase()}`}
-              onPress={keKirim}
-              busy={mengirim}
-              style={styles.penuh}
-            />
-            <Btn
-              kind="outline"
-              title="Ulangi selfie"
-              onPress={() => setStep('selfie')}
-              style={styles.penuh}
-            />
-          </View>
-        </ScrollView>
-      </>
-    );
-  } else if (step === 'kirim') {
-    body = (
-      <>
-        <Header title={title} onBack={onClose} />
-        <View style={s.content}>
-          <View style={[s.card, styles.tengah]}>
-            <Spinner />
-            <Text style={s.body}>{`Mengirim ${title.toLowerCase()}`}</Text>
-          </View>
-        </View>
-      </>
-    );
-  } else if (step === 'gagal') {
-    body = (
-      <>
-        <Header title={title} onBack={onClose} />
-        <ScrollView contentContainerStyle={s.content}>
-          <View style={[s.card, styles.kolom]}>
-            <Text style={s.h2}>{`${title} belum tercatat`}</Text>
-            <Notice>{sendError ?? TERJADI_KESALAHAN}</Notice>
-            <Btn title="Coba kirim lagi" onPress={keKirim} />
-            {selfieRequired ? (
-              <Btn kind="outline" title="Ulangi selfie" onPress={() => setStep('selfie')} />
-            ) : null}
-            <Btn
-              kind="outline"
-              title="Ambil ulang lokasi"
-              onPress={() => {
-                setStep('form');
-                void cariLokasi();
-              }}
-            />
-            <Btn kind="ghost" title="Tutup" onPress={onClose} />
-          </View>
-        </ScrollView>
-      </>
-    );
   } else {
+    const gagal = <GagalTerlihat title={title} sendError={sendError} mengirim={mengirim} />;
+    // The header and the scroll view are drawn here for every step that has them, so they stay
+    // mounted (and keep their scroll offset) from one such step to the next.
     body = (
       <>
-        <Header title={title} onBack={onClose} />
-        <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
-          <HeroBg style={styles.jamKartu}>
-            <JamHidup />
-            <GarisLokasi baris={baris} gaya="hero" />
-          </HeroBg>
-
-          {gagalTerlihat}
-
-          {locError && !qrToken ? (
-            <View style={styles.kolom}>
-              <Notice>{locError}</Notice>
-              <View style={s.row}>
-                {izinError ? (
-                  <Btn
-                    kind="outline"
-                    title="Buka Pengaturan"
-                    onPress={() => void openAppSettings().catch(() => undefined)}
-                    style={styles.isi}
-                  />
-                ) : null}
-                <Btn kind="outline" title="Coba lagi" onPress={() => void cariLokasi()} style={styles.isi} />
-              </View>
-            </View>
-          ) : null}
-
-          <Text style={s.h2}>Mode kerja</Text>
-          <View accessibilityRole="radiogroup" accessibilityLabel="Mode kerja" style={styles.mode}>
-            {modes.map((m) => (
-              <PilihanMode key={m} mode={m} checked={mode === m} onPress={() => pilihMode(m)} />
-            ))}
-          </View>
-          {mode === 'kantor' && luar && !allowRemote ? (
-            <Text style={styles.peringatan}>
-              Kamu di luar area kantor. Mendekatlah ke kantor atau pilih QR kantor.
-            </Text>
-          ) : null}
-
-          <Field
-            label="Catatan (opsional)"
-            value={note}
-            onChangeText={(t) => setNote(t.slice(0, CATATAN_MAKS))}
-            maxLength={CATATAN_MAKS}
-            multiline
-            placeholder={mode === 'remote' ? 'Contoh: kunjungan ke klien' : 'Contoh: rapat pagi di lantai 3'}
-          />
-
-          {shift ? <InfoJadwal kind={kind} shift={shift} /> : null}
-
-          <View style={s.row}>
-            <Btn kind="outline" title="Batal" onPress={onClose} style={styles.isi} />
-            <Btn
-              big
-              title={kind === 'out' ? 'Selesai kerja' : 'Mulai kerja'}
-              onPress={mulai}
-              disabled={mode !== 'qr' && !locating && !fix}
-              busy={waiting || mengirim}
-              style={styles.utama}
-            />
-          </View>
-        </ScrollView>
+        <Header title={title} onBack={step === 'pratinjau' ? keForm : onClose} />
+        {step === 'kirim' ? (
+          <Mengirim title={title} />
+        ) : (
+          <ScrollView
+            contentContainerStyle={s.content}
+            keyboardShouldPersistTaps={step === 'form' ? 'handled' : undefined}
+          >
+            {step === 'pratinjau' ? (
+              <PratinjauSelfie
+                title={title}
+                selfie={selfie}
+                baris={baris}
+                gagal={gagal}
+                mengirim={mengirim}
+                onKirim={keKirim}
+                onUlangi={() => setStep('selfie')}
+              />
+            ) : step === 'gagal' ? (
+              <GagalKirim
+                title={title}
+                sendError={sendError}
+                selfieRequired={selfieRequired}
+                onKirim={keKirim}
+                onUlangiSelfie={() => setStep('selfie')}
+                onLokasiLagi={() => {
+                  setStep('form');
+                  void cariLokasi();
+                }}
+                onClose={onClose}
+              />
+            ) : (
+              <LangkahForm
+                kind={kind}
+                baris={baris}
+                gagal={gagal}
+                lokasiGagal={qrToken ? null : locError}
+                izinGagal={izinError}
+                onCariLokasi={cariLokasi}
+                modes={modes}
+                mode={mode}
+                onPilihMode={pilihMode}
+                peringatan={mode === 'kantor' && luar && !allowRemote}
+                note={note}
+                onNote={setNote}
+                shift={shift}
+                onMulai={mulai}
+                mulaiMati={mode !== 'qr' && !locating && !fix}
+                sibuk={waiting || mengirim}
+                onClose={onClose}
+              />
+            )}
+          </ScrollView>
+        )}
       </>
     );
   }
@@ -452,118 +367,6 @@ function Lapisan({ children }: { children: React.ReactNode }) {
   );
 }
 
-/** Ticks once a second on its own, so only these two lines re-render. */
-function JamHidup() {
-  const [now, setNow] = useState(() => new Date());
-  useEffect(() => {
-    const t = setInterval(() => setNow(new Date()), 1000);
-    return () => clearInterval(t);
-  }, []);
-  return (
-    <View>
-      <Text style={styles.jam} accessibilityLabel={`Jam ${dua(now.getHours())}:${dua(now.getMinutes())}`}>
-        {`${dua(now.getHours())}:${dua(now.getMinutes())}`}
-      </Text>
-      <Text style={styles.tanggal}>{tanggalPanjang(ymd(now))}</Text>
-    </View>
-  );
-}
-
-function menitSekarang(): number {
-  const d = new Date();
-  return d.getHours() * 60 + d.getMinutes();
-}
-
-/** The schedule notice; it checks the clock every second but re-renders only when the minute turns. */
-function InfoJadwal({ kind, shift }: { kind: Kind; shift: Shift }) {
-  const [menit, setMenit] = useState(menitSekarang);
-  useEffect(() => {
-    const t = setInterval(() => setMenit(menitSekarang()), 1000);
-    return () => clearInterval(t);
-  }, []);
-  const p = pesanJadwal(kind, shift, menit);
-  if (!p) return null;
-  return (
-    <Notice kind="info">
-      <Text style={styles.info}>
-        {p.awal}
-        {p.tebal ? <Text style={styles.tebal}>{p.tebal}</Text> : null}
-        {p.akhir}
-      </Text>
-    </Notice>
-  );
-}
-
-function GarisLokasi({ baris, gaya }: { baris: BarisLokasi; gaya: 'hero' | 'pratinjau' }) {
-  let warna: string;
-  if (gaya === 'hero') warna = baris.warna ?? C.heroMuted;
-  else warna = baris.luar ? C.warn : C.soft;
-  return (
-    <View style={[s.row, styles.garis]}>
-      {gaya === 'hero' && baris.mencari ? (
-        <ActivityIndicator size="small" color={warna} />
-      ) : (
-        <Icon name={baris.ikon} size={18} color={warna} />
-      )}
-      <Text style={[styles.garisTeks, { color: warna }, gaya === 'pratinjau' && baris.luar && styles.semi]}>
-        {baris.teks}
-      </Text>
-    </View>
-  );
-}
-
-function PilihanMode({ mode, checked, onPress }: { mode: Mode; checked: boolean; onPress: () => void }) {
-  const m = MODE[mode];
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={m.label}
-      accessibilityHint={m.sub}
-      // aria-* rather than accessibilityState: the browser build puts only these in the page.
-      aria-checked={checked}
-      onPress={onPress}
-      style={({ pressed }) => [styles.pilihan, checked && styles.pilihanAktif, pressed && { opacity: 0.85 }]}
-    >
-      <Icon name={m.ikon} size={22} color={checked ? C.accentDark : C.soft} />
-      <Text style={[styles.pilihanLabel, checked && { color: C.accentDark }]} numberOfLines={1}>
-        {m.label}
-      </Text>
-      <Text style={s.hint} numberOfLines={1}>
-        {m.sub}
-      </Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   lapisan: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: C.bg },
-  jamKartu: { borderRadius: 20, padding: 20, gap: 14 },
-  jam: { color: C.white, fontFamily: F.headBold, fontSize: 44, letterSpacing: 1 },
-  tanggal: { color: C.mist, fontSize: 15 },
-  garis: { gap: 8 },
-  garisTeks: { flexShrink: 1, fontSize: 14 },
-  semi: { fontWeight: '600' },
-  kolom: { gap: 10 },
-  tengah: { alignItems: 'center', gap: 14 },
-  penuh: { alignSelf: 'stretch' },
-  selfie: { width: 180, height: 180, borderRadius: 90, backgroundColor: C.line },
-  mode: { flexDirection: 'row', gap: 10 },
-  pilihan: {
-    flex: 1,
-    backgroundColor: C.white,
-    borderWidth: 1.5,
-    borderColor: C.line,
-    borderRadius: 14,
-    paddingVertical: 12,
-    paddingHorizontal: 8,
-    alignItems: 'center',
-    gap: 4,
-  },
-  pilihanAktif: { borderColor: C.accentDark, backgroundColor: C.ice },
-  pilihanLabel: { fontSize: 14, fontFamily: F.bodyBold, color: C.ink },
-  peringatan: { color: C.warn, fontSize: 14, fontWeight: '500' },
-  info: { color: INFO_TEKS, fontSize: 14, lineHeight: 20, fontWeight: '500' },
-  tebal: { color: C.warn, fontWeight: '700' },
-  isi: { flex: 1 },
-  utama: { flex: 1.6 },
 });
