@@ -14,4 +14,4 @@ export { SlipGajiScreen } from '@/pay/SlipGajiScreen';
 export { KinerjaScreen } from '@/pay/KinerjaScreen';
 export { PengumumanScreen } from '@/news/PengumumanScreen';
 export { ProfilScreen } from '@/account/ProfilScreen';
-export { AbsenFlow } from '@/today/AbsenFlow';
+export { AbsenFlow } from '@/today/absen/AbsenFlow';

@@ -8,7 +8,7 @@ import { on, sent } from '@/test/server';
 
 // The clock flow has its own tests; here a stand-in reports an outcome on a press.
 const flowAnswer: { value: unknown } = { value: null };
-jest.mock('../AbsenFlow', () => ({
+jest.mock('../absen/AbsenFlow', () => ({
   AbsenFlow: (p: {
     kind: string;
     onDone: (a: unknown) => void;

@@ -20,7 +20,7 @@ import { useApp } from '@/session/app';
 import { RUANG_NAV } from '@/kit/ruang';
 import { C, s } from '@/kit';
 import type { LazyScreen } from '@/kit/lazyScreen';
-import type { AbsenFlowProps } from '@/today/AbsenFlow';
+import type { AbsenFlowProps } from '@/today/absen/AbsenFlow';
 import { useTetap } from '@/kit/useTetap';
 
 import { buatJam } from '../jam';

@@ -3,7 +3,7 @@
 import { durasiPanjang, jamTitik } from '@/core/format';
 import type { FormPart } from '@/platform/types';
 
-import { angkaPolos } from './antrean';
+import { angkaPolos } from '../antrean';
 
 export type Kind = 'in' | 'out';
 export type Mode = 'kantor' | 'qr' | 'remote';

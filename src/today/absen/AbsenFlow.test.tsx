@@ -11,14 +11,14 @@ import { signedIn } from '@/test/render';
 import { on, partValue, sent } from '@/test/server';
 
 import { AbsenFlow, type AbsenFlowProps } from './AbsenFlow';
-import { antrean } from './antrean';
-import { bacaHariIni, type TodayRecord } from './today';
+import { antrean } from '../antrean';
+import { bacaHariIni, type TodayRecord } from '../today';
 
 // The camera pieces are stood in for: they hand over a scanned text or a photo at a press.
-jest.mock('./capture', () => {
+jest.mock('../capture', () => {
   const React = require('react');
   const { Pressable, Text, View } = require('react-native');
-  const lokasi = jest.requireActual('./capture/lokasi');
+  const lokasi = jest.requireActual('../capture/lokasi');
   const tombol = (label: string, onPress: () => void) =>
     React.createElement(
       Pressable,

@@ -10,7 +10,7 @@ import {
   modeTersedia,
   pesanJadwal,
   rekamanAntre,
-} from './absen';
+} from './aturan';
 
 const KANTOR = { name: 'Kantor Pusat', latitude: -6.2, longitude: 106.816666, radius_meters: 100 };
 // Metres due north of the office, on the same sphere the rule uses.
