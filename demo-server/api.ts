@@ -14,7 +14,8 @@ import {
   type Auth,
 } from './account';
 import { announcement, announcementRow, announcements, markRead } from './announcements';
-import { clock, history, recordJson, rowById, scheduleAhead, timesheet, todayRecord } from './attendance';
+import { clock, recordJson, rowById } from './attendance';
+import { history, scheduleAhead, timesheet, todayRecord } from './attendanceReads';
 import type { Ctx } from './ctx';
 import { forbidden, formBody, imageType, jsonBody, notFound, pathId } from './http';
 import {

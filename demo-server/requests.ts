@@ -1,6 +1,6 @@
 // The employee's time requests: leave, overtime and attendance corrections.
 import { all, insert, one, run, update } from './db';
-import { suggestion } from './attendance';
+import { suggestion } from './attendanceReads';
 import type { Ctx, EmployeeRow } from './ctx';
 import { hari } from './format';
 import { Checker, invalid, notFound, refused, type Body } from './http';
