@@ -18,18 +18,8 @@ import { clock, recordJson, rowById } from './attendance';
 import { history, scheduleAhead, timesheet, todayRecord } from './attendanceReads';
 import type { Ctx } from './ctx';
 import { forbidden, formBody, imageType, jsonBody, notFound, pathId } from './http';
-import {
-  cancelClaim,
-  cancelLoan,
-  claimRow,
-  claims,
-  createClaim,
-  createLoan,
-  loans,
-  payslip,
-  payslipPdf,
-  payslips,
-} from './money';
+import { cancelClaim, cancelLoan, claimRow, claims, createClaim, createLoan, loans } from './money';
+import { payslip, payslipPdf, payslips } from './payslips';
 import { finalizeReview, ownReview, ownReviews, scoreReview, teamReview, teamReviews } from './performance';
 import {
   cancelLeave,
