@@ -142,8 +142,8 @@ describe('slip gaji', () => {
         .getByText(`Slip diunduh sebagai ${expected}. Buka dari daftar unduhan browser.`, { exact: true })
         .waitFor();
       assert.equal(tabs, 0, 'no tab stays open');
-      await shot(page, 'slip-pdf-unduh');
       await checkAccessibility(page, 'slip-pdf-unduh');
+      await shot(page, 'slip-pdf-unduh');
       assert.deepEqual(external, []);
       await context.close();
     });

@@ -8,7 +8,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { DEMO } from '../demo-server/seed';
-import { launch, newPage, shot, signIn, startDemo, type Demo } from './harness';
+import { checkAccessibility, launch, newPage, shot, signIn, startDemo, type Demo } from './harness';
 
 // Monday 28 December 2026, 05:30 in Jakarta: 22:30 on Sunday the 27th in UTC.
 const CLOCK = '2026-12-28T05:30:00+07:00';
@@ -49,6 +49,7 @@ describe('demo clock in a UTC browser', () => {
     await page.getByRole('button', { name: 'Ajukan', exact: true }).click();
     assert.equal(await page.getByLabel('Tanggal', { exact: true }).inputValue(), '2026-12-28');
     await page.getByText('Senin, 28 Desember 2026').first().waitFor();
+    await checkAccessibility(page, 'zona-utc-koreksi');
     await shot(page, 'zona-utc-koreksi');
     assert.deepEqual(external, []);
     await context.close();

@@ -42,88 +42,58 @@ export function demoClockZone(told: string | null | undefined): number | null {
   return minutes > 14 * 60 ? null : (m[1] === '-' ? -1 : 1) * minutes;
 }
 
-const pad = (n: number, w = 2) => String(Math.abs(n)).padStart(w, '0');
-const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 // ISO date-time text without an offset: read as local time, so as the zone's.
 const LOCAL_ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?$/;
-const FIELDS = ['FullYear', 'Month', 'Date', 'Hours', 'Minutes', 'Seconds', 'Milliseconds'] as const;
+const FIELDS = ['FullYear', 'Month', 'Date', 'Day', 'Hours', 'Minutes', 'Seconds', 'Milliseconds'];
 
-type Methods = Record<string, (this: Date, ...args: unknown[]) => unknown>;
+type Methods = Record<string, (this: Date, ...args: unknown[]) => number | string>;
 
 /**
  * A Date whose local time is the zone `offset` minutes east of UTC, whatever the browser's own
- * zone: the calendar and clock getters and setters, the offset, the local texts, and the local
- * forms of the constructor and `parse`. It patches `Real.prototype`, so that every Date of the
- * page reads the same day; meant for the page's own Date, once.
+ * zone: the calendar and clock getters and setters, the offset, the text, and the local forms of
+ * the constructor and `parse`. It patches `Real.prototype`, so that every Date of the page reads
+ * the same day; meant for the page's own Date, once.
  */
 export function zonedDate(Real: DateConstructor, offset: number): DateConstructor {
   const off = offset * 60_000;
   const proto = Real.prototype as unknown as Methods;
-  const own = { ...Object.fromEntries(Object.getOwnPropertyNames(proto).map((k) => [k, proto[k]])) };
+  const own: Methods = {};
+  for (const k of Object.getOwnPropertyNames(proto)) own[k] = proto[k];
   const time = (d: Date) => own.getTime.call(d) as number;
-  // the moment's wall clock in the zone, as the UTC fields of a second Date
-  const wall = (t: number) => new Real(t + off);
+  // The moment's wall clock in the zone, as the UTC fields of another Date (invalid stays invalid).
+  const wall = (d: Date) => new Real(time(d) + off);
 
   for (const f of FIELDS) {
-    proto[`get${f}`] = function (this: Date) {
-      const t = time(this);
-      return Number.isNaN(t) ? NaN : own[`getUTC${f}`].call(wall(t));
+    proto[`get${f}`] = function () {
+      return own[`getUTC${f}`].call(wall(this));
     };
-    proto[`set${f}`] = function (this: Date, ...args: unknown[]) {
-      let t = time(this);
-      if (Number.isNaN(t)) {
-        // An invalid Date takes a year as if it were the zone's first moment of 1970.
-        if (f !== 'FullYear') return NaN;
-        t = -off;
-      }
-      const w = wall(t);
-      own[`setUTC${f}`].apply(w, args);
-      return own.setTime.call(this, time(w) - off);
-    };
+    // An invalid Date given a year starts from the zone's first moment of 1970, as UTC's does.
+    if (f !== 'Day')
+      proto[`set${f}`] = function (...args) {
+        const w = wall(this);
+        own[`setUTC${f}`].apply(w, args);
+        return own.setTime.call(this, time(w) - off);
+      };
   }
-  proto.getDay = function (this: Date) {
-    const t = time(this);
-    return Number.isNaN(t) ? NaN : own.getUTCDay.call(wall(t));
-  };
   proto.getTimezoneOffset = function (this: Date) {
     return Number.isNaN(time(this)) ? NaN : -offset;
   };
-  const gmt = `GMT${offset < 0 ? '-' : '+'}${pad(Math.trunc(offset / 60))}${pad(offset % 60)}`;
-  const dateText = (w: Date) =>
-    `${DAYS[w.getUTCDay()]} ${MONTHS[w.getUTCMonth()]} ${pad(w.getUTCDate())} ${w.getUTCFullYear()}`;
-  const timeText = (w: Date) =>
-    `${pad(w.getUTCHours())}:${pad(w.getUTCMinutes())}:${pad(w.getUTCSeconds())} ${gmt}`;
-  const text = (show: (w: Date) => string) =>
-    function (this: Date) {
-      const t = time(this);
-      return Number.isNaN(t) ? 'Invalid Date' : show(wall(t));
-    };
-  proto.toString = text((w) => `${dateText(w)} ${timeText(w)}`);
-  proto.toDateString = text(dateText);
-  proto.toTimeString = text(timeText);
-  // The browser's own locale texts, in the zone (Etc/GMT-7 is seven hours east).
-  const zone =
-    offset === 0
-      ? 'UTC'
-      : offset % 60 === 0
-        ? `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset / 60)}`
-        : null;
-  if (zone)
-    for (const k of ['toLocaleString', 'toLocaleDateString', 'toLocaleTimeString'])
-      proto[k] = function (this: Date, locales?: unknown, options?: unknown) {
-        const o = typeof options === 'object' && options !== null ? options : {};
-        return own[k].call(this, locales, 'timeZone' in o ? o : { ...o, timeZone: zone });
-      };
+  const h = Math.abs(offset);
+  const gmt = `GMT${offset < 0 ? '-' : '+'}${String(Math.trunc(h / 60) * 100 + (h % 60)).padStart(4, '0')}`;
+  // "Mon Dec 28 2026 05:30:00 GMT+0700", from the wall clock's "Mon, 28 Dec 2026 05:30:00 GMT"
+  proto.toString = function (this: Date) {
+    if (Number.isNaN(time(this))) return 'Invalid Date';
+    const [day, date, month, year, clock] = String(own.toUTCString.call(wall(this))).split(/,? /);
+    return `${day} ${month} ${date} ${year} ${clock} ${gmt}`;
+  };
 
   const parse = (v: string) => (LOCAL_ISO.test(v.trim()) ? Real.parse(`${v.trim()}Z`) - off : Real.parse(v));
   function ZonedDate(this: unknown, ...args: unknown[]): Date | string {
     if (!new.target) return new Real().toString();
     if (args.length === 0) return new Real();
-    if (args.length === 1) {
-      const [v] = args;
+    const [v] = args;
+    if (args.length === 1)
       return typeof v === 'string' ? new Real(parse(v)) : (Reflect.construct(Real, [v]) as Date);
-    }
     // year, month and the rest, on the zone's wall clock
     return new Real((Real.UTC as (...n: unknown[]) => number)(...args) - off);
   }

@@ -51,8 +51,12 @@ describe('the demo page in another time zone', () => {
     ]);
     expect(d.getTimezoneOffset()).toBe(-420);
     expect(d.toString()).toBe('Mon Dec 28 2026 05:30:00 GMT+0700');
-    expect(d.toTimeString().slice(0, 5)).toBe('05:30');
-    expect(d.toLocaleTimeString('en-GB')).toBe('05:30:00');
+    expect(new Z(Date.parse('2026-03-01T21:04:05-07:30')).toString()).toBe(
+      'Mon Mar 02 2026 11:34:05 GMT+0700',
+    );
+    expect(zonedDate(freshDate(), -210).prototype.toString.call(new Date(AT))).toBe(
+      'Sun Dec 27 2026 19:00:00 GMT-0330',
+    );
     // the zone's wall clock given as parts or as text without an offset
     expect(new Z(2026, 11, 28, 0, 15).toISOString()).toBe('2026-12-27T17:15:00.000Z');
     expect(Z.parse('2026-12-28T00:15')).toBe(Date.parse('2026-12-27T17:15:00Z'));
