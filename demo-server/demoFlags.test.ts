@@ -81,6 +81,8 @@ describe('a demo clock that starts at a chosen time', () => {
       const html = await page.text();
       const m = /<head><meta name="kalvor-demo-clock" content="([^"]+)"><title>/.exec(html);
       expect(m).not.toBeNull();
+      // the company's wall clock with its offset: the page reads its days in Jakarta time
+      expect(m?.[1]).toMatch(/^2026-12-28T07:4\d:\d{2}\.\d{3}\+07:00$/);
       const told = Date.parse(m?.[1] ?? '');
       expect(told - startAt).toBeGreaterThanOrEqual(0);
       expect(told - startAt).toBeLessThan(60_000);

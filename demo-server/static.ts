@@ -5,6 +5,8 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
+import { iso } from './time';
+
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
@@ -112,9 +114,12 @@ const MISSING_BUILD = `<!doctype html><html lang="id"><meta charset="utf-8"><tit
 /** The name of the page's meta element that carries the demo's clock; the browser build reads it. */
 export const DEMO_CLOCK_META = 'kalvor-demo-clock';
 
-/** The page, told the demo's time at the moment it is served (an instant in UTC, to the ms). */
+/** The page, told the demo's time at the moment it is served: the company's wall clock to the ms
+ * with its offset, so that the page also knows the zone to read its days in. */
 export function withDemoClock(html: string, nowMs: number): string {
-  const meta = `<meta name="${DEMO_CLOCK_META}" content="${new Date(nowMs).toISOString()}">`;
+  const ms = String(((nowMs % 1000) + 1000) % 1000).padStart(3, '0');
+  const told = iso(nowMs).replace(/([+-]\d{2}:\d{2})$/, `.${ms}$1`);
+  const meta = `<meta name="${DEMO_CLOCK_META}" content="${told}">`;
   const head = /<head(\s[^>]*)?>/i.exec(html);
   if (!head) return meta + html;
   const at = head.index + head[0].length;

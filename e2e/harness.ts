@@ -17,12 +17,13 @@ export type Demo = {
   close(): Promise<void>;
 };
 
-export async function startDemo(): Promise<Demo> {
+/** `startAt` (Unix ms): the demo's clock starts there, as with `npm run demo -- --clock`. */
+export async function startDemo(opts: { startAt?: number } = {}): Promise<Demo> {
   const staticDir = path.join(ROOT, 'dist-web');
   if (!fs.existsSync(path.join(staticDir, 'index.html'))) {
     throw new Error('dist-web/ is missing: run `npm run export:web` first');
   }
-  const srv = await startServer({ port: 0, memory: true, testControl: true, staticDir });
+  const srv = await startServer({ port: 0, memory: true, testControl: true, staticDir, ...opts });
   const url = `http://127.0.0.1:${srv.port}`;
   return {
     url,
@@ -46,6 +47,8 @@ export type BrowserOptions = {
   geolocation?: { latitude: number; longitude: number; accuracy?: number } | null;
   /** The page's clock starts at this instant and runs on from there (give the server the same). */
   now?: string;
+  /** The browser's own time zone; Jakarta's unless a journey is about another. */
+  timezoneId?: string;
 };
 
 export async function launch(opts: BrowserOptions = {}): Promise<Browser> {
@@ -69,7 +72,7 @@ export async function newPage(browser: Browser, demo: Demo, opts: BrowserOptions
     baseURL: demo.url,
     viewport: { width: 400, height: 860 },
     locale: 'id-ID',
-    timezoneId: 'Asia/Jakarta',
+    timezoneId: opts.timezoneId ?? 'Asia/Jakarta',
     permissions: opts.geolocation === null ? ['camera'] : ['geolocation', 'camera'],
     geolocation: opts.geolocation ?? undefined,
   });

@@ -1,5 +1,6 @@
 // Date pickers beside the typed fields: the leave start picked through "Pilih tanggal" with the
-// browser's own picker and sent; and, in a browser without showPicker(), the app's calendar sheet.
+// browser's own picker and sent, an empty field filled by the day its picker shows; and, in a
+// browser without showPicker(), the app's calendar sheet.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -45,6 +46,17 @@ async function formCuti(page: Page) {
 
 const pilihTanggal = (page: Page, i: number) => page.getByRole('button', { name: 'Pilih tanggal' }).nth(i);
 
+/** The person picks `value` in the browser's picker, reported as a browser reports it: input and
+ * change when the input's value changes, nothing when it stays as it was. */
+async function pilihDiPemilih(page: Page, value: string) {
+  await page.locator('input[data-picker]').evaluate((el: HTMLInputElement, v: string) => {
+    if (el.value === v) return;
+    el.value = v;
+    el.dispatchEvent(new Event('input', { bubbles: true }));
+    el.dispatchEvent(new Event('change', { bubbles: true }));
+  }, value);
+}
+
 describe('pemilih tanggal', () => {
   it("leave: the start and end picked through the browser's own date picker, then sent", async () => {
     const { page, context, external } = await diBeranda();
@@ -54,13 +66,15 @@ describe('pemilih tanggal', () => {
     // The browser's picker sits on the page's one date input; the person's pick arrives as its change.
     const picker = page.locator('input[data-picker]');
     assert.equal(await picker.getAttribute('type'), 'date');
-    assert.equal(await picker.inputValue(), '2026-03-10', 'an empty field opens on today');
+    // An empty field opens its picker with nothing chosen: the browser shows today.
+    assert.equal(await picker.inputValue(), '', 'nothing chosen yet');
     await picker.fill('2026-05-04');
     assert.equal(await page.getByLabel('Tanggal mulai').inputValue(), '2026-05-04');
     await page.getByText('Senin, 4 Mei 2026').waitFor();
 
     await pilihTanggal(page, 1).click();
-    assert.equal(await picker.inputValue(), '2026-05-04', 'the end opens on the start');
+    // the end opens on the start, the first day it may take
+    assert.equal(await picker.inputValue(), '');
     assert.equal(await picker.getAttribute('min'), '2026-05-04');
     await picker.fill('2026-05-05');
     assert.equal(await page.getByLabel('Tanggal selesai').inputValue(), '2026-05-05');
@@ -68,6 +82,34 @@ describe('pemilih tanggal', () => {
     await page.getByRole('button', { name: 'Kirim pengajuan' }).click();
     await page.getByText(/^4 sampai 5 Mei 2026, \d+ hari$/).waitFor({ timeout: 10_000 });
     assert.equal(await page.getByLabel('Tanggal mulai').count(), 0, 'the form closed');
+    assert.deepEqual(external, []);
+    await context.close();
+  });
+
+  it("leave: picking the day each empty field's picker shows fills the field", async () => {
+    const { page, context, external } = await diBeranda();
+    await formCuti(page);
+
+    // The start's picker shows today; the person takes that very day.
+    await pilihTanggal(page, 0).click();
+    await pilihDiPemilih(page, '2026-03-10');
+    assert.equal(await page.getByLabel('Tanggal mulai').inputValue(), '2026-03-10');
+    await page.getByText('Selasa, 10 Maret 2026').first().waitFor();
+
+    // The end's picker shows the start, its first allowed day; taken as it is.
+    await pilihTanggal(page, 1).click();
+    assert.equal(await page.locator('input[data-picker]').getAttribute('min'), '2026-03-10');
+    await pilihDiPemilih(page, '2026-03-10');
+    assert.equal(await page.getByLabel('Tanggal selesai').inputValue(), '2026-03-10');
+
+    // Opened again on a field that holds its day, the same pick leaves it as it is.
+    await pilihTanggal(page, 0).click();
+    assert.equal(await page.locator('input[data-picker]').inputValue(), '2026-03-10');
+    await pilihDiPemilih(page, '2026-03-10');
+    assert.equal(await page.getByLabel('Tanggal mulai').inputValue(), '2026-03-10');
+
+    await page.getByRole('button', { name: 'Kirim pengajuan' }).click();
+    await page.getByText(/^10 Maret 2026, \d+ hari$/).waitFor({ timeout: 10_000 });
     assert.deepEqual(external, []);
     await context.close();
   });

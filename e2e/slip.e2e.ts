@@ -1,4 +1,5 @@
-// Payslip and announcement journeys: the payslip list and detail with its PDF download, the bell
+// Payslip and announcement journeys: the payslip list and detail with its PDF (a new tab where the
+// browser shows PDFs, a download where it does not or refuses the tab), the bell
 // with announcements that carry a picture and a PDF, and a manager's approvals row.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
@@ -25,9 +26,10 @@ after(async () => {
   await demo?.close();
 });
 
-async function fresh(who: { login: string; pin: string }) {
+async function fresh(who: { login: string; pin: string }, init?: string) {
   await demo.control('reset', { now: NOW });
   const opened = await newPage(browser, demo, { now: NOW });
+  if (init) await opened.context.addInitScript({ content: init });
   await opened.page.goto('/');
   await signIn(opened.page, who);
   return opened;
@@ -62,7 +64,7 @@ type SlipDetail = Slip & {
 type Announcements = { unread: number; data: { id: number; title: string; read_at: string | null }[] };
 
 describe('slip gaji', () => {
-  it('lists the periods, shows a payslip in rupiah and saves its PDF', async () => {
+  it('lists the periods, shows a payslip in rupiah and opens its PDF in a new tab', async () => {
     const { page, context, external } = await fresh(DEMO.staff);
     await page.getByRole('button', { name: 'Slip Gaji' }).first().click();
     await page.getByText('Bukti pembayaran gaji per periode').waitFor();
@@ -92,20 +94,69 @@ describe('slip gaji', () => {
     await shot(page, 'slip-detail');
     await checkAccessibility(page, 'slip-detail');
 
-    const [download] = await Promise.all([
-      page.waitForEvent('download'),
+    // This browser shows PDFs itself: the payslip opens in a tab of its own.
+    const [tab] = await Promise.all([
+      context.waitForEvent('page'),
       sheet.getByRole('button', { name: 'Buka PDF' }).click(),
     ]);
-    const expected = `slip-gaji-${slip.number.replace(/[^A-Za-z0-9_-]+/g, '-')}.pdf`;
-    assert.equal(download.suggestedFilename(), expected);
-    const bytes = await bytesOf(download);
+    assert.match(tab.url(), /^blob:/);
+    const bytes = await pdfDiTab(tab);
     assert.equal(bytes.subarray(0, 4).toString('latin1'), '%PDF');
     assert.ok(bytes.toString('latin1').includes(DEMO.staff.name));
+    await sheet.getByText('Slip dibuka di tab baru.', { exact: true }).waitFor();
     await assert.rejects(sheet.getByText(/Slip belum bisa dibuka/).waitFor({ timeout: 500 }));
+    await shot(page, 'slip-pdf-tab');
     assert.deepEqual(external, []);
     await context.close();
   });
+
+  // Page scripts as text: the test runner's compiler would add helper names the page lacks.
+  const browsers: [string, string][] = [
+    // Android's Chrome, say
+    [
+      'has no PDF viewer',
+      "Object.defineProperty(Navigator.prototype, 'pdfViewerEnabled', { get: () => false });",
+    ],
+    ['refuses the new tab', 'window.open = () => null;'],
+  ];
+  for (const [what, init] of browsers)
+    it(`downloads the PDF and says so when the browser ${what}`, async () => {
+      const { page, context, external } = await fresh(DEMO.staff, init);
+      await page.getByRole('button', { name: 'Slip Gaji' }).first().click();
+      const slip = (await server<{ data: Slip[] }>(page, 'payslips')).data[0];
+      await page.getByRole('button', { name: /^Februari 2026/ }).click();
+      const sheet = page.getByRole('dialog');
+      await sheet.getByText('Gaji bersih diterima').waitFor();
+      let tabs = 0;
+      context.on('page', () => tabs++);
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        sheet.getByRole('button', { name: 'Buka PDF' }).click(),
+      ]);
+      const expected = `slip-gaji-${slip.number.replace(/[^A-Za-z0-9_-]+/g, '-')}.pdf`;
+      assert.equal(download.suggestedFilename(), expected);
+      const bytes = await bytesOf(download);
+      assert.equal(bytes.subarray(0, 4).toString('latin1'), '%PDF');
+      assert.ok(bytes.toString('latin1').includes(DEMO.staff.name));
+      await sheet
+        .getByText(`Slip diunduh sebagai ${expected}. Buka dari daftar unduhan browser.`, { exact: true })
+        .waitFor();
+      assert.equal(tabs, 0, 'no tab stays open');
+      await checkAccessibility(page, 'slip-pdf-unduh');
+      await shot(page, 'slip-pdf-unduh');
+      assert.deepEqual(external, []);
+      await context.close();
+    });
 });
+
+/** What the new tab shows, read back from its own address. */
+async function pdfDiTab(tab: Page): Promise<Buffer> {
+  const bytes = await tab.evaluate(async () => {
+    const r = await fetch(location.href);
+    return Array.from(new Uint8Array(await r.arrayBuffer()));
+  });
+  return Buffer.from(bytes);
+}
 
 /** An unread announcement row: its name is all it shows, the title first and the mark last. */
 const row = (page: Page, title: string) =>

@@ -58,6 +58,7 @@ describe('date field with its picker', () => {
     render(<Tanggal awal="2025-03-03" />);
     tekanTanggal();
     expect(picker.shown()).toEqual({ mode: 'date', value: '2025-03-03', min: null, max: null });
+    expect(picker.opened.at(-1)?.filled).toBe(true);
     act(() => picker.choose('2025-05-12'));
     expect(changes).toEqual(['2025-05-12']);
     expect(isi('Tanggal')).toBe('2025-05-12');
@@ -84,36 +85,42 @@ describe('date field with its picker', () => {
       string,
       string,
       { min?: string; maks?: string },
-      { value: string; min: string | null; max: string | null },
+      { value: string; filled: boolean; min: string | null; max: string | null },
     ]
   >([
-    ['half typed', '2025-0', {}, { value: '2025-05-14', min: null, max: null }],
-    ['an impossible day', '2025-02-31', {}, { value: '2025-05-14', min: null, max: null }],
-    ['an impossible month', '2025-13-01', {}, { value: '2025-05-14', min: null, max: null }],
-    ['empty', '', {}, { value: '2025-05-14', min: null, max: null }],
-    ['a year no calendar has', '0000-01-01', {}, { value: '2025-05-14', min: null, max: null }],
+    ['half typed', '2025-0', {}, { value: '2025-05-14', filled: false, min: null, max: null }],
+    ['an impossible day', '2025-02-31', {}, { value: '2025-05-14', filled: false, min: null, max: null }],
+    ['an impossible month', '2025-13-01', {}, { value: '2025-05-14', filled: false, min: null, max: null }],
+    ['empty', '', {}, { value: '2025-05-14', filled: false, min: null, max: null }],
+    [
+      'a year no calendar has',
+      '0000-01-01',
+      {},
+      { value: '2025-05-14', filled: false, min: null, max: null },
+    ],
     [
       'after the last day',
       '2025-06-01',
       { maks: '2025-05-14' },
-      { value: '2025-05-14', min: null, max: '2025-05-14' },
+      { value: '2025-05-14', filled: false, min: null, max: '2025-05-14' },
     ],
     [
       'empty, with a start next month',
       '',
       { min: '2025-06-02' },
-      { value: '2025-06-02', min: '2025-06-02', max: null },
+      { value: '2025-06-02', filled: false, min: '2025-06-02', max: null },
     ],
     [
       'after a half-typed start',
       '2025-06-10',
       { min: '2025-06' },
-      { value: '2025-06-10', min: null, max: null },
+      { value: '2025-06-10', filled: true, min: null, max: null },
     ],
   ])('a field %s opens the picker inside its limits', (_, awal, batas, want) => {
     render(<Tanggal awal={awal} {...batas} />);
     tekanTanggal();
-    expect(picker.shown()).toEqual({ mode: 'date', ...want });
+    // `filled`: only a date the field holds itself counts as already chosen
+    expect(picker.opened.at(-1)).toEqual({ mode: 'date', ...want });
   });
 
   it('drops a pick that lands after the field is gone', () => {
@@ -126,15 +133,21 @@ describe('date field with its picker', () => {
 });
 
 describe('time field with its picker', () => {
-  test.each<[string, { awal?: string; saran?: string; placeholder?: string }, string]>([
-    ['its own time', { awal: '17:30', saran: '18:00', placeholder: '08:00' }, '17:30'],
-    ['the suggestion for a half-typed time', { awal: '17:3', saran: '18:45', placeholder: '17:00' }, '18:45'],
-    ['the placeholder the form suggests', { awal: '24:00', placeholder: '08:00' }, '08:00'],
-    ['the time now', {}, '09:05'],
-  ])('opens on %s', (_, props, value) => {
+  test.each<[string, { awal?: string; saran?: string; placeholder?: string }, string, boolean]>([
+    ['its own time', { awal: '17:30', saran: '18:00', placeholder: '08:00' }, '17:30', true],
+    [
+      'the suggestion for a half-typed time',
+      { awal: '17:3', saran: '18:45', placeholder: '17:00' },
+      '18:45',
+      false,
+    ],
+    ['the placeholder the form suggests', { awal: '24:00', placeholder: '08:00' }, '08:00', false],
+    ['the time now', {}, '09:05', false],
+  ])('opens on %s', (_, props, value, filled) => {
     render(<Jam {...props} />);
     tekanJam();
     expect(picker.shown()).toEqual({ mode: 'time', value, min: null, max: null });
+    expect(picker.opened.at(-1)).toEqual({ mode: 'time', value, filled, min: null, max: null });
   });
 
   it('writes the chosen time as HH:MM, and cancelling changes nothing', () => {

@@ -4,7 +4,7 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, type TextInput as RNTextInput, type View } from 'react-native';
 
-import { hariIni, jamMask, tglMask } from '@/core/format';
+import { hariIni, jamMask, jamValid, tglMask } from '@/core/format';
 import { openPicker } from '@/platform/dateTimePicker';
 
 import { C } from './colors';
@@ -90,7 +90,9 @@ export function TanggalField({ onChangeText, min, maks, ...rest }: TanggalFieldP
     const hari = hariIni();
     const batas = batasDari(min, maks);
     const awal = tanggalAwal(rest.value, hari, batas);
-    const req = { mode: 'date', value: awal, min: batas.min, max: batas.maks } as const;
+    // A date moved inside the limits is not the field's own.
+    const filled = tanggalNyata(rest.value) && rest.value === awal;
+    const req = { mode: 'date', value: awal, filled, min: batas.min, max: batas.maks } as const;
     if (openPicker(req, tulis, tombol.current) === 'unavailable') setKalender({ awal, hari, batas });
   };
 
@@ -130,7 +132,7 @@ export function JamField({ onChangeText, saran, ...rest }: JamFieldProps) {
 
   const buka = () => {
     const awal = jamAwal(rest.value, saran ?? rest.placeholder, new Date());
-    const req = { mode: 'time', value: awal } as const;
+    const req = { mode: 'time', value: awal, filled: jamValid(rest.value) } as const;
     // Without a picker of the browser's own, the typed field is the way in.
     if (openPicker(req, (t) => terima.current?.(jamMask(t)), tombol.current) === 'unavailable')
       input.current?.focus();

@@ -65,6 +65,19 @@ describe('bukaBerkas', () => {
     expect(fakeDocuments.shared[0]).toMatchObject({ title: 'Foto #1!.png', content: '%PDF-1.4 fake' });
   });
 
+  it('lets a browser show the file in a tab only when asked, and tells what became of it', async () => {
+    expect(await bukaBerkas(REQ, 'a.pdf', 'application/pdf')).toBe('shared');
+    fakeDocuments.result = 'opened';
+    expect(await bukaBerkas(REQ, 'b.pdf', 'application/pdf', { diTab: true })).toBe('opened');
+    fakeDocuments.result = 'saved';
+    expect(await bukaBerkas(REQ, 'c.pdf', 'application/pdf', { diTab: true })).toBe('saved');
+    expect(fakeDocuments.shared.map((x) => [x.title, x.inTab ?? false])).toEqual([
+      ['a.pdf', false],
+      ['b.pdf', true],
+      ['c.pdf', true],
+    ]);
+  });
+
   it.each(['..', '.', '...pdf'])(
     'keeps a download named %j inside the cache and deletes nothing else',
     async (name) => {

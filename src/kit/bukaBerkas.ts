@@ -21,8 +21,17 @@ function tanpaAccept(headers: Record<string, string>): Record<string, string> {
   return Object.fromEntries(Object.entries(headers).filter(([k]) => k.toLowerCase() !== 'accept'));
 }
 
-/** Downloads a server document into the cache with the employee's authorisation and opens the share sheet. */
-export async function bukaBerkas(request: DownloadRequest, name: string, mime: string): Promise<void> {
+/**
+ * Downloads a server document into the cache with the employee's authorisation and opens the share
+ * sheet; in the browser, with `diTab`, a new tab shows it where the browser can, or else the
+ * browser downloads it. Tells which of these happened, for the screen to say.
+ */
+export async function bukaBerkas(
+  request: DownloadRequest,
+  name: string,
+  mime: string,
+  { diTab = false }: { diTab?: boolean } = {},
+): Promise<documents.ShareResult> {
   const target = files.cacheUri(namaBerkasAman(name));
   if (await files.exists(target)) await files.remove(target);
   const headers = { ...tanpaAccept(request.headers), Accept: mime };
@@ -34,7 +43,7 @@ export async function bukaBerkas(request: DownloadRequest, name: string, mime: s
     throw gagalUnduhan(result.status, headers);
   }
   if (!(await documents.canShare())) throw new Error(PESAN_BERKAS.tidakTersedia);
-  await documents.share(target, { mime, title: name });
+  return documents.share(target, { mime, title: name, inTab: diTab });
 }
 
 /** The text of a failure to show behind a prefix ("Slip belum bisa dibuka."). */

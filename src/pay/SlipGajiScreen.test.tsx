@@ -216,6 +216,31 @@ describe('Buka PDF', () => {
     );
   });
 
+  it.each<['shared' | 'opened' | 'saved', string | null]>([
+    ['shared', null],
+    ['opened', 'Slip dibuka di tab baru.'],
+    ['saved', 'Slip diunduh sebagai slip-gaji-SG-2025-03-A.pdf. Buka dari daftar unduhan browser.'],
+  ])('asks for a tab where the browser can, and says what became of the PDF (%s)', async (result, said) => {
+    await detail();
+    fakeDocuments.result = result;
+    await tekan(screen.getByRole('button', { name: 'Buka PDF' }));
+    await waitFor(() => expect(fakeDocuments.shared).toHaveLength(1));
+    expect(fakeDocuments.shared[0]).toMatchObject({ inTab: true });
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Buka PDF' }).props.accessibilityState).toMatchObject({
+        busy: false,
+      }),
+    );
+    if (said) expect(screen.getByText(said)).toBeTruthy();
+    else expect(screen.queryByText(/^Slip (dibuka|diunduh)/)).toBeNull();
+    expect(screen.queryByText(/Slip belum bisa dibuka/)).toBeNull();
+    // a press after a failure clears the line first, and the next outcome replaces it
+    fakeDocuments.script = () => 'cancel';
+    await tekan(screen.getByRole('button', { name: 'Buka PDF' }));
+    expect(await screen.findByText('Slip belum bisa dibuka. Unduhan dibatalkan.')).toBeTruthy();
+    if (said) expect(screen.queryByText(said)).toBeNull();
+  });
+
   it('shows the server status of a refused PDF and opens no sheet', async () => {
     await detail();
     fakeDocuments.script = () => ({ status: 404, body: '{"message":"x"}' });

@@ -9,6 +9,7 @@ import { Btn, C, F, Header, Notice, s, Sheet, Spinner, Text } from '@/kit';
 import { Daftar, segmen } from '@/kit/later';
 import { useHidup } from '@/kit/useHidup';
 import { useMuat } from '@/kit/useMuat';
+import type { ShareResult } from '@/platform/documents';
 
 import { bukaBerkas, denganPesan } from '@/kit/bukaBerkas';
 import {
@@ -35,7 +36,19 @@ const T = {
   total: 'Total',
   bukaPdf: 'Buka PDF',
   gagalPdf: 'Slip belum bisa dibuka.',
+  // the browser's two ways with the PDF; on the phone the share sheet shows for itself
+  pdfDiTab: 'Slip dibuka di tab baru.',
+  pdfDiunduh: (nama: string) => `Slip diunduh sebagai ${nama}. Buka dari daftar unduhan browser.`,
 };
+
+type PesanPdf = { teks: string; jenis: 'error' | 'info' };
+
+/** What the screen says once the PDF went its way; nothing where the share sheet showed. */
+export function pesanHasilPdf(hasil: ShareResult, nama: string): PesanPdf | null {
+  if (hasil === 'opened') return { teks: T.pdfDiTab, jenis: 'info' };
+  if (hasil === 'saved') return { teks: T.pdfDiunduh(nama), jenis: 'info' };
+  return null;
+}
 
 const idDari = (p: Payslip) => p.id;
 const TANPA: Payslip[] = [];
@@ -128,7 +141,7 @@ function Detail({ slip, id, onClose }: { slip: Payslip; id: string | number; onC
   // Mounted per open payslip (keyed by id), so a closed or switched sheet drops its late answer.
   const detail = useMuat(`slip:${String(id)}`, async () => bacaDetailSlip(await api.payslip(id)));
   const [sibuk, setSibuk] = useState(false);
-  const [pesanPdf, setPesanPdf] = useState<string | null>(null);
+  const [pesanPdf, setPesanPdf] = useState<PesanPdf | null>(null);
   const jalan = useRef(false);
   const hidup = useHidup();
 
@@ -139,9 +152,11 @@ function Detail({ slip, id, onClose }: { slip: Payslip; id: string | number; onC
     setPesanPdf(null);
     try {
       const req = await lampiran(`/api/attendance/app/payslips/${encodeURIComponent(String(id))}/pdf`);
-      await bukaBerkas(req, namaPdfSlip(slip.number), 'application/pdf');
+      const nama = namaPdfSlip(slip.number);
+      const hasil = await bukaBerkas(req, nama, 'application/pdf', { diTab: true });
+      if (hidup.current) setPesanPdf(pesanHasilPdf(hasil, nama));
     } catch (e) {
-      if (hidup.current) setPesanPdf(denganPesan(T.gagalPdf, e));
+      if (hidup.current) setPesanPdf({ teks: denganPesan(T.gagalPdf, e), jenis: 'error' });
     } finally {
       jalan.current = false;
       if (hidup.current) setSibuk(false);
@@ -168,7 +183,7 @@ function IsiSlip({
   onPdf,
 }: {
   d: PayslipDetail;
-  pesanPdf: string | null;
+  pesanPdf: PesanPdf | null;
   sibuk: boolean;
   onPdf: () => void;
 }) {
@@ -181,7 +196,7 @@ function IsiSlip({
       </View>
       <Bagian judul={T.penerimaan} baris={d.earnings} total={d.total_earnings} />
       <Bagian judul={T.potongan} baris={d.deductions} total={d.total_deductions} />
-      {pesanPdf ? <Notice>{pesanPdf}</Notice> : null}
+      {pesanPdf ? <Notice kind={pesanPdf.jenis}>{pesanPdf.teks}</Notice> : null}
       <Btn title={T.bukaPdf} onPress={onPdf} busy={sibuk} />
     </>
   );

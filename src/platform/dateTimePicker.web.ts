@@ -9,6 +9,8 @@ let input: Input | null = null;
 // The field that opened the picker last; a pick belongs to it alone. It stays until the next
 // opening, since a browser may report a change more than once while its picker is up.
 let chosen: ((value: string) => void) | null = null;
+// The value last handed to `chosen`: a browser may report one pick both as input and as change.
+let taken = '';
 
 function theInput(doc: Document): Input {
   if (input && input.isConnected) return input;
@@ -26,11 +28,16 @@ function theInput(doc: Document): Input {
     opacity: '0',
     pointerEvents: 'none',
   });
-  el.addEventListener('change', () => {
+  // Some browsers report a pick only as input, others only as change, most as both.
+  const report = () => {
     const take = chosen;
     // An emptied input (a browser's "clear" button) is not a choice.
-    if (take && el.value) take(el.value);
-  });
+    if (!take || !el.value || el.value === taken) return;
+    taken = el.value;
+    take(el.value);
+  };
+  el.addEventListener('input', report);
+  el.addEventListener('change', report);
   doc.body.appendChild(el);
   input = el;
   return el;
@@ -55,7 +62,11 @@ export function openPicker(
   el.type = req.mode;
   el.min = req.mode === 'date' && req.min ? req.min : '';
   el.max = req.mode === 'date' && req.max ? req.max : '';
-  el.value = req.value;
+  // A browser reports a pick only when it changes the input, so the picker of an empty field
+  // opens with nothing chosen: the browser then shows today (inside the limits), and picking the
+  // day it shows fills the field. Opened on today's value, that pick would say nothing.
+  el.value = req.filled ? req.value : '';
+  taken = el.value;
   placeAt(el, anchor);
   chosen = onChosen;
   try {

@@ -42,7 +42,7 @@ it('turns a failing download into a message for the employee', async () => {
 
 it('shares PDF files with the PDF type identifier and other files without one', async () => {
   expect(await documents.canShare()).toBe(true);
-  await documents.share(TARGET, { mime: 'application/pdf', title: 'slip-gaji-1.pdf' });
+  expect(await documents.share(TARGET, { mime: 'application/pdf', title: 'slip-gaji-1.pdf' })).toBe('shared');
   expect(sharing.shareAsync).toHaveBeenLastCalledWith(TARGET, {
     mimeType: 'application/pdf',
     dialogTitle: 'slip-gaji-1.pdf',

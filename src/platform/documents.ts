@@ -5,7 +5,10 @@ import * as Sharing from 'expo-sharing';
 
 /** The HTTP status of a finished download; null when it was cancelled and yielded nothing. */
 export type DownloadResult = { status: number } | null;
-export type ShareOptions = { mime: string; title: string };
+/** `inTab` is the browser's (a file shown in a tab of its own); the phone has its share sheet. */
+export type ShareOptions = { mime: string; title: string; inTab?: boolean };
+/** What became of the file: the share sheet had it, a new tab shows it, or the browser saved it. */
+export type ShareResult = 'shared' | 'opened' | 'saved';
 
 const NO_DOWNLOAD = 'Berkas belum bisa diunduh. Periksa koneksi internet kamu.';
 
@@ -32,10 +35,11 @@ export async function canShare(): Promise<boolean> {
 }
 
 /** Opens the share/open sheet for a local file; PDF viewers are found by their type identifier. */
-export async function share(target: string, { mime, title }: ShareOptions): Promise<void> {
+export async function share(target: string, { mime, title }: ShareOptions): Promise<ShareResult> {
   await Sharing.shareAsync(target, {
     mimeType: mime,
     dialogTitle: title,
     ...(mime === 'application/pdf' ? { UTI: 'com.adobe.pdf' } : {}),
   });
+  return 'shared';
 }

@@ -53,6 +53,9 @@ export type PickerRequest = {
   mode: PickerMode;
   /** Where the picker opens: "YYYY-MM-DD" for a date, "HH:MM" for a time; a real value. */
   value: string;
+  /** Whether the field holds `value` already; false when `value` is only a place to open on (today,
+   * the form's suggestion). A browser's picker reports no pick of the value it opens on. */
+  filled?: boolean;
   /** Dates only: the first and the last day that may be chosen, "YYYY-MM-DD"; null for open. */
   min?: string | null;
   max?: string | null;

@@ -14,8 +14,8 @@ const initial = () => ({
 export const fakeDateTimePicker = {
   ...initial(),
   openPicker(req: PickerRequest, onChosen: (value: string) => void, _anchor?: unknown): PickerOpen {
-    const { mode, value, min = null, max = null } = req;
-    fakeDateTimePicker.opened.push({ mode, value, min, max });
+    const { mode, value, filled = false, min = null, max = null } = req;
+    fakeDateTimePicker.opened.push({ mode, value, filled, min, max });
     fakeDateTimePicker.waiting = fakeDateTimePicker.answer === 'opened' ? { ...req, onChosen } : null;
     return fakeDateTimePicker.answer;
   },

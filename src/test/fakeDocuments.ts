@@ -7,7 +7,15 @@ type Answer = { status: number; body?: string } | 'cancel' | Error;
 type Script = (uri: string) => Answer | Promise<Answer>;
 
 export type Download = { uri: string; headers: Record<string, string>; target: string };
-export type Shared = { target: string; mime: string; title: string; content: string | undefined };
+export type Shared = {
+  target: string;
+  mime: string;
+  title: string;
+  content: string | undefined;
+  /** Present when the caller let a browser show the file in a tab. */
+  inTab?: true;
+};
+type ShareResult = 'shared' | 'opened' | 'saved';
 
 const defaultScript: Script = () => ({ status: 200, body: '%PDF-1.4 fake' });
 
@@ -15,6 +23,8 @@ export const fakeDocuments = {
   downloads: [] as Download[],
   shared: [] as Shared[],
   available: true,
+  /** What the share step reports: the phone's sheet, or a browser's new tab or download. */
+  result: 'shared' as ShareResult,
   /** Decides each download's outcome; the default answers 200 with a small PDF. */
   script: defaultScript,
   /** Holds the next download until `release()`; `reached` resolves once it is under way. */
@@ -47,8 +57,10 @@ export const documents = {
   async canShare() {
     return fakeDocuments.available;
   },
-  async share(target: string, { mime, title }: { mime: string; title: string }) {
-    fakeDocuments.shared.push({ target, mime, title, content: fakeFiles.data.get(target) });
+  async share(target: string, { mime, title, inTab }: { mime: string; title: string; inTab?: boolean }) {
+    const content = fakeFiles.data.get(target);
+    fakeDocuments.shared.push({ target, mime, title, content, ...(inTab ? { inTab: true as const } : {}) });
+    return fakeDocuments.result;
   },
 };
 
@@ -56,6 +68,7 @@ export function resetFakeDocuments() {
   fakeDocuments.downloads = [];
   fakeDocuments.shared = [];
   fakeDocuments.available = true;
+  fakeDocuments.result = 'shared';
   fakeDocuments.script = defaultScript;
   held.length = 0;
 }
