@@ -3,13 +3,12 @@
 import React from 'react';
 
 import { AppProvider, useApp, type Awal, type Keluar } from '@/session/app';
-import { hapusPengingat, usePengingat } from '@/today/pengingat/pengingat';
+import { pengingatSaatKeluar, usePengingat } from '@/today/pengingat/pengingat';
 
 /** What each feature undoes when the employee leaves (signed out, a 401, or the account deleted). */
 export async function saatKeluar(keluar: Keluar): Promise<void> {
-  void keluar;
-  // nobody is reminded once signed out
-  await hapusPengingat();
+  // nobody is reminded once signed out; the settings stay for the same employee's return
+  await pengingatSaatKeluar(keluar);
 }
 
 function SelamaMasuk() {
