@@ -30,6 +30,10 @@ export const TEKS_PENGINGAT = {
   tanpaJadwal: 'Jadwal belum termuat. Pengingat dipasang begitu jadwal termuat.',
 };
 
+const JARAK_PILIHAN = 8;
+// "30 menit" on one line, with the chip's padding and border
+const LEBAR_PILIHAN = 76;
+
 type Jenis = keyof Setelan;
 const JENIS: Jenis[] = ['masuk', 'pulang'];
 
@@ -58,6 +62,9 @@ export function PengingatSheet({ visible, setelan, onClose, onUbah }: PengingatS
   // What the sheet shows: the newest choices, kept or still waiting their turn.
   const [tampil, setTampil] = useState(setelan);
   const tanpaJadwal = useTanpaJadwal();
+  // Four choices share one line where each has room for "30 menit"; on a narrow phone, two.
+  const [lebarPilihan, setLebarPilihan] = useState(0);
+  const sebaris = lebarPilihan === 0 || (lebarPilihan - 3 * JARAK_PILIHAN) / 4 >= LEBAR_PILIHAN;
   const tersimpan = useRef(setelan);
   const ingin = useRef(setelan);
   const bekerja = useRef(false);
@@ -175,6 +182,7 @@ export function PengingatSheet({ visible, setelan, onClose, onUbah }: PengingatS
             accessibilityRole="radiogroup"
             aria-label={`${label}, ${sub.toLowerCase()}`}
             aria-busy={sibuk !== null}
+            onLayout={(e) => setLebarPilihan(e.nativeEvent.layout.width)}
             style={styles.pilihan}
           >
             {pilihan.map((n) => (
@@ -184,7 +192,7 @@ export function PengingatSheet({ visible, setelan, onClose, onUbah }: PengingatS
                 chosen={menit === n}
                 disabled={sibuk !== null}
                 onPress={() => pilihMenit(jenis, n)}
-                style={styles.chip}
+                style={sebaris ? styles.chip : styles.chipSetengah}
               />
             ))}
           </View>
@@ -239,8 +247,9 @@ const styles = StyleSheet.create({
   jalurNyala: { backgroundColor: C.accentDark },
   bulatan: { width: 22, height: 22, borderRadius: 11, backgroundColor: C.white },
   bulatanNyala: { alignSelf: 'flex-end' },
-  pilihan: { flexDirection: 'row', gap: 8 },
+  pilihan: { flexDirection: 'row', flexWrap: 'wrap', gap: JARAK_PILIHAN },
   // the four choices share one line
   chip: { flex: 1, paddingHorizontal: 6 },
+  chipSetengah: { flexGrow: 1, flexBasis: '40%', paddingHorizontal: 6 },
   garis: { height: StyleSheet.hairlineWidth, backgroundColor: C.line },
 });
