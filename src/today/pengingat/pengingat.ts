@@ -2,7 +2,7 @@
 // schedule answer, kept on the phone, and setting the reminders again whenever what they depend
 // on changes. Reminders are a side channel: no failure here reaches the employee but a failed
 // save of the settings and a schedule that could not be had.
-import { useEffect, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 
 import { api } from '@/core/api';
 import { objek } from '@/core/baca';
@@ -261,14 +261,14 @@ export async function pengingatSaatKeluar({ sebab, login }: Keluar): Promise<voi
   }
 }
 
-/** While signed in: reminders set at the start and again on every change the app hears of. */
-export function usePengingat(aktif: boolean): void {
-  useEffect(() => {
-    if (!aktif) return;
-    // a session begins: whatever token was left is no longer the one in use
-    tokenKeluar = null;
-    const stop = dengarkan(() => void aturPengingat());
-    void aturPengingat({ segarkanJadwal: true });
-    return stop;
-  }, [aktif]);
+/**
+ * A session begins (signed in, or started with one): reminders set now and again on every change
+ * the app hears of, until the returned stop.
+ */
+export function mulaiPengingat(): () => void {
+  // whatever token was left is no longer the one in use
+  tokenKeluar = null;
+  const stop = dengarkan(() => void aturPengingat());
+  void aturPengingat({ segarkanJadwal: true });
+  return stop;
 }
