@@ -8,6 +8,7 @@ import { fakeSettings } from '@/test/fakeSettings';
 import { renderApp, SESSION, signedIn } from '@/test/render';
 import { on } from '@/test/server';
 import { simpanHariIni } from '@/today/antrean';
+import { JADWAL_LAMBAT_MS } from '@/today/pengingat/pengingat';
 
 const BESOK = ymd(Date.now() + 86_400_000);
 const SCHEDULE = {
@@ -217,6 +218,26 @@ describe('a missing schedule', () => {
     on('GET', 'schedule', { status: 200, body: SCHEDULE });
     // the next run, here after a today answer, asks for the schedule again
     await act(() => simpanHariIni({ date: ymd(Date.now()), attendance: null }));
+    await waitFor(() =>
+      expect(
+        screen.queryByText('Jadwal belum termuat. Pengingat dipasang begitu jadwal termuat.'),
+      ).toBeNull(),
+    );
+    await waitFor(() => expect([...notifications.reminders.keys()]).toEqual([`masuk-${BESOK}`]));
+  });
+
+  it('says so while the schedule is slow to come, and no more once it came', async () => {
+    await lainnya();
+    let jawab: (r: { status: number; body?: unknown }) => void = () => undefined;
+    on('GET', 'schedule', new Promise((r) => (jawab = r)));
+    await buka();
+    fireEvent.press(saklar('Pengingat masuk'));
+    await screen.findByText(
+      'Jadwal belum termuat. Pengingat dipasang begitu jadwal termuat.',
+      {},
+      { timeout: JADWAL_LAMBAT_MS + 2000 },
+    );
+    jawab({ status: 200, body: SCHEDULE });
     await waitFor(() =>
       expect(
         screen.queryByText('Jadwal belum termuat. Pengingat dipasang begitu jadwal termuat.'),

@@ -126,6 +126,7 @@ export function jadwalDiterima(raw: unknown): void {
 // ---- whether the reminders wait for a schedule: on, and none could be had nor is kept.
 
 let tanpaJadwal = false;
+export const JADWAL_LAMBAT_MS = 2000;
 const pendengarJadwal = new Set<() => void>();
 
 function aturTanpaJadwal(v: boolean) {
@@ -179,11 +180,18 @@ async function putaran(segarkan: boolean): Promise<void> {
   let jadwal = await jadwalMilik(login);
   // None kept (the last ask failed): this run asks again, whoever started it.
   if (segarkan || jadwal === undefined) {
+    // with none kept, an answer slow to come is said as such before its time limit
+    const lambat =
+      jadwal === undefined
+        ? setTimeout(() => gen === generasi && aturTanpaJadwal(true), JADWAL_LAMBAT_MS)
+        : null;
     try {
       jadwal = await api.schedule();
       if (await masihMasuk()) await tulis(JADWAL, { login, jadwal }).catch(() => undefined);
     } catch {
       // offline or a timeout: the last schedule kept on the phone serves
+    } finally {
+      if (lambat) clearTimeout(lambat);
     }
   }
   if (gen === generasi) aturTanpaJadwal(jadwal === undefined);
