@@ -95,6 +95,16 @@ describe('setting reminders again', () => {
     await waitFor(() => expect(ids()).toEqual(['masuk-2026-03-11']));
   });
 
+  test.each([
+    ['a leave approved after the schedule was kept', { leave: 'Cuti Tahunan' }],
+    ['a holiday HR added', { holiday: 'Cuti bersama' }],
+  ])("%s: the next today answer cancels that day's clock-in reminder", async (_name, mark) => {
+    await aturPengingat({ segarkanJadwal: true });
+    expect(ids()).toEqual(['masuk-2026-03-10', 'masuk-2026-03-11']);
+    await simpanHariIni({ ...today(null), ...mark });
+    await waitFor(() => expect(ids()).toEqual(['masuk-2026-03-11']));
+  });
+
   it('after a clock the server took, before any today answer shows it', async () => {
     await aturPengingat();
     expect(ids()).toContain('masuk-2026-03-10');
