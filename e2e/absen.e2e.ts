@@ -211,11 +211,13 @@ describe('absen', () => {
     await page.getByRole('button', { name: 'Clock in' }).click();
     await page
       .getByText(
-        'Izin lokasi diperlukan untuk absen. Buka Pengaturan HP, izinkan Lokasi untuk Kalvor Absensi, lalu coba lagi.',
+        'Izin lokasi diperlukan untuk absen. Izinkan Lokasi untuk situs ini di pengaturan situs browser (ikon di samping alamat situs), lalu coba lagi.',
       )
       .waitFor({ timeout: 20_000 });
     await page.getByText('Lokasi belum terbaca', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Buka Pengaturan' }).waitFor();
+    // a page cannot open the browser's site settings: no button that would do nothing
+    assert.equal(await page.getByRole('button', { name: 'Buka Pengaturan' }).count(), 0);
+    await page.getByRole('button', { name: 'Coba lagi' }).waitFor();
     await checkAccessibility(page, 'absen-form-tanpa-lokasi');
     // Without a location "Kantor" cannot go on; "QR kantor" can.
     const mulai = page.getByRole('button', { name: 'Mulai kerja' });

@@ -45,12 +45,36 @@ const WATCH_NOTIFICATIONS = `(() => {
 
 const shown = (page: Page) => page.evaluate(() => (window as unknown as { __shown: Shown[] }).__shown);
 
+/**
+ * A browser like Android's Chrome: it has the Notification API, with the permission given here,
+ * but refuses its constructor (it shows notifications only through a service worker).
+ */
+const REFUSING_CONSTRUCTOR = (permission: string) => `(() => {
+  let permission = ${JSON.stringify(permission)};
+  class Refusing extends EventTarget {
+    static get permission() { return permission; }
+    static async requestPermission() { permission = 'granted'; return permission; }
+    constructor() {
+      super();
+      throw new TypeError("Failed to construct 'Notification': Illegal constructor. Use ServiceWorkerRegistration.showNotification() instead.");
+    }
+  }
+  window.Notification = Refusing;
+})()`;
+
+/** A browser where this site's notifications were refused. */
+const REFUSED = `(() => {
+  Object.defineProperty(window.Notification, 'permission', { get: () => 'denied' });
+  window.Notification.requestPermission = async () => 'denied';
+})()`;
+
 /** A fresh demo at `now` (Tuesday) on the staff member's home screen, notifications allowed. */
-async function diBeranda(now: string) {
+async function diBeranda(now: string, browserScript?: string) {
   await demo.control('reset', { now });
   const opened = await newPage(browser, demo, { geolocation: INSIDE, now });
   await opened.context.grantPermissions(['notifications', 'geolocation', 'camera']);
   await opened.page.addInitScript(WATCH_NOTIFICATIONS);
+  if (browserScript) await opened.page.addInitScript(browserScript);
   await opened.page.goto('/');
   await signIn(opened.page, DEMO.staff);
   return opened;
@@ -159,5 +183,76 @@ describe('pengingat', () => {
     assert.equal(n.body, 'Shift kamu selesai 17.00. Jangan lupa absen pulang.');
     assert.equal(local(n.at), '17:15');
     await context.close();
+  });
+
+  describe('in a browser that cannot show them or has refused them', () => {
+    const TIDAK_BISA =
+      'Browser ini tidak bisa menampilkan pengingat absen. Pakai aplikasi Kalvor Absensi di HP untuk menerima pengingat.';
+    const DITOLAK_SITUS =
+      'Notifikasi untuk Kalvor Absensi belum diizinkan di browser ini. Izinkan Notifikasi di pengaturan situs browser (ikon di samping alamat situs), lalu nyalakan lagi pengingatnya.';
+
+    /** Opens the sheet on the more tab; every page error is noted. */
+    async function bukaSheet(page: Page) {
+      await page.getByRole('tab', { name: 'Lainnya' }).click();
+      await page.getByRole('button', { name: 'Pengingat absen' }).click();
+      return page.getByRole('switch', { name: 'Pengingat masuk' });
+    }
+
+    it('a constructor refused before any permission: the switch says this browser cannot show reminders', async () => {
+      const { page, context } = await diBeranda('2026-03-10T07:00:00+07:00', REFUSING_CONSTRUCTOR('default'));
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      const sw = await bukaSheet(page);
+      await sw.click();
+      await page.getByText(TIDAK_BISA, { exact: true }).waitFor();
+      assert.equal(await sw.getAttribute('aria-checked'), 'false');
+      assert.equal(await page.getByRole('button', { name: 'Buka Pengaturan' }).count(), 0);
+      for (const width of [360, 320]) {
+        await page.setViewportSize({ width, height: 760 });
+        // the sheet settles after its size changed
+        await page.waitForTimeout(600);
+        await shot(page, `pengingat-tidak-bisa-${width}`);
+      }
+      await checkAccessibility(page, 'pengingat-tidak-bisa');
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+
+    it('a constructor refused once allowed: the reminder due is no uncaught error, and the sheet then says so', async () => {
+      const { page, context } = await diBeranda('2026-03-10T07:40:00+07:00', REFUSING_CONSTRUCTOR('granted'));
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      const sw = await bukaSheet(page);
+      const schedule = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/schedule'));
+      await sw.click();
+      await schedule;
+      assert.equal(await sw.getAttribute('aria-checked'), 'true');
+      await page.getByRole('button', { name: 'Tutup' }).click();
+      await page.waitForTimeout(500);
+
+      await sampai(page, '2026-03-10T07:51:00+07:00');
+      await page.waitForTimeout(300);
+      assert.deepEqual(errors, []);
+      await page.getByRole('button', { name: 'Pengingat absen' }).click();
+      await page.getByText(TIDAK_BISA, { exact: true }).waitFor();
+      await context.close();
+    });
+
+    it('refused: the line speaks of the site settings and offers no button that does nothing', async () => {
+      const { page, context } = await diBeranda('2026-03-10T07:00:00+07:00', REFUSED);
+      const sw = await bukaSheet(page);
+      await sw.click();
+      await page.getByText(DITOLAK_SITUS, { exact: true }).waitFor();
+      assert.equal(await sw.getAttribute('aria-checked'), 'false');
+      assert.equal(await page.getByRole('button', { name: 'Buka Pengaturan' }).count(), 0);
+      for (const width of [360, 320]) {
+        await page.setViewportSize({ width, height: 760 });
+        // the sheet settles after its size changed
+        await page.waitForTimeout(600);
+        await shot(page, `pengingat-ditolak-${width}`);
+      }
+      await checkAccessibility(page, 'pengingat-ditolak-situs');
+      await context.close();
+    });
   });
 });

@@ -7,6 +7,8 @@ import { DOC, fakeFiles } from '@/test/fakeFiles';
 import { fakeSettings } from '@/test/fakeSettings';
 import { renderApp, SESSION, signedIn } from '@/test/render';
 import { on } from '@/test/server';
+import { simpanHariIni } from '@/today/antrean';
+import { JADWAL_LAMBAT_MS } from '@/today/pengingat/pengingat';
 
 const BESOK = ymd(Date.now() + 86_400_000);
 const SCHEDULE = {
@@ -90,8 +92,7 @@ describe('the sheet', () => {
     await screen.findByText('Masuk 30 menit sebelum shift, pulang 60 menit setelah shift');
 
     expect(stored()).toEqual({
-      login: SESSION.login,
-      setelan: { masuk: { aktif: true, menit: 30 }, pulang: { aktif: true, menit: 60 } },
+      per: { [SESSION.login]: { masuk: { aktif: true, menit: 30 }, pulang: { aktif: true, menit: 60 } } },
     });
     await waitFor(() => expect([...notifications.reminders.keys()]).toEqual([`masuk-${BESOK}`]));
     expect(new Date(notifications.reminders.get(`masuk-${BESOK}`)!.at).getHours()).toBe(7);
@@ -145,5 +146,144 @@ describe('the sheet', () => {
         name === 'minutes that are no choice' ? 'Masuk 10 menit sebelum shift' : 'Mati',
       ),
     ).toBeTruthy();
+  });
+});
+
+describe('one save at a time', () => {
+  const berkas = () =>
+    fakeFiles.log
+      .filter((x) => x.uri.startsWith(`${DOC}pengingat.json`) && (x.op === 'write' || x.op === 'move'))
+      .map((x) => x.op);
+  const pilihan = (name: string) => screen.getAllByRole('radio', { name });
+  const mati = (r: ReturnType<typeof screen.getByRole>) => r.props.accessibilityState?.disabled === true;
+
+  it('taps during a save wait their turn, the last choice wins, and no two writes overlap', async () => {
+    await lainnya();
+    await buka();
+    fireEvent.press(saklar('Pengingat masuk'));
+    await waitFor(() => expect(stored()?.per?.[SESSION.login]?.masuk?.aktif).toBe(true));
+
+    const tahan = fakeFiles.pauseNext('write');
+    fireEvent.press(pilihan('30 menit')[0]);
+    await tahan.reached;
+    // while 30 is being kept: 5, then 15, and the clock-out switch
+    fireEvent.press(pilihan('5 menit')[0]);
+    fireEvent.press(pilihan('15 menit')[0]);
+    fireEvent.press(saklar('Pengingat pulang'));
+    expect(pilihan('15 menit')[0].props.accessibilityState).toMatchObject({ checked: true });
+    tahan.release();
+
+    await screen.findByText('Masuk 15 menit sebelum shift, pulang 15 menit setelah shift');
+    expect(stored()).toEqual({
+      per: { [SESSION.login]: { masuk: { aktif: true, menit: 15 }, pulang: { aktif: true, menit: 15 } } },
+    });
+    // each save's write and its move, never a write beside another
+    const ops = berkas();
+    expect(ops.length).toBeGreaterThanOrEqual(4);
+    expect(ops).toEqual(ops.map((_, i) => (i % 2 === 0 ? 'write' : 'move')));
+  });
+
+  it('the minute choices are busy while a switch is', async () => {
+    await lainnya();
+    await buka();
+    fireEvent.press(saklar('Pengingat masuk'));
+    await waitFor(() => expect(nyala('Pengingat masuk')).toBe(true));
+    await waitFor(() => expect(mati(pilihan('30 menit')[0])).toBe(false));
+
+    const tahan = fakeFiles.pauseNext('write');
+    fireEvent.press(saklar('Pengingat pulang'));
+    await tahan.reached;
+    expect(mati(pilihan('30 menit')[0])).toBe(true);
+    expect(saklar('Pengingat pulang').props.accessibilityState).toMatchObject({ busy: true });
+    // a press on a busy choice changes nothing
+    fireEvent.press(pilihan('30 menit')[0]);
+    tahan.release();
+
+    await screen.findByText('Masuk 10 menit sebelum shift, pulang 15 menit setelah shift');
+    expect(mati(pilihan('30 menit')[0])).toBe(false);
+    expect(stored().per[SESSION.login].masuk.menit).toBe(10);
+  });
+});
+
+describe('a missing schedule', () => {
+  it('says so while none could be had, and the next run asks again and sets them', async () => {
+    await lainnya();
+    on('GET', 'schedule', 'offline');
+    await buka();
+    fireEvent.press(saklar('Pengingat masuk'));
+    await screen.findByText('Jadwal belum termuat. Pengingat dipasang begitu jadwal termuat.');
+    expect(nyala('Pengingat masuk')).toBe(true);
+    expect(notifications.reminders.size).toBe(0);
+
+    on('GET', 'schedule', { status: 200, body: SCHEDULE });
+    // the next run, here after a today answer, asks for the schedule again
+    await act(() => simpanHariIni({ date: ymd(Date.now()), attendance: null }));
+    await waitFor(() =>
+      expect(
+        screen.queryByText('Jadwal belum termuat. Pengingat dipasang begitu jadwal termuat.'),
+      ).toBeNull(),
+    );
+    await waitFor(() => expect([...notifications.reminders.keys()]).toEqual([`masuk-${BESOK}`]));
+  });
+
+  it('says so while the schedule is slow to come, and no more once it came', async () => {
+    await lainnya();
+    let jawab: (r: { status: number; body?: unknown }) => void = () => undefined;
+    on('GET', 'schedule', new Promise((r) => (jawab = r)));
+    await buka();
+    fireEvent.press(saklar('Pengingat masuk'));
+    await screen.findByText(
+      'Jadwal belum termuat. Pengingat dipasang begitu jadwal termuat.',
+      {},
+      { timeout: JADWAL_LAMBAT_MS + 2000 },
+    );
+    jawab({ status: 200, body: SCHEDULE });
+    await waitFor(() =>
+      expect(
+        screen.queryByText('Jadwal belum termuat. Pengingat dipasang begitu jadwal termuat.'),
+      ).toBeNull(),
+    );
+    await waitFor(() => expect([...notifications.reminders.keys()]).toEqual([`masuk-${BESOK}`]));
+  });
+});
+
+describe('where the permission cannot be given here', () => {
+  const SITUS =
+    'Notifikasi untuk Kalvor Absensi belum diizinkan di browser ini. Izinkan Notifikasi di pengaturan situs browser (ikon di samping alamat situs), lalu nyalakan lagi pengingatnya.';
+  const TIDAK_BISA =
+    'Browser ini tidak bisa menampilkan pengingat absen. Pakai aplikasi Kalvor Absensi di HP untuk menerima pengingat.';
+
+  test.each<[string, 'denied' | 'unsupported', string, boolean]>([
+    ['refused in the browser: its site settings, and no button that does nothing', 'denied', SITUS, true],
+    ['a browser that cannot show them says so and asks nothing', 'unsupported', TIDAK_BISA, false],
+  ])('%s', async (_name, answer, line, asks) => {
+    fakeSettings.permissionSettings = 'site';
+    notifications.reminderPermission = answer === 'unsupported' ? 'unsupported' : 'undetermined';
+    notifications.reminderAskAnswer = answer;
+    await lainnya();
+    await buka();
+    fireEvent.press(saklar('Pengingat masuk'));
+    await screen.findByText(line);
+    expect(nyala('Pengingat masuk')).toBe(false);
+    expect(stored()).toBeUndefined();
+    expect(notifications.reminderCalls.includes('requestPermission')).toBe(asks);
+    expect(screen.queryByRole('button', { name: 'Buka Pengaturan' })).toBeNull();
+    expect(screen.queryByText(/pengaturan HP/)).toBeNull();
+  });
+
+  it('a switch left on in a browser that cannot show them says so when the sheet opens', async () => {
+    fakeFiles.data.set(
+      `${DOC}pengingat.json`,
+      JSON.stringify({ per: { [SESSION.login]: { masuk: { aktif: true, menit: 10 } } } }),
+    );
+    notifications.reminderPermission = 'unsupported';
+    await lainnya();
+    await buka();
+    expect(
+      await screen.findByText(
+        'Browser ini tidak bisa menampilkan pengingat absen. Pakai aplikasi Kalvor Absensi di HP untuk menerima pengingat.',
+      ),
+    ).toBeTruthy();
+    expect(notifications.reminders.size).toBe(0);
   });
 });

@@ -1,11 +1,14 @@
 // The more menu's sheet for the clock reminders: a switch and a choice of minutes for each.
+// Changes are kept one save at a time: what is tapped meanwhile waits, and the newest choice is
+// what is kept in the end.
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import * as notif from '@/platform/notifications';
-import { openAppSettings } from '@/platform/settings';
+import { openAppSettings, permissionSettings } from '@/platform/settings';
+import type { ReminderPermission } from '@/platform/types';
 import { MENIT_MASUK, MENIT_PULANG, type Setelan } from '@/today/pengingat/aturan';
-import { simpanSetelan } from '@/today/pengingat/pengingat';
+import { simpanSetelan, useTanpaJadwal } from '@/today/pengingat/pengingat';
 
 import { Btn, C, F, Notice, Pilihan, s, Sheet, Text } from '@/kit';
 
@@ -18,11 +21,30 @@ export const TEKS_PENGINGAT = {
   menit: (n: number) => `${n} menit`,
   ditolak:
     'Notifikasi untuk Kalvor Absensi belum diizinkan. Izinkan di pengaturan HP (Notifikasi), lalu nyalakan lagi pengingatnya.',
+  ditolakSitus:
+    'Notifikasi untuk Kalvor Absensi belum diizinkan di browser ini. Izinkan Notifikasi di pengaturan situs browser (ikon di samping alamat situs), lalu nyalakan lagi pengingatnya.',
+  tidakBisa:
+    'Browser ini tidak bisa menampilkan pengingat absen. Pakai aplikasi Kalvor Absensi di HP untuk menerima pengingat.',
   bukaPengaturan: 'Buka Pengaturan',
   gagalSimpan: 'Pengaturan pengingat belum tersimpan. Coba lagi.',
+  tanpaJadwal: 'Jadwal belum termuat. Pengingat dipasang begitu jadwal termuat.',
 };
 
+const JARAK_PILIHAN = 8;
+// "30 menit" on one line, with the chip's padding and border
+const LEBAR_PILIHAN = 76;
+
 type Jenis = keyof Setelan;
+const JENIS: Jenis[] = ['masuk', 'pulang'];
+
+/** Why reminders cannot be on: not allowed, or this browser cannot show them at all. */
+type Halangan = 'ditolak' | 'tidakBisa' | null;
+
+const halanganDari = (p: ReminderPermission): Halangan =>
+  p === 'granted' ? null : p === 'unsupported' ? 'tidakBisa' : 'ditolak';
+
+const sama = (a: Setelan, b: Setelan) =>
+  JENIS.every((j) => a[j].aktif === b[j].aktif && a[j].menit === b[j].menit);
 
 export type PengingatSheetProps = {
   visible: boolean;
@@ -33,24 +55,37 @@ export type PengingatSheetProps = {
 };
 
 export function PengingatSheet({ visible, setelan, onClose, onUbah }: PengingatSheetProps) {
-  const [ditolak, setDitolak] = useState(false);
+  const [halangan, setHalangan] = useState<Halangan>(null);
   const [gagal, setGagal] = useState(false);
+  // The switch whose change is being asked for or kept; the minute choices wait for it.
   const [sibuk, setSibuk] = useState<Jenis | null>(null);
-  // Changes build on the newest settings, also when two arrive before a render.
-  const kini = useRef(setelan);
+  // What the sheet shows: the newest choices, kept or still waiting their turn.
+  const [tampil, setTampil] = useState(setelan);
+  const tanpaJadwal = useTanpaJadwal();
+  // Four choices share one line where each has room for "30 menit"; on a narrow phone, two.
+  const [lebarPilihan, setLebarPilihan] = useState(0);
+  const sebaris = lebarPilihan === 0 || (lebarPilihan - 3 * JARAK_PILIHAN) / 4 >= LEBAR_PILIHAN;
+  const tersimpan = useRef(setelan);
+  const ingin = useRef(setelan);
+  const bekerja = useRef(false);
+
+  // The settings read from the phone arrive after the first render; taken while nothing waits.
   useEffect(() => {
-    kini.current = setelan;
+    if (bekerja.current) return;
+    tersimpan.current = setelan;
+    ingin.current = setelan;
+    setTampil(setelan);
   }, [setelan]);
 
-  // A switch left on while the permission was taken away in the phone's settings says so.
+  // A switch left on while the permission was taken away says so.
   useEffect(() => {
     if (!visible) return;
     let live = true;
-    const nyala = kini.current.masuk.aktif || kini.current.pulang.aktif;
-    (nyala ? notif.getReminderPermission() : Promise.resolve('granted' as const)).then(
+    const nyala = tersimpan.current.masuk.aktif || tersimpan.current.pulang.aktif;
+    (nyala ? notif.getReminderPermission() : Promise.resolve<ReminderPermission>('granted')).then(
       (p) => {
         if (!live) return;
-        setDitolak(p !== 'granted');
+        setHalangan(halanganDari(p));
         setGagal(false);
       },
       () => undefined,
@@ -60,55 +95,78 @@ export function PengingatSheet({ visible, setelan, onClose, onUbah }: PengingatS
     };
   }, [visible]);
 
-  async function simpan(next: Setelan): Promise<boolean> {
-    try {
-      await simpanSetelan(next);
-      kini.current = next;
-      setGagal(false);
-      onUbah(next);
-      return true;
-    } catch {
-      setGagal(true);
-      return false;
-    }
+  async function izin(): Promise<ReminderPermission> {
+    const p = await notif.getReminderPermission().catch(() => 'denied' as const);
+    if (p === 'granted' || p === 'unsupported') return p;
+    return notif.requestReminderPermission().catch(() => 'denied' as const);
   }
 
-  async function ubahSaklar(jenis: Jenis, nyala: boolean) {
-    if (sibuk) return;
-    setSibuk(jenis);
+  /** Keeps the newest choice, one save at a time, until what is kept is what was chosen. */
+  async function kerjakan() {
+    if (bekerja.current) return;
+    bekerja.current = true;
     try {
-      if (nyala) {
-        let izin = await notif.getReminderPermission().catch(() => 'denied' as const);
-        if (izin !== 'granted') izin = await notif.requestReminderPermission().catch(() => 'denied' as const);
-        if (izin !== 'granted') {
-          // The switch stays off; the line below says how to allow it.
-          setDitolak(true);
-          return;
+      while (!sama(ingin.current, tersimpan.current)) {
+        const tujuan = ingin.current;
+        const lama = tersimpan.current;
+        setSibuk(JENIS.find((j) => tujuan[j].aktif !== lama[j].aktif) ?? null);
+        const dinyalakan = JENIS.filter((j) => tujuan[j].aktif && !lama[j].aktif);
+        if (dinyalakan.length > 0) {
+          const h = halanganDari(await izin());
+          setHalangan(h);
+          if (h) {
+            // The switches stay off; the line below says why.
+            const mati = { ...ingin.current };
+            for (const j of dinyalakan) mati[j] = { ...mati[j], aktif: false };
+            ingin.current = mati;
+            setTampil(mati);
+            continue;
+          }
         }
-        setDitolak(false);
+        try {
+          await simpanSetelan(tujuan);
+        } catch {
+          // Not kept: the sheet shows what is kept, and says so.
+          ingin.current = tersimpan.current;
+          setTampil(tersimpan.current);
+          setGagal(true);
+          break;
+        }
+        tersimpan.current = tujuan;
+        setGagal(false);
+        onUbah(tujuan);
       }
-      await simpan({ ...kini.current, [jenis]: { ...kini.current[jenis], aktif: nyala } });
     } finally {
+      bekerja.current = false;
       setSibuk(null);
     }
   }
 
-  function pilihMenit(jenis: Jenis, menit: number) {
-    if (kini.current[jenis].menit === menit) return;
-    void simpan({ ...kini.current, [jenis]: { ...kini.current[jenis], menit } });
+  function pilih(ubah: (s: Setelan) => Setelan) {
+    const next = ubah(ingin.current);
+    if (sama(next, ingin.current)) return;
+    ingin.current = next;
+    setTampil(next);
+    void kerjakan();
   }
 
+  const ubahSaklar = (jenis: Jenis) =>
+    pilih((x) => ({ ...x, [jenis]: { ...x[jenis], aktif: !x[jenis].aktif } }));
+  const pilihMenit = (jenis: Jenis, menit: number) =>
+    pilih((x) => ({ ...x, [jenis]: { ...x[jenis], menit } }));
+
   const bagian = (jenis: Jenis, label: string, sub: string, pilihan: readonly number[]) => {
-    const { aktif, menit } = setelan[jenis];
+    const { aktif, menit } = tampil[jenis];
     return (
       <View style={styles.bagian}>
         <Pressable
           accessibilityRole="switch"
           accessibilityLabel={label}
           aria-checked={aktif}
-          aria-disabled={sibuk !== null}
-          disabled={sibuk !== null}
-          onPress={() => void ubahSaklar(jenis, !aktif)}
+          aria-busy={sibuk === jenis}
+          aria-disabled={sibuk === jenis}
+          disabled={sibuk === jenis}
+          onPress={() => ubahSaklar(jenis)}
           style={styles.baris}
         >
           <View style={styles.fill}>
@@ -123,6 +181,8 @@ export function PengingatSheet({ visible, setelan, onClose, onUbah }: PengingatS
           <View
             accessibilityRole="radiogroup"
             aria-label={`${label}, ${sub.toLowerCase()}`}
+            aria-busy={sibuk !== null}
+            onLayout={(e) => setLebarPilihan(e.nativeEvent.layout.width)}
             style={styles.pilihan}
           >
             {pilihan.map((n) => (
@@ -130,8 +190,9 @@ export function PengingatSheet({ visible, setelan, onClose, onUbah }: PengingatS
                 key={n}
                 label={TEKS_PENGINGAT.menit(n)}
                 chosen={menit === n}
+                disabled={sibuk !== null}
                 onPress={() => pilihMenit(jenis, n)}
-                style={styles.chip}
+                style={sebaris ? styles.chip : styles.chipSetengah}
               />
             ))}
           </View>
@@ -140,20 +201,30 @@ export function PengingatSheet({ visible, setelan, onClose, onUbah }: PengingatS
     );
   };
 
+  // The phone's settings page can be opened; the browser's site settings only by the user.
+  const diHp = permissionSettings === 'app';
+  const nyala = tampil.masuk.aktif || tampil.pulang.aktif;
+
   return (
     <Sheet visible={visible} title={TEKS_PENGINGAT.judul} onClose={onClose}>
       {bagian('masuk', TEKS_PENGINGAT.masuk, TEKS_PENGINGAT.subMasuk, MENIT_MASUK)}
       <View style={styles.garis} />
       {bagian('pulang', TEKS_PENGINGAT.pulang, TEKS_PENGINGAT.subPulang, MENIT_PULANG)}
-      {ditolak ? (
+      {halangan === 'ditolak' ? (
         <>
-          <Notice kind="error">{TEKS_PENGINGAT.ditolak}</Notice>
-          <Btn
-            title={TEKS_PENGINGAT.bukaPengaturan}
-            kind="outline"
-            onPress={() => void openAppSettings().catch(() => undefined)}
-          />
+          <Notice kind="error">{diHp ? TEKS_PENGINGAT.ditolak : TEKS_PENGINGAT.ditolakSitus}</Notice>
+          {diHp ? (
+            <Btn
+              title={TEKS_PENGINGAT.bukaPengaturan}
+              kind="outline"
+              onPress={() => void openAppSettings().catch(() => undefined)}
+            />
+          ) : null}
         </>
+      ) : null}
+      {halangan === 'tidakBisa' ? <Notice kind="error">{TEKS_PENGINGAT.tidakBisa}</Notice> : null}
+      {nyala && tanpaJadwal && halangan === null ? (
+        <Notice kind="info">{TEKS_PENGINGAT.tanpaJadwal}</Notice>
       ) : null}
       {gagal ? <Notice kind="error">{TEKS_PENGINGAT.gagalSimpan}</Notice> : null}
     </Sheet>
@@ -176,8 +247,9 @@ const styles = StyleSheet.create({
   jalurNyala: { backgroundColor: C.accentDark },
   bulatan: { width: 22, height: 22, borderRadius: 11, backgroundColor: C.white },
   bulatanNyala: { alignSelf: 'flex-end' },
-  pilihan: { flexDirection: 'row', gap: 8 },
+  pilihan: { flexDirection: 'row', flexWrap: 'wrap', gap: JARAK_PILIHAN },
   // the four choices share one line
   chip: { flex: 1, paddingHorizontal: 6 },
+  chipSetengah: { flexGrow: 1, flexBasis: '40%', paddingHorizontal: 6 },
   garis: { height: StyleSheet.hairlineWidth, backgroundColor: C.line },
 });

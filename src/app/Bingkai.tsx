@@ -1,19 +1,36 @@
 // The app state with what the features add to signing in and out. The state itself knows no
-// feature: the frame hands in the reminders (set while signed in, cancelled on leaving).
-import React from 'react';
+// feature: the frame hands in the reminders (set while signed in, cancelled on leaving). Their
+// runner comes with the later screens' code, which the home screen fetches once it is up.
+import React, { useEffect } from 'react';
 
 import { AppProvider, useApp, type Awal, type Keluar } from '@/session/app';
-import { hapusPengingat, usePengingat } from '@/today/pengingat/pengingat';
+
+import { pengingat } from './screens';
 
 /** What each feature undoes when the employee leaves (signed out, a 401, or the account deleted). */
 export async function saatKeluar(keluar: Keluar): Promise<void> {
-  void keluar;
-  // nobody is reminded once signed out
-  await hapusPengingat();
+  // nobody is reminded once signed out; the settings stay for the same employee's return
+  await (await pengingat()).pengingatSaatKeluar(keluar);
 }
 
 function SelamaMasuk() {
-  usePengingat(useApp().stage === 'app');
+  const masuk = useApp().stage === 'app';
+  useEffect(() => {
+    if (!masuk) return;
+    let live = true;
+    let stop: (() => void) | null = null;
+    pengingat().then(
+      (m) => {
+        if (live) stop = m.mulaiPengingat();
+      },
+      // a chunk that did not arrive: no reminders this time
+      () => undefined,
+    );
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [masuk]);
   return null;
 }
 

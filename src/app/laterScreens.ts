@@ -15,3 +15,5 @@ export { KinerjaScreen } from '@/pay/KinerjaScreen';
 export { PengumumanScreen } from '@/news/PengumumanScreen';
 export { ProfilScreen } from '@/account/ProfilScreen';
 export { AbsenFlow } from '@/today/absen/AbsenFlow';
+// The clock reminders' runner: the frame starts it once signed in, off the start-up path.
+export { mulaiPengingat, pengingatSaatKeluar } from '@/today/pengingat/pengingat';

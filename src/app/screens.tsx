@@ -24,3 +24,5 @@ export const AbsenFlow = lazyScreen(() => later().then((m) => m.AbsenFlow));
 export const BerandaScreen = lazyScreen(() =>
   import('@/today/beranda/BerandaScreen').then((m) => m.BerandaScreen),
 );
+// The clock reminders' runner, from the later screens' module (see Bingkai).
+export const pengingat = () => later();

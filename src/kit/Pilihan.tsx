@@ -10,6 +10,7 @@ export function Pilihan({
   spoken,
   chosen,
   onPress,
+  disabled = false,
   style,
 }: {
   label: string;
@@ -17,6 +18,8 @@ export function Pilihan({
   spoken?: string;
   chosen: boolean;
   onPress: () => void;
+  /** Takes no presses while something it depends on is busy. */
+  disabled?: boolean;
   /** Room for a row of choices sharing one line. */
   style?: StyleProp<ViewStyle>;
 }) {
@@ -25,12 +28,15 @@ export function Pilihan({
       accessibilityRole="radio"
       accessibilityLabel={spoken ?? label}
       aria-checked={chosen}
+      aria-disabled={disabled || undefined}
+      disabled={disabled || undefined}
       onPress={onPress}
       style={({ pressed }) => [
         styles.chip,
         style,
         chosen ? styles.chosen : null,
         pressed && { opacity: 0.8 },
+        disabled && { opacity: 0.55 },
       ]}
     >
       <Text style={[styles.text, { color: chosen ? C.white : C.accentDark }]}>{label}</Text>

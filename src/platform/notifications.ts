@@ -2,7 +2,7 @@
 import * as Notifications from 'expo-notifications';
 import { AndroidImportance } from 'expo-notifications';
 
-import type { NotificationPermission, NotificationTap, Reminder } from './types';
+import type { NotificationPermission, NotificationTap, Reminder, ReminderPermission } from './types';
 
 export const CHANNEL = { id: 'default', name: 'Umum' } as const;
 
@@ -83,9 +83,9 @@ export async function setupReminderChannel(): Promise<void> {
   });
 }
 
-/** On the phone reminders and push share the one notification permission. */
-export const getReminderPermission = getPermission;
-export const requestReminderPermission = requestPermission;
+/** On the phone reminders and push share the one notification permission; it can always show them. */
+export const getReminderPermission: () => Promise<ReminderPermission> = getPermission;
+export const requestReminderPermission: () => Promise<ReminderPermission> = requestPermission;
 
 export async function cancelReminders(): Promise<void> {
   const all = await Notifications.getAllScheduledNotificationsAsync();

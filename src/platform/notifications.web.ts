@@ -1,4 +1,4 @@
-import type { NotificationPermission, NotificationTap, Reminder } from './types';
+import type { NotificationPermission, NotificationTap, Reminder, ReminderPermission } from './types';
 
 // The browser preview has no push service; registration ends quietly at the permission step.
 export function setForegroundPresentation(): void {}
@@ -33,21 +33,47 @@ export function onTap(listener: (tap: NotificationTap) => void): () => void {
 }
 
 // ---- local reminders: timers while the page is open, shown through the browser's Notification
-// API. Its permission is asked only when the employee turns a reminder on.
+// API. Its permission is asked only when the employee turns a reminder on. Android's Chrome has
+// that API but refuses its constructor (it shows notifications only from a service worker, which
+// this page has not): there, and where the API is missing, the page cannot show reminders.
 
 const hasNotification = () => typeof window !== 'undefined' && 'Notification' in window;
 
-function reminderPermission(p: string): NotificationPermission {
+// Whether this page may construct notifications: unknown until tried, false once refused.
+let constructs: boolean | null = null;
+
+function canConstruct(): boolean {
+  if (constructs !== null) return constructs;
+  // Allowed already: a trial would show an empty notification; a refusal is learnt in show().
+  if (Notification.permission === 'granted') return true;
+  try {
+    // Not allowed, so nothing can show: only the constructor's refusal is looked for.
+    new Notification('', { silent: true }).close();
+    constructs = true;
+  } catch {
+    constructs = false;
+  }
+  return constructs;
+}
+
+function reminderPermission(p: unknown): ReminderPermission {
   return p === 'granted' || p === 'denied' ? p : 'undetermined';
 }
 
-export async function getReminderPermission(): Promise<NotificationPermission> {
-  return hasNotification() ? reminderPermission(Notification.permission) : 'denied';
+export async function getReminderPermission(): Promise<ReminderPermission> {
+  if (!hasNotification() || !canConstruct()) return 'unsupported';
+  return reminderPermission(Notification.permission);
 }
 
-export async function requestReminderPermission(): Promise<NotificationPermission> {
-  if (!hasNotification()) return 'denied';
-  return reminderPermission(await Notification.requestPermission());
+export async function requestReminderPermission(): Promise<ReminderPermission> {
+  if (!hasNotification() || !canConstruct()) return 'unsupported';
+  try {
+    // Older browsers answer through a callback only and return nothing.
+    await Notification.requestPermission();
+  } catch {
+    // a refused or broken prompt leaves the permission as it was
+  }
+  return reminderPermission(Notification.permission);
 }
 
 export async function setupReminderChannel(): Promise<void> {}
@@ -59,14 +85,20 @@ const timers = new Map<string, ReturnType<typeof setTimeout>>();
 function show(r: Reminder) {
   timers.delete(r.id);
   if (!hasNotification() || Notification.permission !== 'granted') return;
-  const n = new Notification(r.title, { body: r.body, data: r.data, tag: r.id });
+  let n: Notification;
+  try {
+    n = new Notification(r.title, { body: r.body, data: r.data, tag: r.id });
+  } catch {
+    // Refused (a browser that wants a service worker): the sheet says so from now on.
+    constructs = false;
+    return;
+  }
   n.onclick = () => {
     window.focus();
     n.close();
     for (const l of [...tapListeners]) l({ contentData: r.data, remoteData: null });
   };
 }
-
 export async function cancelReminders(): Promise<void> {
   for (const t of timers.values()) clearTimeout(t);
   timers.clear();

@@ -1,2 +1,7 @@
-// A web page has no settings page of its own; the browser's site settings are the user's to open.
+/**
+ * Where a refused permission is given again: "site", the browser's settings for this site, which
+ * only the user can open (from the address bar); a page has no way there.
+ */
+export const permissionSettings: 'app' | 'site' = 'site';
+
 export async function openAppSettings(): Promise<void> {}

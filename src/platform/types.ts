@@ -37,6 +37,9 @@ export type FormExchange = {
 
 export type NotificationPermission = 'granted' | 'denied' | 'undetermined';
 
+/** As for push, and "unsupported": this browser cannot show the page's notifications at all. */
+export type ReminderPermission = NotificationPermission | 'unsupported';
+
 /** What a tapped notification carried: its content data and the data of the remote message. */
 export type NotificationTap = {
   contentData: unknown;

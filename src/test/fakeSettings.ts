@@ -1,6 +1,8 @@
-// Records that the system settings page was asked for.
+// Records that the system settings page was asked for; `permissionSettings` "site" stands for
+// the browser, where no such page can be opened.
 export const fakeSettings = {
   opened: 0,
+  permissionSettings: 'app' as 'app' | 'site',
   async openAppSettings() {
     fakeSettings.opened++;
   },
@@ -8,4 +10,5 @@ export const fakeSettings = {
 
 export function resetFakeSettings() {
   fakeSettings.opened = 0;
+  fakeSettings.permissionSettings = 'app';
 }

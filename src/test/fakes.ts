@@ -5,6 +5,7 @@ import type {
   NotificationTap,
   PictureFields,
   Reminder,
+  ReminderPermission,
 } from '@/platform/types';
 
 type Fn = (...args: never[]) => unknown;
@@ -124,8 +125,8 @@ export const notifications = {
   // Reminders are kept apart from `calls`, so the push registration's order stays readable.
   /** The reminders set now, by id; the phone would show each at its `at`. */
   reminders: new Map<string, Reminder>(),
-  reminderPermission: 'granted' as NotificationPermission,
-  reminderAskAnswer: 'granted' as NotificationPermission,
+  reminderPermission: 'granted' as ReminderPermission,
+  reminderAskAnswer: 'granted' as ReminderPermission,
   reminderCalls: [] as string[],
   async getReminderPermission() {
     maybeFail('getReminderPermission');
@@ -146,11 +147,18 @@ export const notifications = {
     maybeFail('cancelReminders');
     notifications.reminders.clear();
   },
+  /** Awaited between one reminder and the next, as the phone schedules them one by one. */
+  betweenReminders: null as null | (() => Promise<void>),
   async setReminders(list: Reminder[]) {
     notifications.reminderCalls.push('set');
     maybeFail('setReminders');
     notifications.reminders.clear();
-    for (const r of list) notifications.reminders.set(r.id, r);
+    for (const [i, r] of list.entries()) {
+      if (i > 0 && notifications.betweenReminders) await notifications.betweenReminders();
+      notifications.reminders.set(r.id, r);
+    }
+    // a failure that came up meanwhile ends the call after what was set
+    maybeFail('setReminders');
   },
 };
 
@@ -196,6 +204,7 @@ export function resetFakes() {
   notifications.reminderPermission = 'granted';
   notifications.reminderAskAnswer = 'granted';
   notifications.reminderCalls = [];
+  notifications.betweenReminders = null;
   tapListeners.clear();
   backHandlers.length = 0;
   fgHandlers.clear();

@@ -81,6 +81,7 @@ describe('bacaHariIni', () => {
       shift: null,
       holiday: null,
       day_off: false,
+      leave: null,
       missed_clock_outs: [],
       contract_ends_on: null,
       stats: {
@@ -105,6 +106,9 @@ describe('bacaHariIni', () => {
     ['can_clock_in', 'false', false],
     ['holiday', 'Idul Fitri', 'Idul Fitri'],
     ['holiday', '', null],
+    ['leave', 'Cuti Tahunan', 'Cuti Tahunan'],
+    ['leave', ' ', null],
+    ['leave', true, null],
   ])('reads %s %p as %p', (field, raw, read) => {
     expect(bacaHariIni({ [field]: raw })[field as 'holiday']).toBe(read);
   });

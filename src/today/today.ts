@@ -70,6 +70,8 @@ export type TodayRecord = {
   shift: TodayShift | null;
   holiday: string | null;
   day_off: boolean;
+  /** The name of the approved leave that covers today; null when none does. */
+  leave: string | null;
   missed_clock_outs: MissedClockOut[];
   contract_ends_on: string | null;
   stats: TodayStats;
@@ -154,6 +156,9 @@ function bacaLupa(raw: unknown): MissedClockOut[] {
   return list;
 }
 
+/** A name that says something; blank text and other types are none. */
+const teksIsi = (v: unknown): string | null => (typeof v === 'string' && v.trim() !== '' ? v : null);
+
 /** The today record from the server's answer (or the cached copy); never fails. */
 export function bacaHariIni(raw: unknown): TodayRecord {
   const r = objek(raw) ? raw : {};
@@ -167,8 +172,9 @@ export function bacaHariIni(raw: unknown): TodayRecord {
     selfie_required: ya(r.selfie_required),
     location: bacaLokasi(r.location),
     shift: bacaShift(r.shift),
-    holiday: typeof r.holiday === 'string' && r.holiday.trim() !== '' ? r.holiday : null,
+    holiday: teksIsi(r.holiday),
     day_off: ya(r.day_off),
+    leave: teksIsi(r.leave),
     missed_clock_outs: bacaLupa(r.missed_clock_outs),
     contract_ends_on: teksAtauNull(r.contract_ends_on),
     stats: bacaStats(r.stats),

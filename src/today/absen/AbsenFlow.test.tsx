@@ -216,6 +216,26 @@ describe('location line and office area', () => {
   });
 });
 
+describe('location refused', () => {
+  test.each([
+    [
+      'on the phone: the settings page to open',
+      'app',
+      /^Izin lokasi diperlukan untuk absen\. Buka Pengaturan HP/,
+      1,
+    ],
+    ['in the browser: its site settings, no button that does nothing', 'site', /pengaturan situs browser/, 0],
+  ] as const)('%s', async (_name, where, message, buttons) => {
+    fakeSettings.permissionSettings = where;
+    fakeLocation.permission = 'denied';
+    tampil();
+    await tunggu();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: 'Buka Pengaturan' })).toHaveLength(buttons);
+    expect(screen.getByRole('button', { name: 'Coba lagi' })).toBeTruthy();
+  });
+});
+
 describe('QR code', () => {
   test('location refused: the scanner opens from the main button and the record goes with qr_token only', async () => {
     fakeLocation.permission = 'denied';

@@ -4,7 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { tanggalPanjang, ymd } from '@/core/format';
-import { openAppSettings } from '@/platform/settings';
+import { openAppSettings, permissionSettings } from '@/platform/settings';
 import { Btn, C, F, HeroBg, Icon, Notice, s, Text } from '@/kit';
 
 import type { BarisLokasi } from './aturan';
@@ -56,7 +56,11 @@ export function GarisLokasi({ baris, gaya }: { baris: BarisLokasi; gaya: 'hero' 
   );
 }
 
-/** A reading that failed: the reason, the phone's settings when permission was refused, and a retry. */
+/**
+ * A reading that failed: the reason, the phone's settings when permission was refused (the
+ * browser's site settings cannot be opened from the page; the message says where they are), and
+ * a retry.
+ */
 export function GalatLokasi({
   pesan,
   izin,
@@ -70,7 +74,7 @@ export function GalatLokasi({
     <View style={umum.kolom}>
       <Notice>{pesan}</Notice>
       <View style={s.row}>
-        {izin ? (
+        {izin && permissionSettings === 'app' ? (
           <Btn
             kind="outline"
             title="Buka Pengaturan"

@@ -61,4 +61,20 @@ describe.each(PIECES)('camera permission in $name', ({ reason, lens, show }) => 
     fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
     expect(onCancel).toHaveBeenCalledTimes(1);
   });
+
+  it('in the browser speaks of its site settings and offers no button that does nothing', async () => {
+    fakeSettings.permissionSettings = 'site';
+    fakeCamera.permission = { status: 'denied', canAskAgain: false };
+    const onCancel = jest.fn();
+    render(show(onCancel));
+    expect(
+      screen.getByText(
+        'Izin kamera sebelumnya ditolak. Izinkan Kamera untuk situs ini di pengaturan situs browser (ikon di samping alamat situs), lalu coba lagi.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText(DITOLAK)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Buka Pengaturan' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+  });
 });

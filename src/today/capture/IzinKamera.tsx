@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { CameraPermission } from '@/platform/camera';
-import { openAppSettings } from '@/platform/settings';
+import { openAppSettings, permissionSettings } from '@/platform/settings';
 import { Btn, C, Icon, s, Text } from '@/kit';
 
 export type IzinKameraProps = {
@@ -12,11 +12,18 @@ export type IzinKameraProps = {
   onCancel: () => void;
 };
 
-const DITOLAK = 'Izin kamera sebelumnya ditolak. Aktifkan Kamera untuk Kalvor Absensi di Pengaturan.';
+export const DITOLAK_KAMERA = {
+  app: 'Izin kamera sebelumnya ditolak. Aktifkan Kamera untuk Kalvor Absensi di Pengaturan.',
+  site: 'Izin kamera sebelumnya ditolak. Izinkan Kamera untuk situs ini di pengaturan situs browser (ikon di samping alamat situs), lalu coba lagi.',
+};
 
-/** Asks for the camera, or sends the employee to the settings page once the system will not ask. */
+/**
+ * Asks for the camera, or sends the employee to the settings page once the system will not ask;
+ * in the browser, whose site settings a page cannot open, it says where they are.
+ */
 export function IzinKamera({ perm, minta, alasan, onCancel }: IzinKameraProps) {
   const bolehTanya = perm.canAskAgain;
+  const diHp = permissionSettings === 'app';
   return (
     <View style={[s.screen, styles.wrap]}>
       <View style={[s.card, styles.card]}>
@@ -25,16 +32,16 @@ export function IzinKamera({ perm, minta, alasan, onCancel }: IzinKameraProps) {
           Izin kamera diperlukan
         </Text>
         <Text style={[s.muted, styles.center]}>{alasan}</Text>
-        {!bolehTanya && <Text style={[s.muted, styles.center]}>{DITOLAK}</Text>}
+        {!bolehTanya && <Text style={[s.muted, styles.center]}>{DITOLAK_KAMERA[permissionSettings]}</Text>}
         <View style={styles.buttons}>
           {bolehTanya ? (
             <Btn
               title="Izinkan kamera"
               onPress={() => void Promise.resolve(minta()).catch(() => undefined)}
             />
-          ) : (
+          ) : diHp ? (
             <Btn title="Buka Pengaturan" onPress={() => void openAppSettings().catch(() => undefined)} />
-          )}
+          ) : null}
           <Btn title="Kembali" kind="outline" onPress={onCancel} />
         </View>
       </View>

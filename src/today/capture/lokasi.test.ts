@@ -1,4 +1,5 @@
 import { fakeLocation, POSITION } from '@/test/fakeLocation';
+import { fakeSettings } from '@/test/fakeSettings';
 
 import { ambilLokasi, IzinError } from './lokasi';
 
@@ -20,15 +21,26 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('ambilLokasi', () => {
-  it('refuses without permission, with the settings hint, before asking for a position', async () => {
-    fakeLocation.permission = 'denied';
-    const err = await ambilLokasi().catch((e: unknown) => e);
-    expect(err).toBeInstanceOf(IzinError);
-    expect((err as Error).message).toBe(
+  test.each([
+    [
+      'app',
       'Izin lokasi diperlukan untuk absen. Buka Pengaturan HP, izinkan Lokasi untuk Kalvor Absensi, lalu coba lagi.',
-    );
-    expect(fakeLocation.calls).toEqual(['permission']);
-  });
+    ],
+    [
+      'site',
+      'Izin lokasi diperlukan untuk absen. Izinkan Lokasi untuk situs ini di pengaturan situs browser (ikon di samping alamat situs), lalu coba lagi.',
+    ],
+  ] as const)(
+    'refuses without permission, with the hint to the %s settings, before asking for a position',
+    async (where, message) => {
+      fakeSettings.permissionSettings = where;
+      fakeLocation.permission = 'denied';
+      const err = await ambilLokasi().catch((e: unknown) => e);
+      expect(err).toBeInstanceOf(IzinError);
+      expect((err as Error).message).toBe(message);
+      expect(fakeLocation.calls).toEqual(['permission']);
+    },
+  );
 
   it('tells a switched-off GPS apart from a refused permission', async () => {
     fakeLocation.enabled = false;

@@ -2,6 +2,7 @@
 // platform's recent cached position.
 import * as location from '@/platform/location';
 import type { Position } from '@/platform/location';
+import { permissionSettings } from '@/platform/settings';
 
 export type LocationFix = {
   latitude: number;
@@ -20,6 +21,9 @@ export class IzinError extends Error {
 
 export const PESAN_LOKASI = {
   izin: 'Izin lokasi diperlukan untuk absen. Buka Pengaturan HP, izinkan Lokasi untuk Kalvor Absensi, lalu coba lagi.',
+  /** In the browser, whose site settings only the user can open. */
+  izinSitus:
+    'Izin lokasi diperlukan untuk absen. Izinkan Lokasi untuk situs ini di pengaturan situs browser (ikon di samping alamat situs), lalu coba lagi.',
   gpsMati: 'GPS tidak aktif. Nyalakan Lokasi/GPS di HP kamu lalu coba lagi.',
   belumTerbaca: 'Lokasi belum terbaca. Pastikan GPS aktif dan kamu di area terbuka, lalu coba lagi.',
 } as const;
@@ -74,7 +78,9 @@ function pesanDari(e: unknown): string {
 export async function ambilLokasi(): Promise<LocationFix> {
   // A permission request that breaks down counts as not granted: the settings page is the way out.
   const izin = await location.requestPermission().catch(() => 'error');
-  if (izin !== 'granted') throw new IzinError(PESAN_LOKASI.izin);
+  if (izin !== 'granted') {
+    throw new IzinError(permissionSettings === 'app' ? PESAN_LOKASI.izin : PESAN_LOKASI.izinSitus);
+  }
   // When the switch cannot be read, the reading itself tells whether positions come.
   if ((await location.servicesEnabled().catch(() => true)) === false) throw new Error(PESAN_LOKASI.gpsMati);
 

@@ -47,14 +47,31 @@ const KEDUA: Setelan = { masuk: { aktif: true, menit: 10 }, pulang: { aktif: tru
 const hari = (attendance: Record<string, unknown> | null, shift: unknown = PAGI, date = '2026-03-10') =>
   bacaHariIni({ date, attendance, shift });
 const masukPukul = (t: string) => ({ clock_in_at: `2026-03-10T${t}:00+07:00`, clock_out_at: null });
+/** A local moment as the phone writes it, "YYYY-MM-DDTHH:mm:00+HH:MM" in its own zone. */
+const lokal = (moment: string) => {
+  const off = -new Date(at(moment)).getTimezoneOffset();
+  const p = (n: number) => String(Math.trunc(Math.abs(n))).padStart(2, '0');
+  return `${moment.replace(' ', 'T')}:00${off >= 0 ? '+' : '-'}${p(off / 60)}:${p(off % 60)}`;
+};
 // Queue times in the phone's own zone, as sekarangIso writes them.
 const antre = (kind: 'in' | 'out', moment: string, error?: string): AbsenBelumTerbaca => {
-  const d = new Date(at(moment));
-  const off = -d.getTimezoneOffset();
-  const p = (n: number) => String(Math.trunc(Math.abs(n))).padStart(2, '0');
-  const iso = `${moment.replace(' ', 'T')}:00${off >= 0 ? '+' : '-'}${p(off / 60)}:${p(off % 60)}`;
+  const iso = lokal(moment);
   return error ? { kind, offline_at: iso, error } : { kind, offline_at: iso };
 };
+
+// Night shifts: one that starts late in the evening, and one that starts at midnight.
+const LARUT = { name: 'Malam', clock_in_time: '23:30', clock_out_time: '07:30' };
+const DINI = { name: 'Dini', clock_in_time: '00:00', clock_out_time: '08:00' };
+const malam = (shift: unknown) => ({
+  days: ['2026-03-10', '2026-03-11', '2026-03-12'].map((date) => ({ date, day_off: false, shift })),
+});
+const hariIniPada = (date: string, shift: unknown, clockIn: string | null, extra: object = {}) =>
+  bacaHariIni({
+    date,
+    shift,
+    attendance: clockIn ? { clock_in_at: lokal(clockIn), clock_out_at: null } : null,
+    ...extra,
+  });
 
 function rencana(m: Partial<MasukanPengingat>) {
   return rencanaPengingat({
@@ -183,7 +200,117 @@ describe('which reminders are set', () => {
   ])('%s', (_name, m, expected) => {
     expect(rencana(m)).toEqual(expected);
   });
+});
 
+describe('a clock counts toward the shift it belongs to', () => {
+  // 23:30–07:30: clocked in at 00:05 on the 11th for the shift of the 10th.
+  const LARUT_DIPAKAI = [
+    'pulang-2026-03-10 2026-03-11 07:45',
+    'masuk-2026-03-11 2026-03-11 23:20',
+    'masuk-2026-03-12 2026-03-12 23:20',
+  ];
+  // 00:00–08:00: clocked in at 23:55 on the 10th for the shift of the 11th.
+  const DINI_DIPAKAI = ['pulang-2026-03-11 2026-03-11 08:15', 'masuk-2026-03-12 2026-03-11 23:50'];
+
+  test.each<[string, Partial<MasukanPengingat>, string[]]>([
+    [
+      '23:30–07:30, queued clock-in at 00:05: the evening before keeps it, the next evening is reminded',
+      { absen: [antre('in', '2026-03-11 00:05')], jadwal: malam(LARUT), kini: at('2026-03-11 00:06') },
+      LARUT_DIPAKAI,
+    ],
+    [
+      '23:30–07:30, the same clock-in in a today answer of the 11th',
+      {
+        today: hariIniPada('2026-03-11', LARUT, '2026-03-11 00:05'),
+        jadwal: malam(LARUT),
+        kini: at('2026-03-11 00:06'),
+      },
+      LARUT_DIPAKAI,
+    ],
+    [
+      '23:30–07:30, the same clock-in in a today answer of the 10th',
+      {
+        today: hariIniPada('2026-03-10', LARUT, '2026-03-11 00:05'),
+        jadwal: malam(LARUT),
+        kini: at('2026-03-11 00:06'),
+      },
+      LARUT_DIPAKAI,
+    ],
+    [
+      "23:30–07:30, before the shift: a clock-in at 23:25 is that evening's",
+      { absen: [antre('in', '2026-03-10 23:25')], jadwal: malam(LARUT), kini: at('2026-03-10 23:26') },
+      LARUT_DIPAKAI,
+    ],
+    [
+      '23:30–07:30, the clock-out of the morning after ends it; the evening stays',
+      {
+        absen: [antre('in', '2026-03-11 00:05'), antre('out', '2026-03-11 07:31')],
+        jadwal: malam(LARUT),
+        kini: at('2026-03-11 07:32'),
+      },
+      LARUT_DIPAKAI.slice(1),
+    ],
+    [
+      "00:00–08:00, queued clock-in at 23:55 the evening before: that shift's clock-out reminder follows",
+      { absen: [antre('in', '2026-03-10 23:55')], jadwal: malam(DINI), kini: at('2026-03-10 23:56') },
+      DINI_DIPAKAI,
+    ],
+    [
+      '00:00–08:00, the same clock-in in a today answer of the 10th',
+      {
+        today: hariIniPada('2026-03-10', DINI, '2026-03-10 23:55'),
+        jadwal: malam(DINI),
+        kini: at('2026-03-10 23:56'),
+      },
+      DINI_DIPAKAI,
+    ],
+    [
+      "the record's own date is the server's word",
+      {
+        today: bacaHariIni({
+          date: '2026-03-11',
+          shift: LARUT,
+          attendance: { date: '2026-03-11', clock_in_at: lokal('2026-03-11 00:05') },
+        }),
+        jadwal: malam(LARUT),
+        kini: at('2026-03-11 00:06'),
+      },
+      ['pulang-2026-03-11 2026-03-12 07:45', 'masuk-2026-03-12 2026-03-12 23:20'],
+    ],
+    [
+      'a clock far from any shift counts for its calendar day',
+      { absen: [antre('in', '2026-03-10 14:00')], jadwal: malam(LARUT), kini: at('2026-03-10 14:01') },
+      [
+        'pulang-2026-03-10 2026-03-11 07:45',
+        'masuk-2026-03-11 2026-03-11 23:20',
+        'masuk-2026-03-12 2026-03-12 23:20',
+      ],
+    ],
+  ])('%s', (_name, m, expected) => {
+    expect(rencana({ setelan: KEDUA, ...m })).toEqual(expected);
+  });
+});
+
+describe('the day as the newest today record tells it', () => {
+  test.each<[string, Record<string, unknown>, string[]]>([
+    ['a leave approved after the schedule was kept', { leave: 'Cuti Tahunan' }, MINGGU_INI.slice(1)],
+    ['a leave in the day record', { attendance: { status: 'LEAVE' } }, MINGGU_INI.slice(1)],
+    ['a holiday HR added', { holiday: 'Cuti bersama' }, MINGGU_INI.slice(1)],
+    ['a day off', { day_off: true }, MINGGU_INI.slice(1)],
+    ['a working day', { holiday: '', leave: null, day_off: false }, MINGGU_INI],
+    [
+      "another day's record marks only its own day",
+      { date: '2026-03-11', holiday: 'Nyepi' },
+      [MINGGU_INI[0], ...MINGGU_INI.slice(2)],
+    ],
+    ["yesterday's record marks nothing ahead", { date: '2026-03-09', day_off: true }, MINGGU_INI],
+  ])('%s', (_name, record, expected) => {
+    const today = bacaHariIni({ date: '2026-03-10', shift: PAGI, attendance: null, ...record });
+    expect(rencana({ setelan: MASUK, today })).toEqual(expected);
+  });
+});
+
+describe('which reminders are set, by their minutes', () => {
   test.each(MENIT_MASUK.map((n) => [n, tampil(at('2026-03-10 08:00') - n * 60_000)]))(
     'clock-in %d minutes before: %s',
     (menit, when) => {

@@ -118,33 +118,112 @@ function hariJadwal(jadwal: unknown): Map<string, HariJadwal> {
   return out;
 }
 
+/** The newest today record marks its own day as leave, holiday or day off. */
+function liburMenurutHariIni(today: TodayRecord): boolean {
+  return (
+    today.leave !== null || today.holiday !== null || today.day_off || today.attendance?.status === 'LEAVE'
+  );
+}
+
+/** What is known of each day: its shift and whether it is a working day. */
+type Hari = {
+  jadwal: Map<string, HariJadwal>;
+  /** The day's shift: today's record knows its own day best, other days take the schedule's. */
+  shift(d: string): Shift | null;
+  kerja(d: string): boolean;
+};
+
+function kenaliHari(jadwal: unknown, today: TodayRecord | null): Hari {
+  const hari = hariJadwal(jadwal);
+  const tglHariIni = today?.date && tanggal(today.date) ? today.date : null;
+  const shiftHariIni = tglHariIni ? bacaShift(today?.shift) : null;
+  const liburHariIni = today !== null && tglHariIni !== null && liburMenurutHariIni(today);
+  return {
+    jadwal: hari,
+    shift(d) {
+      const dariJadwal = hari.get(d)?.shift ?? null;
+      if (d !== tglHariIni || !shiftHariIni) return dariJadwal;
+      return shiftHariIni.pulang !== null || !dariJadwal ? shiftHariIni : dariJadwal;
+    },
+    kerja(d) {
+      if (d !== tglHariIni) return hari.get(d)?.kerja === true;
+      return !liburHariIni && (hari.get(d)?.kerja ?? shiftHariIni !== null);
+    },
+  };
+}
+
+/** Start and end of a day's shift; one that ends at or before its start ends the next day. */
+function rentangShift(d: string, shift: Shift): { mulai: number; akhir: number | null } {
+  const tgl = tanggal(d)!;
+  if (shift.pulang === null) return { mulai: saat(tgl, shift.masuk), akhir: null };
+  const akhir = shift.pulang > shift.masuk ? shift.pulang : shift.pulang + 1440;
+  return { mulai: saat(tgl, shift.masuk), akhir: saat(tgl, akhir) };
+}
+
+// A clock this close to a shift (before its start, or after its end) counts for it.
+const DEKAT = 6 * 60 * MENIT;
+
+/**
+ * The working day whose shift a clock at `t` belongs to: the one running at `t`, else the nearest
+ * within DEKAT, looking at the day before, the day itself and the day after. A clock at 00:05 is
+ * the shift of the evening before; one at 23:55 the shift that starts at midnight. Null when none
+ * is that near.
+ */
+function hariMilik(t: number, hari: Hari): string | null {
+  const tgl = ymd(t);
+  let milik: string | null = null;
+  let jarak = DEKAT;
+  for (const d of [geserHari(tgl, -1), tgl, geserHari(tgl, 1)]) {
+    const shift = hari.shift(d);
+    if (!shift || !hari.kerja(d)) continue;
+    const { mulai, akhir } = rentangShift(d, shift);
+    // 0 while the shift runs; with its end unknown, the time since its start
+    let j: number;
+    if (t < mulai) j = mulai - t;
+    else if (akhir === null) j = t - mulai;
+    else j = t > akhir ? t - akhir : 0;
+    if (j < jarak) {
+      milik = d;
+      jarak = j;
+    }
+  }
+  return milik;
+}
+
 /** When each day's clock-in and clock-out happened, as far as the phone knows. */
 type Absen = { masukPada: number | null; pulang: boolean };
 
-function absenPerHari(today: TodayRecord | null, absen: AbsenBelumTerbaca[]): Map<string, Absen> {
-  const hari = new Map<string, Absen>();
+function absenPerHari(today: TodayRecord | null, absen: AbsenBelumTerbaca[], hari: Hari): Map<string, Absen> {
+  const per = new Map<string, Absen>();
   const a = today?.attendance;
-  if (today?.date && tanggal(today.date) && a?.clock_in_at) {
-    hari.set(today.date, { masukPada: ms(a.clock_in_at), pulang: Boolean(a.clock_out_at) });
+  if (a?.clock_in_at) {
+    const masukPada = ms(a.clock_in_at);
+    // The record's own date is the server's word; else the shift the clock belongs to, else today.
+    const d =
+      (a.date && tanggal(a.date) ? a.date : null) ??
+      (masukPada !== null ? hariMilik(masukPada, hari) : null) ??
+      (today?.date && tanggal(today.date) ? today.date : null);
+    if (d) per.set(d, { masukPada, pulang: Boolean(a.clock_out_at) });
   }
   const menunggu = absen.filter((e) => !e.error && tanggal(e.offline_at.slice(0, 10)));
   for (const e of menunggu) {
     if (e.kind !== 'in') continue;
-    const d = e.offline_at.slice(0, 10);
-    const ada = hari.get(d);
-    hari.set(d, { masukPada: ada?.masukPada ?? ms(e.offline_at), pulang: ada?.pulang ?? false });
+    const t = ms(e.offline_at);
+    const d = (t !== null ? hariMilik(t, hari) : null) ?? e.offline_at.slice(0, 10);
+    const ada = per.get(d);
+    per.set(d, { masukPada: ada?.masukPada ?? t, pulang: ada?.pulang ?? false });
   }
   for (const e of menunggu) {
     if (e.kind !== 'out') continue;
     const keluar = ms(e.offline_at);
-    for (const [d, h] of hari) {
+    for (const [d, h] of per) {
       // A clock-out after the clock-in closes its day, also the morning after a night shift.
       const sesudah =
         keluar !== null && h.masukPada !== null ? keluar >= h.masukPada : e.offline_at.slice(0, 10) === d;
       if (sesudah) h.pulang = true;
     }
   }
-  return hari;
+  return per;
 }
 
 export function rencanaPengingat({
@@ -154,22 +233,23 @@ export function rencanaPengingat({
   absen,
   kini,
 }: MasukanPengingat): RencanaPengingat[] {
-  const hari = hariJadwal(jadwal);
-  const sudah = absenPerHari(today, absen);
+  const hari = kenaliHari(jadwal, today);
+  const sudah = absenPerHari(today, absen, hari);
   const hariIni = ymd(kini);
   const batas = geserHari(hariIni, HARI_KE_DEPAN - 1);
   const hasil: RencanaPengingat[] = [];
 
   if (setelan.masuk.aktif) {
-    for (const h of hari.values()) {
-      if (h.date < hariIni || h.date > batas || !h.kerja || !h.shift || sudah.has(h.date)) continue;
-      const at = saat(tanggal(h.date)!, h.shift.masuk) - setelan.masuk.menit * MENIT;
+    for (const d of hari.jadwal.keys()) {
+      const shift = hari.shift(d);
+      if (d < hariIni || d > batas || !hari.kerja(d) || !shift || sudah.has(d)) continue;
+      const at = saat(tanggal(d)!, shift.masuk) - setelan.masuk.menit * MENIT;
       if (at <= kini) continue;
       hasil.push({
-        id: `masuk-${h.date}`,
+        id: `masuk-${d}`,
         at,
         title: TEKS.judulMasuk,
-        body: TEKS.isiMasuk(h.shift.nama, h.shift.teksMasuk),
+        body: TEKS.isiMasuk(shift.nama, shift.teksMasuk),
         data: { kind: 'REMINDER' },
       });
     }
@@ -178,13 +258,9 @@ export function rencanaPengingat({
   if (setelan.pulang.aktif) {
     for (const [d, a] of sudah) {
       if (a.pulang) continue;
-      // Today's record knows the day's shift best; other days take the schedule's.
-      const dariHariIni = today?.date === d ? bacaShift(today.shift) : null;
-      const shift = dariHariIni?.pulang != null ? dariHariIni : (hari.get(d)?.shift ?? null);
+      const shift = hari.shift(d);
       if (!shift || shift.pulang === null) continue;
-      // A shift that ends at or before its start ends the next day.
-      const akhir = shift.pulang > shift.masuk ? shift.pulang : shift.pulang + 1440;
-      const at = saat(tanggal(d)!, akhir) + setelan.pulang.menit * MENIT;
+      const at = (rentangShift(d, shift).akhir as number) + setelan.pulang.menit * MENIT;
       if (at <= kini) continue;
       hasil.push({
         id: `pulang-${d}`,

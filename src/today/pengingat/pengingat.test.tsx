@@ -1,13 +1,15 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import { notifications } from '@/test/fakes';
+import { failures, notifications } from '@/test/fakes';
 import { DOC, fakeFiles } from '@/test/fakeFiles';
 import { renderApp, SESSION, signedIn } from '@/test/render';
-import { on } from '@/test/server';
+import { on, sent } from '@/test/server';
+import { api } from '@/core/api';
+import type { AppState } from '@/session/app';
 
 import { sekarangIso, simpanAbsen, simpanHariIni } from '../antrean';
 import { catatAbsen, dengarkan, lupakanAbsen } from './kabar';
-import { aturPengingat, bacaSetelan } from './pengingat';
+import { aturPengingat, bacaSetelan, pengingatSaatKeluar } from './pengingat';
 
 // Only the date is fixed (Tuesday 07:00); timers run for real so that the app's promises settle.
 beforeEach(() => {
@@ -93,6 +95,16 @@ describe('setting reminders again', () => {
     await waitFor(() => expect(ids()).toEqual(['masuk-2026-03-11']));
   });
 
+  test.each([
+    ['a leave approved after the schedule was kept', { leave: 'Cuti Tahunan' }],
+    ['a holiday HR added', { holiday: 'Cuti bersama' }],
+  ])("%s: the next today answer cancels that day's clock-in reminder", async (_name, mark) => {
+    await aturPengingat({ segarkanJadwal: true });
+    expect(ids()).toEqual(['masuk-2026-03-10', 'masuk-2026-03-11']);
+    await simpanHariIni({ ...today(null), ...mark });
+    await waitFor(() => expect(ids()).toEqual(['masuk-2026-03-11']));
+  });
+
   it('after a clock the server took, before any today answer shows it', async () => {
     await aturPengingat();
     expect(ids()).toContain('masuk-2026-03-10');
@@ -119,30 +131,159 @@ describe('setting reminders again', () => {
   });
 });
 
-describe('sign-out', () => {
-  it('cancels every reminder and forgets the settings; the next employee starts with theirs, off', async () => {
+const KEDUA_NYALA = { masuk: { aktif: true, menit: 10 }, pulang: { aktif: false, menit: 15 } };
+const OFF = { masuk: { aktif: false, menit: 10 }, pulang: { aktif: false, menit: 15 } };
+const BUDI = { ...SESSION, login: 'budi@kantor.id' };
+const tersimpan = () => JSON.parse(fakeFiles.data.get(`${DOC}pengingat.json`) ?? 'null');
+
+/** Signed in with the clock-in reminder on, the app rendered and the reminders set. */
+async function masukDenganPengingat() {
+  signedIn();
+  setelan(true, false);
+  on('GET', 'me', { status: 200, body: SESSION });
+  on('GET', 'schedule', { status: 200, body: SCHEDULE });
+  on('POST', 'logout', { status: 200 });
+  const r = renderApp();
+  await waitFor(() => expect(ids()).toEqual(['masuk-2026-03-10', 'masuk-2026-03-11']));
+  return r;
+}
+
+describe('leaving', () => {
+  test.each<[string, (app: () => AppState) => Promise<unknown>]>([
+    ['signing out', (app) => app().signOut()],
+    [
+      'a 401',
+      async () => {
+        on('GET', 'today', { status: 401, body: { message: 'Sesi berakhir.' } });
+        await api.today().catch(() => undefined);
+        // the next sessions' own today answers are not refused
+        on('GET', 'today', { status: 200, body: today(null) });
+      },
+    ],
+  ])(
+    '%s cancels every reminder and keeps the settings for the same employee; another finds them off',
+    async (_name, leave) => {
+      const { app } = await masukDenganPengingat();
+      const sebelum = fakeFiles.data.get(`${DOC}pengingat.json`);
+
+      await act(async () => {
+        await leave(app);
+      });
+      await waitFor(() => expect(app().stage).toBe('masuk'));
+      expect(ids()).toEqual([]);
+      expect(fakeFiles.data.get(`${DOC}pengingat.json`)).toBe(sebelum);
+
+      await act(() => app().signIn('tok-2', BUDI));
+      expect(await bacaSetelan()).toEqual(OFF);
+      await act(async () => {});
+      expect(ids()).toEqual([]);
+      await act(() => app().signOut());
+
+      // the same employee again: as they were, and set again
+      await act(() => app().signIn('tok-3', SESSION));
+      expect(await bacaSetelan()).toEqual(KEDUA_NYALA);
+      await waitFor(() => expect(ids()).toEqual(['masuk-2026-03-10', 'masuk-2026-03-11']));
+    },
+  );
+
+  it("deleting the account removes that employee's settings and schedule, and no one else's", async () => {
+    fakeFiles.data.set(
+      `${DOC}pengingat.json`,
+      JSON.stringify({
+        per: {
+          [SESSION.login]: KEDUA_NYALA,
+          [BUDI.login]: { masuk: { aktif: false, menit: 5 }, pulang: { aktif: true, menit: 30 } },
+        },
+      }),
+    );
     signedIn();
-    setelan(true, false);
     on('GET', 'me', { status: 200, body: SESSION });
     on('GET', 'schedule', { status: 200, body: SCHEDULE });
     on('POST', 'logout', { status: 200 });
     const { app } = renderApp();
-    // set at the start with a session
     await waitFor(() => expect(ids()).toEqual(['masuk-2026-03-10', 'masuk-2026-03-11']));
     expect(fakeFiles.data.has(`${DOC}pengingat-jadwal.json`)).toBe(true);
 
-    await act(() => app().signOut());
-    expect(app().stage).toBe('masuk');
+    await act(() => app().signOut({ hapusAkun: true }));
     expect(ids()).toEqual([]);
-    expect(fakeFiles.documents(/^pengingat/)).toEqual([]);
-
-    const other = { ...SESSION, login: 'budi@kantor.id' };
-    await act(() => app().signIn('tok-2', other));
-    expect(await bacaSetelan()).toEqual({
-      masuk: { aktif: false, menit: 10 },
-      pulang: { aktif: false, menit: 15 },
+    expect(tersimpan()).toEqual({
+      per: { [BUDI.login]: { masuk: { aktif: false, menit: 5 }, pulang: { aktif: true, menit: 30 } } },
     });
-    await act(async () => {});
+    expect(fakeFiles.data.has(`${DOC}pengingat-jadwal.json`)).toBe(false);
+  });
+
+  it('reads the settings of the older form, one login in the file', async () => {
+    signedIn();
+    setelan(true, false);
+    expect(await bacaSetelan()).toEqual(KEDUA_NYALA);
+    signedIn(BUDI);
+    expect(await bacaSetelan()).toEqual(OFF);
+  });
+});
+
+describe('no reminder after sign-out', () => {
+  it('a run waiting for the schedule when the employee signs out sets nothing when it comes', async () => {
+    const { app } = await masukDenganPengingat();
+    let jawab: (r: { status: number; body?: unknown }) => void = () => undefined;
+    on('GET', 'schedule', new Promise((r) => (jawab = r)));
+    notifications.reminders.clear();
+    const run = aturPengingat({ segarkanJadwal: true });
+    await waitFor(() => expect(sent.filter((x) => x.path === 'schedule')).toHaveLength(2));
+
+    await act(() => app().signOut());
+    jawab({ status: 200, body: SCHEDULE });
+    await act(() => run);
     expect(ids()).toEqual([]);
+  });
+
+  // Each test here signs in with a token of its own, as every sign-in gets one from the server.
+  it('a run that starts while the employee leaves, before the credentials go, sets nothing', async () => {
+    signedIn(SESSION, 'tok-pergi');
+    setelan(true, false);
+    on('GET', 'schedule', { status: 200, body: SCHEDULE });
+    await pengingatSaatKeluar({ sebab: 'keluar', login: SESSION.login });
+    // the frame removes the credentials only after the features' leave work
+    await aturPengingat({ segarkanJadwal: true });
+    expect(ids()).toEqual([]);
+    // a new session (a new token) sets them again
+    signedIn(SESSION, 'tok-baru');
+    await aturPengingat();
+    expect(ids()).toEqual(['masuk-2026-03-10', 'masuk-2026-03-11']);
+  });
+
+  it('a reminder set failing half-way while the employee leaves leaves none behind', async () => {
+    signedIn(SESSION, 'tok-setengah');
+    setelan(true, false);
+    on('GET', 'schedule', { status: 200, body: SCHEDULE });
+    notifications.betweenReminders = async () => {
+      // the first one is set; the employee leaves, the rest are set and the call fails after
+      notifications.betweenReminders = null;
+      await pengingatSaatKeluar({ sebab: 'keluar', login: SESSION.login });
+      failures.set('setReminders', new Error('alarm service gone'));
+    };
+    await aturPengingat();
+    expect(notifications.reminderCalls).toContain('set');
+    expect(ids()).toEqual([]);
+  });
+});
+
+describe('a missing schedule', () => {
+  it('with none kept, the next run asks for it again and sets the reminders from it', async () => {
+    signedIn(SESSION, 'tok-jadwal');
+    setelan(true, false);
+    on('GET', 'schedule', 'offline');
+    await aturPengingat({ segarkanJadwal: true });
+    expect(ids()).toEqual([]);
+
+    on('GET', 'schedule', { status: 200, body: SCHEDULE });
+    const stop = dengarkan(() => void aturPengingat());
+    try {
+      // any change the app hears of, here a today answer, is such a run
+      await simpanHariIni(today(null));
+      await waitFor(() => expect(ids()).toEqual(['masuk-2026-03-10', 'masuk-2026-03-11']));
+    } finally {
+      stop();
+    }
+    expect(sent.filter((x) => x.path === 'schedule')).toHaveLength(2);
   });
 });

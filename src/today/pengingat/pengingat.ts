@@ -1,20 +1,23 @@
-// The clock reminders of the signed-in employee: their settings and the last schedule answer,
-// kept on the phone per employee, and setting the reminders again whenever what they depend on
-// changes. Reminders are a side channel: no failure here reaches the employee but a failed save
-// of the settings.
-import { useEffect } from 'react';
+// The clock reminders of the signed-in employee: their settings (kept per login) and the last
+// schedule answer, kept on the phone, and setting the reminders again whenever what they depend
+// on changes. Reminders are a side channel: no failure here reaches the employee but a failed
+// save of the settings and a schedule that could not be had.
+import { useSyncExternalStore } from 'react';
 
 import { api } from '@/core/api';
 import { objek } from '@/core/baca';
-import { getSession } from '@/core/request';
+import { getSession, getToken } from '@/core/request';
 import * as files from '@/platform/files';
 import * as notif from '@/platform/notifications';
+import type { Keluar } from '@/session/app';
 
 import { antrean, hariIniTerakhir } from '../antrean';
 import { MENIT_MASUK, MENIT_PULANG, rencanaPengingat, SETELAN_AWAL, type Setelan } from './aturan';
 import { absenTerkirim, dengarkan, kabari, lupakanAbsen } from './kabar';
 
+/** { per: { [login]: settings } }; the older { login, setelan } holds one login's. */
 const SETELAN = 'pengingat.json';
+/** { login, jadwal }: the last schedule answer, of one login. */
 const JADWAL = 'pengingat-jadwal.json';
 
 async function pemilik(): Promise<string | null> {
@@ -36,13 +39,40 @@ export function bacaSetelanMentah(raw: unknown): Setelan {
   return { masuk: satu('masuk', MENIT_MASUK), pulang: satu('pulang', MENIT_PULANG) };
 }
 
-/** A file of the form { login, ... } written for `login`, or undefined. */
-async function bacaMilik(name: string, login: string): Promise<Record<string, unknown> | undefined> {
+/** A file's JSON; undefined when there is none or it is no JSON. A failed read throws. */
+async function bacaJson(name: string): Promise<unknown> {
+  const uri = files.documentUri(name);
+  if (!(await files.exists(uri))) return undefined;
+  const text = await files.readText(uri);
   try {
-    const uri = files.documentUri(name);
-    if (!(await files.exists(uri))) return undefined;
-    const raw: unknown = JSON.parse(await files.readText(uri));
-    return objek(raw) && raw.login === login ? raw : undefined;
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Every login's stored settings, as stored. A failed read throws. */
+async function semuaSetelan(): Promise<Record<string, unknown>> {
+  const raw = await bacaJson(SETELAN);
+  if (!objek(raw)) return {};
+  if (objek(raw.per)) return { ...raw.per };
+  return typeof raw.login === 'string' ? { [raw.login]: raw.setelan } : {};
+}
+
+async function setelanMilik(login: string): Promise<Setelan> {
+  try {
+    const per = await semuaSetelan();
+    return Object.prototype.hasOwnProperty.call(per, login) ? bacaSetelanMentah(per[login]) : SETELAN_AWAL;
+  } catch {
+    return SETELAN_AWAL;
+  }
+}
+
+/** The schedule answer kept for `login`, or undefined. */
+async function jadwalMilik(login: string): Promise<unknown> {
+  try {
+    const raw = await bacaJson(JADWAL);
+    return objek(raw) && raw.login === login ? raw.jadwal : undefined;
   } catch {
     return undefined;
   }
@@ -54,19 +84,29 @@ async function tulis(name: string, value: unknown): Promise<void> {
   await files.move(uri + '.tmp', uri);
 }
 
+// Changes of the settings file one after another, so that two never write it together.
+let giliranSetelan: Promise<unknown> = Promise.resolve();
+function bergiliran<T>(ubah: () => Promise<T>): Promise<T> {
+  const p = giliranSetelan.then(ubah, ubah);
+  giliranSetelan = p.catch(() => undefined);
+  return p;
+}
+
 /** The signed-in employee's settings; another employee's, none or unreadable ones read as off. */
 export async function bacaSetelan(): Promise<Setelan> {
   const login = await pemilik();
-  if (login === null) return SETELAN_AWAL;
-  const f = await bacaMilik(SETELAN, login);
-  return f ? bacaSetelanMentah(f.setelan) : SETELAN_AWAL;
+  return login === null ? SETELAN_AWAL : setelanMilik(login);
 }
 
 /** Keeps the settings for the signed-in employee and sets the reminders again; fails when not kept. */
 export async function simpanSetelan(setelan: Setelan): Promise<void> {
   const login = await pemilik();
   if (login === null) throw new Error('not signed in');
-  await tulis(SETELAN, { login, setelan });
+  await bergiliran(async () => {
+    // Others' settings are kept as they are; a file that cannot be read is not overwritten.
+    const per = await semuaSetelan();
+    await tulis(SETELAN, { per: { ...per, [login]: setelan } });
+  });
   void aturPengingat({ segarkanJadwal: true });
 }
 
@@ -74,34 +114,87 @@ export async function simpanSetelan(setelan: Setelan): Promise<void> {
 export function jadwalDiterima(raw: unknown): void {
   void (async () => {
     const login = await pemilik();
-    const s = await bacaSetelan();
+    if (login === null) return;
+    const s = await setelanMilik(login);
     // Nothing to remind of: the schedule is not kept.
-    if (login === null || (!s.masuk.aktif && !s.pulang.aktif)) return;
+    if (!s.masuk.aktif && !s.pulang.aktif) return;
     await tulis(JADWAL, { login, jadwal: raw }).catch(() => undefined);
     kabari();
   })();
 }
 
-// Sign-out raises it, so that a run under way when the employee left sets nothing afterwards.
+// ---- whether the reminders wait for a schedule: on, and none could be had nor is kept.
+
+let tanpaJadwal = false;
+export const JADWAL_LAMBAT_MS = 2000;
+const pendengarJadwal = new Set<() => void>();
+
+function aturTanpaJadwal(v: boolean) {
+  if (v === tanpaJadwal) return;
+  tanpaJadwal = v;
+  for (const fn of [...pendengarJadwal]) fn();
+}
+
+function langganJadwal(fn: () => void): () => void {
+  pendengarJadwal.add(fn);
+  return () => {
+    pendengarJadwal.delete(fn);
+  };
+}
+
+/** True while a reminder is on but no schedule has been had to set it from. */
+export function useTanpaJadwal(): boolean {
+  return useSyncExternalStore(
+    langganJadwal,
+    () => tanpaJadwal,
+    () => tanpaJadwal,
+  );
+}
+
+// ---- setting them
+
+// Leaving raises it and names the session's token, so that a run under way when the employee
+// left, or one that starts while they leave, sets nothing afterwards.
 let generasi = 0;
+let tokenKeluar: string | null = null;
+
+const tokenKini = () => getToken().catch(() => null);
 
 async function putaran(segarkan: boolean): Promise<void> {
   const gen = generasi;
+  const token = await tokenKini();
+  const masihMasuk = async () =>
+    gen === generasi && token !== null && token !== tokenKeluar && (await tokenKini()) === token;
   const login = await pemilik();
-  const setelan = await bacaSetelan();
-  if (login === null || (!setelan.masuk.aktif && !setelan.pulang.aktif)) {
+  if (login === null || !(await masihMasuk())) {
+    // Signed out: none set (leaving cancelled them already).
+    if (gen === generasi) await notif.cancelReminders();
+    return;
+  }
+  const setelan = await setelanMilik(login);
+  if (!setelan.masuk.aktif && !setelan.pulang.aktif) {
+    if (gen === generasi) aturTanpaJadwal(false);
     await notif.cancelReminders();
     return;
   }
-  let jadwal = (await bacaMilik(JADWAL, login))?.jadwal;
+  let jadwal = await jadwalMilik(login);
+  // None kept (the last ask failed): this run asks again, whoever started it.
   if (segarkan || jadwal === undefined) {
+    // with none kept, an answer slow to come is said as such before its time limit
+    const lambat =
+      jadwal === undefined
+        ? setTimeout(() => gen === generasi && aturTanpaJadwal(true), JADWAL_LAMBAT_MS)
+        : null;
     try {
       jadwal = await api.schedule();
-      await tulis(JADWAL, { login, jadwal }).catch(() => undefined);
+      if (await masihMasuk()) await tulis(JADWAL, { login, jadwal }).catch(() => undefined);
     } catch {
-      // offline: the last schedule kept on the phone serves
+      // offline or a timeout: the last schedule kept on the phone serves
+    } finally {
+      if (lambat) clearTimeout(lambat);
     }
   }
+  if (gen === generasi) aturTanpaJadwal(jadwal === undefined);
   const [today, queue] = await Promise.all([hariIniTerakhir(), antrean()]);
   const rencana = rencanaPengingat({
     setelan,
@@ -114,10 +207,14 @@ async function putaran(segarkan: boolean): Promise<void> {
     await notif.cancelReminders();
     return;
   }
-  if (gen !== generasi || (await pemilik()) !== login) return;
-  await notif.setupReminderChannel();
-  await notif.setReminders(rencana);
-  if (gen !== generasi) await notif.cancelReminders();
+  if (!(await masihMasuk())) return;
+  try {
+    await notif.setupReminderChannel();
+    await notif.setReminders(rencana);
+  } finally {
+    // The employee left while they were being set: none stays.
+    if (!(await masihMasuk())) await notif.cancelReminders().catch(() => undefined);
+  }
 }
 
 let berjalan: Promise<void> | null = null;
@@ -149,22 +246,37 @@ export function aturPengingat(o: { segarkanJadwal?: boolean } = {}): Promise<voi
   return berjalan;
 }
 
-/** Sign-out and account deletion: every reminder cancelled, the settings and schedule gone. */
-export async function hapusPengingat(): Promise<void> {
+/**
+ * Leaving (signed out, a 401, the account deleted): every reminder cancelled. The settings stay,
+ * tagged by login, for the same employee's next sign-in; a deleted account's go with it.
+ */
+export async function pengingatSaatKeluar({ sebab, login }: Keluar): Promise<void> {
+  const token = await tokenKini();
   generasi++;
+  tokenKeluar = token;
   lupakanAbsen();
-  for (const name of [SETELAN, JADWAL]) {
-    await files.remove(files.documentUri(name)).catch(() => undefined);
-  }
+  aturTanpaJadwal(false);
   await notif.cancelReminders().catch(() => undefined);
+  if (sebab !== 'hapusAkun' || login === null) return;
+  await bergiliran(async () => {
+    const per = await semuaSetelan();
+    delete per[login];
+    if (Object.keys(per).length > 0) await tulis(SETELAN, { per });
+    else await files.remove(files.documentUri(SETELAN));
+  }).catch(() => undefined);
+  if ((await jadwalMilik(login)) !== undefined) {
+    await files.remove(files.documentUri(JADWAL)).catch(() => undefined);
+  }
 }
 
-/** While signed in: reminders set at the start and again on every change the app hears of. */
-export function usePengingat(aktif: boolean): void {
-  useEffect(() => {
-    if (!aktif) return;
-    const stop = dengarkan(() => void aturPengingat());
-    void aturPengingat({ segarkanJadwal: true });
-    return stop;
-  }, [aktif]);
+/**
+ * A session begins (signed in, or started with one): reminders set now and again on every change
+ * the app hears of, until the returned stop.
+ */
+export function mulaiPengingat(): () => void {
+  // whatever token was left is no longer the one in use
+  tokenKeluar = null;
+  const stop = dengarkan(() => void aturPengingat());
+  void aturPengingat({ segarkanJadwal: true });
+  return stop;
 }
