@@ -16,6 +16,7 @@ import { DATE as HARI_INI, at } from '@/test/beranda';
 import { berkasSemua, jawabanSemua, RUNS_PER_SCREEN, type Jawaban } from '@/test/fuzz';
 import { resetFakes } from '@/test/fakes';
 import { DOC, fakeFiles, resetFiles } from '@/test/fakeFiles';
+import { redaSimpanan } from '@/test/simpanan';
 import { resetFakeLocation } from '@/test/fakeLocation';
 import { fakeDialogs, resetFakeDialogs } from '@/test/fakeDialogs';
 import { renderApp, SESSION, signedIn } from '@/test/render';
@@ -1131,6 +1132,7 @@ function ujiLayar(daftar: Entri[]) {
           jawabanSemua(entri.jawaban),
           berkasSemua(entri.berkas ?? {}),
           async (answers, isi) => {
+            await redaSimpanan();
             resetFakes();
             resetFiles();
             resetFakeLocation();
