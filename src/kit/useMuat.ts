@@ -326,3 +326,32 @@ export function useMuatSamping<T>(muat: Muat<T>): { data: T | null; mulai: () =>
   }, [hidup, siapa]);
   return { data, mulai };
 }
+
+/**
+ * Reads made outside the hook (a screen's own side loads), kept the same way: `langsung` reads
+ * the server and keeps the answers once all came; `tersimpan` answers the same reads from the
+ * phone, null when any of them is not kept.
+ */
+export function useBacaanTersimpan(): {
+  langsung<R>(f: (baca: Bacaan) => Promise<R>): Promise<R>;
+  tersimpan<R>(f: (baca: Bacaan) => Promise<R>): Promise<R | null>;
+} {
+  const siapa = useSiapa();
+  return useMemo(
+    () => ({
+      async langsung<R>(f: (baca: Bacaan) => Promise<R>) {
+        const catat: Kunci[] = [];
+        const login = siapa();
+        const hasil = await f(bacaanLangsung(catat));
+        simpanSemua(login, catat);
+        return hasil;
+      },
+      async tersimpan<R>(f: (baca: Bacaan) => Promise<R>) {
+        const login = await siapa();
+        if (!login) return null;
+        return f(bacaanSimpanan(login, { waktu: null })).catch(() => null);
+      },
+    }),
+    [siapa],
+  );
+}
