@@ -9,6 +9,8 @@ import { objek } from '@/core/baca';
 import { getSession } from '@/core/request';
 import * as files from '@/platform/files';
 
+import { sibukMulai, sibukSelesai } from './simpananSibuk';
+
 export type Tersimpan = { waktu: number; data: unknown };
 
 /** At most this many answers per employee; the oldest go first. */
@@ -38,20 +40,14 @@ const jawabanUri = (login: string, kunci: string) =>
 
 // Changes to the lists run one at a time, each from a fresh read.
 let rantai: Promise<void> = Promise.resolve();
-let berjalan = 0;
 function giliran(kerja: () => Promise<void>): Promise<void> {
-  berjalan++;
+  sibukMulai();
   const hasil = rantai
     .then(kerja)
     .catch(() => undefined)
-    .finally(() => void berjalan--);
+    .finally(sibukSelesai);
   rantai = hasil;
   return hasil;
-}
-
-/** Whether a change is still under way (tests let it end before the next case). */
-export function simpananSibuk(): boolean {
-  return berjalan > 0;
 }
 
 async function tulisUtuh(uri: string, value: unknown): Promise<void> {

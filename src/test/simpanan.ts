@@ -1,6 +1,6 @@
 // Kept answers are written after a load lands, a few file steps later: a case that ends meanwhile
 // must not leave them to land in the next case's files.
-import { simpananSibuk } from '@/kit/simpanan';
+import { simpananSibuk } from '@/kit/simpananSibuk';
 
 // Captured before any test fakes the timers.
 const realSetImmediate = setImmediate;
