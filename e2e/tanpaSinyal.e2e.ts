@@ -28,7 +28,8 @@ after(async () => {
 
 /** The leave balance as the card shows it. */
 async function sisaCuti(page: Page): Promise<string> {
-  const kartu = page.getByText('Sisa cuti', { exact: true }).locator('..');
+  // the home screen under the overlay has a figure of the same name
+  const kartu = page.locator('text="Sisa cuti" >> visible=true').locator('..');
   await kartu.waitFor({ timeout: 10_000 });
   return (await kartu.innerText()).replace('Sisa cuti', '').trim();
 }
@@ -73,6 +74,8 @@ describe('tanpa sinyal', () => {
     await kembali(page);
 
     await context.setOffline(true);
+    // the narrowest phone: the message and the age line wrap, nothing is cut
+    await page.setViewportSize({ width: 320, height: 720 });
 
     assert.equal(await bukaCuti(page), sisa);
     await page.getByText(OFFLINE).first().waitFor({ timeout: 10_000 });
@@ -85,6 +88,7 @@ describe('tanpa sinyal', () => {
     const sheet = page.getByRole('dialog');
     await sheet.getByText(OFFLINE).waitFor({ timeout: 10_000 });
     await sheet.getByText(UMUR).waitFor();
+    await checkAccessibility(page, 'tanpa-sinyal-slip');
     await shot(page, 'tanpa-sinyal-slip');
 
     assert.deepEqual(external, []);
