@@ -1,6 +1,6 @@
 // A list opened the second time starts from the answer kept on the phone: with the server's
 // answer slowed to 300 ms, the announcements' first row is drawn before that answer arrives.
-// Timed in the page from the press to the first row drawn, once with nothing kept (the kept
+// Timed in the page from the press to the first row drawn (and to the answer reaching the app), once with nothing kept (the kept
 // answers removed just before the press) and once with the answer of the opening before.
 import type { Page } from 'playwright-core';
 
@@ -17,8 +17,16 @@ const ROWS = 20;
 
 /** The press, the first frame with the armed text on screen, and when the list's answer came. */
 const TIMING = `(() => {
-  const t = { armed: null, press: null, drawn: null };
+  const t = { armed: null, press: null, drawn: null, answer: null };
   window.__keptTiming = t;
+  // when the list's answer reaches the app
+  const f = window.fetch.bind(window);
+  window.fetch = async (input, init) => {
+    const r = await f(input, init);
+    const url = typeof input === 'string' ? input : input.url;
+    if (t.armed && t.answer === null && url.endsWith("/api/attendance/app/announcements")) t.answer = performance.now();
+    return r;
+  };
   const onScreen = (re) => {
     const w = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let n = w.nextNode(); n; n = w.nextNode()) {
@@ -37,6 +45,7 @@ const TIMING = `(() => {
     t.armed = new RegExp(pattern);
     t.press = null;
     t.drawn = null;
+    t.answer = null;
   };
   addEventListener('pointerdown', (e) => {
     if (!t.armed || t.press !== null) return;
@@ -45,7 +54,7 @@ const TIMING = `(() => {
   }, true);
 })();`;
 
-type Timing = { press: number | null; drawn: number | null };
+type Timing = { press: number | null; drawn: number | null; answer: number | null };
 type Run = { ms: number; answerMs: number };
 
 const escapeRe = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -64,38 +73,24 @@ async function firstTitle(base: string): Promise<string> {
   return ((await res.json()) as { data: { title: string }[] }).data[0].title;
 }
 
-/** Press "Pengumuman" and time it; the answer's arrival from the page's resource timing. */
+/** Press "Pengumuman" and time it, with the moment its answer reached the app. */
 async function timed(page: Page, first: string): Promise<Run> {
-  await page.evaluate(() => performance.clearResourceTimings());
   await page.evaluate(
     (p) => (window as unknown as { __armKept(p: string): void }).__armKept(p),
     escapeRe(first),
   );
   await page.getByRole('button', { name: 'Pengumuman' }).first().click();
   await page.waitForFunction(
-    () => (window as unknown as { __keptTiming: Timing }).__keptTiming.drawn !== null,
-    null,
-    { timeout: 60_000 },
-  );
-  // the answer lands after the row when the row came from the phone
-  await page.waitForFunction(
-    () =>
-      performance
-        .getEntriesByType('resource')
-        .some((e) => /\/api\/attendance\/app\/announcements$/.test(e.name)),
+    () => {
+      const t = (window as unknown as { __keptTiming: Timing }).__keptTiming;
+      return t.drawn !== null && t.answer !== null;
+    },
     null,
     { timeout: 60_000 },
   );
   const t = await page.evaluate(() => (window as unknown as { __keptTiming: Timing }).__keptTiming);
-  const answer = await page.evaluate(
-    () =>
-      performance
-        .getEntriesByType('resource')
-        .filter((e) => /\/api\/attendance\/app\/announcements$/.test(e.name))
-        .map((e) => (e as PerformanceResourceTiming).responseEnd)[0] ?? 0,
-  );
   const press = t.press ?? 0;
-  return { ms: (t.drawn ?? 0) - press, answerMs: answer - press };
+  return { ms: (t.drawn ?? 0) - press, answerMs: (t.answer ?? 0) - press };
 }
 
 async function openTwice(base: string, first: string): Promise<{ without: Run; withKept: Run }> {

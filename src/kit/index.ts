@@ -6,7 +6,7 @@ export { HERO_BG, HeroBg } from './Hero';
 export { Btn, type BtnKind, type BtnProps } from './Btn';
 export { Field, PinField, type FieldProps, type PinFieldProps } from './Field';
 export { Sheet, type SheetProps } from './Sheet';
-export { AccentCard, Notice, PesanMuat, type AccentCardProps, type NoticeProps } from './Cards';
+export { AccentCard, Notice, type AccentCardProps, type NoticeProps } from './Cards';
 export { Header, HeaderAction, type HeaderProps, type HeaderActionProps } from './Header';
 export { Loading, Spinner } from './Loading';
 export { StatusText, STATUS, statusOf, type StatusTextProps } from './StatusText';

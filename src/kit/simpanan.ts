@@ -34,9 +34,10 @@ function sidik(t: string): string {
   return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36);
 }
 
+/** The name of the file that keeps the answer of `kunci` for `login` (in the document directory). */
+export const berkasJawaban = (login: string, kunci: string) => `jawaban-${sidik(login)}-${sidik(kunci)}.json`;
 const daftarUri = (login: string) => files.documentUri(`jawaban-${sidik(login)}.json`);
-const jawabanUri = (login: string, kunci: string) =>
-  files.documentUri(`jawaban-${sidik(login)}-${sidik(kunci)}.json`);
+const jawabanUri = (login: string, kunci: string) => files.documentUri(berkasJawaban(login, kunci));
 
 // Changes to the lists run one at a time, each from a fresh read.
 let rantai: Promise<void> = Promise.resolve();

@@ -2,8 +2,8 @@ import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { C, F, Header, HeaderAction, Notice, PesanMuat, s, Spinner, Text } from '@/kit';
-import { type BingkaiDaftar } from '@/kit/later';
+import { C, F, Header, HeaderAction, Notice, s, Spinner, Text } from '@/kit';
+import { PesanMuat, type BingkaiDaftar } from '@/kit/later';
 import { useKiriman } from '@/kit/useKiriman';
 import { denganYangBaru, useMuat, type Muat } from '@/kit/useMuat';
 

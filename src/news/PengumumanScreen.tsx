@@ -9,8 +9,8 @@ import { useAuthImage } from '@/platform/authImage';
 import { imageSize } from '@/platform/imageSize';
 
 import { useApp } from '@/session/app';
-import { AccentCard, Btn, C, F, Header, Icon, Notice, PesanMuat, s, Sheet, Spinner, Text } from '@/kit';
-import { Daftar } from '@/kit/later';
+import { AccentCard, Btn, C, F, Header, Icon, Notice, s, Sheet, Spinner, Text } from '@/kit';
+import { Daftar, PesanMuat } from '@/kit/later';
 import {
   bacaDaftarPengumuman,
   bacaDetailPengumuman,

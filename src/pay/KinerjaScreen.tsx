@@ -3,8 +3,8 @@ import { Pressable, RefreshControl, StyleSheet, View, type ListRenderItem } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp } from '@/session/app';
-import { C, Header, HeroBg, PesanMuat, s, Sheet, SHADOW, Spinner, Text } from '@/kit';
-import { Daftar, segmen } from '@/kit/later';
+import { C, Header, HeroBg, s, Sheet, SHADOW, Spinner, Text } from '@/kit';
+import { Daftar, PesanMuat, segmen } from '@/kit/later';
 import { useMuat } from '@/kit/useMuat';
 
 import { Bar } from './Bar';

@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { rupiah, tanggalPanjang } from '@/core/format';
 import { lampiran } from '@/core/request';
-import { Btn, C, F, Header, Notice, PesanMuat, s, Sheet, Spinner, Text } from '@/kit';
-import { Daftar, segmen } from '@/kit/later';
+import { Btn, C, F, Header, Notice, s, Sheet, Spinner, Text } from '@/kit';
+import { Daftar, PesanMuat, segmen } from '@/kit/later';
 import { useHidup } from '@/kit/useHidup';
 import { useMuat } from '@/kit/useMuat';
 

@@ -5,21 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { api } from '@/core/api';
 import { hariIni, namaCuti, tanggalPanjang, tglValid } from '@/core/format';
 import { ApiError } from '@/core/request';
-import {
-  Btn,
-  C,
-  Field,
-  Header,
-  HeaderAction,
-  Notice,
-  PesanMuat,
-  s,
-  Sheet,
-  SheetBatal,
-  StatusText,
-  Text,
-} from '@/kit';
-import { Daftar, TanggalField } from '@/kit/later';
+import { Btn, C, Field, Header, HeaderAction, Notice, s, Sheet, SheetBatal, StatusText, Text } from '@/kit';
+import { Daftar, PesanMuat, TanggalField } from '@/kit/later';
 import { useKiriman } from '@/kit/useKiriman';
 import { pesanDari, useMuat, useMuatSamping, type Bacaan } from '@/kit/useMuat';
 

@@ -6,8 +6,8 @@ import { api } from '@/core/api';
 import { hariIni, tanggalPanjang } from '@/core/format';
 import { ApiError } from '@/core/request';
 import { useApp } from '@/session/app';
-import { Btn, Field, Header, HeaderAction, Notice, PesanMuat, s, Sheet, StatusText, Text } from '@/kit';
-import { Daftar, JamField, TanggalField } from '@/kit/later';
+import { Btn, Field, Header, HeaderAction, Notice, s, Sheet, StatusText, Text } from '@/kit';
+import { Daftar, JamField, PesanMuat, TanggalField } from '@/kit/later';
 import { useKiriman } from '@/kit/useKiriman';
 import { denganYangBaru, pesanDari, useMuat, type Bacaan } from '@/kit/useMuat';
 

@@ -6,7 +6,8 @@ import { hariIni, labelMenunggu } from '@/core/format';
 import { bacaDaftarKasbon } from '@/money/kasbon';
 import { bacaDaftarKlaim } from '@/money/klaim';
 import { useApp } from '@/session/app';
-import { C, Header, PesanMuat, s, Spinner, StatusText, Text } from '@/kit';
+import { C, Header, s, Spinner, StatusText, Text } from '@/kit';
+import { PesanMuat } from '@/kit/later';
 import { RUANG_NAV } from '@/kit/ruang';
 import { useMuat, useMuatSamping, type Bacaan } from '@/kit/useMuat';
 

@@ -2,7 +2,8 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { C, Header, PesanMuat, s, Spinner, Text } from '@/kit';
+import { C, Header, s, Spinner, Text } from '@/kit';
+import { PesanMuat } from '@/kit/later';
 import { RUANG_NAV } from '@/kit/ruang';
 import { useMuat, type Muat } from '@/kit/useMuat';
 

@@ -22,7 +22,7 @@ import { C, s } from '@/kit';
 import type { LazyScreen } from '@/kit/lazyScreen';
 import type { AbsenFlowProps } from '@/today/absen/AbsenFlow';
 import { useTetap } from '@/kit/useTetap';
-import { useBacaanTersimpan, type Bacaan } from '@/kit/useMuat';
+import { useBacaanTersimpan, type Bacaan } from '@/kit/bacaan';
 
 import { buatJam } from '../jam';
 import { antrean, buang, hariIniTersimpan, kirimAntrean, simpanHariIni, type QueuedClock } from '../antrean';
