@@ -2,12 +2,12 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { saatKeluar } from '@/app/Bingkai';
 import { ApiError } from '@/core/request';
-import { fakeFiles } from '@/test/fakeFiles';
+import { DOC, fakeFiles } from '@/test/fakeFiles';
 import { SESSION, signedIn } from '@/test/render';
 import { on } from '@/test/server';
 import { redaSimpanan } from '@/test/simpanan';
 
-import { bacaJawaban, simpanJawaban } from './simpanan';
+import { bacaJawaban, berkasJawaban, simpanJawaban } from './simpanan';
 import { denganYangBaru, teksUmur, useMuat, type Bacaan } from './useMuat';
 
 /** A load whose answer the test releases by hand. */
@@ -234,6 +234,18 @@ describe('useMuat with answers kept on the phone', () => {
     expect(budi.result.current.data).toBeNull();
     budi.unmount();
 
+    // even a file under Budi's own name that holds Ani's answer (two logins of one hash)
+    fakeFiles.data.set(
+      DOC + berkasJawaban(BUDI.login, 'history:2025-05'),
+      JSON.stringify({ login: ANI.login, kunci: 'history:2025-05', waktu: Date.now(), data: 'punya ani' }),
+    );
+    const lagi = renderHook(() => useMuat('k', bulan));
+    await waitFor(() => expect(lagi.result.current.pesan).not.toBeNull());
+    await act(() => redaSimpanan());
+    expect(lagi.result.current.data).toBeNull();
+    lagi.unmount();
+    fakeFiles.data.delete(DOC + berkasJawaban(BUDI.login, 'history:2025-05'));
+
     for (const sebab of ['keluar', 'hapusAkun'] as const) {
       signedIn(ANI);
       on('GET', 'history', { status: 200, body: 'punya ani' });
@@ -242,6 +254,19 @@ describe('useMuat with answers kept on the phone', () => {
       await saatKeluar({ sebab, login: ANI.login });
       expect(fakeFiles.documents(/^jawaban-/)).toEqual([]);
     }
+  });
+
+  test("an employee's list that does not parse is removed and started afresh", async () => {
+    on('GET', 'history', { status: 200, body: 'ada' });
+    await sekali(bulan);
+    const [daftar] = fakeFiles.documents(/^jawaban-[^-]+\.json$/);
+    fakeFiles.data.set(daftar, '[[[');
+    on('GET', 'payslips', { status: 200, body: 'slip' });
+    await sekali((b) => b.payslips());
+    expect(JSON.parse(fakeFiles.data.get(daftar) ?? '')).toMatchObject({
+      login: ANI.login,
+      daftar: [{ kunci: 'payslips' }],
+    });
   });
 
   test('a file that does not parse is ignored and removed', async () => {
