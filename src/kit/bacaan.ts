@@ -6,7 +6,7 @@ import { api } from '@/core/api';
 import { getSession } from '@/core/request';
 import { useAppOptional } from '@/session/app';
 
-import { bacaJawaban, simpanJawaban } from './simpanan';
+import { bacaJawaban, generasi, simpanJawaban } from './simpanan';
 
 const BACAAN = [
   'today',
@@ -89,8 +89,8 @@ export function bacaanSimpanan(login: string, umur: { waktu: number | null }): B
   return out as Bacaan;
 }
 
-export function simpanSemua(login: Promise<string | null>, catat: Kunci[]) {
-  for (const c of catat) void simpanJawaban(login, c.kunci, c.data);
+export function simpanSemua(login: Promise<string | null>, catat: Kunci[], sejak: number) {
+  for (const c of catat) void simpanJawaban(login, c.kunci, c.data, Date.now(), sejak);
 }
 
 /**
@@ -108,8 +108,9 @@ export function useBacaanTersimpan(): {
       async langsung<R>(f: (baca: Bacaan) => Promise<R>) {
         const catat: Kunci[] = [];
         const login = siapa();
+        const sejak = generasi();
         const hasil = await f(bacaanLangsung(catat));
-        simpanSemua(login, catat);
+        simpanSemua(login, catat, sejak);
         return hasil;
       },
       async tersimpan<R>(f: (baca: Bacaan) => Promise<R>) {

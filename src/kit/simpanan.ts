@@ -51,6 +51,14 @@ function giliran(kerja: () => Promise<void>): Promise<void> {
   return hasil;
 }
 
+// Counts the removals: a load that began before one must not keep its answer after it.
+let generasiKini = 0;
+
+/** Taken when a load begins and handed to `simpanJawaban` with its answers. */
+export function generasi(): number {
+  return generasiKini;
+}
+
 async function tulisUtuh(uri: string, value: unknown): Promise<void> {
   const tmp = uri + '.tmp';
   try {
@@ -149,7 +157,8 @@ async function rapikan(login: string, kini: number): Promise<void> {
 
 /**
  * Keeps `data` as the answer of `kunci` for the employee `untuk` (who was signed in when the load
- * began), replacing the one before. Nothing is kept once that is no longer the signed-in employee. Failures are swallowed: a copy not kept only
+ * began), replacing the one before. Nothing is kept once that is no longer the signed-in employee,
+ * nor when kept answers were removed since `sejak` (the `generasi` taken as the load began). Failures are swallowed: a copy not kept only
  * costs the next offline opening.
  */
 export function simpanJawaban(
@@ -157,10 +166,11 @@ export function simpanJawaban(
   kunci: string,
   data: unknown,
   kini = Date.now(),
+  sejak = generasiKini,
 ): Promise<void> {
   return giliran(async () => {
     const login = await untuk;
-    if (!login || (await pemilik()) !== login) return;
+    if (sejak !== generasiKini || !login || (await pemilik()) !== login) return;
     await tulisUtuh(jawabanUri(login, kunci), { login, kunci, waktu: kini, data });
     const lain = (await bacaDaftar(login)).filter((e) => e.kunci !== kunci);
     await tulisDaftar(login, [{ kunci, waktu: kini }, ...lain], kini);
@@ -169,6 +179,7 @@ export function simpanJawaban(
 
 /** Removes every kept answer of `login` (at sign-out, a 401 and account deletion). */
 export function hapusJawaban(login: string | null): Promise<void> {
+  generasiKini++;
   if (!login) return Promise.resolve();
   return giliran(async () => {
     for (const e of await bacaDaftar(login)) await buang(jawabanUri(login, e.kunci));

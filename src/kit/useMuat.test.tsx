@@ -4,7 +4,7 @@ import { saatKeluar } from '@/app/Bingkai';
 import { ApiError } from '@/core/request';
 import { DOC, fakeFiles } from '@/test/fakeFiles';
 import { SESSION, signedIn } from '@/test/render';
-import { on } from '@/test/server';
+import { on, sent } from '@/test/server';
 import { redaSimpanan } from '@/test/simpanan';
 
 import { bacaJawaban, berkasJawaban, simpanJawaban } from './simpanan';
@@ -254,6 +254,19 @@ describe('useMuat with answers kept on the phone', () => {
       await saatKeluar({ sebab, login: ANI.login });
       expect(fakeFiles.documents(/^jawaban-/)).toEqual([]);
     }
+  });
+
+  test('a load that began before the kept answers were removed keeps nothing when it lands after', async () => {
+    const held = tahan<unknown>();
+    const { result } = renderHook(() => useMuat('k', async (b) => (await b.history('2025-05'), held.janji)));
+    on('GET', 'history', { status: 200, body: 'lama' });
+    // the read is answered; the load ends only when released, after the employee left
+    await waitFor(() => expect(sent.length).toBe(1));
+    await saatKeluar({ sebab: '401', login: ANI.login });
+    await act(async () => held.lepas('selesai'));
+    await waitFor(() => expect(result.current.data).toBe('selesai'));
+    await act(() => redaSimpanan());
+    expect(fakeFiles.documents(/^jawaban-/)).toEqual([]);
   });
 
   test("an employee's list that does not parse is removed and started afresh", async () => {

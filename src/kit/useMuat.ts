@@ -4,6 +4,7 @@ import { jamTitik, tanggalPanjang, ymd } from '@/core/format';
 import { ApiError } from '@/core/request';
 
 import { bacaanLangsung, bacaanSimpanan, simpanSemua, useSiapa, type Bacaan, type Kunci } from './bacaan';
+import { generasi } from './simpanan';
 import { useHidup } from './useHidup';
 
 export { kunciBaca, type Bacaan } from './bacaan';
@@ -97,10 +98,11 @@ export function useMuat<T>(
       const catat: Kunci[] = [];
       try {
         const login = simpanRef.current ? siapa() : null;
+        const sejak = generasi();
         const hasil = await muatRef.current(bacaanLangsung(catat), false);
         if (!hidup.current || ke !== giliran.current) return;
         setIsi({ kunci: k, data: hasil, pesan: null, waktu: null });
-        if (login) simpanSemua(login, catat);
+        if (login) simpanSemua(login, catat, sejak);
       } catch (e) {
         if (!hidup.current || ke !== giliran.current) return;
         setIsi((s) =>
@@ -228,12 +230,13 @@ export function useMuatSamping<T>(muat: Muat<T>): { data: T | null; mulai: () =>
     const ke = ++giliran.current;
     const catat: Kunci[] = [];
     const login = siapa();
+    const sejak = generasi();
     muatRef.current(bacaanLangsung(catat), false).then(
       (d) => {
         if (!hidup.current || ke !== giliran.current) return;
         segar.current = true;
         setData(d);
-        simpanSemua(login, catat);
+        simpanSemua(login, catat, sejak);
       },
       () => undefined,
     );
