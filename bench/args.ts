@@ -7,7 +7,7 @@ blank Expo app of the same SDK (bench/floor). Ratios, not absolute times: the ma
   npm run bench -- --sizes          only the bundle sizes against bench/budgets.json (CI)
   npm run bench -- --no-build       reuse dist-web/, dist-android/ and the floor's builds
   npm run bench -- --pairs 9        cold-start pairs per case (default 7)
-  npm run bench -- --skip lighthouse,clock    parts: start, clock, renders, answers, claim, lists, lighthouse
+  npm run bench -- --skip lighthouse,clock    parts: start, clock, renders, answers, claim, lists, kept, lighthouse
   npx tsx bench/home-answers.ts     only the home screen's renders per answer, on dist-web/
 `;
 

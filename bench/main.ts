@@ -13,6 +13,7 @@ import { clockPart } from './clock';
 import { OUT, PAGI, type Storage } from './common';
 import { answersPart } from './home-answers';
 import { lighthousePart } from './lighthouse-run';
+import { keptPart } from './kept';
 import { listsPart } from './lists';
 import { rendersPart } from './renders';
 import { launch, openStage, signedIn } from './setup';
@@ -60,6 +61,8 @@ async function main() {
       if (!args.skip.has('claim')) await claimPart(proxy, control, rows, result);
 
       if (!args.skip.has('lists')) await listsPart(demoUrl, control, rows, result);
+
+      if (!args.skip.has('kept')) await keptPart(demoUrl, control, rows, result);
 
       if (
         !args.skip.has('lighthouse') &&

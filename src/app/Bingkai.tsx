@@ -3,14 +3,20 @@
 // runner comes with the later screens' code, which the home screen fetches once it is up.
 import React, { useEffect } from 'react';
 
+import { hapusJawaban } from '@/kit/simpanan';
 import { AppProvider, useApp, type Awal, type Keluar } from '@/session/app';
 
 import { pengingat } from './screens';
 
 /** What each feature undoes when the employee leaves (signed out, a 401, or the account deleted). */
 export async function saatKeluar(keluar: Keluar): Promise<void> {
-  // nobody is reminded once signed out; the settings stay for the same employee's return
-  await (await pengingat()).pengingatSaatKeluar(keluar);
+  // each feature's own cleanup runs whatever another's did
+  await Promise.allSettled([
+    // the answers kept for reading offline: the server gives them again at the next sign-in
+    hapusJawaban(keluar.login),
+    // nobody is reminded once signed out; the settings stay for the same employee's return
+    pengingat().then((m) => m.pengingatSaatKeluar(keluar)),
+  ]);
 }
 
 function SelamaMasuk() {

@@ -11,11 +11,13 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Router } from '@/app/Router';
+import { berkasJawaban } from '@/kit/simpanan';
 import { PESAN_GAGAL } from '@/kit/useMuat';
 import { DATE as HARI_INI, at } from '@/test/beranda';
 import { berkasSemua, jawabanSemua, RUNS_PER_SCREEN, type Jawaban } from '@/test/fuzz';
 import { resetFakes } from '@/test/fakes';
 import { DOC, fakeFiles, resetFiles } from '@/test/fakeFiles';
+import { redaSimpanan } from '@/test/simpanan';
 import { resetFakeLocation } from '@/test/fakeLocation';
 import { fakeDialogs, resetFakeDialogs } from '@/test/fakeDialogs';
 import { renderApp, SESSION, signedIn } from '@/test/render';
@@ -689,6 +691,28 @@ const LAYAR: Entri[] = [
       diMasuk() || ((!ada('Dari HR') || pesan()) && (punya((n) => n.props.selectable === true) || pesan())),
   },
   {
+    // what was kept on the phone is read like any answer: a bent file never crashes the screen
+    layar: 'CutiScreen, offline from the kept answer',
+    jawaban: { 'GET me': ME },
+    berkas: {
+      [berkasJawaban(SESSION.login, `leaves:${new Date().getFullYear()}`)]: {
+        login: SESSION.login,
+        kunci: `leaves:${new Date().getFullYear()}`,
+        waktu: Date.now() - 60_000,
+        data: LEAVES,
+      },
+    },
+    async tampil() {
+      on('GET', 'leaves', 'offline');
+      const { app } = await masukKeAplikasi();
+      if (app().stage === 'app') act(() => app().buka({ id: 'cuti' }));
+      await reda();
+    },
+    tampak: () =>
+      diMasuk() ||
+      (ada('Pengajuan cuti dan izin') && teks().includes('Tidak terhubung. Periksa koneksi internet kamu.')),
+  },
+  {
     layar: 'KoreksiScreen',
     jawaban: { 'GET me': ME, 'GET corrections': CORRECTIONS },
     async tampil() {
@@ -1131,6 +1155,7 @@ function ujiLayar(daftar: Entri[]) {
           jawabanSemua(entri.jawaban),
           berkasSemua(entri.berkas ?? {}),
           async (answers, isi) => {
+            await redaSimpanan();
             resetFakes();
             resetFiles();
             resetFakeLocation();

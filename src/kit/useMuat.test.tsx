@@ -1,8 +1,14 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { saatKeluar } from '@/app/Bingkai';
 import { ApiError } from '@/core/request';
+import { DOC, fakeFiles } from '@/test/fakeFiles';
+import { SESSION, signedIn } from '@/test/render';
+import { on, sent } from '@/test/server';
+import { redaSimpanan } from '@/test/simpanan';
 
-import { denganYangBaru, useMuat } from './useMuat';
+import { bacaJawaban, berkasJawaban, simpanJawaban } from './simpanan';
+import { denganYangBaru, teksUmur, useMuat, type Bacaan } from './useMuat';
 
 /** A load whose answer the test releases by hand. */
 function tahan<T>() {
@@ -120,6 +126,14 @@ describe('useMuat', () => {
   });
 });
 
+test.each([
+  [new Date(2025, 4, 5, 8, 7), 'Data terakhir 5 Mei 2025, pukul 08.07'],
+  [new Date(2026, 11, 31, 23, 59), 'Data terakhir 31 Desember 2026, pukul 23.59'],
+  [new Date(2025, 0, 1, 0, 0), 'Data terakhir 1 Januari 2025, pukul 00.00'],
+])('the age line of an answer kept at %s', (kapan, teks) => {
+  expect(teksUmur(kapan.getTime())).toBe(teks);
+});
+
 describe('denganYangBaru', () => {
   const id = (r: { id: number | string }) => r.id;
   test.each([
@@ -133,5 +147,183 @@ describe('denganYangBaru', () => {
     ['nothing new', [{ id: 1 }], [], [{ id: 1 }]],
   ])('%s', (_name, daftar, baru, hasil) => {
     expect(denganYangBaru(daftar, baru, id)).toEqual(hasil);
+  });
+});
+
+describe('useMuat with answers kept on the phone', () => {
+  const ANI = { ...SESSION, login: 'ani@kalvor.id' };
+  const BUDI = { ...SESSION, login: 'budi@kalvor.id' };
+  const OFFLINE = () => Promise.reject(new ApiError(0, 'Tidak terhubung. Periksa koneksi internet kamu.'));
+  const bulan = (b: Bacaan) => b.history('2025-05');
+
+  /** Shows the hook once with the server answering `jawab`, and lets its writes end. */
+  async function sekali(muat: (b: Bacaan) => Promise<unknown>) {
+    const r = renderHook(() => useMuat('k', muat));
+    await waitFor(() => expect(r.result.current.data).not.toBeNull());
+    await act(() => redaSimpanan());
+    r.unmount();
+    return r.result.current.data;
+  }
+
+  beforeEach(() => signedIn(ANI));
+
+  test('kept per key and drawn at the next showing; a failure shows the message over it with the age line', async () => {
+    on('GET', 'history', (req) => ({ status: 200, body: { month: req.url.split('=')[1] } }));
+    const sebelum = Date.now();
+    await sekali(bulan);
+    const sesudah = Date.now();
+    await sekali((b) => b.history('2025-04'));
+
+    on('GET', 'history', 'offline');
+    const { result, rerender } = renderHook(({ m }: { m: string }) => useMuat(m, (b) => b.history(m)), {
+      initialProps: { m: '2025-05' },
+    });
+    await waitFor(() => expect(result.current.data).toEqual({ month: '2025-05' }));
+    await waitFor(() => expect(result.current.pesan).toBe('Tidak terhubung. Periksa koneksi internet kamu.'));
+    // the moment the kept answer arrived
+    const waktu = result.current.waktu ?? 0;
+    expect(waktu).toBeGreaterThanOrEqual(sebelum);
+    expect(waktu).toBeLessThanOrEqual(sesudah);
+    expect(result.current.umur).toBe(teksUmur(waktu));
+    expect(result.current.kosong).toBe(false);
+    // another month, another key: its own answer
+    rerender({ m: '2025-04' });
+    await waitFor(() => expect(result.current.data).toEqual({ month: '2025-04' }));
+    // one never loaded: as without keeping
+    rerender({ m: '2025-03' });
+    await waitFor(() => expect(result.current.pesan).not.toBeNull());
+    expect(result.current.data).toBeNull();
+    expect(result.current.umur).toBeNull();
+  });
+
+  test('a fresh answer replaces the kept one on screen and on the phone', async () => {
+    on('GET', 'history', { status: 200, body: 'lama' });
+    await sekali(bulan);
+    on('GET', 'history', { status: 200, body: 'baru' });
+    const { result } = renderHook(() => useMuat('k', bulan));
+    await waitFor(() => expect(result.current.data).toBe('baru'));
+    expect(result.current.waktu).toBeNull();
+    await act(() => redaSimpanan());
+    expect(await bacaJawaban(ANI.login, 'history:2025-05')).toMatchObject({ data: 'baru' });
+  });
+
+  test('a kept answer read after the fresh one landed does not cover it', async () => {
+    on('GET', 'history', { status: 200, body: 'lama' });
+    await sekali(bulan);
+    on('GET', 'history', { status: 200, body: 'baru' });
+    // the kept answer's read is held until the fresh answer has landed
+    const baca = fakeFiles.pauseNext('read');
+    const { result } = renderHook(() => useMuat('k', bulan));
+    await baca.reached;
+    await waitFor(() => expect(result.current.data).toBe('baru'));
+    await act(async () => baca.release());
+    await act(() => redaSimpanan());
+    expect(result.current.data).toBe('baru');
+    expect(result.current.waktu).toBeNull();
+  });
+
+  test("another employee's answers are never shown; sign-out and deletion remove them", async () => {
+    on('GET', 'history', { status: 200, body: 'punya ani' });
+    await sekali(bulan);
+    on('GET', 'history', 'offline');
+
+    signedIn(BUDI);
+    const budi = renderHook(() => useMuat('k', bulan));
+    await waitFor(() => expect(budi.result.current.pesan).not.toBeNull());
+    await act(() => redaSimpanan());
+    expect(budi.result.current.data).toBeNull();
+    budi.unmount();
+
+    // even a file under Budi's own name that holds Ani's answer (two logins of one hash)
+    fakeFiles.data.set(
+      DOC + berkasJawaban(BUDI.login, 'history:2025-05'),
+      JSON.stringify({ login: ANI.login, kunci: 'history:2025-05', waktu: Date.now(), data: 'punya ani' }),
+    );
+    const lagi = renderHook(() => useMuat('k', bulan));
+    await waitFor(() => expect(lagi.result.current.pesan).not.toBeNull());
+    await act(() => redaSimpanan());
+    expect(lagi.result.current.data).toBeNull();
+    lagi.unmount();
+    fakeFiles.data.delete(DOC + berkasJawaban(BUDI.login, 'history:2025-05'));
+
+    for (const sebab of ['keluar', 'hapusAkun'] as const) {
+      signedIn(ANI);
+      on('GET', 'history', { status: 200, body: 'punya ani' });
+      await sekali(bulan);
+      expect(fakeFiles.documents(/^jawaban-/).length).toBe(2);
+      await saatKeluar({ sebab, login: ANI.login });
+      expect(fakeFiles.documents(/^jawaban-/)).toEqual([]);
+    }
+  });
+
+  test('a load that began before the kept answers were removed keeps nothing when it lands after', async () => {
+    const held = tahan<unknown>();
+    const { result } = renderHook(() => useMuat('k', async (b) => (await b.history('2025-05'), held.janji)));
+    on('GET', 'history', { status: 200, body: 'lama' });
+    // the read is answered; the load ends only when released, after the employee left
+    await waitFor(() => expect(sent.length).toBe(1));
+    await saatKeluar({ sebab: '401', login: ANI.login });
+    await act(async () => held.lepas('selesai'));
+    await waitFor(() => expect(result.current.data).toBe('selesai'));
+    await act(() => redaSimpanan());
+    expect(fakeFiles.documents(/^jawaban-/)).toEqual([]);
+  });
+
+  test("an employee's list that does not parse is removed and started afresh", async () => {
+    on('GET', 'history', { status: 200, body: 'ada' });
+    await sekali(bulan);
+    const [daftar] = fakeFiles.documents(/^jawaban-[^-]+\.json$/);
+    fakeFiles.data.set(daftar, '[[[');
+    on('GET', 'payslips', { status: 200, body: 'slip' });
+    await sekali((b) => b.payslips());
+    expect(JSON.parse(fakeFiles.data.get(daftar) ?? '')).toMatchObject({
+      login: ANI.login,
+      daftar: [{ kunci: 'payslips' }],
+    });
+  });
+
+  test('a file that does not parse is ignored and removed', async () => {
+    on('GET', 'history', { status: 200, body: 'ada' });
+    await sekali(bulan);
+    const [berkas] = fakeFiles.documents(/^jawaban-.+-.+\.json$/);
+    fakeFiles.data.set(berkas, '{"login": "ani@kal');
+    on('GET', 'history', OFFLINE);
+    const { result } = renderHook(() => useMuat('k', bulan));
+    await waitFor(() => expect(result.current.pesan).not.toBeNull());
+    await act(() => redaSimpanan());
+    expect(result.current.data).toBeNull();
+    expect(fakeFiles.data.has(berkas)).toBe(false);
+  });
+
+  test('at most 60 answers per employee, the oldest go first; older than 30 days not shown', async () => {
+    let t = new Date(2025, 4, 1).getTime();
+    for (let i = 0; i < 62; i++) await simpanJawaban(ANI.login, `payslip:${i}`, i, (t += 1000));
+    expect(fakeFiles.documents(/^jawaban-.+-.+\.json$/).length).toBe(60);
+    expect(await bacaJawaban(ANI.login, 'payslip:0', t)).toBeNull();
+    expect(await bacaJawaban(ANI.login, 'payslip:1', t)).toBeNull();
+    expect(await bacaJawaban(ANI.login, 'payslip:2', t)).toMatchObject({ data: 2 });
+    // a month on, the oldest is no longer shown
+    expect(await bacaJawaban(ANI.login, 'payslip:2', t + 31 * 24 * 3600 * 1000)).toBeNull();
+  });
+
+  test('a load with several reads shows its kept answer only when all of them are kept', async () => {
+    const dua = async (b: Bacaan) => [await b.claims(), await b.loans()];
+    on('GET', 'claims', { status: 200, body: 'klaim' });
+    on('GET', 'loans', { status: 200, body: 'kasbon' });
+    await sekali(dua);
+    on('GET', 'claims', 'offline');
+    on('GET', 'loans', 'offline');
+    const { result } = renderHook(() => useMuat('k', dua));
+    await waitFor(() => expect(result.current.data).toEqual(['klaim', 'kasbon']));
+
+    await saatKeluar({ sebab: '401', login: ANI.login });
+    signedIn(ANI);
+    on('GET', 'claims', { status: 200, body: 'klaim' });
+    on('GET', 'loans', { status: 500, body: { message: 'Server sedang bermasalah.' } });
+    const gagal = renderHook(() => useMuat('k', dua));
+    await waitFor(() => expect(gagal.result.current.pesan).toBe('Server sedang bermasalah.'));
+    await act(() => redaSimpanan());
+    // nothing of a failed load is kept
+    expect(fakeFiles.documents(/^jawaban-/)).toEqual([]);
   });
 });

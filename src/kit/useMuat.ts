@@ -1,8 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { jamTitik, tanggalPanjang, ymd } from '@/core/format';
 import { ApiError } from '@/core/request';
 
+import { bacaanLangsung, bacaanSimpanan, simpanSemua, useSiapa, type Bacaan, type Kunci } from './bacaan';
+import { generasi } from './simpanan';
 import { useHidup } from './useHidup';
+
+export { kunciBaca, type Bacaan } from './bacaan';
 
 export const PESAN_GAGAL = 'Terjadi kesalahan.';
 
@@ -16,6 +21,10 @@ export type Muatan<T> = {
   data: T | null;
   /** The message of the newest failed load; cleared by the next successful one. */
   pesan: string | null;
+  /** When `data` is the answer kept on the phone: the moment it arrived; null for a fresh one. */
+  waktu: number | null;
+  /** The line under the message while a kept answer shows: how old it is; null otherwise. */
+  umur: string | null;
   /** True while a pull-to-refresh load is under way. */
   refreshing: boolean;
   /** True while there is neither data nor a message: the only time a spinner shows. */
@@ -31,46 +40,105 @@ export type Muatan<T> = {
 };
 
 /**
+ * A load: it reads the server through `baca`, whose answers are kept on the phone, or read back
+ * from there when `dariSimpanan` is true (then it should start nothing else, such as side loads).
+ */
+export type Muat<T> = (baca: Bacaan, dariSimpanan: boolean) => Promise<T>;
+
+/** "Data terakhir 5 Mei 2025, pukul 08.07": when a kept answer arrived. */
+export function teksUmur(waktu: number): string {
+  const d = new Date(waktu);
+  const hm = `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+  return `Data terakhir ${tanggalPanjang(ymd(d), false)}, pukul ${jamTitik(hm)}`;
+}
+
+type Isi<T> = { kunci: string; data: T | null; pesan: string | null; waktu: number | null };
+
+/**
  * The one load logic of list and detail screens: load on show and whenever `kunci` changes (dropping
  * the old answer, which belongs to another period or id), again on pull (keeping it), and show the
  * message of a failure above what stays. Only the newest load may land: the answer or failure of a
  * load that a later one has overtaken is dropped, so the data always matches the title above it.
  * `aktif` false holds the load (and shows nothing) until it turns true.
+ *
+ * The answers a load reads through `baca` are kept on the phone for the signed-in employee; when
+ * the screen is made (or the key changes) the same load is first answered from there, so that
+ * what was last seen shows at once, also without signal, until the fresh answer replaces it.
+ * A kept answer read after a fresh one has landed is dropped. `simpan: false` keeps nothing
+ * (forms, whose content must be the server's of now).
  */
-export function useMuat<T>(kunci: string, muat: () => Promise<T>, aktif = true): Muatan<T> {
+export function useMuat<T>(
+  kunci: string,
+  muat: Muat<T>,
+  aktif = true,
+  { simpan = true }: { simpan?: boolean } = {},
+): Muatan<T> {
   // What is shown is tagged with the key it was loaded for, so a key change hides it at once.
-  const [isi, setIsi] = useState<{ kunci: string; data: T | null; pesan: string | null }>({
-    kunci,
-    data: null,
-    pesan: null,
-  });
+  const [isi, setIsi] = useState<Isi<T>>({ kunci, data: null, pesan: null, waktu: null });
   const [refreshing, setRefreshing] = useState(false);
   const giliran = useRef(0);
+  const putaran = useRef(0);
   const hidup = useRef(true);
   const muatRef = useRef(muat);
   const kunciRef = useRef(kunci);
+  const simpanRef = useRef(simpan);
+  const siapa = useSiapa();
 
   useEffect(() => {
     muatRef.current = muat;
     kunciRef.current = kunci;
+    simpanRef.current = simpan;
   });
 
-  const jalan = useCallback(async (tarikan: boolean) => {
-    const ke = ++giliran.current;
+  const jalan = useCallback(
+    async (tarikan: boolean) => {
+      const ke = ++giliran.current;
+      const k = kunciRef.current;
+      if (tarikan) setRefreshing(true);
+      const catat: Kunci[] = [];
+      try {
+        const login = simpanRef.current ? siapa() : null;
+        const sejak = generasi();
+        const hasil = await muatRef.current(bacaanLangsung(catat), false);
+        if (!hidup.current || ke !== giliran.current) return;
+        setIsi({ kunci: k, data: hasil, pesan: null, waktu: null });
+        if (login) simpanSemua(login, catat, sejak);
+      } catch (e) {
+        if (!hidup.current || ke !== giliran.current) return;
+        setIsi((s) =>
+          s.kunci === k
+            ? { ...s, pesan: pesanDari(e) }
+            : { kunci: k, data: null, pesan: pesanDari(e), waktu: null },
+        );
+      } finally {
+        // The indicator belongs to the newest load: an overtaken pull must not switch it off early.
+        if (hidup.current && ke === giliran.current) setRefreshing(false);
+      }
+    },
+    [siapa],
+  );
+
+  const pulihkan = useCallback(async () => {
+    const ini = putaran.current;
     const k = kunciRef.current;
-    if (tarikan) setRefreshing(true);
+    const login = await siapa();
+    if (!login || !hidup.current || ini !== putaran.current) return;
+    const umur: { waktu: number | null } = { waktu: null };
+    let hasil: T;
     try {
-      const hasil = await muatRef.current();
-      if (!hidup.current || ke !== giliran.current) return;
-      setIsi({ kunci: k, data: hasil, pesan: null });
-    } catch (e) {
-      if (!hidup.current || ke !== giliran.current) return;
-      setIsi((s) => ({ kunci: k, data: s.kunci === k ? s.data : null, pesan: pesanDari(e) }));
-    } finally {
-      // The indicator belongs to the newest load: an overtaken pull must not switch it off early.
-      if (hidup.current && ke === giliran.current) setRefreshing(false);
+      hasil = await muatRef.current(bacaanSimpanan(login, umur), true);
+    } catch {
+      return;
     }
-  }, []);
+    const waktu = umur.waktu;
+    if (!hidup.current || ini !== putaran.current || waktu === null) return;
+    setIsi((s) => {
+      if (s.kunci !== k) return { kunci: k, data: hasil, pesan: null, waktu };
+      // a fresh answer has landed: the kept one never covers it
+      if (s.data !== null && s.waktu === null) return s;
+      return { ...s, data: hasil, waktu };
+    });
+  }, [siapa]);
 
   useEffect(() => {
     hidup.current = true;
@@ -82,8 +150,11 @@ export function useMuat<T>(kunci: string, muat: () => Promise<T>, aktif = true):
   useEffect(() => {
     // anything still under way belongs to a key no longer shown
     giliran.current++;
-    if (aktif) void jalan(false);
-  }, [kunci, aktif, jalan]);
+    putaran.current++;
+    if (!aktif) return;
+    void jalan(false);
+    if (simpanRef.current) void pulihkan();
+  }, [kunci, aktif, jalan, pulihkan]);
 
   const tarik = useCallback(() => jalan(true), [jalan]);
   const muatUlang = useCallback(() => jalan(false), [jalan]);
@@ -91,7 +162,9 @@ export function useMuat<T>(kunci: string, muat: () => Promise<T>, aktif = true):
     (f: (d: T | null) => T | null) =>
       setIsi((s) => {
         const k = kunciRef.current;
-        return { kunci: k, data: f(s.kunci === k ? s.data : null), pesan: s.kunci === k ? s.pesan : null };
+        return s.kunci === k
+          ? { ...s, data: f(s.data) }
+          : { kunci: k, data: f(null), pesan: null, waktu: null };
       }),
     [],
   );
@@ -101,9 +174,13 @@ export function useMuat<T>(kunci: string, muat: () => Promise<T>, aktif = true):
   const cocok = isi.kunci === kunci && aktif;
   const data = cocok ? isi.data : null;
   const pesan = cocok ? isi.pesan : null;
+  const waktu = cocok && data !== null ? isi.waktu : null;
+  const umur = useMemo(() => (pesan && waktu !== null ? teksUmur(waktu) : null), [pesan, waktu]);
   return {
     data,
     pesan,
+    waktu,
+    umur,
     refreshing: aktif && refreshing,
     kosong: data === null && pesan === null,
     tarik,
@@ -127,24 +204,42 @@ export function denganYangBaru<R>(daftar: R[], baru: R[], id: (r: R) => unknown)
 /**
  * A side load beside a screen's own load: `mulai` begins it with each load of the screen, its
  * answer joins what is shown whenever it comes, and its failure is silent (what it brought before
- * stays). Only the newest side load may land.
+ * stays). Only the newest side load may land. Its answers are kept as the screen's are: when the
+ * screen is made, the kept one shows until a fresh one lands.
  */
-export function useMuatSamping<T>(muat: () => Promise<T>): { data: T | null; mulai: () => void } {
+export function useMuatSamping<T>(muat: Muat<T>): { data: T | null; mulai: () => void } {
   const [data, setData] = useState<T | null>(null);
   const giliran = useRef(0);
+  const segar = useRef(false);
   const hidup = useHidup();
   const muatRef = useRef(muat);
+  const siapa = useSiapa();
   useEffect(() => {
     muatRef.current = muat;
   });
+  useEffect(() => {
+    void (async () => {
+      const login = await siapa();
+      if (!login || segar.current) return;
+      const umur: { waktu: number | null } = { waktu: null };
+      const d = await muatRef.current(bacaanSimpanan(login, umur), true).catch(() => null);
+      if (d !== null && umur.waktu !== null && hidup.current && !segar.current) setData(d);
+    })();
+  }, [siapa, hidup]);
   const mulai = useCallback(() => {
     const ke = ++giliran.current;
-    muatRef.current().then(
+    const catat: Kunci[] = [];
+    const login = siapa();
+    const sejak = generasi();
+    muatRef.current(bacaanLangsung(catat), false).then(
       (d) => {
-        if (hidup.current && ke === giliran.current) setData(d);
+        if (!hidup.current || ke !== giliran.current) return;
+        segar.current = true;
+        setData(d);
+        simpanSemua(login, catat, sejak);
       },
       () => undefined,
     );
-  }, [hidup]);
+  }, [hidup, siapa]);
   return { data, mulai };
 }

@@ -2,11 +2,10 @@ import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api } from '@/core/api';
 import { C, F, Header, HeaderAction, Notice, s, Spinner, Text } from '@/kit';
-import { type BingkaiDaftar } from '@/kit/later';
+import { PesanMuat, type BingkaiDaftar } from '@/kit/later';
 import { useKiriman } from '@/kit/useKiriman';
-import { denganYangBaru, useMuat } from '@/kit/useMuat';
+import { denganYangBaru, useMuat, type Muat } from '@/kit/useMuat';
 
 import { DaftarKasbon } from './DaftarKasbon';
 import { DaftarKlaim } from './DaftarKlaim';
@@ -38,8 +37,8 @@ export function KlaimScreen({ bagian: awal, ajukan = false }: { bagian?: string;
   // Records sent from this screen stay listed even if a list answer that left earlier lands later.
   const baru = useRef<{ klaim: Claim[]; kasbon: Loan[] }>({ klaim: [], kasbon: [] });
 
-  const muat = useCallback(async (): Promise<Lists> => {
-    const [c, l] = await Promise.all([api.claims(), api.loans()]);
+  const muat = useCallback<Muat<Lists>>(async (baca) => {
+    const [c, l] = await Promise.all([baca.claims(), baca.loans()]);
     const klaim = bacaDaftarKlaim(c);
     const kasbon = bacaDaftarKasbon(l);
     return {
@@ -47,7 +46,7 @@ export function KlaimScreen({ bagian: awal, ajukan = false }: { bagian?: string;
       kasbon: { ...kasbon, data: denganYangBaru(kasbon.data, baru.current.kasbon, (k) => k.id) },
     };
   }, []);
-  const { data, pesan, refreshing, kosong, tarik, muatUlang, ubah } = useMuat('klaim', muat);
+  const { data, pesan, umur, refreshing, kosong, tarik, muatUlang, ubah } = useMuat('klaim', muat);
 
   // `ajukan` is handled once, as soon as both lists are there, also when no form could open
   if (ajukan && !ajukanSelesai && data) {
@@ -98,7 +97,7 @@ export function KlaimScreen({ bagian: awal, ajukan = false }: { bagian?: string;
           );
         })}
       </View>
-      {pesan ? <Notice>{pesan}</Notice> : null}
+      <PesanMuat muat={{ pesan, umur }} />
       {pesanKirim ? <Notice>{pesanKirim}</Notice> : null}
     </View>
   );

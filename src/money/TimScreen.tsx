@@ -8,7 +8,7 @@ import type { DownloadRequest } from '@/core/request';
 import { useAuthImage } from '@/platform/authImage';
 import { RUANG_NAV } from '@/kit/ruang';
 import { Btn, C, Field, Header, Notice, s, Sheet, SHADOW, Spinner, StatusText, Text } from '@/kit';
-import { Daftar } from '@/kit/later';
+import { Daftar, PesanMuat } from '@/kit/later';
 import { useHidup } from '@/kit/useHidup';
 import { pesanDari, useMuat } from '@/kit/useMuat';
 import { useTetap } from '@/kit/useTetap';
@@ -106,7 +106,7 @@ function FotoNota({ foto, onClose }: { foto: DownloadRequest | null; onClose: ()
 
 export function TimScreen() {
   const insets = useSafeAreaInsets();
-  const muat = useMuat('tim', async () => bacaTim(await api.team()));
+  const muat = useMuat('tim', async (baca) => bacaTim(await baca.team()));
   const { data, muatUlang, hapusPesan } = muat;
 
   // A decision's or photo's failure, tagged with the list it was shown over: a load that lands
@@ -212,7 +212,7 @@ export function TimScreen() {
         renderItem={renderEntri}
         refreshControl={<RefreshControl refreshing={muat.refreshing} onRefresh={() => void muat.tarik()} />}
         contentContainerStyle={[s.content, { paddingBottom: insets.bottom + RUANG_NAV }]}
-        ListHeaderComponent={pesanLayar ? <Notice>{pesanLayar}</Notice> : null}
+        ListHeaderComponent={pesan ? <Notice>{pesan}</Notice> : <PesanMuat muat={muat} />}
         ListEmptyComponent={data || pesanLayar ? null : <Spinner />}
       />
 

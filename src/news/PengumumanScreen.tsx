@@ -10,7 +10,7 @@ import { imageSize } from '@/platform/imageSize';
 
 import { useApp } from '@/session/app';
 import { AccentCard, Btn, C, F, Header, Icon, Notice, s, Sheet, Spinner, Text } from '@/kit';
-import { Daftar } from '@/kit/later';
+import { Daftar, PesanMuat } from '@/kit/later';
 import {
   bacaDaftarPengumuman,
   bacaDetailPengumuman,
@@ -51,10 +51,10 @@ export function PengumumanScreen({ notifikasi = false }: { notifikasi?: boolean 
   const [bukaId, setBukaId] = useState<Id | null>(null);
   const hidup = useHidup();
 
-  const daftar = useMuat(`pengumuman:${notifikasi}:${isManager}`, async () => {
-    const d = bacaDaftarPengumuman(await api.announcements());
+  const daftar = useMuat(`pengumuman:${notifikasi}:${isManager}`, async (baca, dariSimpanan) => {
+    const d = bacaDaftarPengumuman(await baca.announcements());
     // The team count is a side load: it starts only after the list, and its failure is ignored.
-    if (notifikasi && isManager) {
+    if (notifikasi && isManager && !dariSimpanan) {
       api.team().then(
         (t) => {
           const n = jumlahMenunggu(t);
@@ -110,7 +110,7 @@ export function PengumumanScreen({ notifikasi = false }: { notifikasi?: boolean 
         ListHeaderComponent={
           atas ? (
             <View style={styles.atas}>
-              {daftar.pesan ? <Notice>{daftar.pesan}</Notice> : null}
+              <PesanMuat muat={daftar} />
               {adaPersetujuan ? (
                 <AccentCard color={C.warn} onPress={() => setTab('persetujuan')}>
                   <View style={s.row}>
@@ -190,8 +190,8 @@ function Detail({
   onDibaca: (id: Id, readAt: string) => void;
 }) {
   // Keyed by the open id: an answer for an announcement no longer open never lands.
-  const detail = useMuat(`pengumuman:${String(id)}`, async () =>
-    bacaDetailPengumuman(await api.announcement(id)),
+  const detail = useMuat(`pengumuman:${String(id)}`, async (baca) =>
+    bacaDetailPengumuman(await baca.announcement(id)),
   );
   const d = detail.data;
   const diminta = useRef(new Set<string>());
@@ -201,7 +201,8 @@ function Detail({
   }, [onDibaca]);
 
   useEffect(() => {
-    if (!d || d.read_at || diminta.current.has(String(id))) return;
+    // only the server's answer of now says it is unread; a kept one may be old
+    if (!d || d.read_at || detail.waktu !== null || diminta.current.has(String(id))) return;
     diminta.current.add(String(id));
     api.readAnnouncement(id).then(
       (r) => {
@@ -210,13 +211,12 @@ function Detail({
       },
       () => undefined,
     );
-  }, [d, id]);
+  }, [d, id, detail.waktu]);
 
   return (
     <Sheet visible title={d?.title || judulBaris || T.pengumuman} onClose={onClose}>
-      {detail.pesan ? (
-        <Notice>{detail.pesan}</Notice>
-      ) : d ? (
+      <PesanMuat muat={detail} />
+      {d ? (
         <>
           <Text style={s.hint}>{waktu(d.published_at)}</Text>
           <Text selectable style={[s.body, styles.teks]}>
@@ -224,7 +224,7 @@ function Detail({
           </Text>
           {d.attachment ? <Lampiran key={d.attachment.url} {...d.attachment} /> : null}
         </>
-      ) : (
+      ) : detail.pesan ? null : (
         <Spinner />
       )}
     </Sheet>

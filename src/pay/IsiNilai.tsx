@@ -107,8 +107,12 @@ export function IsiNilai({
   onClose: () => void;
   onBerubah: () => void;
 }) {
-  const muat = useMuat(`isi:${review.id}`, async () =>
-    bacaDetail(await api.teamPerformanceDetail(review.id)),
+  // A form: what it fills in must be the server's of now, so nothing of it is kept.
+  const muat = useMuat(
+    `isi:${review.id}`,
+    async () => bacaDetail(await api.teamPerformanceDetail(review.id)),
+    true,
+    { simpan: false },
   );
   const detail = muat.data;
   // Untouched inputs follow the detail as it arrived; the first edit takes them over.

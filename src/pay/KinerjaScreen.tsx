@@ -2,10 +2,9 @@ import React, { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api } from '@/core/api';
 import { useApp } from '@/session/app';
-import { C, Header, HeroBg, Notice, s, Sheet, SHADOW, Spinner, Text } from '@/kit';
-import { Daftar, segmen } from '@/kit/later';
+import { C, Header, HeroBg, s, Sheet, SHADOW, Spinner, Text } from '@/kit';
+import { Daftar, PesanMuat, segmen } from '@/kit/later';
 import { useMuat } from '@/kit/useMuat';
 
 import { Bar } from './Bar';
@@ -130,9 +129,9 @@ export function Detail({
   onClose: () => void;
 }) {
   // Mounted per review: an answer for a review no longer shown is dropped by the hook.
-  const muat = useMuat(`${milikTim ? 'tim' : 'saya'}:${review.id}`, async () =>
+  const muat = useMuat(`${milikTim ? 'tim' : 'saya'}:${review.id}`, async (baca) =>
     bacaDetail(
-      milikTim ? await api.teamPerformanceDetail(review.id) : await api.performanceDetail(review.id),
+      milikTim ? await baca.teamPerformanceDetail(review.id) : await baca.performanceDetail(review.id),
     ),
   );
   const d = muat.data;
@@ -144,10 +143,11 @@ export function Detail({
     : '';
   return (
     <Sheet visible title={judul} onClose={onClose}>
-      {muat.pesan ? (
-        <Notice>{muat.pesan}</Notice>
-      ) : !d ? (
-        <Spinner />
+      <PesanMuat muat={muat} />
+      {!d ? (
+        muat.pesan ? null : (
+          <Spinner />
+        )
       ) : (
         <>
           <View style={[s.card, styles.kartuNilai]}>
@@ -191,10 +191,10 @@ export function KinerjaScreen({ tim = false }: { tim?: boolean }) {
   const [detail, setDetail] = useState<{ review: Review; milikTim: boolean } | null>(null);
   const [isi, setIsi] = useState<Review | null>(null);
 
-  const muat = useMuat<Muatan>(`kinerja:${manajer}`, async () => {
+  const muat = useMuat<Muatan>(`kinerja:${manajer}`, async (baca) => {
     const [saya, timnya] = await Promise.all([
-      api.performance(),
-      manajer ? api.teamPerformance() : Promise.resolve(null),
+      baca.performance(),
+      manajer ? baca.teamPerformance() : Promise.resolve(null),
     ]);
     return { saya: bacaDaftarSaya(saya), tim: manajer ? bacaTeamReviews(timnya) : null };
   });
@@ -274,7 +274,7 @@ export function KinerjaScreen({ tim = false }: { tim?: boolean }) {
                   })}
                 </View>
               )}
-              {!!muat.pesan && <Notice>{muat.pesan}</Notice>}
+              <PesanMuat muat={muat} />
             </View>
           ) : null
         }

@@ -2,11 +2,10 @@ import React, { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api } from '@/core/api';
 import { rupiah, tanggalPanjang } from '@/core/format';
 import { lampiran } from '@/core/request';
 import { Btn, C, F, Header, Notice, s, Sheet, Spinner, Text } from '@/kit';
-import { Daftar, segmen } from '@/kit/later';
+import { Daftar, PesanMuat, segmen } from '@/kit/later';
 import { useHidup } from '@/kit/useHidup';
 import { useMuat } from '@/kit/useMuat';
 import type { ShareResult } from '@/platform/documents';
@@ -55,7 +54,7 @@ const TANPA: Payslip[] = [];
 
 export function SlipGajiScreen() {
   const insets = useSafeAreaInsets();
-  const daftar = useMuat('slip', async () => bacaDaftarSlip(await api.payslips()));
+  const daftar = useMuat('slip', async (baca) => bacaDaftarSlip(await baca.payslips()));
   const [buka, setBuka] = useState<Payslip | null>(null);
   const n = daftar.data?.length ?? 0;
   // The payslips share one card: each row draws its slice of it.
@@ -82,7 +81,7 @@ export function SlipGajiScreen() {
             tintColor={C.accentDark}
           />
         }
-        ListHeaderComponent={daftar.pesan ? <Notice style={styles.pesan}>{daftar.pesan}</Notice> : null}
+        ListHeaderComponent={<PesanMuat muat={daftar} style={styles.pesan} />}
         ListEmptyComponent={
           daftar.data === null ? (
             daftar.pesan ? null : (
@@ -139,7 +138,7 @@ const BarisSlip = memo(function BarisSlip({
 
 function Detail({ slip, id, onClose }: { slip: Payslip; id: string | number; onClose: () => void }) {
   // Mounted per open payslip (keyed by id), so a closed or switched sheet drops its late answer.
-  const detail = useMuat(`slip:${String(id)}`, async () => bacaDetailSlip(await api.payslip(id)));
+  const detail = useMuat(`slip:${String(id)}`, async (baca) => bacaDetailSlip(await baca.payslip(id)));
   const [sibuk, setSibuk] = useState(false);
   const [pesanPdf, setPesanPdf] = useState<PesanPdf | null>(null);
   const jalan = useRef(false);
@@ -165,10 +164,11 @@ function Detail({ slip, id, onClose }: { slip: Payslip; id: string | number; onC
 
   return (
     <Sheet visible title={T.judulDetail(periode(slip))} onClose={onClose}>
-      {detail.pesan ? (
-        <Notice>{detail.pesan}</Notice>
-      ) : detail.data === null ? (
-        <Spinner />
+      <PesanMuat muat={detail} />
+      {detail.data === null ? (
+        detail.pesan ? null : (
+          <Spinner />
+        )
       ) : (
         <IsiSlip d={detail.data} pesanPdf={pesanPdf} sibuk={sibuk} onPdf={() => void bukaPdf()} />
       )}

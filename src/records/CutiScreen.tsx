@@ -6,9 +6,9 @@ import { api } from '@/core/api';
 import { hariIni, namaCuti, tanggalPanjang, tglValid } from '@/core/format';
 import { ApiError } from '@/core/request';
 import { Btn, C, Field, Header, HeaderAction, Notice, s, Sheet, SheetBatal, StatusText, Text } from '@/kit';
-import { Daftar, TanggalField } from '@/kit/later';
+import { Daftar, PesanMuat, TanggalField } from '@/kit/later';
 import { useKiriman } from '@/kit/useKiriman';
-import { pesanDari, useMuat, useMuatSamping } from '@/kit/useMuat';
+import { pesanDari, useMuat, useMuatSamping, type Bacaan } from '@/kit/useMuat';
 
 import {
   TEKS,
@@ -30,8 +30,8 @@ import { bacaJawabanCuti, type Cuti, type JawabanCuti } from './pengajuan';
 const tahunIni = () => Number(hariIni().slice(0, 4));
 
 /** Next year's requests: a side load beside this year's, which alone decides the screen. */
-export async function muatTahunDepan(): Promise<JawabanCuti> {
-  return bacaJawabanCuti(await api.leaves(tahunIni() + 1));
+export async function muatTahunDepan(baca: Bacaan): Promise<JawabanCuti> {
+  return bacaJawabanCuti(await baca.leaves(tahunIni() + 1));
 }
 
 // The form and the cancel confirmation share one sheet, and one busy mark: neither may start
@@ -74,12 +74,15 @@ export function CutiScreen({ ajukan = false }: { ajukan?: boolean }) {
   const insets = useSafeAreaInsets();
   const depan = useMuatSamping(muatTahunDepan);
   const { mulai: mulaiDepan } = depan;
-  const muat = useCallback(async () => {
-    const ini = api.leaves(tahunIni());
-    mulaiDepan();
-    return bacaJawabanCuti(await ini);
-  }, [mulaiDepan]);
-  const { data: ini, pesan, refreshing, tarik, muatUlang } = useMuat('cuti', muat);
+  const muat = useCallback(
+    async (baca: Bacaan, dariSimpanan: boolean) => {
+      const ini = baca.leaves(tahunIni());
+      if (!dariSimpanan) mulaiDepan();
+      return bacaJawabanCuti(await ini);
+    },
+    [mulaiDepan],
+  );
+  const { data: ini, pesan, umur, refreshing, tarik, muatUlang } = useMuat('cuti', muat);
   const data = useMemo(
     () => ini && gabungTahun(ini, depan.data ?? { balances: [], data: [] }),
     [ini, depan.data],
@@ -182,7 +185,7 @@ export function CutiScreen({ ajukan = false }: { ajukan?: boolean }) {
         contentContainerStyle={[s.content, { paddingBottom: insets.bottom + 24 }]}
         ListHeaderComponent={
           <View style={styles.atas}>
-            {pesan ? <Notice>{pesan}</Notice> : null}
+            <PesanMuat muat={{ pesan, umur }} />
             {kiriman.pesan ? <Notice>{kiriman.pesan}</Notice> : null}
             {sisa !== null ? (
               <View style={[s.card, s.between]}>

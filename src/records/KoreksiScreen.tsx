@@ -7,9 +7,9 @@ import { hariIni, tanggalPanjang } from '@/core/format';
 import { ApiError } from '@/core/request';
 import { useApp } from '@/session/app';
 import { Btn, Field, Header, HeaderAction, Notice, s, Sheet, StatusText, Text } from '@/kit';
-import { Daftar, JamField, TanggalField } from '@/kit/later';
+import { Daftar, JamField, PesanMuat, TanggalField } from '@/kit/later';
 import { useKiriman } from '@/kit/useKiriman';
-import { denganYangBaru, pesanDari, useMuat } from '@/kit/useMuat';
+import { denganYangBaru, pesanDari, useMuat, type Bacaan } from '@/kit/useMuat';
 
 import {
   TEKS,
@@ -53,10 +53,10 @@ export function KoreksiScreen() {
   // Records made on this screen: a list answer that left before one was made must not hide it.
   const baru = useRef<Koreksi[]>([]);
   const muat = useCallback(
-    async () => denganYangBaru(bacaDaftarKoreksi(await api.corrections()), baru.current, idDari),
+    async (baca: Bacaan) => denganYangBaru(bacaDaftarKoreksi(await baca.corrections()), baru.current, idDari),
     [],
   );
-  const { data, pesan, refreshing, tarik, ubah } = useMuat('koreksi', muat);
+  const { data, pesan, umur, refreshing, tarik, ubah } = useMuat('koreksi', muat);
 
   // The form's texts live in its sheet; a send outlives it.
   const kiriman = useKiriman<FormKoreksi>();
@@ -122,7 +122,7 @@ export function KoreksiScreen() {
         ListHeaderComponent={
           pesan || kiriman.pesan ? (
             <>
-              {pesan ? <Notice>{pesan}</Notice> : null}
+              <PesanMuat muat={{ pesan, umur }} />
               {kiriman.pesan ? <Notice>{kiriman.pesan}</Notice> : null}
             </>
           ) : null

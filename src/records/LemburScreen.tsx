@@ -7,10 +7,10 @@ import { hariIni, tanggalPanjang } from '@/core/format';
 import { ApiError } from '@/core/request';
 import { useApp } from '@/session/app';
 import { Btn, C, Field, Header, Notice, s, Sheet, SheetBatal, StatusText, Text } from '@/kit';
-import { Daftar, JamField, TanggalField, type BingkaiDaftar } from '@/kit/later';
+import { Daftar, JamField, PesanMuat, TanggalField, type BingkaiDaftar } from '@/kit/later';
 import { useHidup } from '@/kit/useHidup';
 import { useKiriman, type Kirim } from '@/kit/useKiriman';
-import { denganYangBaru, pesanDari, useMuat } from '@/kit/useMuat';
+import { denganYangBaru, pesanDari, useMuat, type Muat } from '@/kit/useMuat';
 
 import { labelStatus } from './koreksi';
 import {
@@ -59,11 +59,11 @@ export function LemburCard({
 
   // Records made here stay listed when a list answer that left before them arrives later.
   const baru = useRef<Lembur[]>([]);
-  const muat = useCallback(async (): Promise<DaftarLembur> => {
-    const a = bacaDaftarLembur(await api.overtimes(hariIni()));
+  const muat = useCallback<Muat<DaftarLembur>>(async (baca) => {
+    const a = bacaDaftarLembur(await baca.overtimes(hariIni()));
     return { ...a, data: denganYangBaru(a.data, baru.current, idDari) };
   }, []);
-  const { data: answer, pesan, muatUlang, ubah } = useMuat('lembur', muat);
+  const { data: answer, pesan, umur, muatUlang, ubah } = useMuat('lembur', muat);
 
   const pertama = useRef(true);
   useEffect(() => {
@@ -163,7 +163,7 @@ export function LemburCard({
                 <Text style={s.link}>{TEKS.ajukan}</Text>
               </Pressable>
             </View>
-            {pesan ? <Notice>{pesan}</Notice> : null}
+            <PesanMuat muat={{ pesan, umur }} />
             {pesanKirim ? <Notice>{pesanKirim}</Notice> : null}
             {saran && !adaLemburHariIni(list ?? [], today) ? (
               <Notice kind="info" onPress={() => bukaForm(today)}>

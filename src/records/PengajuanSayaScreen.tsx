@@ -2,14 +2,14 @@ import React, { useCallback, useMemo } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api } from '@/core/api';
 import { hariIni, labelMenunggu } from '@/core/format';
 import { bacaDaftarKasbon } from '@/money/kasbon';
 import { bacaDaftarKlaim } from '@/money/klaim';
 import { useApp } from '@/session/app';
-import { C, Header, Notice, s, Spinner, StatusText, Text } from '@/kit';
+import { C, Header, s, Spinner, StatusText, Text } from '@/kit';
+import { PesanMuat } from '@/kit/later';
 import { RUANG_NAV } from '@/kit/ruang';
-import { useMuat, useMuatSamping } from '@/kit/useMuat';
+import { useMuat, useMuatSamping, type Bacaan } from '@/kit/useMuat';
 
 import { muatTahunDepan } from './CutiScreen';
 import { gabungTahun } from './cuti';
@@ -32,25 +32,28 @@ export function PengajuanSayaScreen() {
   const depan = useMuatSamping(muatTahunDepan);
   const { mulai: mulaiDepan } = depan;
   // All five together: one failure fails the load, and nothing of the other answers is used.
-  const muat = useCallback(async () => {
-    const semua = Promise.all([
-      api.leaves(Number(hariIni().slice(0, 4))),
-      api.overtimes(),
-      api.corrections(),
-      api.claims(),
-      api.loans(),
-    ]);
-    mulaiDepan();
-    const [cuti, lembur, koreksi, klaim, kasbon] = await semua;
-    return {
-      cuti: bacaJawabanCuti(cuti),
-      lembur: bacaDaftarLembur(lembur).data,
-      koreksi: bacaDaftarKoreksi(koreksi),
-      klaim: bacaDaftarKlaim(klaim).data,
-      kasbon: bacaDaftarKasbon(kasbon).data,
-    };
-  }, [mulaiDepan]);
-  const { data: lima, pesan, refreshing, kosong, tarik } = useMuat('pengajuan-saya', muat);
+  const muat = useCallback(
+    async (baca: Bacaan, dariSimpanan: boolean) => {
+      const semua = Promise.all([
+        baca.leaves(Number(hariIni().slice(0, 4))),
+        baca.overtimes(),
+        baca.corrections(),
+        baca.claims(),
+        baca.loans(),
+      ]);
+      if (!dariSimpanan) mulaiDepan();
+      const [cuti, lembur, koreksi, klaim, kasbon] = await semua;
+      return {
+        cuti: bacaJawabanCuti(cuti),
+        lembur: bacaDaftarLembur(lembur).data,
+        koreksi: bacaDaftarKoreksi(koreksi),
+        klaim: bacaDaftarKlaim(klaim).data,
+        kasbon: bacaDaftarKasbon(kasbon).data,
+      };
+    },
+    [mulaiDepan],
+  );
+  const { data: lima, pesan, umur, refreshing, kosong, tarik } = useMuat('pengajuan-saya', muat);
   const data = useMemo(
     () =>
       lima &&
@@ -66,7 +69,7 @@ export function PengajuanSayaScreen() {
         contentContainerStyle={[s.content, { paddingBottom: RUANG_NAV + insets.bottom }]}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void tarik()} />}
       >
-        {pesan ? <Notice>{pesan}</Notice> : null}
+        <PesanMuat muat={{ pesan, umur }} />
         {kosong ? <Spinner /> : null}
         {data && data.length === 0 ? <Text style={[s.muted, styles.tengah]}>{TEKS.kosong}</Text> : null}
         {menunggu.length > 0 ? <Kelompok judul={TEKS.menunggu} items={menunggu} buka={buka} /> : null}

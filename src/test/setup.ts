@@ -13,6 +13,7 @@ import { resetFakes } from './fakes';
 import { resetFiles } from './fakeFiles';
 import { resetFakeSettings } from './fakeSettings';
 import { resetServer } from './server';
+import { redaSimpanan } from './simpanan';
 
 jest.mock('@/platform/secureStore', () => require('@/test/fakes').secureStore);
 jest.mock('@/platform/buildInfo', () => require('@/test/fakes').buildInfo);
@@ -33,7 +34,8 @@ jest.mock('@/platform/dateTimePicker', () => require('@/test/fakeDateTimePicker'
 
 printElementsAsJsx();
 
-beforeEach(() => {
+beforeEach(async () => {
+  await redaSimpanan();
   resetFakes();
   resetFiles();
   resetFakeLocation();

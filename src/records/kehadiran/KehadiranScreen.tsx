@@ -2,10 +2,10 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api } from '@/core/api';
-import { C, Header, Notice, s, Spinner, Text } from '@/kit';
+import { C, Header, s, Spinner, Text } from '@/kit';
+import { PesanMuat } from '@/kit/later';
 import { RUANG_NAV } from '@/kit/ruang';
-import { useMuat } from '@/kit/useMuat';
+import { useMuat, type Muat } from '@/kit/useMuat';
 
 import { TombolPanah } from '../TombolPanah';
 
@@ -42,16 +42,20 @@ export function KehadiranScreen() {
   const [jam] = useState(buatJam);
 
   const p = periode(mode, anchor);
-  const muatTimesheet = useCallback(async () => {
-    const ts = bacaTimesheet(await api.timesheet(p.from, p.to));
-    if (ts.today) setHariServer(ts.today);
-    return ts;
-  }, [p.from, p.to]);
+  const muatTimesheet = useCallback<Muat<ReturnType<typeof bacaTimesheet>>>(
+    async (baca, dariSimpanan) => {
+      const ts = bacaTimesheet(await baca.timesheet(p.from, p.to));
+      // a kept answer's day may be gone by now; only the server of now tells it
+      if (ts.today && !dariSimpanan) setHariServer(ts.today);
+      return ts;
+    },
+    [p.from, p.to],
+  );
   // Each period is its own key: an answer for a period no longer shown never lands.
   const ts = useMuat(`${p.from}/${p.to}`, muatTimesheet);
-  const jadwal = useMuat('jadwal', async () => {
-    const raw = await api.schedule();
-    jadwalDiterima(raw);
+  const jadwal = useMuat('jadwal', async (baca, dariSimpanan) => {
+    const raw = await baca.schedule();
+    if (!dariSimpanan) jadwalDiterima(raw);
     return bacaJadwal(raw);
   });
 
@@ -132,7 +136,7 @@ export function KehadiranScreen() {
           />
         </View>
 
-        {!!ts.pesan && <Notice>{ts.pesan}</Notice>}
+        <PesanMuat muat={ts} />
         {!ts.data ? (
           ts.pesan ? null : (
             <Spinner />

@@ -5,9 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { api } from '@/core/api';
 import { hariIni } from '@/core/format';
 import { useApp } from '@/session/app';
-import { C, Header, Notice, s, Text } from '@/kit';
-import { Daftar } from '@/kit/later';
-import { useMuat } from '@/kit/useMuat';
+import { C, Header, s, Text } from '@/kit';
+import { Daftar, PesanMuat } from '@/kit/later';
+import { useMuat, type Muat } from '@/kit/useMuat';
 import { useTetap } from '@/kit/useTetap';
 import type { AttendanceRecord } from '@/today/today';
 
@@ -42,7 +42,10 @@ export function RiwayatScreen() {
     };
   }, []);
 
-  const muat = useCallback(async () => bacaRiwayat(await api.history(bulan)), [bulan]);
+  const muat = useCallback<Muat<ReturnType<typeof bacaRiwayat>>>(
+    async (baca) => bacaRiwayat(await baca.history(bulan)),
+    [bulan],
+  );
   // Each month is its own key: an answer for a month no longer shown never lands.
   const h = useMuat(bulan, muat);
 
@@ -112,7 +115,7 @@ export function RiwayatScreen() {
                 <Angka label="Jam kerja" nilai={jamKerja(sum.work_minutes)} />
               </View>
             )}
-            {!!h.pesan && <Notice>{h.pesan}</Notice>}
+            <PesanMuat muat={h} />
           </View>
         }
         ListEmptyComponent={

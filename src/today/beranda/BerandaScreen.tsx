@@ -22,6 +22,7 @@ import { C, s } from '@/kit';
 import type { LazyScreen } from '@/kit/lazyScreen';
 import type { AbsenFlowProps } from '@/today/absen/AbsenFlow';
 import { useTetap } from '@/kit/useTetap';
+import { useBacaanTersimpan, type Bacaan } from '@/kit/bacaan';
 
 import { buatJam } from '../jam';
 import { antrean, buang, hariIniTersimpan, kirimAntrean, simpanHariIni, type QueuedClock } from '../antrean';
@@ -112,6 +113,44 @@ export function BerandaScreen({ AbsenFlow }: BerandaScreenProps) {
     managerRef.current = isManager;
   }, [today, isManager]);
 
+  // The side loads' last answers kept on the phone fill in at once, until fresh ones land; a
+  // kept answer read after a fresh one is dropped.
+  const { langsung, tersimpan: dariHp } = useBacaanTersimpan();
+  const segar = useRef(new Set<string>());
+  const tandaSegar = useCallback((apa: string) => {
+    segar.current.add(apa);
+    return true;
+  }, []);
+  useEffect(() => {
+    const isi = <R,>(apa: string, f: (b: Bacaan) => Promise<R>, pasang: (r: R) => void) =>
+      void dariHp(f).then((r) => {
+        if (r !== null && alive.current && !segar.current.has(apa)) pasang(r);
+      });
+    isi(
+      'pengumuman',
+      (b) => b.announcements(),
+      (a) => setPengumuman(bacaPengumuman(a)),
+    );
+    const tgl = hariIni();
+    isi(
+      'lembur',
+      (b) => b.overtimes(tgl),
+      (a) => setLembur(saranLembur(a, tgl)),
+    );
+    if (isManager) {
+      isi(
+        'tim',
+        (b) => b.team(),
+        (a) => setTeamPending(jumlahPending(a)),
+      );
+      isi(
+        'nilai',
+        (b) => b.teamPerformance(),
+        (a) => setReviewsPending(jumlahPending(a)),
+      );
+    }
+  }, [dariHp, isManager]);
+
   // The queue is read again after every load and send, mostly unchanged: the same content keeps
   // the same list, so that nothing computed from it is drawn again.
   const bacaAntrean = useCallback(async () => {
@@ -138,26 +177,27 @@ export function BerandaScreen({ AbsenFlow }: BerandaScreenProps) {
           setLoadError(null);
           setOffline(false);
           if (managerRef.current) {
-            api.team().then(
-              (a) => alive.current && setTeamPending(jumlahPending(a)),
+            langsung((b) => b.team()).then(
+              (a) => alive.current && tandaSegar('tim') && setTeamPending(jumlahPending(a)),
               () => undefined,
             );
-            api.teamPerformance().then(
-              (a) => alive.current && setReviewsPending(jumlahPending(a)),
+            langsung((b) => b.teamPerformance()).then(
+              (a) => alive.current && tandaSegar('nilai') && setReviewsPending(jumlahPending(a)),
               () => undefined,
             );
           }
-          api.announcements().then(
+          langsung((b) => b.announcements()).then(
             (a) => {
               if (!alive.current) return;
+              tandaSegar('pengumuman');
               const next = bacaPengumuman(a);
               setPengumuman((old) => (samaIsi(old, next) ? old : next));
             },
             () => undefined,
           );
           const tgl = hariIni();
-          api.overtimes(tgl).then(
-            (a) => alive.current && setLembur(saranLembur(a, tgl)),
+          langsung((b) => b.overtimes(tgl)).then(
+            (a) => alive.current && tandaSegar('lembur') && setLembur(saranLembur(a, tgl)),
             () => undefined,
           );
         } catch (e) {
@@ -177,7 +217,7 @@ export function BerandaScreen({ AbsenFlow }: BerandaScreenProps) {
         if (alive.current && pulled) setRefreshing(false);
       }
     },
-    [bacaAntrean, jam],
+    [bacaAntrean, jam, langsung, tandaSegar],
   );
 
   const kirimTertunda = useCallback(async () => {
