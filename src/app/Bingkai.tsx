@@ -3,11 +3,14 @@
 import React from 'react';
 
 import { AppProvider, useApp, type Awal, type Keluar } from '@/session/app';
+import { lupakanKiriman } from '@/kit/kabarKirim';
 import { hapusPengingat, usePengingat } from '@/today/pengingat/pengingat';
 
 /** What each feature undoes when the employee leaves (signed out, a 401, or the account deleted). */
 export async function saatKeluar(keluar: Keluar): Promise<void> {
   void keluar;
+  // the outcomes of sends still under way, and what they hold, are not the next employee's
+  lupakanKiriman();
   // nobody is reminded once signed out
   await hapusPengingat();
 }

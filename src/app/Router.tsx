@@ -6,6 +6,8 @@ import { onBack } from '@/platform/appEvents';
 
 import { useApp, type Tab } from '@/session/app';
 import { C, F, Icon, Loading, Text } from '@/kit';
+import { DiLayar } from '@/kit/kabarKirim';
+import { GarisKabar } from './GarisKabar';
 import { LayarAtas } from './LayarAtas';
 import {
   AbsenFlow,
@@ -108,7 +110,9 @@ export function Router() {
     <View style={styles.fill}>
       {/* The tab screen stays alive, hidden, while an overlay covers it. */}
       <View style={[styles.fill, top && styles.hidden]}>
-        <TabScreen key={tab} tab={tab} isManager={isManager} />
+        <DiLayar key={tab}>
+          <TabScreen tab={tab} isManager={isManager} />
+        </DiLayar>
         {!top && <TabBar tab={tab} isManager={isManager} onSelect={setTab} />}
       </View>
       {top && (
@@ -116,6 +120,8 @@ export function Router() {
           <LayarAtas entry={top} />
         </View>
       )}
+      {/* above the tab bar, or at the bottom of an overlay */}
+      <GarisKabar bawah={top ? 16 : TAB_BAR_HEIGHT + 20} />
     </View>
   );
 }
