@@ -15,3 +15,5 @@ export { KinerjaScreen } from '@/pay/KinerjaScreen';
 export { PengumumanScreen } from '@/news/PengumumanScreen';
 export { ProfilScreen } from '@/account/ProfilScreen';
 export { AbsenFlow } from '@/today/absen/AbsenFlow';
+// the line that tells the outcome of a send whose screen has gone: only later screens send
+export { GarisKabar } from './GarisKabar';

@@ -1,7 +1,7 @@
-// The outcome of a send whose screen has gone, told wherever the employee now is, and the
-// hand-over that opens that screen again with its form as it was sent. Kept small: the start
-// loads it (the frame's line and the sign-out use it); the sends themselves come with later screens.
-import { createContext, createElement, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+// The outcomes of sends whose screen has gone, for the frame's line, and what a sign-out drops.
+// Kept small: the start loads it (the frame and the sign-out use it); the sends, the line and the
+// hand-overs that open a form again come with later screens.
+import { createContext, createElement, useContext, useEffect, useState, type ReactNode } from 'react';
 
 import type { Layar } from '@/session/app';
 
@@ -53,57 +53,11 @@ export function selesaiKabar(ke: number, dibuka = false): void {
   beritahu();
 }
 
-/** A screen's hand-over slot: what "Buka lagi" puts there, the screen takes. */
-export type Serahan<T> = {
-  taruh(isi: T, lepas?: () => void): void;
-  ambil(): T | null;
-  dengar(f: () => void): () => void;
-};
+const saatLupa: (() => void)[] = [];
 
-const semuaSerahan: { kosongkan(): void }[] = [];
-
-export function serahan<T>(): Serahan<T> {
-  let isi: { nilai: T; lepas?: () => void } | null = null;
-  const dengar = new Set<() => void>();
-  const slot: Serahan<T> = {
-    taruh(nilai, lepas) {
-      isi?.lepas?.();
-      isi = { nilai, lepas };
-      dengar.forEach((f) => f());
-    },
-    ambil() {
-      const ada = isi;
-      isi = null;
-      return ada ? ada.nilai : null;
-    },
-    dengar(f) {
-      dengar.add(f);
-      return () => dengar.delete(f);
-    },
-  };
-  semuaSerahan.push({
-    kosongkan: () => {
-      isi?.lepas?.();
-      isi = null;
-    },
-  });
-  return slot;
-}
-
-/** Takes the slot's hand-over when the screen is made, and any put there while it shows. */
-export function useSerahan<T>(slot: Serahan<T>, terima: (isi: T) => void): void {
-  const terimaRef = useRef(terima);
-  useEffect(() => {
-    terimaRef.current = terima;
-  });
-  useEffect(() => {
-    const ambil = () => {
-      const isi = slot.ambil();
-      if (isi !== null) terimaRef.current(isi);
-    };
-    ambil();
-    return slot.dengar(ambil);
-  }, [slot]);
+/** Runs `f` at every sign-out too (the hand-over slots, which come with later screens). */
+export function ikutLupa(f: () => void): void {
+  saatLupa.push(f);
 }
 
 /** At sign-out and on a 401: nothing pending reaches the next employee. */
@@ -112,7 +66,7 @@ export function lupakanKiriman(): void {
   const lama = antrean;
   antrean = [];
   for (const k of lama) k.lepas?.();
-  for (const s of semuaSerahan) s.kosongkan();
+  for (const f of saatLupa) f();
   beritahu();
 }
 

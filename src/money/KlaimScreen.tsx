@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { api } from '@/core/api';
 import { C, F, Header, HeaderAction, Notice, s, Spinner, Text } from '@/kit';
 import { type BingkaiDaftar } from '@/kit/later';
-import { useSerahan } from '@/kit/kabarKirim';
+import { useSerahan } from '@/kit/serahan';
 import { useKiriman } from '@/kit/useKiriman';
 import { denganYangBaru, useMuat } from '@/kit/useMuat';
 

@@ -1,4 +1,4 @@
-import { serahan } from '@/kit/kabarKirim';
+import { serahan } from '@/kit/serahan';
 
 import type { Loan, NilaiKasbon } from './kasbon';
 import type { Claim, NilaiKlaim } from './klaim';

@@ -7,7 +7,7 @@ import { hariIni, namaCuti, tanggalPanjang, tglValid } from '@/core/format';
 import { ApiError } from '@/core/request';
 import { Btn, C, Field, Header, HeaderAction, Notice, s, Sheet, SheetBatal, StatusText, Text } from '@/kit';
 import { Daftar, TanggalField } from '@/kit/later';
-import { serahan, useSerahan } from '@/kit/kabarKirim';
+import { serahan, useSerahan } from '@/kit/serahan';
 import { useKiriman } from '@/kit/useKiriman';
 import { pesanDari, useMuat, useMuatSamping } from '@/kit/useMuat';
 

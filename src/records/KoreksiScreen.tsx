@@ -8,7 +8,7 @@ import { ApiError } from '@/core/request';
 import { useApp } from '@/session/app';
 import { Btn, Field, Header, HeaderAction, Notice, s, Sheet, StatusText, Text } from '@/kit';
 import { Daftar, JamField, TanggalField } from '@/kit/later';
-import { serahan, useSerahan } from '@/kit/kabarKirim';
+import { serahan, useSerahan } from '@/kit/serahan';
 import { useKiriman } from '@/kit/useKiriman';
 import { denganYangBaru, pesanDari, useMuat } from '@/kit/useMuat';
 

@@ -9,7 +9,7 @@ import { useApp } from '@/session/app';
 import { Btn, C, Field, Header, Notice, s, Sheet, SheetBatal, StatusText, Text } from '@/kit';
 import { Daftar, JamField, TanggalField, type BingkaiDaftar } from '@/kit/later';
 import { useHidup } from '@/kit/useHidup';
-import { serahan, useSerahan } from '@/kit/kabarKirim';
+import { serahan, useSerahan } from '@/kit/serahan';
 import { useKiriman, type Kirim } from '@/kit/useKiriman';
 import { denganYangBaru, pesanDari, useMuat } from '@/kit/useMuat';
 
