@@ -8,7 +8,7 @@ import { KlaimScreen } from '@/money/KlaimScreen';
 import { CutiScreen } from '@/records/CutiScreen';
 import { KoreksiScreen } from '@/records/KoreksiScreen';
 import { LemburScreen } from '@/records/LemburScreen';
-import type { Layar } from '@/session/app';
+import type { AppState, Layar } from '@/session/app';
 import { serveBeranda } from '@/test/beranda';
 import { fakeImagePicker } from '@/test/fakeImagePicker';
 import { appEvents } from '@/test/fakes';
@@ -430,16 +430,21 @@ const dapat = (path: string) => sent.filter((x) => x.method === 'GET' && x.path 
  * screen (back twice); gives the hand that answers and the form's values as they were sent.
  */
 async function kirimLaluPergi(b: Baris, pergi = true) {
-  let sudah = false;
-  let jawab: Jawab = () => undefined;
   serveBeranda();
-  b.layani(() => sudah);
-  on('POST', b.kirim.path, () => new Promise((resolve) => (jawab = resolve)));
   signedIn();
   const r = renderApp();
   await waitFor(() => expect(dapat('today')).toBeGreaterThan(0));
+  return { ...r, ...(await kirimDiLayar(b, r.app, pergi)) };
+}
+
+/** In the app already shown: opens the screen, sends with the answer held, closes the sheet and leaves. */
+async function kirimDiLayar(b: Baris, app: () => AppState, pergi = true) {
+  let sudah = false;
+  let jawab: Jawab = () => undefined;
+  b.layani(() => sudah);
+  on('POST', b.kirim.path, () => new Promise((resolve) => (jawab = resolve)));
   const sebelum = dapat(b.daftar);
-  await act(async () => r.app().buka(b.entri));
+  await act(async () => app().buka(b.entri));
   await waitFor(() => expect(dapat(b.daftar)).toBeGreaterThan(sebelum));
   await act(async () => undefined);
   await b.buka(false);
@@ -452,11 +457,10 @@ async function kirimLaluPergi(b: Baris, pergi = true) {
     await act(async () => {
       expect(appEvents.pressBack()).toBe(true);
     });
-    expect(r.app().layar).toHaveLength(0);
+    expect(app().layar).toHaveLength(0);
     expect(screen.getByRole('tab', { name: 'Beranda' })).toBeTruthy();
   }
   return {
-    ...r,
     nilai,
     berhasil: async () => {
       sudah = true;
@@ -522,6 +526,22 @@ describe('the line of a send whose screen was left', () => {
       expect(screen.queryByText(/terkirim/)).toBeNull();
     },
   );
+
+  it('tells two outcomes one after the other, each for its six seconds', async () => {
+    const h = await kirimLaluPergi(klaim);
+    const h2 = await kirimDiLayar(cuti, h.app);
+    await h2.berhasil();
+    await h.gagal();
+    expect(await screen.findByText(`${cuti.apa} terkirim.`)).toBeTruthy();
+    expect(screen.queryByText(`${klaim.apa} belum terkirim. ${GAGAL}`)).toBeNull();
+    await act(async () => jest.advanceTimersByTime(6100));
+    expect(screen.queryByText(`${cuti.apa} terkirim.`)).toBeNull();
+    expect(screen.getByText(`${klaim.apa} belum terkirim. ${GAGAL}`)).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(6100));
+    expect(screen.queryByText(/terkirim/)).toBeNull();
+    // gone without being opened again: its picture is freed
+    expect(fakeImagePicker.calls).toContain(`lepas:${NOTA}`);
+  });
 
   it('goes on a tap', async () => {
     const h = await kirimLaluPergi(cuti);
