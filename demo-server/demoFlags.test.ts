@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { parseDemoFlags } from './demoFlags';
+import { parseDemoFlags, pesanGagalMulai } from './demoFlags';
 import { LARGE_COMPANY } from './largeSeed';
 import { startServer } from './server';
 import { demo, type Demo } from './testing';
@@ -184,5 +184,29 @@ describe('the default demo', () => {
     } finally {
       await d.close();
     }
+  });
+});
+
+describe('a demo that cannot start', () => {
+  it('says in one line that the port is taken and names another PORT=, instead of EADDRINUSE', async () => {
+    const first = await startServer({ memory: true, port: 0 });
+    try {
+      let e: unknown;
+      await startServer({ memory: true, port: first.port }).catch((x: unknown) => (e = x));
+      const line = pesanGagalMulai(e, first.port, 'npm run demo');
+      expect(line).toBe(
+        `Port ${first.port} sudah dipakai program lain. Pakai port lain, misalnya: PORT=9000 npm run demo`,
+      );
+      // the way out is never the port that is taken
+      expect(pesanGagalMulai(e, 9000, 'npm run demo')).toMatch(/PORT=9001 npm run demo$/);
+    } finally {
+      await first.close();
+    }
+  });
+
+  it('gives any other failure its own message', () => {
+    expect(pesanGagalMulai(new Error('folder tidak dapat ditulis'), 8080, 'npm run demo')).toBe(
+      'folder tidak dapat ditulis',
+    );
   });
 });

@@ -28,6 +28,19 @@ Port: PORT (bawaan 8080).
 `;
 }
 
+/**
+ * The one line to show when the server cannot start: a port in use names the way out (another
+ * `PORT=`) instead of Node's raw EADDRINUSE.
+ */
+export function pesanGagalMulai(e: unknown, port: number, perintah: string): string {
+  const code = typeof e === 'object' && e !== null && 'code' in e ? e.code : undefined;
+  if (code === 'EADDRINUSE') {
+    const lain = port === 9000 ? 9001 : 9000;
+    return `Port ${port} sudah dipakai program lain. Pakai port lain, misalnya: PORT=${lain} ${perintah}`;
+  }
+  return e instanceof Error ? e.message : String(e);
+}
+
 /** Throws an Error with the Indonesian text to show for an unknown flag or a bad value. */
 export function parseDemoFlags(argv: string[]): DemoFlags {
   const f: DemoFlags = { memory: false, reset: false, testControl: false, help: false, large: false };

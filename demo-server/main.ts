@@ -1,5 +1,6 @@
 // npm run demo:server -- [--data DIR] [--memory] [--test-control] [--static DIR] [--host HOST] [--port N]
 //   [--large] [--clock WAKTU]
+import { pesanGagalMulai } from './demoFlags';
 import { LARGE_COMPANY } from './largeSeed';
 import { startServer, type ServerOptions } from './server';
 import { parseLocalOrInstant } from './time';
@@ -76,7 +77,14 @@ async function main() {
     process.stderr.write(`${e instanceof Error ? e.message : String(e)}\n\n${USAGE}`);
     process.exit(2);
   }
-  const server = await startServer(opts);
+  let server: Awaited<ReturnType<typeof startServer>>;
+  try {
+    server = await startServer(opts);
+  } catch (e) {
+    const port = opts.port ?? Number(process.env.PORT ?? 8080);
+    process.stderr.write(`Server demo gagal berjalan: ${pesanGagalMulai(e, port, 'npm run demo:server')}\n`);
+    process.exit(1);
+  }
   // One line so that whoever started it knows where it listens; nothing else is written.
   process.stdout.write(
     `Server demo Kalvor berjalan di ${server.url}${opts.testControl ? ' (dengan /__test/)' : ''}\n`,

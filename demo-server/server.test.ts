@@ -282,6 +282,32 @@ describe('test control', () => {
     expect((await d.call('GET', 'today', { token: staff })).status).toBe(200);
   });
 
+  it('holds the named request until released, then fails it as planned or lets it through', async () => {
+    const staff = await d.signIn('staff');
+    const held = await d.control('hold', { method: 'GET', path: 'today', status: 503, message: 'Ditahan.' });
+    expect(held.status).toBe(200);
+    const first = d.call<{ message: string }>('GET', 'today', { token: staff });
+    // other requests pass meanwhile, and so does the next one of the same kind
+    expect((await d.call('GET', 'me', { token: staff })).status).toBe(200);
+    expect((await d.call('GET', 'today', { token: staff })).status).toBe(200);
+    let done = false;
+    void first.then(() => (done = true));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(done).toBe(false);
+    expect((await d.control('release', {})).body).toEqual({ released: 1 });
+    const r = await first;
+    expect(r.status).toBe(503);
+    expect(r.body.message).toBe('Ditahan.');
+
+    // without a status the held request is answered as usual once released
+    await d.control('hold', { method: 'GET', path: 'today' });
+    const through = d.call('GET', 'today?x=1', { token: staff });
+    await new Promise((r2) => setTimeout(r2, 50));
+    await d.control('release', {});
+    expect((await through).status).toBe(200);
+    expect((await d.control('hold', { method: 'GET', path: 'today', status: 200 })).status).toBe(422);
+  });
+
   it('revokes every token of an employee', async () => {
     const a = await d.signIn('staff');
     const b = await d.signIn('staff');

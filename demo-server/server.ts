@@ -16,7 +16,7 @@ import { HttpError } from './http';
 import { growCompany, type CompanySize } from './largeSeed';
 import { seed } from './seed';
 import { staticHandler, withDemoClock } from './static';
-import { DEFAULT_FAIL_MESSAGE, testApp, type FailPlan } from './testControl';
+import { DEFAULT_FAIL_MESSAGE, testApp, type FailPlan, type HoldPlan } from './testControl';
 import { createClock } from './time';
 
 export type ServerOptions = {
@@ -64,6 +64,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   if (!hasSchema(db)) await reset();
 
   const fail: FailPlan = { count: 0, mode: 'status', status: 503, message: DEFAULT_FAIL_MESSAGE };
+  const hold: HoldPlan = { count: 0, method: '', path: '', status: null, message: '', waiting: [] };
   const serveStatic = staticHandler(
     opts.staticDir ?? 'dist-web',
     opts.startAt === undefined ? undefined : (html) => withDemoClock(html, ctx.clock.now()),
@@ -90,7 +91,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   );
   app.route(API_ROOT, apiApp(ctx));
   app.all('/api/*', (c) => c.json({ message: 'Alamat tidak ditemukan.' }, 404));
-  if (opts.testControl) app.route('/__test', testApp(ctx, { reset, fail }));
+  if (opts.testControl) app.route('/__test', testApp(ctx, { reset, fail, hold }));
   else app.all('/__test/*', (c) => c.json({ message: 'Alamat tidak ditemukan.' }, 404));
   app.on(['GET', 'HEAD'], '*', (c) =>
     serveStatic(new URL(c.req.url).pathname, c.req.method === 'HEAD', c.req.header('accept-encoding') ?? ''),
@@ -116,6 +117,25 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       req.socket.destroySoon();
     }, limitMs);
     res.once('close', () => clearTimeout(timer));
+    // A held request waits for /__test/release, then fails as planned or goes on.
+    if (
+      hold.count > 0 &&
+      req.method === hold.method &&
+      req.url?.split('?')[0] === `${API_ROOT}/${hold.path}`
+    ) {
+      hold.count--;
+      const { status, message } = hold;
+      hold.waiting.push(() => {
+        if (res.writableEnded || res.destroyed) return;
+        if (status === null) {
+          void listener(req, res);
+          return;
+        }
+        res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+        res.end(JSON.stringify({ message }));
+      });
+      return;
+    }
     // Injected failures hit the API only, never the app's files or the control surface.
     if (fail.count > 0 && req.url?.startsWith('/api/') && req.method !== 'OPTIONS') {
       fail.count--;

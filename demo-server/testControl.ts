@@ -15,7 +15,21 @@ export type FailPlan = { count: number; mode: 'status' | 'hang' | 'drop'; status
 
 export const DEFAULT_FAIL_MESSAGE = 'Server sedang sibuk. Coba lagi sebentar lagi.';
 
-export type Control = { reset(company?: CompanySize): Promise<void>; fail: FailPlan };
+/**
+ * The next `count` API requests of `method` to `path` (below the API root, without the query) wait
+ * until /__test/release; then they are answered with `status` and `message`, or, without a
+ * status, as usual.
+ */
+export type HoldPlan = {
+  count: number;
+  method: string;
+  path: string;
+  status: number | null;
+  message: string;
+  waiting: (() => void)[];
+};
+
+export type Control = { reset(company?: CompanySize): Promise<void>; fail: FailPlan; hold: HoldPlan };
 
 function clockNow(ctx: Ctx) {
   return { now: iso(ctx.clock.now()), fixed: ctx.clock.fixed() !== null };
@@ -75,6 +89,9 @@ export function testApp(ctx: Ctx, control: Control): Hono {
     }
     if ('now' in body) setClock(ctx, body);
     control.fail.count = 0;
+    // held requests are let go as they are; nothing is held after a reset
+    control.hold.count = 0;
+    for (const go of control.hold.waiting.splice(0)) go();
     await control.reset(company);
     return c.json({ ok: true, ...clockNow(ctx) });
   });
@@ -108,6 +125,37 @@ export function testApp(ctx: Ctx, control: Control): Hono {
     control.fail.status = typeof status === 'number' ? status : 503;
     control.fail.message = message ?? DEFAULT_FAIL_MESSAGE;
     return c.json({ ...control.fail });
+  });
+
+  app.post('/hold', async (c) => {
+    const body = await jsonBody(c);
+    const v = new Checker(body);
+    const method = v.text('method', 'method', { max: 10 });
+    const pathName = v.text('path', 'path', { max: 200 });
+    const count = body.count === undefined ? 1 : v.int('count', 'count');
+    if (count !== undefined && (count < 0 || count > 100)) v.fail('count', 'count harus 0 sampai 100.');
+    const status = body.status;
+    if (
+      status !== undefined &&
+      (typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599)
+    )
+      v.fail('status', 'status harus kode HTTP 400 sampai 599.');
+    const message = v.text('message', 'message', { optional: true, max: 500 });
+    v.done();
+    const h = control.hold;
+    h.count = count ?? 0;
+    h.method = (method ?? '').toUpperCase();
+    h.path = (pathName ?? '').replace(/^\/+/, '');
+    h.status = typeof status === 'number' ? status : null;
+    h.message = message ?? DEFAULT_FAIL_MESSAGE;
+    return c.json({ count: h.count, method: h.method, path: h.path, status: h.status });
+  });
+
+  app.post('/release', (c) => {
+    const waiting = control.hold.waiting.splice(0);
+    control.hold.count = 0;
+    for (const go of waiting) go();
+    return c.json({ released: waiting.length });
   });
 
   app.post('/revoke', async (c) => {

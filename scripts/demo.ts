@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { demoUsage, parseDemoFlags, type DemoFlags } from '../demo-server/demoFlags';
+import { demoUsage, parseDemoFlags, pesanGagalMulai, type DemoFlags } from '../demo-server/demoFlags';
 import { LARGE_COMPANY } from '../demo-server/largeSeed';
 import { DEMO_LOGINS } from '../demo-server/seed';
 import { startServer } from '../demo-server/server';
@@ -73,15 +73,32 @@ async function main() {
   }
   const port = Number(process.env.PORT ?? 8080);
   const memory = flags.memory;
-  const srv = await startServer({
-    port,
-    memory,
-    dataDir,
-    testControl: flags.testControl,
-    staticDir: out,
-    company: flags.large ? LARGE_COMPANY : undefined,
-    startAt: flags.startAt,
-  });
+  let srv: Awaited<ReturnType<typeof startServer>>;
+  try {
+    srv = await startServer({
+      port,
+      memory,
+      dataDir,
+      testControl: flags.testControl,
+      staticDir: out,
+      company: flags.large ? LARGE_COMPANY : undefined,
+      startAt: flags.startAt,
+    });
+  } catch (e) {
+    process.stderr.write(`${pesanGagalMulai(e, port, 'npm run demo')}\n`);
+    process.exit(1);
+  }
+  // Ctrl-C or a signal from npm (`npm run demo` execs this process, so npm's forwarded signal lands
+  // here): the server closes, and the port is free when the process ends. A second one ends at once.
+  let berhenti = false;
+  const stop = () => {
+    if (berhenti) process.exit(1);
+    berhenti = true;
+    void srv.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  process.on('SIGHUP', stop);
   const lines = [
     `Kalvor Absensi demo: http://127.0.0.1:${srv.port}/`,
     memory ? 'Data di memori saja (--memory).' : `Data: ${dataDir}/ (mulai lagi dari awal: --reset)`,

@@ -3,6 +3,7 @@
 // runner comes with the later screens' code, which the home screen fetches once it is up.
 import React, { useEffect } from 'react';
 
+import { lupakanKiriman } from '@/kit/kabarKirim';
 import { hapusJawaban } from '@/kit/simpanan';
 import { AppProvider, useApp, type Awal, type Keluar } from '@/session/app';
 
@@ -10,6 +11,8 @@ import { pengingat } from './screens';
 
 /** What each feature undoes when the employee leaves (signed out, a 401, or the account deleted). */
 export async function saatKeluar(keluar: Keluar): Promise<void> {
+  // the outcomes of sends still under way, and what they hold, are not the next employee's
+  lupakanKiriman();
   // each feature's own cleanup runs whatever another's did
   await Promise.allSettled([
     // the answers kept for reading offline: the server gives them again at the next sign-in

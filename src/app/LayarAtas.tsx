@@ -1,6 +1,7 @@
 import React from 'react';
 
 import type { Layar } from '@/session/app';
+import { DiLayar } from '@/kit/kabarKirim';
 import {
   CutiScreen,
   KinerjaScreen,
@@ -55,5 +56,6 @@ function layarUntuk(entry: Layar): React.ReactElement {
 
 /** The screen of the top overlay entry. */
 export function LayarAtas({ entry }: { entry: Layar }) {
-  return <React.Fragment key={kunciLayar(entry)}>{layarUntuk(entry)}</React.Fragment>;
+  // marked as shown, for the sends begun on it
+  return <DiLayar key={kunciLayar(entry)}>{layarUntuk(entry)}</DiLayar>;
 }

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,6 +6,8 @@ import { onBack } from '@/platform/appEvents';
 
 import { useApp, type Tab } from '@/session/app';
 import { C, F, Icon, Loading, Text } from '@/kit';
+import { DiLayar, dengarKabar, kabarKini } from '@/kit/kabarKirim';
+import type { GarisKabar as Garis } from './GarisKabar';
 import { LayarAtas } from './LayarAtas';
 import {
   AbsenFlow,
@@ -13,6 +15,7 @@ import {
   KehadiranScreen,
   LainnyaScreen,
   MasukScreen,
+  muatGarisKabar,
   PengajuanSayaScreen,
   TimScreen,
 } from './screens';
@@ -86,6 +89,26 @@ function TabBar({ tab, isManager, onSelect }: { tab: Tab; isManager: boolean; on
   );
 }
 
+const adaKabar = () => kabarKini().length > 0;
+
+/** The outcome line, whose code comes with the later screens that send: loaded once there is one. */
+function KabarKirim({ bawah }: { bawah: number }) {
+  const ada = useSyncExternalStore(dengarKabar, adaKabar, adaKabar);
+  const [Line, setLine] = useState<typeof Garis | null>(null);
+  useEffect(() => {
+    if (!ada || Line) return;
+    let alive = true;
+    muatGarisKabar().then(
+      (c) => alive && setLine(() => c),
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, [ada, Line]);
+  return ada && Line ? <Line bawah={bawah} /> : null;
+}
+
 export function Router() {
   const { stage, tab, layar, session, setTab, tutup } = useApp();
   const isManager = session?.is_manager === true;
@@ -108,7 +131,9 @@ export function Router() {
     <View style={styles.fill}>
       {/* The tab screen stays alive, hidden, while an overlay covers it. */}
       <View style={[styles.fill, top && styles.hidden]}>
-        <TabScreen key={tab} tab={tab} isManager={isManager} />
+        <DiLayar key={tab}>
+          <TabScreen tab={tab} isManager={isManager} />
+        </DiLayar>
         {!top && <TabBar tab={tab} isManager={isManager} onSelect={setTab} />}
       </View>
       {top && (
@@ -116,6 +141,8 @@ export function Router() {
           <LayarAtas entry={top} />
         </View>
       )}
+      {/* above the tab bar, or at the bottom of an overlay */}
+      <KabarKirim bawah={top ? 16 : TAB_BAR_HEIGHT + 20} />
     </View>
   );
 }

@@ -17,3 +17,5 @@ export { ProfilScreen } from '@/account/ProfilScreen';
 export { AbsenFlow } from '@/today/absen/AbsenFlow';
 // The clock reminders' runner: the frame starts it once signed in, off the start-up path.
 export { mulaiPengingat, pengingatSaatKeluar } from '@/today/pengingat/pengingat';
+// the line that tells the outcome of a send whose screen has gone: only later screens send
+export { GarisKabar } from './GarisKabar';

@@ -21,6 +21,8 @@ export const ProfilScreen = lazyScreen(() => later().then((m) => m.ProfilScreen)
 export const MasukScreen = lazyScreen(() => import('@/account/MasukScreen').then((m) => m.MasukScreen));
 // The home screen's clock flow, from the later screens' module (see BerandaScreen).
 export const AbsenFlow = lazyScreen(() => later().then((m) => m.AbsenFlow));
+/** The outcome line's code: asked for once a send has something to tell (see Router). */
+export const muatGarisKabar = () => later().then((m) => m.GarisKabar);
 export const BerandaScreen = lazyScreen(() =>
   import('@/today/beranda/BerandaScreen').then((m) => m.BerandaScreen),
 );

@@ -8,7 +8,11 @@ import { KlaimScreen } from '@/money/KlaimScreen';
 import { CutiScreen } from '@/records/CutiScreen';
 import { KoreksiScreen } from '@/records/KoreksiScreen';
 import { LemburScreen } from '@/records/LemburScreen';
-import { renderApp, signedIn } from '@/test/render';
+import type { AppState, Layar } from '@/session/app';
+import { serveBeranda } from '@/test/beranda';
+import { fakeImagePicker } from '@/test/fakeImagePicker';
+import { appEvents } from '@/test/fakes';
+import { renderApp, SESSION, signedIn } from '@/test/render';
 import { on, sent, type Sent } from '@/test/server';
 
 jest.setTimeout(20000);
@@ -18,6 +22,7 @@ beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 11, 24, 19, 0), advanc
 afterEach(() => jest.useRealTimers());
 
 const GAGAL = 'Server sedang sibuk.';
+const NOTA = 'file:///cache/ImagePicker/nota-1.jpg';
 
 const tekan = async (name: string | RegExp, ke = 0) => {
   await act(async () => {
@@ -91,6 +96,13 @@ const tahunDari = (req: Sent) => new URL(req.url).searchParams.get('year');
 type Baris = {
   nama: string;
   layar: React.ReactElement;
+  /** The same screen as the frame opens it, and what its sends are called once it has gone. */
+  entri: Layar;
+  apa: string;
+  /** The form's fields whose values come back with "Buka lagi". */
+  kolom?: string[];
+  /** What else of the form comes back. */
+  kembali?(): void;
   /** The list the screen loads first. */
   daftar: string;
   /** The server's lists; `sudah` once the held send has succeeded. */
@@ -115,6 +127,10 @@ const BARIS: Baris[] = [
   {
     nama: 'a claim',
     layar: <KlaimScreen />,
+    entri: { id: 'klaim', bagian: 'reimburse' },
+    apa: 'Reimburse',
+    kolom: ['Nominal (Rp)', 'Tanggal nota'],
+    kembali: () => expect(screen.getByLabelText('Pratinjau foto nota').props.source).toEqual({ uri: NOTA }),
     daftar: 'loans',
     layani: (sudah) => {
       on('GET', 'claims', () => ({
@@ -138,6 +154,10 @@ const BARIS: Baris[] = [
   {
     nama: 'a cash advance',
     layar: <KlaimScreen bagian="kasbon" />,
+    entri: { id: 'klaim', bagian: 'kasbon' },
+    apa: 'Kasbon',
+    kolom: ['Nominal (Rp)', 'Alasan'],
+    kembali: () => expect(screen.getByRole('checkbox')).toBeChecked(),
     daftar: 'loans',
     layani: (sudah) => {
       on('GET', 'claims', { status: 200, body: { categories: KATEGORI, data: [] } });
@@ -159,6 +179,9 @@ const BARIS: Baris[] = [
   {
     nama: 'an overtime',
     layar: <LemburScreen />,
+    entri: { id: 'lembur' },
+    apa: 'Pengajuan lembur',
+    kolom: ['Tanggal', 'Jam mulai', 'Jam selesai'],
     daftar: 'overtimes',
     layani: (sudah) =>
       on('GET', 'overtimes', (req) => ({
@@ -183,6 +206,9 @@ const BARIS: Baris[] = [
   {
     nama: 'a correction',
     layar: <KoreksiScreen />,
+    entri: { id: 'koreksi' },
+    apa: 'Pengajuan koreksi',
+    kolom: ['Tanggal', 'Jam pulang', 'Alasan'],
     daftar: 'corrections',
     layani: (sudah) =>
       on('GET', 'corrections', () => ({ status: 200, body: { data: sudah() ? [koreksi(7)] : [] } })),
@@ -201,6 +227,9 @@ const BARIS: Baris[] = [
   {
     nama: 'a leave',
     layar: <CutiScreen />,
+    entri: { id: 'cuti' },
+    apa: 'Pengajuan cuti',
+    kolom: ['Tanggal mulai', 'Tanggal selesai'],
     daftar: 'leaves',
     layani: (sudah) =>
       on('GET', 'leaves', (req) => ({
@@ -225,6 +254,8 @@ const BARIS: Baris[] = [
   {
     nama: 'the cancel of a claim',
     layar: <KlaimScreen />,
+    entri: { id: 'klaim', bagian: 'reimburse' },
+    apa: 'Pembatalan reimburse',
     daftar: 'loans',
     layani: (sudah) => {
       on('GET', 'claims', () => ({
@@ -246,6 +277,8 @@ const BARIS: Baris[] = [
   {
     nama: 'the cancel of a cash advance',
     layar: <KlaimScreen bagian="kasbon" />,
+    entri: { id: 'klaim', bagian: 'kasbon' },
+    apa: 'Pembatalan kasbon',
     daftar: 'loans',
     layani: (sudah) => {
       on('GET', 'claims', { status: 200, body: { categories: KATEGORI, data: [] } });
@@ -264,6 +297,8 @@ const BARIS: Baris[] = [
   {
     nama: 'the cancel of an overtime',
     layar: <LemburScreen />,
+    entri: { id: 'lembur' },
+    apa: 'Pembatalan lembur',
     daftar: 'overtimes',
     // the cancel's answer is listed; the list is not asked again
     layani: () =>
@@ -281,6 +316,8 @@ const BARIS: Baris[] = [
   {
     nama: 'the cancel of a leave',
     layar: <CutiScreen />,
+    entri: { id: 'cuti' },
+    apa: 'Pembatalan cuti',
     daftar: 'leaves',
     layani: (sudah) =>
       on('GET', 'leaves', (req) => ({
@@ -384,4 +421,177 @@ describe.each(BARIS.map((b) => [b.nama, b] as const))('a send of %s whose sheet 
       utuh();
     },
   );
+});
+
+const dapat = (path: string) => sent.filter((x) => x.method === 'GET' && x.path === path).length;
+
+/**
+ * In the whole app: opens the screen, sends with the answer held, closes the sheet and leaves the
+ * screen (back twice); gives the hand that answers and the form's values as they were sent.
+ */
+async function kirimLaluPergi(b: Baris, pergi = true) {
+  serveBeranda();
+  signedIn();
+  const r = renderApp();
+  await waitFor(() => expect(dapat('today')).toBeGreaterThan(0));
+  return { ...r, ...(await kirimDiLayar(b, r.app, pergi)) };
+}
+
+/** In the app already shown: opens the screen, sends with the answer held, closes the sheet and leaves. */
+async function kirimDiLayar(b: Baris, app: () => AppState, pergi = true) {
+  let sudah = false;
+  let jawab: Jawab = () => undefined;
+  b.layani(() => sudah);
+  on('POST', b.kirim.path, () => new Promise((resolve) => (jawab = resolve)));
+  const sebelum = dapat(b.daftar);
+  await act(async () => app().buka(b.entri));
+  await waitFor(() => expect(dapat(b.daftar)).toBeGreaterThan(sebelum));
+  await act(async () => undefined);
+  await b.buka(false);
+  await b.isi?.();
+  const nilai = (b.kolom ?? []).map(isiDari);
+  await tekan(b.tombol);
+  expect(sent.filter((x) => x.method === 'POST' && x.path === b.kirim.path)).toHaveLength(1);
+  await tutup();
+  if (pergi) {
+    await act(async () => {
+      expect(appEvents.pressBack()).toBe(true);
+    });
+    expect(app().layar).toHaveLength(0);
+    expect(screen.getByRole('tab', { name: 'Beranda' })).toBeTruthy();
+  }
+  return {
+    nilai,
+    berhasil: async () => {
+      sudah = true;
+      await act(async () => jawab({ status: 200, body: b.kirim.jawab }));
+    },
+    gagal: async () => act(async () => jawab({ status: 500, body: { message: GAGAL } })),
+  };
+}
+
+describe.each(BARIS.map((b) => [b.nama, b] as const))('a send of %s whose screen was left', (_, b) => {
+  it('tells its success on the home screen, for six seconds', async () => {
+    const h = await kirimLaluPergi(b);
+    await h.berhasil();
+    expect(await screen.findByText(`${b.apa} terkirim.`)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Buka lagi' })).toBeNull();
+    await act(async () => jest.advanceTimersByTime(5500));
+    expect(screen.getByText(`${b.apa} terkirim.`)).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(600));
+    expect(screen.queryByText(`${b.apa} terkirim.`)).toBeNull();
+  });
+
+  it('tells its failure with the message; "Buka lagi" opens the screen with the form as it was sent', async () => {
+    const h = await kirimLaluPergi(b);
+    await h.gagal();
+    expect(await screen.findByText(`${b.apa} belum terkirim. ${GAGAL}`)).toBeTruthy();
+    // the picture is kept for the form opened again
+    expect(fakeImagePicker.calls).not.toContain(`lepas:${NOTA}`);
+    const sebelum = dapat(b.daftar);
+    on('POST', b.kirim.path, { status: 200, body: b.kirim.jawab });
+    await tekan('Buka lagi');
+    expect(h.app().layar).toEqual([b.entri]);
+    expect(screen.queryByText(`${b.apa} belum terkirim. ${GAGAL}`)).toBeNull();
+    await waitFor(() => expect(dapat(b.daftar)).toBeGreaterThan(sebelum));
+    expect(await screen.findByText(b.diLembar)).toBeTruthy();
+    expect((b.kolom ?? []).map(isiDari)).toEqual(h.nilai);
+    b.kembali?.();
+    // nothing has to be typed again: it sends as it is
+    await act(async () => undefined);
+    await tekan(b.tombol);
+    await waitFor(() =>
+      expect(sent.filter((x) => x.method === 'POST' && x.path === b.kirim.path)).toHaveLength(2),
+    );
+    // the outcome line is not shown while the screen is shown
+    expect(screen.queryByText(`${b.apa} terkirim.`)).toBeNull();
+  });
+});
+
+describe('the line of a send whose screen was left', () => {
+  const [klaim, cuti] = [BARIS[0], BARIS[4]];
+
+  it.each(['berhasil', 'gagal'] as const)(
+    'is not shown for a send whose screen is still shown: the screen tells it, as before (%s)',
+    async (hasil) => {
+      const h = await kirimLaluPergi(cuti, false);
+      await h[hasil]();
+      if (hasil === 'gagal') expect(await screen.findByText(GAGAL)).toBeTruthy();
+      else expect(await screen.findByText(cuti.tercatat)).toBeTruthy();
+      expect(screen.queryByText(/terkirim/)).toBeNull();
+      // leaving afterwards brings nothing up either
+      await act(async () => {
+        appEvents.pressBack();
+      });
+      expect(screen.queryByText(/terkirim/)).toBeNull();
+    },
+  );
+
+  it('tells two outcomes one after the other, each for its six seconds', async () => {
+    const h = await kirimLaluPergi(klaim);
+    const h2 = await kirimDiLayar(cuti, h.app);
+    await h2.berhasil();
+    await h.gagal();
+    expect(await screen.findByText(`${cuti.apa} terkirim.`)).toBeTruthy();
+    expect(screen.queryByText(`${klaim.apa} belum terkirim. ${GAGAL}`)).toBeNull();
+    await act(async () => jest.advanceTimersByTime(6100));
+    expect(screen.queryByText(`${cuti.apa} terkirim.`)).toBeNull();
+    expect(screen.getByText(`${klaim.apa} belum terkirim. ${GAGAL}`)).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(6100));
+    expect(screen.queryByText(/terkirim/)).toBeNull();
+    // gone without being opened again: its picture is freed
+    expect(fakeImagePicker.calls).toContain(`lepas:${NOTA}`);
+  });
+
+  it('goes on a tap', async () => {
+    const h = await kirimLaluPergi(cuti);
+    await h.gagal();
+    await tekan(`${cuti.apa} belum terkirim. ${GAGAL}`);
+    expect(screen.queryByText(`${cuti.apa} belum terkirim. ${GAGAL}`)).toBeNull();
+    expect(h.app().layar).toHaveLength(0);
+  });
+
+  it('shows at the bottom of another overlay the employee has opened since', async () => {
+    const h = await kirimLaluPergi(klaim);
+    await act(async () => h.app().buka({ id: 'cuti' }));
+    await h.gagal();
+    expect(await screen.findByText(`${klaim.apa} belum terkirim. ${GAGAL}`)).toBeTruthy();
+    await tekan('Buka lagi');
+    expect(h.app().layar).toEqual([{ id: 'cuti' }, klaim.entri]);
+  });
+
+  it.each(['keluar', '401'] as const)(
+    'is dropped at sign-out, with the picture it kept; nothing reaches the next employee (%s)',
+    async (cara) => {
+      const h = await kirimLaluPergi(klaim);
+      if (cara === 'keluar') {
+        on('POST', 'logout', { status: 200, body: {} });
+        await act(async () => h.app().signOut());
+      } else {
+        // a 401 to any request signs out
+        on('GET', 'today', { status: 401, body: { message: 'Sesi berakhir.' } });
+        await act(async () => appEvents.foreground());
+        await waitFor(() => expect(h.app().stage).toBe('masuk'));
+      }
+      serveBeranda();
+      await act(async () => h.app().signIn('tok-2', { ...SESSION, login: '081299999999' }));
+      await h.gagal();
+      await act(async () => undefined);
+      expect(h.app().stage).toBe('app');
+      expect(screen.getByRole('tab', { name: 'Beranda' })).toBeTruthy();
+      expect(screen.queryByText(/belum terkirim/)).toBeNull();
+      expect(fakeImagePicker.calls).toContain(`lepas:${NOTA}`);
+    },
+  );
+
+  it('drops a shown failure at sign-out', async () => {
+    const h = await kirimLaluPergi(klaim);
+    await h.gagal();
+    expect(await screen.findByText(`${klaim.apa} belum terkirim. ${GAGAL}`)).toBeTruthy();
+    on('POST', 'logout', { status: 200, body: {} });
+    await act(async () => h.app().signOut());
+    expect(fakeImagePicker.calls).toContain(`lepas:${NOTA}`);
+    await act(async () => h.app().signIn('tok-2', { ...SESSION, login: '081299999999' }));
+    expect(screen.queryByText(/belum terkirim/)).toBeNull();
+  });
 });

@@ -1,5 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { Layar } from '@/session/app';
+
+import { angkatanKini, kabarkan, useLayarHidup } from './kabarKirim';
 import { useHidup } from './useHidup';
 import { pesanDari } from './useMuat';
 
@@ -13,9 +16,20 @@ export type Cara<A> = {
   gagal: (e: unknown) => void;
   /** Sends with the same key are one at a time; by default, one per opening of the sheet. */
   kunci?: string;
+  /** How the send is told once its screen has gone. */
+  jejak?: Jejak;
 };
 
-export type Kirim = <A>(jalan: () => Promise<A>, cara: Cara<A>) => Promise<void>;
+/**
+ * A send whose screen has gone tells its outcome on the frame's line: "{apa} terkirim." or
+ * "{apa} belum terkirim. {message}" with "Buka lagi", which opens `layar` after `serahkan` has
+ * handed it the form as it was sent. `lepas` frees what the form holds (a picture) when that never
+ * happens.
+ */
+export type Jejak = { apa: string; layar: Layar; serahkan(): void; lepas?(): void };
+
+/** Resolves once the send has ended: true when its failure went to the line, with what it holds. */
+export type Kirim = <A>(jalan: () => Promise<A>, cara: Cara<A>) => Promise<boolean>;
 
 export type Kiriman<T> = {
   /** The open sheet, or null. */
@@ -38,7 +52,8 @@ export type Kiriman<T> = {
  * A send belongs to its screen, not to the sheet it started in. The sheet may close while it
  * runs; its success lands on the screen and closes only the sheet it was sent from, never one
  * opened since; its failure shows in that sheet while it is open, and else on the screen.
- * `kabar` takes the screen's message instead, for a screen whose sheets live in its parts.
+ * `kabar` takes the screen's message instead, for a screen whose sheets live in its parts. Once
+ * the screen itself has gone, a send given a `jejak` tells its outcome on the frame's line.
  */
 export function useKiriman<T>(kabar?: (pesan: string | null) => void): Kiriman<T> {
   const [lembar, setLembar] = useState<Lembar<T> | null>(null);
@@ -48,6 +63,9 @@ export function useKiriman<T>(kabar?: (pesan: string | null) => void): Kiriman<T
   const terbuka = useRef<number | null>(null);
   const nomor = useRef(0);
   const hidup = useHidup();
+  // The screen this piece is on (a part's sheet may go while its screen stays); outside the frame, the piece.
+  const diFrame = useLayarHidup();
+  const layarHidup = useCallback(() => (diFrame ? diFrame() : hidup.current), [diFrame, hidup]);
   const kabarRef = useRef(kabar);
   useEffect(() => {
     kabarRef.current = kabar;
@@ -82,30 +100,46 @@ export function useKiriman<T>(kabar?: (pesan: string | null) => void): Kiriman<T
   const kirim = useCallback(
     async <A>(jalan: () => Promise<A>, cara: Cara<A>) => {
       const ke = terbuka.current;
-      if (ke === null) return;
+      if (ke === null) return false;
       const kunci = cara.kunci ?? `lembar-${ke}`;
-      if (jalanKini.current.has(kunci)) return;
+      if (jalanKini.current.has(kunci)) return false;
       jalanKini.current.add(kunci);
       setBerjalan(new Set(jalanKini.current));
       beriKabar(null);
+      const dari = angkatanKini();
       const masihTerbuka = () => hidup.current && terbuka.current === ke;
+      const pergi = () => !layarHidup() && cara.jejak !== undefined;
       try {
         let answer: A;
         try {
           answer = await jalan();
         } catch (e) {
+          const j = cara.jejak;
+          if (pergi() && j) {
+            return kabarkan(
+              {
+                teks: `${j.apa} belum terkirim. ${pesanDari(e)}`,
+                ulang: { layar: j.layar, serahkan: j.serahkan },
+                lepas: j.lepas,
+              },
+              dari,
+            );
+          }
           if (masihTerbuka()) cara.gagal(e);
           else beriKabar(pesanDari(e));
-          return;
+          return false;
         }
+        // a screen that has gone takes the answer too: what it keeps for its next showing
         cara.berhasil(answer);
-        if (masihTerbuka()) tutup();
+        if (pergi() && cara.jejak) kabarkan({ teks: `${cara.jejak.apa} terkirim.` }, dari);
+        else if (masihTerbuka()) tutup();
+        return false;
       } finally {
         jalanKini.current.delete(kunci);
         if (hidup.current) setBerjalan(new Set(jalanKini.current));
       }
     },
-    [beriKabar, tutup, hidup],
+    [beriKabar, tutup, hidup, layarHidup],
   );
 
   const sibuk = useCallback(

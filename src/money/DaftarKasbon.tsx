@@ -17,6 +17,7 @@ import {
   type Loan,
   type LoanList,
 } from './kasbon';
+import { SERAHAN_KLAIM } from './serahan';
 import { TEKS } from './teks';
 
 const idKasbon = (k: Loan) => k.id;
@@ -26,8 +27,11 @@ export function DaftarKasbon({
   onBerubah,
   bingkai,
   kabar,
+  bukaBatal,
 }: {
   daftar: LoanList;
+  /** An advance whose cancel is opened again ("Buka lagi"), once. */
+  bukaBatal?: { kasbon: Loan; ke: number } | null;
   onBerubah: () => void;
   bingkai: BingkaiDaftar;
   /** Takes the failure of a cancel whose sheet has closed, for the screen. */
@@ -44,16 +48,23 @@ export function DaftarKasbon({
 
   const pemberitahuan = pemberitahuanKasbon(daftar);
 
-  const bukaBatal = useCallback(
+  const bukaBatalIni = useCallback(
     (k: Loan) => {
       setPesan(null);
       buka(k);
     },
     [buka],
   );
+  const dibuka = useRef(0);
+  useEffect(() => {
+    if (bukaBatal && bukaBatal.ke !== dibuka.current) {
+      dibuka.current = bukaBatal.ke;
+      bukaBatalIni(bukaBatal.kasbon);
+    }
+  }, [bukaBatal, bukaBatalIni]);
   const renderKartu = useCallback<ListRenderItem<Loan>>(
-    ({ item }) => <KartuKasbon kasbon={item} onBatal={bukaBatal} />,
-    [bukaBatal],
+    ({ item }) => <KartuKasbon kasbon={item} onBatal={bukaBatalIni} />,
+    [bukaBatalIni],
   );
 
   async function konfirmasi(k: Loan) {
@@ -63,6 +74,11 @@ export function DaftarKasbon({
     // The busy mark belongs to the advance being cancelled, not to whichever sheet is open.
     await kiriman.kirim(() => api.cancelLoan(id), {
       kunci: `batal-${id}`,
+      jejak: {
+        apa: TEKS.apaBatalKasbon,
+        layar: { id: 'klaim', bagian: 'kasbon' },
+        serahkan: () => SERAHAN_KLAIM.taruh({ batalKasbon: k }),
+      },
       berhasil: () => berubah.current(),
       gagal: (e) => setPesan(pesanDari(e)),
     });

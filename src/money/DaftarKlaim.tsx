@@ -11,6 +11,7 @@ import { useKiriman, type Kirim } from '@/kit/useKiriman';
 import { pesanDari } from '@/kit/useMuat';
 
 import { barisNota, labelKlaim, namaKlaim, progresKlaim, type Claim, type ClaimList } from './klaim';
+import { SERAHAN_KLAIM } from './serahan';
 import { TEKS } from './teks';
 
 const idKlaim = (k: Claim) => k.id;
@@ -21,8 +22,11 @@ export function DaftarKlaim({
   onBerubah,
   bingkai,
   kabar,
+  bukaBatal,
 }: {
   daftar: ClaimList;
+  /** A claim whose cancel is opened again ("Buka lagi"), once. */
+  bukaBatal?: { klaim: Claim; ke: number } | null;
   onBerubah: () => void;
   bingkai: BingkaiDaftar;
   /** Takes the failure of a cancel whose sheet has closed, for the screen. */
@@ -35,6 +39,13 @@ export function DaftarKlaim({
   const tanpaKategori = daftar.categories.length === 0;
   // a claim without an id has no receipt to ask for; any key of its own will do
   const pilih = useCallback((k: Claim) => buka({ klaim: k, kunci: String(k.id ?? 'tanpa-id') }), [buka]);
+  const dibuka = useRef(0);
+  useEffect(() => {
+    if (bukaBatal && bukaBatal.ke !== dibuka.current) {
+      dibuka.current = bukaBatal.ke;
+      pilih(bukaBatal.klaim);
+    }
+  }, [bukaBatal, pilih]);
   const renderKartu = useCallback<ListRenderItem<Claim>>(
     ({ item }) => <KartuKlaim klaim={item} onPilih={pilih} />,
     [pilih],
@@ -157,6 +168,11 @@ export function DetailKlaim({
     setPesan(null);
     await kirim(() => api.cancelClaim(id), {
       kunci: `batal-${id}`,
+      jejak: {
+        apa: TEKS.apaBatalKlaim,
+        layar: { id: 'klaim', bagian: 'reimburse' },
+        serahkan: () => SERAHAN_KLAIM.taruh({ batalKlaim: klaim }),
+      },
       berhasil: onBatal,
       gagal: (e) => setPesan(pesanDari(e)),
     });

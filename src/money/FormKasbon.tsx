@@ -17,16 +17,20 @@ import {
   type NilaiKasbon,
 } from './kasbon';
 import { nominalMask, nominalTampil } from './klaim';
+import { SERAHAN_KLAIM } from './serahan';
 import { TEKS } from './teks';
 
 export function FormKasbon({
   maks,
+  awal,
   kirim: kirimLewat,
   sibuk,
   onClose,
   onTerkirim,
 }: {
   maks: number;
+  /** What was sent, when opened again after a failure. */
+  awal?: NilaiKasbon;
   /** The screen's send, which outlives this sheet. */
   kirim: Kirim;
   sibuk: boolean;
@@ -34,7 +38,9 @@ export function FormKasbon({
   /** Given the server's answer to the request, also once this sheet has closed. */
   onTerkirim: (answer: unknown) => void;
 }) {
-  const [nilai, setNilai] = useState<NilaiKasbon>({ nominal: '', alasan: '', cicilan: 1, setuju: false });
+  const [nilai, setNilai] = useState<NilaiKasbon>(
+    () => awal ?? { nominal: '', alasan: '', cicilan: 1, setuju: false },
+  );
   const [errors, setErrors] = useState<Record<string, string>>({});
   const [pesan, setPesan] = useState<string | null>(null);
 
@@ -50,7 +56,13 @@ export function FormKasbon({
     setPesan(null);
     if (Object.keys(cek).length > 0) return;
     const body = bodyKasbon(nilai);
+    const dikirim = nilai;
     await kirimLewat(() => api.createLoan(body), {
+      jejak: {
+        apa: TEKS.apaKasbon,
+        layar: { id: 'klaim', bagian: 'kasbon' },
+        serahkan: () => SERAHAN_KLAIM.taruh({ kasbon: dikirim }),
+      },
       berhasil: onTerkirim,
       gagal: (e) => {
         setErrors(e instanceof ApiError ? e.fields : {});

@@ -21,16 +21,20 @@ import {
   type NilaiKlaim,
 } from './klaim';
 import { tanpa } from './baca';
+import { SERAHAN_KLAIM } from './serahan';
 import { TEKS } from './teks';
 
 export function FormKlaim({
   kategori,
+  awal,
   kirim: kirimLewat,
   sibuk,
   onClose,
   onTerkirim,
 }: {
   kategori: ClaimCategory[];
+  /** What was sent, when opened again after a failure; its picture becomes this form's. */
+  awal?: NilaiKlaim;
   /** The screen's send, which outlives this sheet. */
   kirim: Kirim;
   sibuk: boolean;
@@ -38,7 +42,7 @@ export function FormKlaim({
   /** Given the server's answer to the upload, also once this sheet has closed. */
   onTerkirim: (answer: unknown) => void;
 }) {
-  const [nilai, setNilai] = useState<NilaiKlaim>(() => awalKlaim(kategori));
+  const [nilai, setNilai] = useState<NilaiKlaim>(() => awal ?? awalKlaim(kategori));
   const [errors, setErrors] = useState<Record<string, string>>({});
   const [pesan, setPesan] = useState<string | null>(null);
   const sedang = useRef(false);
@@ -46,7 +50,7 @@ export function FormKlaim({
   const hidup = useRef(true);
   // Pictures to free once nothing shows or sends them: the current one, and replaced ones an
   // upload in flight may still be reading.
-  const foto = useRef<string | null>(null);
+  const foto = useRef<string | null>(awal?.foto ?? null);
   const usang = useRef<string[]>([]);
   const lepasSemua = useCallback(() => {
     for (const uri of [...usang.current, ...(foto.current ? [foto.current] : [])]) releaseImage(uri);
@@ -103,10 +107,19 @@ export function FormKlaim({
     setErrors(cek);
     setPesan(null);
     if (Object.keys(cek).length > 0 || !nilai.foto) return;
-    const body = formKlaim({ ...nilai, foto: nilai.foto });
+    const terkirim = nilai.foto;
+    const dikirim = { ...nilai, foto: terkirim };
+    const body = formKlaim(dikirim);
     sedang.current = true;
+    let dititip = false;
     try {
-      await kirimLewat(() => api.createClaim(body), {
+      dititip = await kirimLewat(() => api.createClaim(body), {
+        jejak: {
+          apa: TEKS.apaKlaim,
+          layar: { id: 'klaim', bagian: 'reimburse' },
+          serahkan: () => SERAHAN_KLAIM.taruh({ klaim: dikirim }, () => releaseImage(terkirim)),
+          lepas: () => releaseImage(terkirim),
+        },
         berhasil: onTerkirim,
         gagal: (e) => {
           setErrors(e instanceof ApiError ? e.fields : {});
@@ -115,7 +128,13 @@ export function FormKlaim({
       });
     } finally {
       sedang.current = false;
-      if (hidup.current) {
+      if (dititip) {
+        // the sent picture now belongs to the line that offers to open the form again
+        for (const uri of [...usang.current, ...(foto.current ? [foto.current] : [])])
+          if (uri !== terkirim) releaseImage(uri);
+        usang.current = [];
+        foto.current = null;
+      } else if (hidup.current) {
         for (const uri of usang.current) releaseImage(uri);
         usang.current = [];
       } else lepasSemua();

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { C, F, Header, HeaderAction, Notice, s, Spinner, Text } from '@/kit';
 import { PesanMuat, type BingkaiDaftar } from '@/kit/later';
+import { useSerahan } from '@/kit/serahan';
 import { useKiriman } from '@/kit/useKiriman';
 import { denganYangBaru, useMuat, type Muat } from '@/kit/useMuat';
 
@@ -11,13 +12,18 @@ import { DaftarKasbon } from './DaftarKasbon';
 import { DaftarKlaim } from './DaftarKlaim';
 import { FormKasbon } from './FormKasbon';
 import { FormKlaim } from './FormKlaim';
-import { bacaDaftarKasbon, bacaKasbon, type Loan, type LoanList } from './kasbon';
-import { bacaDaftarKlaim, bacaKlaim, type Claim, type ClaimList } from './klaim';
+import { bacaDaftarKasbon, bacaKasbon, type Loan, type LoanList, type NilaiKasbon } from './kasbon';
+import { bacaDaftarKlaim, bacaKlaim, type Claim, type ClaimList, type NilaiKlaim } from './klaim';
+import { SERAHAN_KLAIM } from './serahan';
 import { TEKS } from './teks';
 
 export type Bagian = 'reimburse' | 'kasbon';
 
 type Lists = { klaim: ClaimList; kasbon: LoanList };
+
+/** The open form; `nilai` when opened again with what was sent. */
+type IsiForm = { bagian: 'reimburse'; nilai?: NilaiKlaim } | { bagian: 'kasbon'; nilai?: NilaiKasbon };
+const formUntuk = (b: Bagian): IsiForm => (b === 'reimburse' ? { bagian: b } : { bagian: b });
 
 /** Whether a new request may be made in a section, once both lists have arrived. */
 export function bolehAjukan(bagian: Bagian, lists: Lists | null): boolean {
@@ -31,8 +37,19 @@ export function KlaimScreen({ bagian: awal, ajukan = false }: { bagian?: string;
   // The open form; its send outlives it. Failures of sends whose sheet has closed (forms and
   // cancels alike) show above the list.
   const [pesanKirim, setPesanKirim] = useState<string | null>(null);
-  const kiriman = useKiriman<Bagian>(setPesanKirim);
+  const kiriman = useKiriman<IsiForm>(setPesanKirim);
   const form = kiriman.lembar?.isi ?? null;
+  // A cancel opened again goes to its list, which opens its sheet.
+  const [batalKlaim, setBatalKlaim] = useState<{ klaim: Claim; ke: number } | null>(null);
+  const [batalKasbon, setBatalKasbon] = useState<{ kasbon: Loan; ke: number } | null>(null);
+  const { buka: bukaForm } = kiriman;
+  useSerahan(SERAHAN_KLAIM, (isi) => {
+    if ('klaim' in isi) bukaForm({ bagian: 'reimburse', nilai: isi.klaim });
+    else if ('kasbon' in isi) bukaForm({ bagian: 'kasbon', nilai: isi.kasbon });
+    else if ('batalKlaim' in isi) setBatalKlaim((b) => ({ klaim: isi.batalKlaim, ke: (b?.ke ?? 0) + 1 }));
+    else setBatalKasbon((b) => ({ kasbon: isi.batalKasbon, ke: (b?.ke ?? 0) + 1 }));
+    setBagian('klaim' in isi || 'batalKlaim' in isi ? 'reimburse' : 'kasbon');
+  });
   const [ajukanSelesai, setAjukanSelesai] = useState(false);
   // Records sent from this screen stay listed even if a list answer that left earlier lands later.
   const baru = useRef<{ klaim: Claim[]; kasbon: Loan[] }>({ klaim: [], kasbon: [] });
@@ -51,7 +68,7 @@ export function KlaimScreen({ bagian: awal, ajukan = false }: { bagian?: string;
   // `ajukan` is handled once, as soon as both lists are there, also when no form could open
   if (ajukan && !ajukanSelesai && data) {
     setAjukanSelesai(true);
-    if (bolehAjukan(bagian, data)) kiriman.buka(bagian);
+    if (bolehAjukan(bagian, data)) kiriman.buka(formUntuk(bagian));
   }
 
   const boleh = bolehAjukan(bagian, data);
@@ -113,7 +130,11 @@ export function KlaimScreen({ bagian: awal, ajukan = false }: { bagian?: string;
         title={bagian === 'reimburse' ? TEKS.reimburse : TEKS.kasbon}
         subtitle={TEKS.subjudul}
         right={
-          <HeaderAction title={TEKS.ajukan} disabled={!boleh} onPress={() => boleh && kiriman.buka(bagian)} />
+          <HeaderAction
+            title={TEKS.ajukan}
+            disabled={!boleh}
+            onPress={() => boleh && kiriman.buka(formUntuk(bagian))}
+          />
         }
       />
       {data ? (
@@ -123,6 +144,7 @@ export function KlaimScreen({ bagian: awal, ajukan = false }: { bagian?: string;
             onBerubah={() => void muatUlang()}
             bingkai={bingkai}
             kabar={setPesanKirim}
+            bukaBatal={batalKlaim}
           />
         ) : (
           <DaftarKasbon
@@ -130,6 +152,7 @@ export function KlaimScreen({ bagian: awal, ajukan = false }: { bagian?: string;
             onBerubah={() => void muatUlang()}
             bingkai={bingkai}
             kabar={setPesanKirim}
+            bukaBatal={batalKasbon}
           />
         )
       ) : (
@@ -141,20 +164,22 @@ export function KlaimScreen({ bagian: awal, ajukan = false }: { bagian?: string;
           {kosong ? <Spinner /> : null}
         </ScrollView>
       )}
-      {form === 'reimburse' && data ? (
+      {form?.bagian === 'reimburse' && data ? (
         <FormKlaim
           key={kiriman.lembar?.ke}
           kategori={data.klaim.categories}
+          awal={form.nilai}
           kirim={kiriman.kirim}
           sibuk={kiriman.sibuk()}
           onClose={kiriman.tutup}
           onTerkirim={klaimTerkirim}
         />
       ) : null}
-      {form === 'kasbon' && data ? (
+      {form?.bagian === 'kasbon' && data ? (
         <FormKasbon
           key={kiriman.lembar?.ke}
           maks={data.kasbon.max_installments}
+          awal={form.nilai}
           kirim={kiriman.kirim}
           sibuk={kiriman.sibuk()}
           onClose={kiriman.tutup}

@@ -2,6 +2,11 @@
 export const TEKS = {
   reimburse: 'Reimburse',
   kasbon: 'Kasbon',
+  // what a send is called once its screen has gone
+  apaKlaim: 'Reimburse',
+  apaKasbon: 'Kasbon',
+  apaBatalKlaim: 'Pembatalan reimburse',
+  apaBatalKasbon: 'Pembatalan kasbon',
   subjudul: 'Reimburse dan kasbon',
   ajukan: 'Ajukan',
   diajukan: 'Diajukan',

@@ -7,6 +7,7 @@ import { hariIni, namaCuti, tanggalPanjang, tglValid } from '@/core/format';
 import { ApiError } from '@/core/request';
 import { Btn, C, Field, Header, HeaderAction, Notice, s, Sheet, SheetBatal, StatusText, Text } from '@/kit';
 import { Daftar, PesanMuat, TanggalField } from '@/kit/later';
+import { serahan, useSerahan } from '@/kit/serahan';
 import { useKiriman } from '@/kit/useKiriman';
 import { pesanDari, useMuat, useMuatSamping, type Bacaan } from '@/kit/useMuat';
 
@@ -38,6 +39,8 @@ export async function muatTahunDepan(baca: Bacaan): Promise<JawabanCuti> {
 // while the other runs.
 type LembarCuti = { form: FormCuti } | { batal: Cuti };
 const KUNCI = 'cuti';
+/** "Buka lagi" of a send whose screen had gone: the sheet as it was sent. */
+const SERAHAN = serahan<LembarCuti>();
 
 const idDari = (c: Cuti) => c.id;
 const TANPA: Cuti[] = [];
@@ -109,6 +112,13 @@ export function CutiScreen({ ajukan = false }: { ajukan?: boolean }) {
     [buka],
   );
 
+  useSerahan(SERAHAN, (l) => {
+    buka(l);
+    setErrors({});
+    setUmum(null);
+    setBatalPesan(null);
+  });
+
   useEffect(() => {
     if (ajukan && !dibukaSendiri.current && data && data.balances.length > 0) {
       dibukaSendiri.current = true;
@@ -126,8 +136,10 @@ export function CutiScreen({ ajukan = false }: { ajukan?: boolean }) {
     setUmum(null);
     if (Object.keys(e).length) return;
     const body = bodyCuti(form);
+    const dikirim = form;
     await kiriman.kirim(() => api.createLeave(body), {
       kunci: KUNCI,
+      jejak: { apa: TEKS.apaKirim, layar: { id: 'cuti' }, serahkan: () => SERAHAN.taruh({ form: dikirim }) },
       berhasil: () => void muatUlang(),
       gagal: (err) => {
         setErrors(err instanceof ApiError ? err.fields : {});
@@ -143,6 +155,7 @@ export function CutiScreen({ ajukan = false }: { ajukan?: boolean }) {
     setBatalPesan(null);
     await kiriman.kirim(() => api.cancelLeave(id), {
       kunci: KUNCI,
+      jejak: { apa: TEKS.apaBatal, layar: { id: 'cuti' }, serahkan: () => SERAHAN.taruh({ batal: rec }) },
       berhasil: () => void muatUlang(),
       gagal: (e) => setBatalPesan(pesanDari(e)),
     });

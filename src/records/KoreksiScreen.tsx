@@ -8,6 +8,7 @@ import { ApiError } from '@/core/request';
 import { useApp } from '@/session/app';
 import { Btn, Field, Header, HeaderAction, Notice, s, Sheet, StatusText, Text } from '@/kit';
 import { Daftar, JamField, PesanMuat, TanggalField } from '@/kit/later';
+import { serahan, useSerahan } from '@/kit/serahan';
 import { useKiriman } from '@/kit/useKiriman';
 import { denganYangBaru, pesanDari, useMuat, type Bacaan } from '@/kit/useMuat';
 
@@ -25,6 +26,8 @@ import { bacaDaftarKoreksi, bacaKoreksi, type Koreksi } from './pengajuan';
 const idDari = (k: Koreksi) => k.id;
 
 const TANPA: Koreksi[] = [];
+/** "Buka lagi" of a send whose screen had gone: the form as it was sent. */
+const SERAHAN = serahan<FormKoreksi>();
 
 /** One request row. */
 const Baris = memo(function Baris({ k }: { k: Koreksi }) {
@@ -74,6 +77,12 @@ export function KoreksiScreen() {
     [bukaLembar],
   );
 
+  useSerahan(SERAHAN, (f) => {
+    bukaLembar(f);
+    setErrors({});
+    setUmum(null);
+  });
+
   // Each hand-over opens the form once: it opens as the date arrives, and the date is used up.
   const [draftDilihat, setDraftDilihat] = useState<string | null>(null);
   if (koreksiDraft !== draftDilihat) {
@@ -93,7 +102,9 @@ export function KoreksiScreen() {
     setUmum(null);
     if (Object.keys(e).length) return;
     const body = bodyKoreksi(form);
+    const dikirim = form;
     await kiriman.kirim(() => api.createCorrection(body), {
+      jejak: { apa: TEKS.apaKirim, layar: { id: 'koreksi' }, serahkan: () => SERAHAN.taruh(dikirim) },
       berhasil: (a) => {
         const rec = bacaKoreksi(a);
         baru.current = [rec, ...baru.current];

@@ -9,6 +9,7 @@ import { useApp } from '@/session/app';
 import { Btn, C, Field, Header, Notice, s, Sheet, SheetBatal, StatusText, Text } from '@/kit';
 import { Daftar, JamField, PesanMuat, TanggalField, type BingkaiDaftar } from '@/kit/later';
 import { useHidup } from '@/kit/useHidup';
+import { serahan, useSerahan } from '@/kit/serahan';
 import { useKiriman, type Kirim } from '@/kit/useKiriman';
 import { denganYangBaru, pesanDari, useMuat, type Muat } from '@/kit/useMuat';
 
@@ -29,6 +30,10 @@ import { bacaDaftarLembur, bacaLembur, type DaftarLembur, type Lembur, type Sara
 
 const idDari = (l: Lembur) => l.id;
 const TANPA: Lembur[] = [];
+/** "Buka lagi" of a send whose screen had gone: the form or the cancel as it was sent. */
+const SERAHAN = serahan<{ form: FormLembur } | { batal: Lembur }>();
+/** A form's opening: its date, and when opened again after a failure, what was sent. */
+type BukaForm = { date: string; awal?: FormLembur };
 
 export function LemburScreen() {
   const insets = useSafeAreaInsets();
@@ -77,9 +82,9 @@ export function LemburCard({
   // Sends outlive their sheets; a failure whose sheet has closed shows on the card.
   const [pesanKirim, setPesanKirim] = useState<string | null>(null);
   // A fresh form for every opening, even for the same date.
-  const form = useKiriman<string>(setPesanKirim);
+  const form = useKiriman<BukaForm>(setPesanKirim);
   const batal = useKiriman<Lembur>(setPesanKirim);
-  const formDate = form.lembar?.isi ?? null;
+  const formIsi = form.lembar?.isi ?? null;
   const konfirmasi = batal.lembar?.isi ?? null;
   const [batalPesan, setBatalPesan] = useState<string | null>(null);
 
@@ -89,7 +94,7 @@ export function LemburCard({
   const [draftDilihat, setDraftDilihat] = useState<string | null>(null);
   if (lemburDraft !== draftDilihat) {
     setDraftDilihat(lemburDraft);
-    if (lemburDraft) bukaForm(lemburDraft);
+    if (lemburDraft) bukaForm({ date: lemburDraft });
   }
   useEffect(() => {
     if (lemburDraft) clearLemburDraft();
@@ -123,6 +128,7 @@ export function LemburCard({
     setBatalPesan(null);
     await batal.kirim(() => api.cancelOvertime(id), {
       kunci: `batal-${id}`,
+      jejak: { apa: TEKS.apaBatal, layar: { id: 'lembur' }, serahkan: () => SERAHAN.taruh({ batal: rec }) },
       // an answer without its id still belongs to the row that was cancelled
       berhasil: (a) => ganti({ ...bacaLembur(a), id }),
       gagal: (e) => setBatalPesan(pesanDari(e)),
@@ -137,6 +143,10 @@ export function LemburCard({
     },
     [bukaKonfirmasi],
   );
+  useSerahan(SERAHAN, (isi) => {
+    if ('form' in isi) bukaForm({ date: isi.form.date, awal: isi.form });
+    else bukaBatal(isi.batal);
+  });
   const renderBaris = useCallback<ListRenderItem<Lembur>>(
     ({ item }) => <BarisLembur l={item} onBatal={bukaBatal} />,
     [bukaBatal],
@@ -158,7 +168,7 @@ export function LemburCard({
                 accessibilityRole="button"
                 accessibilityLabel={TEKS.ajukan}
                 hitSlop={8}
-                onPress={() => bukaForm(today)}
+                onPress={() => bukaForm({ date: today })}
               >
                 <Text style={s.link}>{TEKS.ajukan}</Text>
               </Pressable>
@@ -166,7 +176,7 @@ export function LemburCard({
             <PesanMuat muat={{ pesan, umur }} />
             {pesanKirim ? <Notice>{pesanKirim}</Notice> : null}
             {saran && !adaLemburHariIni(list ?? [], today) ? (
-              <Notice kind="info" onPress={() => bukaForm(today)}>
+              <Notice kind="info" onPress={() => bukaForm({ date: today })}>
                 {saranHariIni(saran)}
               </Notice>
             ) : null}
@@ -195,10 +205,11 @@ export function LemburCard({
         </SheetBatal>
       ) : null}
 
-      {formDate !== null ? (
+      {formIsi !== null ? (
         <LemburForm
           key={form.lembar?.ke}
-          date={formDate}
+          date={formIsi.date}
+          awal={formIsi.awal}
           kirim={form.kirim}
           sending={form.sibuk()}
           onClose={form.tutup}
@@ -239,13 +250,16 @@ const BarisLembur = memo(function BarisLembur({ l, onBatal }: { l: Lembur; onBat
 });
 
 export function LemburForm({
-  date: awal,
+  date,
+  awal,
   kirim: kirimLewat,
   sending,
   onClose,
   onSaved,
 }: {
   date: string;
+  /** What was sent, when opened again after a failure: kept over the server's suggestion. */
+  awal?: FormLembur;
   /** The card's send, which outlives this sheet. */
   kirim: Kirim;
   sending: boolean;
@@ -254,11 +268,11 @@ export function LemburForm({
   onSaved: (rec: Lembur) => void;
 }) {
   const hidup = useHidup();
-  const [f, setF] = useState<FormLembur>({ date: awal, start: '', end: '', note: '' });
+  const [f, setF] = useState<FormLembur>(awal ?? { date, start: '', end: '', note: '' });
   const [saran, setSaran] = useState<SaranLembur | null>(null);
   const [errors, setErrors] = useState<Record<string, string>>({});
   const [umum, setUmum] = useState<string | null>(null);
-  const diketik = useRef(false);
+  const diketik = useRef(awal !== undefined);
   // The date the newest suggestion request is for; answers for another date are dropped.
   const untuk = useRef<string | null>(null);
 
@@ -292,7 +306,13 @@ export function LemburForm({
     setUmum(null);
     if (Object.keys(e).length) return;
     const body = bodyLembur(f);
+    const dikirim = f;
     await kirimLewat(() => api.createOvertime(body), {
+      jejak: {
+        apa: TEKS.apaKirim,
+        layar: { id: 'lembur' },
+        serahkan: () => SERAHAN.taruh({ form: dikirim }),
+      },
       berhasil: (a) => onSaved(bacaLembur(a)),
       gagal: (err) => {
         setErrors(err instanceof ApiError ? err.fields : {});

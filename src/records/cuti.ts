@@ -5,6 +5,9 @@ import type { Cuti, JawabanCuti, SaldoCuti } from './pengajuan';
 
 export const TEKS = {
   judul: 'Cuti',
+  // what a send is called once its screen has gone
+  apaKirim: 'Pengajuan cuti',
+  apaBatal: 'Pembatalan cuti',
   subjudul: 'Pengajuan cuti dan izin',
   ajukan: 'Ajukan',
   sisa: 'Sisa cuti',

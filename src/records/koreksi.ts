@@ -5,6 +5,8 @@ import type { Koreksi } from './pengajuan';
 
 export const TEKS = {
   judul: 'Koreksi',
+  // what a send is called once its screen has gone
+  apaKirim: 'Pengajuan koreksi',
   subjudul: 'Perbaikan jam absen yang terlewat',
   ajukan: 'Ajukan',
   kosong: 'Belum ada pengajuan koreksi.',

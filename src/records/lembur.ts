@@ -5,6 +5,9 @@ import type { Lembur, SaranLembur } from './pengajuan';
 
 export const TEKS = {
   judul: 'Lembur',
+  // what a send is called once its screen has gone
+  apaKirim: 'Pengajuan lembur',
+  apaBatal: 'Pembatalan lembur',
   subjudul: 'Pengajuan jam lembur',
   judulKartu: 'Pengajuan lembur',
   ajukan: 'Ajukan lembur',

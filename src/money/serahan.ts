@@ -1,0 +1,10 @@
+import { serahan } from '@/kit/serahan';
+
+import type { Loan, NilaiKasbon } from './kasbon';
+import type { Claim, NilaiKlaim } from './klaim';
+
+/** "Buka lagi" of a send whose screen had gone: the form or the cancel as it was sent. */
+export type SerahanKlaim =
+  { klaim: NilaiKlaim } | { kasbon: NilaiKasbon } | { batalKlaim: Claim } | { batalKasbon: Loan };
+
+export const SERAHAN_KLAIM = serahan<SerahanKlaim>();
