@@ -91,7 +91,8 @@ async function oneStart(
 }
 
 const CASES = [
-  { what: 'the invitation code', mode: null, label: 'Kode undangan', keys: '0812ab', want: '0812AB' },
+  // the hyphen is dropped by the mask, in the picture or in the app, wherever it lands
+  { what: 'the invitation code', mode: null, label: 'Kode undangan', keys: '0812-ab', want: '0812AB' },
   {
     what: 'the phone number',
     mode: 'Sudah punya akun',
@@ -115,6 +116,14 @@ describe('typing into the picture at once on a CPU slowed four times', () => {
       process.stdout.write(`${c.what}:\n  ${lines.join('\n  ')}\n`);
       const wrong = seen.filter((o) => 'error' in o || o.value !== c.want || o.focused !== c.label);
       assert.equal(wrong.length, 0, `${wrong.length} of ${STARTS} starts went wrong:\n${lines.join('\n')}`);
+      // the journey proves nothing unless keys fell on both sides of the hand-over
+      const straddled = seen.filter(
+        (o) => 'keysBefore' in o && o.keysBefore !== null && o.keysBefore > 0 && o.keysBefore < c.keys.length,
+      );
+      assert.ok(
+        straddled.length > 0,
+        `no start had keys on both sides of the hand-over:\n${lines.join('\n')}`,
+      );
     });
   }
 });

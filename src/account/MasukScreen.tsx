@@ -135,6 +135,13 @@ export function MasukScreen() {
   useLayoutEffect(() => {
     if (alih.current === 'siap') alihkan();
   });
+  // With the picture showing, an update from the first layout effect makes React run the first
+  // effects, and so the hand-over, in this same task: nothing is painted in between.
+  const [, segera] = useState(false);
+  useLayoutEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- see above: the update is the point
+    if (readPicture()) segera(true);
+  }, []);
 
   function pilihMode(next: Mode) {
     setMode(next);
