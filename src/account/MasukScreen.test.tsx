@@ -332,6 +332,16 @@ describe('server address', () => {
       await act(async () => press('Simpan'));
     }
 
+    test("a tap on the link in the page's picture opens the sheet with the stored address, once it is read", async () => {
+      secureStore.data.set('server', 'https://absen.pt-maju.id');
+      splash.live = { ...noPicture(), pressed: 'Alamat server lain' };
+      splash.fields = splash.live;
+      await tampil();
+      await screen.findByText(/^Kosongkan untuk memakai/);
+      expect(value('Alamat')).toBe('https://absen.pt-maju.id');
+      expect(sent).toHaveLength(0);
+    });
+
     test.each([
       ['demo.kalvor.test:8080/', 'https://demo.kalvor.test:8080'],
       ['http://10.0.2.2:3000///', 'http://10.0.2.2:3000'],
