@@ -59,7 +59,8 @@ const config: ExpoConfig = {
       'android.permission.USE_FINGERPRINT',
     ],
   },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
+  // The texts are Indonesian: screen readers read the page with Indonesian rules.
+  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png', lang: 'id' },
   plugins: [
     [
       'expo-splash-screen',

@@ -1,5 +1,7 @@
 // Cold starts at a phone-like CPU speed, in pairs with the floor app: to the sign-in screen's
-// "Masuk", and signed in to the home screen's greeting.
+// "Masuk", and signed in to the home screen's greeting. The sign-in start also times when the
+// page's picture gives way to the app's own screen, and when the screen takes both typing and
+// taps: at the picture's paint when its controls answer taps, else only once the app has it.
 import type { Browser } from 'playwright-core';
 
 import { CPU_SLOWDOWN, kb, median, sec, x, type Storage } from './common';
@@ -30,15 +32,20 @@ function firstTextScript(pattern: string) {
       const quoted = /^["']/.test(family) ? family : JSON.stringify(family);
       return document.fonts.check('16px ' + quoted);
     };
+    let picture = false;
     const frame = () => {
       if (done) return;
       const el = shown();
       if (el && fontReady(el)) {
         done = true;
         window.__firstText = performance.now();
+        const control = document.querySelector('#kalvor-first [role="radio"]');
+        window.__tapsCount = !!control && getComputedStyle(control).pointerEvents !== 'none';
       } else requestAnimationFrame(frame);
     };
     const start = () => {
+      if (document.getElementById('kalvor-first')) picture = true;
+      else if (picture && window.__takenOver === undefined) window.__takenOver = performance.now();
       if (watching) return;
       watching = true;
       requestAnimationFrame(frame);
@@ -72,13 +79,29 @@ async function coldStart(browser: Browser, url: string, pattern: string, storage
       timeout: 120_000,
     },
   );
-  const ms = await page.evaluate(() => (window as unknown as { __firstText: number }).__firstText);
+  // the app's own screen in place of the page's picture, when there is one
+  await page.waitForFunction(() => !document.getElementById('kalvor-first'), null, { timeout: 120_000 });
+  type Seen = { __firstText: number; __takenOver?: number; __tapsCount?: boolean };
+  const seen = await page.evaluate(() => {
+    const w = window as unknown as Seen;
+    return { first: w.__firstText, takenOver: w.__takenOver ?? w.__firstText, taps: w.__tapsCount === true };
+  });
   await context.close();
-  return { ms, jsFiles: js.length, jsBytes: js.reduce((a, b) => a + b, 0) };
+  return {
+    ms: seen.first,
+    takenOver: seen.takenOver,
+    usable: seen.taps ? seen.first : seen.takenOver,
+    jsFiles: js.length,
+    jsBytes: js.reduce((a, b) => a + b, 0),
+  };
 }
 
 type Pairs = {
   app: number[];
+  /** When the app's own screen had replaced the page's picture. */
+  takenOver: number[];
+  /** When the screen took both typing and taps. */
+  usable: number[];
   floor: number[];
   ratios: number[];
   median: number;
@@ -92,7 +115,16 @@ async function pairs(
   app: { url: string; pattern: string; storage?: Storage },
   floor: { url: string; pattern: string },
 ): Promise<Pairs> {
-  const out: Pairs = { app: [], floor: [], ratios: [], median: 0, appJs: 0, appJsFiles: 0 };
+  const out: Pairs = {
+    app: [],
+    takenOver: [],
+    usable: [],
+    floor: [],
+    ratios: [],
+    median: 0,
+    appJs: 0,
+    appJsFiles: 0,
+  };
   // one unmeasured round first, so that neither side pays for the browser's own warm-up
   await coldStart(browser, floor.url, floor.pattern);
   await coldStart(browser, app.url, app.pattern, app.storage);
@@ -105,6 +137,8 @@ async function pairs(
         ? [await runApp(), await runFloor()]
         : (([f2, a2]) => [a2, f2])([await runFloor(), await runApp()]);
     out.app.push(a.ms);
+    out.takenOver.push(a.takenOver);
+    out.usable.push(a.usable);
     out.floor.push(f.ms);
     out.ratios.push(a.ms / f.ms);
     out.appJs = a.jsBytes;
@@ -136,6 +170,12 @@ export async function startPart(
     `${sec(median(masuk.app))} vs ${sec(median(masuk.floor))}`,
     x(masuk.median),
     `target ≤ 1.30×, JS loaded ${kb(masuk.appJs)} in ${masuk.appJsFiles}`,
+  ]);
+  rows.push([
+    `sign-in takes typing and taps / app's screen took over`,
+    `${sec(median(masuk.usable))} / ${sec(median(masuk.takenOver))}`,
+    '',
+    "the picture's paint when its controls answer taps, else the app's screen",
   ]);
   rows.push([
     `cold start signed in to the greeting`,

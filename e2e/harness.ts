@@ -173,6 +173,17 @@ export async function shot(page: Page, name: string) {
   await page.screenshot({ path: path.join(OUT, `${name}.png`) });
 }
 
+/** Holds back the app's start-up code until the returned function is called. */
+export function holdStartCode(page: Page): () => void {
+  let release = () => {};
+  const held = new Promise<void>((ok) => (release = ok));
+  void page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.fallback();
+  });
+  return () => release();
+}
+
 /** Signs in from the sign-in screen and waits for the home tab. */
 export async function signIn(page: Page, who: { login: string; pin: string }) {
   await page.getByRole('radio', { name: 'Sudah punya akun' }).click();

@@ -3,12 +3,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { DEMO } from '../demo-server/seed';
 import {
   checkAccessibility,
   differingPixels,
+  holdStartCode,
   launch,
   newPage,
   shot,
@@ -36,6 +37,8 @@ describe('masuk', () => {
     const { page, context, external } = await newPage(browser, demo);
     await page.goto('/');
     await page.getByText('Absen cepat, tercatat rapi.').waitFor();
+    // the page speaks Indonesian to screen readers
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'id');
     await shot(page, 'masuk-undangan');
     await checkAccessibility(page, 'masuk-undangan');
     await page.getByLabel('Kode undangan', { exact: true }).fill(DEMO.invitation.code.toLowerCase());
@@ -104,7 +107,7 @@ describe('masuk', () => {
     const release = holdStartCode(page);
     await visitPageOnly('/');
     const picture = page.locator('#kalvor-first');
-    await picture.getByText('Masuk', { exact: true }).waitFor();
+    await picture.getByRole('heading', { name: 'Masuk' }).waitFor();
     // drawn with its own fonts, never another one first
     await page.waitForFunction(() => document.fonts.status === 'loaded');
     const faces = await page.evaluate(() => {
@@ -159,6 +162,35 @@ describe('masuk', () => {
     await context.close();
   });
 
+  it('takes taps in the picture: its mode switch shows the sign-in form, its button signs in once the app has taken over', async () => {
+    await demo.control('reset', {});
+    const { page, context, external, visitPageOnly } = await newPage(browser, demo);
+    const logins: number[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/attendance/app/login')) logins.push(Date.now());
+    });
+    const release = holdStartCode(page);
+    await visitPageOnly('/');
+    const picture = page.locator('#kalvor-first');
+    await picture.getByRole('radio', { name: 'Sudah punya akun' }).click();
+    // the picture shows the sign-in form by itself, its PIN field masked as the app's
+    await picture.getByLabel('Nomor HP atau email').click();
+    await page.keyboard.type(DEMO.staff.login);
+    await picture.getByLabel('PIN', { exact: true }).click();
+    await page.keyboard.type(`${DEMO.staff.pin}x9`);
+    assert.equal(await picture.getByLabel('PIN', { exact: true }).inputValue(), DEMO.staff.pin);
+    await shot(page, 'masuk-gambar-akun');
+    await picture.getByRole('button', { name: 'Masuk' }).click();
+    // a second tap while the app is on its way sends nothing more
+    await picture.getByRole('button', { name: 'Masuk' }).click();
+    assert.equal(logins.length, 0);
+    release();
+    await page.getByRole('tab', { name: 'Beranda' }).waitFor();
+    assert.equal(logins.length, 1);
+    assert.deepEqual(external, []);
+    await context.close();
+  });
+
   it('keeps what is typed as soon as the page has a field, at full speed, and signs in with it', async () => {
     await demo.control('reset', {});
     const { page, context, external, visitPageOnly } = await newPage(browser, demo);
@@ -199,14 +231,3 @@ describe('masuk', () => {
     await context.close();
   });
 });
-
-/** Holds back the app's start-up code until the returned function is called. */
-function holdStartCode(page: Page): () => void {
-  let release = () => {};
-  const held = new Promise<void>((ok) => (release = ok));
-  void page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
-    await held;
-    await route.fallback();
-  });
-  return () => release();
-}

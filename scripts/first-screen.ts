@@ -4,11 +4,12 @@
 //   first screen's code: the home screen's when a token is stored, else the sign-in screen's.
 //   Otherwise the browser learns of those files only once the start-up code has run, and fetches
 //   them one after another.
-// - A picture of the sign-in screen, taken from the built app in Chromium: the page shows it at
-//   once, drawn with its own fonts, until the app's first screen replaces it (the browser's splash
-//   screen, src/platform/splash.web.ts). Its text fields are live, and the app's screen takes over
-//   what is typed there and which field has the focus; nothing else in it takes input. It is kept
-//   as text in a script that
+// - A picture of the sign-in screen, taken from the built app in Chromium in both its modes: the
+//   page shows it at once, drawn with its own fonts, until the app's first screen replaces it
+//   (the browser's splash screen, src/platform/splash.web.ts). It is live: its fields take typing
+//   through the app's masks, its mode switch shows the other mode's form (the PIN carried
+//   across), and a tap on its button or link is kept for the app, which carries it out once it
+//   has taken over what was typed, the focus and the caret. It is kept as text in a script that
 //   puts it on the page only when no token is stored: a signed-in start never builds it, which
 //   would cost that start about a tenth of its time. Without Chromium (or when it cannot take the
 //   picture) the page gets none and the app starts as before.
@@ -22,7 +23,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { PREFIX } from '../src/platform/secureStore.web';
-import { PICTURE_ID, PICTURE_STYLE_ID } from '../src/platform/splash.web';
+import { PICTURE_CARD, PICTURE_ID, PICTURE_PRESSED, PICTURE_STYLE_ID } from '../src/platform/splash.web';
+import { MASKS, MODES, PIN_BERSAMA } from '@/account/masukAturan';
 import { FIRST_SCREEN_CHUNK, FIRST_SCREEN_FONTS, FONT_FILE, type FirstStage } from '@/app/firstScreen';
 
 import { chromiumPath, serveDir } from './chromium';
@@ -31,6 +33,10 @@ import { chromiumPath, serveDir } from './chromium';
 export const TOKEN_ITEM = `${PREFIX}token`;
 // The ids the splash removes once the app's first screen is drawn.
 export { PICTURE_ID, PICTURE_STYLE_ID };
+// On the picture's fields: the app's mask each takes, and the PIN both modes share.
+const MASK_ATTR = 'data-kalvor-mask';
+const SHARE_ATTR = 'data-kalvor-share';
+const CONTROLS = '[role=radio],[role=button],[role=link]';
 // The script after the app's root that puts the picture and its style on the page.
 export const PUT_ID = 'kalvor-first-put';
 const SCRIPT_ID = 'kalvor-preload';
@@ -118,7 +124,8 @@ export function pictureStyle(fonts: { family: string; href: string }[], rules: s
       `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(href)});font-display:block}`,
   );
   const own = `#${PICTURE_ID}{position:fixed;inset:0;display:flex;flex-direction:column;pointer-events:none;z-index:1}`;
-  const fields = `#${PICTURE_ID} input,#${PICTURE_ID} textarea{pointer-events:auto}`;
+  const live = ['input', 'textarea', ...CONTROLS.split(',')].map((el) => `#${PICTURE_ID} ${el}`);
+  const fields = `${live.join(',')}{pointer-events:auto}`;
   // `<` written as a CSS escape, so that no rule can close the style element
   return [...faces, rules, own, fields].join('\n').replace(/</g, '\\3c ');
 }
@@ -130,16 +137,39 @@ const jsString = (text: string) =>
     .replace(/\u2028/g, '\\u2028')
     .replace(/\u2029/g, '\\u2029');
 
+/** The app's masks (src/account/masukAturan.ts) as the page runs them, by the names MASKS gives. */
+export const PAGE_MASKS: Record<'kode' | 'pin', string> = {
+  kode: `function(v){return v.toUpperCase().replace(/[^A-Z0-9]/g,'').slice(0,6)}`,
+  pin: `function(v){return v.replace(/\\D/g,'').slice(0,6)}`,
+};
+
+// What the picture does by itself. A masked field keeps its caret behind the same characters. A
+// tap on the mode switch shows the other form, with the PIN carried across. The first tap on a
+// button or link is kept, by its label, for the app, and the picture takes no taps after it.
+const LIVE =
+  `var L=d.getElementById('${PICTURE_ID}'),M={kode:${PAGE_MASKS.kode},pin:${PAGE_MASKS.pin}};` +
+  `L.addEventListener('input',function(e){var t=e.target,m=M[t.getAttribute('${MASK_ATTR}')],v=t.value,n,c;` +
+  `if(!m||(n=m(v))===v)return;c=m(v.slice(0,t.selectionStart)).length;t.value=n;t.setSelectionRange(c,c)});` +
+  `L.addEventListener('click',function(e){var t=e.target.closest('${CONTROLS}'),a,b,c,x,y;` +
+  `if(!t||L.hasAttribute('${PICTURE_PRESSED}'))return;` +
+  `if(t.getAttribute('role')!=='radio'){L.setAttribute('${PICTURE_PRESSED}',t.getAttribute('aria-label')||t.textContent);t.style.opacity='0.6';return}` +
+  `a=t.closest('[${PICTURE_CARD}]');if(!a||t.getAttribute('aria-checked')==='true')return;` +
+  `c=L.querySelectorAll('[${PICTURE_CARD}]');b=c[0]===a?c[1]:c[0];if(!b)return;` +
+  `x=a.querySelector('[${SHARE_ATTR}]');y=b.querySelector('[${SHARE_ATTR}]');if(x&&y)y.value=x.value;` +
+  `a.style.display='none';b.style.display=''});`;
+
 /**
  * The script right after the app's root: unless the page script found a token, it adds the
- * picture's style to the head and the picture after the root, at once, as the page is read.
+ * picture's style to the head and the picture after the root, at once, as the page is read, and
+ * makes the picture live.
  */
 export function putScript(picture: { style: string; html: string }): string {
   const layer = `<div id="${PICTURE_ID}">${picture.html}</div>`;
   return (
     `(function(){var d=document;if(d.documentElement.classList.contains('${SIGNED_IN}'))return;` +
     `var s=d.createElement('style');s.id='${PICTURE_STYLE_ID}';s.textContent=${jsString(picture.style)};` +
-    `d.head.appendChild(s);d.getElementById('root').insertAdjacentHTML('afterend',${jsString(layer)})})()`
+    `d.head.appendChild(s);d.getElementById('root').insertAdjacentHTML('afterend',${jsString(layer)});` +
+    `${LIVE}})()`
   );
 }
 
@@ -235,7 +265,11 @@ export function withFirstScreen(
   return out;
 }
 
-/** Opens the build signed out and takes the drawn sign-in screen, once its fonts are in. */
+/**
+ * Opens the build signed out and takes the drawn sign-in screen, once its fonts are in: the form
+ * of the first mode, and after a tap on the switch the other mode's form, put beside the first
+ * one, hidden, for the picture's switch to show.
+ */
 async function takePicture(dist: string, executablePath: string): Promise<Picture> {
   const { chromium } = await import('playwright-core');
   const srv = await serveDir(dist);
@@ -253,22 +287,54 @@ async function takePicture(dist: string, executablePath: string): Promise<Pictur
     await page.evaluate(() => document.fonts.ready);
     // the screen's own effects (the stored server address) settle first
     await page.waitForTimeout(500);
-    return await page.evaluate(() => {
-      const root = document.getElementById('root');
-      if (!root) throw new Error('no #root');
-      const copy = root.cloneNode(true) as HTMLElement;
-      // Only its text fields take focus and typing, which the app's screen takes over; its buttons
-      // and choices would do nothing, so they are left out of the tab order.
-      for (const el of Array.from(copy.querySelectorAll('[tabindex]')))
-        if (!el.matches('input, textarea')) el.setAttribute('tabindex', '-1');
-      const rules: string[] = [];
-      for (const sheet of Array.from(document.styleSheets)) {
-        const owner = sheet.ownerNode as Element | null;
-        if (!owner || owner.tagName !== 'STYLE' || owner.id === 'expo-reset') continue;
-        for (const rule of Array.from(sheet.cssRules)) rules.push(rule.cssText);
-      }
-      return { html: copy.innerHTML, rules: rules.join('\n') };
+    // the radio group's parent: the card that holds the switch, the form and its button
+    await page.evaluate(() => {
+      const card = document.querySelector('#root [role="radiogroup"]')?.parentElement;
+      if (!card) throw new Error('no mode switch on the sign-in screen');
+      (window as { firstCard?: Node }).firstCard = card.cloneNode(true);
     });
+    await page.getByRole('radio', { name: MODES[1].label }).click();
+    await page.getByRole('radio', { name: MODES[1].label, checked: true }).waitFor();
+    await page.waitForTimeout(300);
+    return await page.evaluate(
+      ({ masks, share, cardAttr, maskAttr, shareAttr }) => {
+        const root = document.getElementById('root');
+        const live = root?.querySelector('[role="radiogroup"]')?.parentElement;
+        const first = (window as { firstCard?: HTMLElement }).firstCard;
+        if (!root || !live || !first) throw new Error('no sign-in card');
+        const copy = root.cloneNode(true) as HTMLElement;
+        const other = copy.querySelector('[role="radiogroup"]')?.parentElement;
+        if (!other) throw new Error('no sign-in card in the copy');
+        // the first mode's form shows; the other waits beside it
+        other.replaceWith(first);
+        other.style.display = 'none';
+        first.after(other);
+        for (const card of [first, other]) card.setAttribute(cardAttr, '');
+        for (const el of Array.from(copy.querySelectorAll('input, textarea'))) {
+          const label = el.getAttribute('aria-label') ?? '';
+          if (masks[label]) el.setAttribute(maskAttr, masks[label]);
+          if (share.includes(label)) el.setAttribute(shareAttr, '');
+        }
+        // Only its text fields take focus and typing from the keyboard; its buttons and choices
+        // answer taps, and stay out of the tab order.
+        for (const el of Array.from(copy.querySelectorAll('[tabindex]')))
+          if (!el.matches('input, textarea')) el.setAttribute('tabindex', '-1');
+        const rules: string[] = [];
+        for (const sheet of Array.from(document.styleSheets)) {
+          const owner = sheet.ownerNode as Element | null;
+          if (!owner || owner.tagName !== 'STYLE' || owner.id === 'expo-reset') continue;
+          for (const rule of Array.from(sheet.cssRules)) rules.push(rule.cssText);
+        }
+        return { html: copy.innerHTML, rules: rules.join('\n') };
+      },
+      {
+        masks: MASKS,
+        share: PIN_BERSAMA,
+        cardAttr: PICTURE_CARD,
+        maskAttr: MASK_ATTR,
+        shareAttr: SHARE_ATTR,
+      },
+    );
   } finally {
     await browser?.close();
     await srv.close();

@@ -3,7 +3,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, type TextStyle } from 'react-native';
 
 import * as config from '@/core/config';
-import { appEvents, secureStore, splash } from '@/test/fakes';
+import { appEvents, noPicture, secureStore, splash } from '@/test/fakes';
 import { renderApp } from '@/test/render';
 import { on, sent } from '@/test/server';
 
@@ -52,18 +52,74 @@ describe('typing', () => {
 
   test("goes on from what was typed into the page's picture before the app took over, masked as typed here", async () => {
     splash.fields = {
+      ...noPicture(),
       values: { 'Kode undangan': 'ab-1c', 'Buat PIN (6 angka)': '12a3', 'Ulangi PIN': '' },
       focused: 'Buat PIN (6 angka)',
+      selection: { start: 3, end: 3 },
     };
     await tampil();
     expect(value('Kode undangan')).toBe('AB1C');
     expect(value('Buat PIN (6 angka)')).toBe('123');
     expect(value('Ulangi PIN')).toBe('');
-    // the field that had the focus has it again; the others do not take it
-    expect(input('Buat PIN (6 angka)').props.autoFocus).toBe(true);
-    expect(input('Kode undangan').props.autoFocus).toBeFalsy();
+    // the field that had the focus has it again, its caret behind the same digits ("12a" is "12")
+    expect(splash.handedOver).toEqual([{ label: 'Buat PIN (6 angka)', start: 2, end: 2 }]);
     type('Buat PIN (6 angka)', '1234');
     expect(value('Buat PIN (6 angka)')).toBe('1234');
+  });
+
+  test('takes what the picture holds at the hand-over: keys typed there while the screen was drawn, its mode', async () => {
+    splash.fields = { ...noPicture(), values: { 'Kode undangan': '08' }, focused: 'Kode undangan' };
+    splash.live = {
+      ...noPicture(),
+      values: { 'Kode undangan': '', 'Nomor HP atau email': '0812', PIN: '12' },
+      focused: 'Nomor HP atau email',
+      choice: 'Sudah punya akun',
+    };
+    await tampil();
+    await waitFor(() => expect(splash.handedOver).toHaveLength(1));
+    expect(value('Nomor HP atau email')).toBe('0812');
+    expect(value('PIN')).toBe('12');
+    // no caret to read in an e-mail field: it goes to the end
+    expect(splash.handedOver).toEqual([{ label: 'Nomor HP atau email', start: 4, end: 4 }]);
+    // the sign-in form, whose button is "Masuk"
+    expect(screen.getByRole('button', { name: 'Masuk' })).toBeTruthy();
+    expect(screen.queryByLabelText('Kode undangan')).toBeNull();
+  });
+
+  test.each([
+    [
+      'Aktifkan',
+      'undangan',
+      { 'Kode undangan': 'abc123', 'Buat PIN (6 angka)': '246810', 'Ulangi PIN': '246810' },
+    ],
+    ['Masuk', 'akun', { 'Nomor HP atau email': ' 0812 ', PIN: '246810' }],
+  ])(
+    'a tap on %p in the picture sends once the screen has taken over, with the values, once',
+    async (button, mode, values) => {
+      on('POST', /activate|login/, () => ({ status: 200, body: ANSWER }));
+      splash.live = {
+        ...noPicture(),
+        values,
+        choice: mode === 'akun' ? 'Sudah punya akun' : 'Punya kode undangan',
+        pressed: button,
+      };
+      splash.fields = splash.live;
+      const { app } = renderApp(<MasukScreen />);
+      await waitFor(() => expect(app().stage).toBe('app'));
+      const sends = sent.filter((r) => /activate|login/.test(r.path));
+      expect(sends).toHaveLength(1);
+      expect(sends[0].json).toMatchObject(
+        mode === 'akun' ? { login: '0812', pin: '246810' } : { code: 'ABC123', pin: '246810' },
+      );
+    },
+  );
+
+  test('a tap on the main button in the picture goes through the checks: nothing is sent, the message shows', async () => {
+    splash.live = { ...noPicture(), values: { 'Buat PIN (6 angka)': '12' }, pressed: 'Aktifkan' };
+    splash.fields = splash.live;
+    await tampil();
+    await screen.findByText('PIN harus 6 angka.');
+    expect(sent).toHaveLength(0);
   });
 
   test('the login is taken as typed; the sign-in PIN keeps digits only', async () => {
@@ -275,6 +331,16 @@ describe('server address', () => {
       type('Alamat', typed);
       await act(async () => press('Simpan'));
     }
+
+    test("a tap on the link in the page's picture opens the sheet with the stored address, once it is read", async () => {
+      secureStore.data.set('server', 'https://absen.pt-maju.id');
+      splash.live = { ...noPicture(), pressed: 'Alamat server lain' };
+      splash.fields = splash.live;
+      await tampil();
+      await screen.findByText(/^Kosongkan untuk memakai/);
+      expect(value('Alamat')).toBe('https://absen.pt-maju.id');
+      expect(sent).toHaveLength(0);
+    });
 
     test.each([
       ['demo.kalvor.test:8080/', 'https://demo.kalvor.test:8080'],

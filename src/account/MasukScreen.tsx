@@ -1,4 +1,4 @@
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -13,35 +13,29 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { api } from '@/core/api';
 import { DEFAULT_SERVER, TEST_BUILD } from '@/core/config';
 import { ApiError, serverUrl, setServerUrl } from '@/core/request';
-import { takePictureFields } from '@/platform/splash';
+import { handPictureOver, readPicture, takePictureFields } from '@/platform/splash';
 
 import { useApp } from '@/session/app';
 import { Btn, C, F, Field, HeroBg, Notice, PinField, s, SHADOW, Sheet, Text } from '@/kit';
+import {
+  fokusDariGambar,
+  kodeMask,
+  isianDariGambar,
+  KODE,
+  LOGIN,
+  MODES,
+  PIN,
+  PIN_BARU,
+  PIN_ULANG,
+  samaIsian,
+  TAUTAN_ALAMAT,
+  tekananDariGambar,
+  TOMBOL,
+  type Mode,
+} from './masukAturan';
 import { Wordmark } from './Wordmark';
 
 const APP_ICON: ImageSourcePropType = require('../../assets/icon.png');
-
-type Mode = 'undangan' | 'akun';
-
-const MODES: { mode: Mode; label: string }[] = [
-  { mode: 'undangan', label: 'Punya kode undangan' },
-  { mode: 'akun', label: 'Sudah punya akun' },
-];
-
-// The masks do the cutting to 6: an input maxLength would cut a pasted "ABC-123" before the
-// hyphen is dropped.
-const kodeMask = (t: string) =>
-  t
-    .toUpperCase()
-    .replace(/[^A-Z0-9]/g, '')
-    .slice(0, 6);
-
-const pinMask = (t: string) => t.replace(/\D/g, '').slice(0, 6);
-
-// The invitation form's fields, named as the browser page's picture of this screen names them.
-const KODE = 'Kode undangan';
-const PIN_BARU = 'Buat PIN (6 angka)';
-const PIN_ULANG = 'Ulangi PIN';
 
 // An answer without a token cannot start a session; saying so beats entering the app signed out.
 const NO_TOKEN = 'Jawaban server tidak lengkap. Coba lagi sebentar lagi.';
@@ -53,15 +47,15 @@ export function MasukScreen() {
   const insets = useContext(SafeAreaInsetsContext);
   const top = insets?.top ?? StatusBar.currentHeight ?? 0;
 
-  // In the browser, what was typed into the page's picture of this screen before the app took
-  // over, and the field that had the focus: the screen goes on from there.
+  // In the browser, what was typed and tapped in the page's picture of this screen before the
+  // app took over: the screen goes on from there.
   const [gambar] = useState(takePictureFields);
-  const ketikan = (label: string) => gambar.values[label] ?? '';
-  const [mode, setMode] = useState<Mode>('undangan');
-  const [code, setCode] = useState(() => kodeMask(ketikan(KODE)));
-  const [login, setLogin] = useState('');
-  const [pin, setPin] = useState(() => pinMask(ketikan(PIN_BARU)));
-  const [pin2, setPin2] = useState(() => pinMask(ketikan(PIN_ULANG)));
+  const [mula] = useState(() => isianDariGambar(gambar));
+  const [mode, setMode] = useState<Mode>(mula.mode);
+  const [code, setCode] = useState(mula.code);
+  const [login, setLogin] = useState(mula.login);
+  const [pin, setPin] = useState(mula.pin);
+  const [pin2, setPin2] = useState(mula.pin2);
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const [errors, setErrors] = useState<Record<string, string>>({});
@@ -81,13 +75,72 @@ export function MasukScreen() {
     };
   }, []);
 
+  // The stored address once read, and whether a tap on the link in the picture waits for it.
+  const alamatTerbaca = useRef<string | null>(null);
+  const alamatDiminta = useRef(false);
   useEffect(() => {
     if (!TEST_BUILD) return;
     serverUrl()
       .then((url) => {
-        if (alive.current) setServer(url);
+        if (!alive.current) return;
+        setServer(url);
+        alamatTerbaca.current = url;
+        if (!alamatDiminta.current) return;
+        alamatDiminta.current = false;
+        setAddress(url === DEFAULT_SERVER ? '' : url);
+        setSheetMessage(null);
+        setSheetOpen(true);
       })
       .catch(() => undefined);
+  }, []);
+
+  // The picture is handed over once this screen's fields are in place and their own first effects
+  // have run (the browser's input puts back a caret it saw before then, which would send the next
+  // keys elsewhere). Until then keys go on into the picture. The hand-over compares the picture
+  // with the screen and takes over its caret in one go, so that no key falls between the two;
+  // when the picture has changed meanwhile, the screen takes that first and tries again as it is
+  // drawn.
+  const alih = useRef<'menunggu' | 'siap' | 'selesai'>('menunggu');
+  function alihkan() {
+    const now = readPicture();
+    if (now) {
+      const want = isianDariGambar(now);
+      if (!samaIsian(want, { mode, code, login, pin, pin2 })) {
+        setMode(want.mode);
+        setCode(want.code);
+        setLogin(want.login);
+        setPin(want.pin);
+        setPin2(want.pin2);
+        return;
+      }
+    }
+    alih.current = 'selesai';
+    const g = now ?? gambar;
+    handPictureOver(fokusDariGambar(g));
+    // a tap on the picture's button or link, carried out once, through the screen's own checks
+    const tekan = tekananDariGambar(g, mode);
+    if (tekan === 'kirim') void kirim();
+    else if (tekan === 'alamat' && TEST_BUILD) {
+      if (alamatTerbaca.current !== null) bukaAlamat(alamatTerbaca.current);
+      else alamatDiminta.current = true;
+    }
+  }
+  useEffect(() => {
+    alih.current = 'siap';
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the picture is outside React: its state is taken in here
+    alihkan();
+    // once: later tries run as the screen is drawn
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useLayoutEffect(() => {
+    if (alih.current === 'siap') alihkan();
+  });
+  // With the picture showing, an update from the first layout effect makes React run the first
+  // effects, and so the hand-over, in this same task: nothing is painted in between.
+  const [, segera] = useState(false);
+  useLayoutEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- see above: the update is the point
+    if (readPicture()) segera(true);
   }, []);
 
   function pilihMode(next: Mode) {
@@ -137,8 +190,8 @@ export function MasukScreen() {
     }
   }
 
-  function bukaAlamat() {
-    setAddress(server === DEFAULT_SERVER ? '' : server);
+  function bukaAlamat(url = server) {
+    setAddress(url === DEFAULT_SERVER ? '' : url);
     setSheetMessage(null);
     setSheetOpen(true);
   }
@@ -157,7 +210,7 @@ export function MasukScreen() {
     }
   }
 
-  const linkText = `Alamat server lain${server !== DEFAULT_SERVER ? `, ${server}` : ''}`;
+  const linkText = `${TAUTAN_ALAMAT}${server !== DEFAULT_SERVER ? `, ${server}` : ''}`;
 
   return (
     <View style={s.screen}>
@@ -202,7 +255,6 @@ export function MasukScreen() {
               <Field
                 label={KODE}
                 value={code}
-                autoFocus={gambar.focused === KODE}
                 onChangeText={(t) => setCode(kodeMask(t))}
                 autoCapitalize="characters"
                 autoCorrect={false}
@@ -210,25 +262,13 @@ export function MasukScreen() {
                 error={errors.code}
                 style={styles.code}
               />
-              <PinField
-                label={PIN_BARU}
-                value={pin}
-                onChangeText={setPin}
-                error={errors.pin}
-                autoFocus={gambar.focused === PIN_BARU}
-              />
-              <PinField
-                label={PIN_ULANG}
-                value={pin2}
-                onChangeText={setPin2}
-                error={errors.pin2}
-                autoFocus={gambar.focused === PIN_ULANG}
-              />
+              <PinField label={PIN_BARU} value={pin} onChangeText={setPin} error={errors.pin} />
+              <PinField label={PIN_ULANG} value={pin2} onChangeText={setPin2} error={errors.pin2} />
             </>
           ) : (
             <>
               <Field
-                label="Nomor HP atau email"
+                label={LOGIN}
                 value={login}
                 onChangeText={setLogin}
                 autoCapitalize="none"
@@ -237,19 +277,19 @@ export function MasukScreen() {
                 placeholder="0812xxxxxxxx atau nama@email.com"
                 error={errors.login}
               />
-              <PinField label="PIN" value={pin} onChangeText={setPin} error={errors.pin} />
+              <PinField label={PIN} value={pin} onChangeText={setPin} error={errors.pin} />
             </>
           )}
 
           {message ? <Notice kind="error">{message}</Notice> : null}
 
-          <Btn big title={mode === 'undangan' ? 'Aktifkan' : 'Masuk'} busy={busy} onPress={kirim} />
+          <Btn big title={TOMBOL[mode]} busy={busy} onPress={kirim} />
 
           {TEST_BUILD ? (
             <Pressable
               accessibilityRole="link"
               accessibilityLabel={linkText}
-              onPress={bukaAlamat}
+              onPress={() => bukaAlamat()}
               hitSlop={8}
               style={styles.link}
             >

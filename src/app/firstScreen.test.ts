@@ -249,6 +249,7 @@ describe("the picture's script", () => {
   function put(picture: { style: string; html: string }, signedIn: boolean) {
     const head: { id?: string; textContent?: string }[] = [];
     const after: string[] = [];
+    const listens: string[] = [];
     const document = {
       documentElement: { classList: { contains: (c: string) => signedIn && c === 'kalvor-signed-in' } },
       createElement: () => ({}),
@@ -256,10 +257,12 @@ describe("the picture's script", () => {
       getElementById: (id: string) =>
         id === 'root'
           ? { insertAdjacentHTML: (where: string, html: string) => after.push(`${where} ${html}`) }
-          : null,
+          : id === PICTURE_ID && after.length
+            ? { addEventListener: (ev: string) => listens.push(ev) }
+            : null,
     };
     new Function('document', putScript(picture))(document);
-    return { head, after };
+    return { head, after, listens };
   }
   // text that would end a script or a style early if it were written into the page as it is
   const picture = {
@@ -268,13 +271,15 @@ describe("the picture's script", () => {
   };
 
   it('puts the style in the head and the picture, as taken, right after the root', () => {
-    const { head, after } = put(picture, false);
+    const { head, after, listens } = put(picture, false);
     expect(head).toEqual([{ id: 'kalvor-first-style', textContent: picture.style }]);
     expect(after).toEqual([`afterend <div id="${PICTURE_ID}">${picture.html}</div>`]);
+    // and makes it live (src/app/firstScreen.dom.test.ts)
+    expect(listens).toEqual(['input', 'click']);
   });
 
   it('puts nothing on the page of a signed-in start', () => {
-    expect(put(picture, true)).toEqual({ head: [], after: [] });
+    expect(put(picture, true)).toEqual({ head: [], after: [], listens: [] });
   });
 
   it('cannot be ended early by the text it carries', () => {

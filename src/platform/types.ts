@@ -72,10 +72,21 @@ export type PickerRequest = {
 export type PickerOpen = 'opened' | 'unavailable';
 
 /**
- * What was typed into the browser page's picture of the sign-in screen before the app took over:
- * each field's text by its label, and the label of the field that had the focus.
+ * What was done in the browser page's picture of the sign-in screen before the app took over:
+ * each field's text by its label, the label of the field that had the focus with its caret or
+ * selection, the label of the choice it shows picked, and the label of the button or link tapped
+ * in it, which the screen carries out once it has taken over.
  */
-export type PictureFields = { values: Record<string, string>; focused: string | null };
+export type PictureFields = {
+  values: Record<string, string>;
+  focused: string | null;
+  selection: { start: number; end: number } | null;
+  choice: string | null;
+  pressed: string | null;
+};
+
+/** Where the focus and the caret go in the app's screen when it takes the picture over. */
+export type PictureFocus = { label: string; start: number; end: number };
 
 /** A local reminder the phone shows by itself at `at` (Unix ms), also with the app closed. */
 export type Reminder = {

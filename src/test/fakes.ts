@@ -4,6 +4,7 @@ import type {
   NotificationPermission,
   NotificationTap,
   PictureFields,
+  PictureFocus,
   Reminder,
   ReminderPermission,
 } from '@/platform/types';
@@ -57,13 +58,27 @@ export const splash = {
     maybeFail('hideSplash');
   },
   /** What the browser page's picture held; handed to the first taker only. */
-  fields: { values: {}, focused: null } as PictureFields,
+  fields: noPicture(),
+  /** The picture as it stands while it shows; null once handed over (and on the phone). */
+  live: null as PictureFields | null,
+  /** Each hand-over: where the focus and the caret went. */
+  handedOver: [] as (PictureFocus | null)[],
   takePictureFields(): PictureFields {
     const f = splash.fields;
-    splash.fields = { values: {}, focused: null };
+    splash.fields = noPicture();
     return f;
   },
+  readPicture(): PictureFields | null {
+    return splash.live;
+  },
+  handPictureOver(focus: PictureFocus | null) {
+    splash.handedOver.push(focus);
+    splash.live = null;
+  },
 };
+export function noPicture(): PictureFields {
+  return { values: {}, focused: null, selection: null, choice: null, pressed: null };
+}
 export const fonts = {
   loaded: [] as string[],
   async loadFonts(families: Record<string, number>) {
@@ -193,7 +208,9 @@ export function resetFakes() {
   store.clear();
   build.info = { ...defaultBuild };
   splash.calls = [];
-  splash.fields = { values: {}, focused: null };
+  splash.fields = noPicture();
+  splash.live = null;
+  splash.handedOver = [];
   fonts.loaded = [];
   notifications.permission = 'granted';
   notifications.askAnswer = 'granted';
