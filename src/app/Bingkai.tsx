@@ -7,9 +7,12 @@ import { hapusPengingat, usePengingat } from '@/today/pengingat/pengingat';
 
 /** What each feature undoes when the employee leaves (signed out, a 401, or the account deleted). */
 export async function saatKeluar(keluar: Keluar): Promise<void> {
-  void keluar;
   // nobody is reminded once signed out
   await hapusPengingat();
+  // what the request list last showed goes with the account (from the later screens' module, which
+  // the profile screen that deletes it has loaded)
+  if (keluar.sebab === 'hapusAkun' && keluar.login)
+    await (await import('./laterScreens')).hapusTandaBaru(keluar.login).catch(() => undefined);
 }
 
 function SelamaMasuk() {

@@ -15,3 +15,4 @@ export { KinerjaScreen } from '@/pay/KinerjaScreen';
 export { PengumumanScreen } from '@/news/PengumumanScreen';
 export { ProfilScreen } from '@/account/ProfilScreen';
 export { AbsenFlow } from '@/today/absen/AbsenFlow';
+export { hapusTandaBaru } from '@/records/baru';
