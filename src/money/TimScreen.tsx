@@ -1,9 +1,9 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
+  ActivityIndicator,
   Image,
   Pressable,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   View,
   type ListRenderItem,
@@ -204,7 +204,7 @@ function IsiBatch({ batch, onKembali, onYa }: { batch: Batch; onKembali: () => v
     <>
       {batch.tahap === 'jalan' ? (
         <View style={s.row} accessibilityLiveRegion="polite">
-          <Spinner />
+          <ActivityIndicator color={C.accentDark} />
           <Text style={s.body}>{TEKS.menyetujui(batch.ke, batch.items.length)}</Text>
         </View>
       ) : null}
@@ -430,33 +430,31 @@ export function TimScreen() {
       {pesanBatch ? <Notice>{pesanBatch}</Notice> : null}
       {pending && pending.length > 0 ? (
         <View style={styles.saring}>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-            <View accessibilityRole="radiogroup" style={styles.chipBaris}>
-              {chips.map((c) => (
-                <Pilihan
-                  key={c.kind ?? ''}
-                  label={c.label}
-                  chosen={c.kind === kind}
-                  onPress={() => setJenis(c.kind)}
-                />
-              ))}
-            </View>
-          </ScrollView>
-          <TextInput
-            value={cari}
-            onChangeText={setCari}
-            placeholder={TEKS.cariNama}
-            accessibilityLabel={TEKS.cariNama}
-            placeholderTextColor={C.faint}
-            autoCorrect={false}
-            autoCapitalize="none"
-            style={s.input}
-          />
-          <View style={styles.aksi}>
+          <View accessibilityRole="radiogroup" style={styles.chipBaris}>
+            {chips.map((c) => (
+              <Pilihan
+                key={c.kind ?? ''}
+                label={c.label}
+                chosen={c.kind === kind}
+                onPress={() => setJenis(c.kind)}
+              />
+            ))}
+          </View>
+          <View style={styles.cariBaris}>
+            <TextInput
+              value={cari}
+              onChangeText={setCari}
+              placeholder={TEKS.cariNama}
+              accessibilityLabel={TEKS.cariNama}
+              placeholderTextColor={C.faint}
+              autoCorrect={false}
+              autoCapitalize="none"
+              style={[s.input, styles.cari]}
+            />
             {memilih ? (
-              <Btn title={TEKS.pilihSemua} kind="ghost" onPress={pilihSemua} />
+              <Btn title={TEKS.pilihSemua} kind="outline" onPress={pilihSemua} />
             ) : (
-              <Btn title={TEKS.pilih} kind="ghost" onPress={() => setMemilih(true)} />
+              <Btn title={TEKS.pilih} kind="outline" onPress={() => setMemilih(true)} style={styles.pilih} />
             )}
           </View>
         </View>
@@ -557,9 +555,12 @@ const styles = StyleSheet.create({
   judulBagian: { marginTop: 8 },
   foto: { width: '100%', height: 420 },
   saring: { gap: 10 },
-  chips: { paddingVertical: 2 },
-  chipBaris: { flexDirection: 'row', gap: 8 },
-  aksi: { flexDirection: 'row', justifyContent: 'flex-end' },
+  // every chip in sight, wrapping onto more lines on a narrow phone
+  chipBaris: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  cariBaris: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  pilih: { paddingHorizontal: 20 },
+  // an input's own width would push the button out of a narrow row
+  cari: { flex: 1, minWidth: 0, width: 0 },
   kotak: {
     width: 24,
     height: 24,
