@@ -217,10 +217,13 @@ const CHOOSE_TAPS = 5;
  * testID "kartu-..."), the choosing bar ("bar-pilih"), or anything else on the screen.
  */
 const CHOOSE_HOOK = `(() => {
-  const t = { on: false, cards: new Set(), bar: 0, other: 0 };
+  const t = { on: false, cards: new Set(), inCards: 0, bar: 0, other: 0 };
   window.__choose = t;
   const COMPONENT = new Set([0, 1, 11, 14, 15]);
   const holder = (f) => {
+    // a piece whose own root carries the mark (the bar) counts as that too
+    const own = f.child && f.child.memoizedProps && f.child.memoizedProps.testID;
+    if (own === 'bar-pilih') return own;
     for (let p = f; p; p = p.return) {
       const id = p.memoizedProps && p.memoizedProps.testID;
       if (typeof id === 'string' && (id.startsWith('kartu-') || id === 'bar-pilih')) return id;
@@ -233,8 +236,10 @@ const CHOOSE_HOOK = `(() => {
       if (COMPONENT.has(f.tag) && (prev === null || (f.flags & 1) === 1)) {
         const h = holder(f);
         if (h === 'bar-pilih') t.bar++;
-        else if (h) t.cards.add(h);
-        else t.other++;
+        else if (h) {
+          t.cards.add(h);
+          t.inCards++;
+        } else t.other++;
       }
       if (prev && prev.child === f.child) continue;
       walk(f.child);
@@ -252,10 +257,15 @@ const CHOOSE_HOOK = `(() => {
   };
 })();`;
 
-type ChooseTap = { cards: number; bar: number; other: number };
-type ChooseStats = { on: boolean; cards: Set<string>; bar: number; other: number };
+/** One tap: the cards it redrew something in, the components drawn in them, in the bar, elsewhere. */
+type ChooseTap = { cards: number; inCards: number; bar: number; other: number };
+type ChooseStats = { on: boolean; cards: Set<string>; inCards: number; bar: number; other: number };
 
-async function measureChoosing(browser: Browser, base: string, control: Control): Promise<ChooseTap[]> {
+async function measureChoosing(
+  browser: Browser,
+  base: string,
+  control: Control,
+): Promise<ChooseTap[]> {
   await control('reset', { now: PAGI, company: { team: 150, waiting: CHOOSE_ROWS, announcements: 0 } });
   const context = await browser.newContext({
     baseURL: base,
@@ -276,9 +286,16 @@ async function measureChoosing(browser: Browser, base: string, control: Control)
     await boxes.nth(CHOOSE_TAPS - 1).waitFor();
     const taps: ChooseTap[] = [];
     for (let i = 0; i < CHOOSE_TAPS; i++) {
+      // In the middle of the screen first, clear of the bar: a scroll draws the cards it brings in,
+      // and the focus or the pointer leaving a control redraws that one; none is the tap's doing.
+      await boxes.nth(i).evaluate((e) => e.scrollIntoView({ block: 'center' }));
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      await page.mouse.move(1, 1);
+      await page.waitForTimeout(700);
       await page.evaluate(() => {
         const t = (window as unknown as { __choose: ChooseStats }).__choose;
         t.cards.clear();
+        t.inCards = 0;
         t.bar = 0;
         t.other = 0;
         t.on = true;
@@ -290,7 +307,7 @@ async function measureChoosing(browser: Browser, base: string, control: Control)
         await page.evaluate(() => {
           const t = (window as unknown as { __choose: ChooseStats }).__choose;
           t.on = false;
-          return { cards: t.cards.size, bar: t.bar, other: t.other };
+          return { cards: t.cards.size, inCards: t.inCards, bar: t.bar, other: t.other };
         }),
       );
     }
@@ -304,13 +321,14 @@ function chooseRow(taps: ChooseTap[]): { row: Row; met: boolean } {
   const cards = Math.max(...taps.map((t) => t.cards));
   const other = Math.max(...taps.map((t) => t.other));
   const bar = Math.max(...taps.map((t) => t.bar));
+  const inCards = Math.max(...taps.map((t) => t.inCards));
   const met = cards <= 1 && other === 0 && taps.every((t) => t.bar > 0);
   return {
     row: [
       `lists: approvals, ${CHOOSE_ROWS} waiting, a checkbox tap`,
       `${cards} card${cards === 1 ? '' : 's'} + the bar redrawn`,
       '',
-      `target ≤ 1 card and the bar, nothing else${met ? '' : ', missed'}; at most ${bar} components in the bar, ${other} elsewhere, over ${taps.length} taps`,
+      `target ≤ 1 card and the bar, nothing else${met ? '' : ', missed'}; at most ${inCards} components in the card, ${bar} in the bar, ${other} elsewhere, over ${taps.length} taps`,
     ],
     met,
   };

@@ -267,7 +267,7 @@ export function TimScreen() {
   if (jenis !== null && kind === null && pending) setJenis(null);
   // A decided or vanished request is no longer chosen.
   useEffect(() => {
-    if (pending) pilihan.sisakan(new Set(pending.map(kunciItem)));
+    if (pending && pilihan.jumlah() > 0) pilihan.sisakan(new Set(pending.map(kunciItem)));
   }, [pending, pilihan]);
 
   const pilihTolak = (it: TeamItem | null) => {

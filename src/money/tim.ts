@@ -165,6 +165,7 @@ export const TANPA_SARINGAN: Saringan = { kind: null, cari: '' };
 export function saringTim(pending: readonly TeamItem[], { kind, cari }: Saringan): TeamItem[] {
   const berlaku = jenisBerlaku(pending, kind);
   const q = cari.trim().toLowerCase();
+  if (berlaku === null && q === '') return pending.slice();
   return pending.filter(
     (it) =>
       (berlaku === null || it.kind === berlaku) && (q === '' || it.employee.name.toLowerCase().includes(q)),
