@@ -261,11 +261,7 @@ const CHOOSE_HOOK = `(() => {
 type ChooseTap = { cards: number; inCards: number; bar: number; other: number };
 type ChooseStats = { on: boolean; cards: Set<string>; inCards: number; bar: number; other: number };
 
-async function measureChoosing(
-  browser: Browser,
-  base: string,
-  control: Control,
-): Promise<ChooseTap[]> {
+async function measureChoosing(browser: Browser, base: string, control: Control): Promise<ChooseTap[]> {
   await control('reset', { now: PAGI, company: { team: 150, waiting: CHOOSE_ROWS, announcements: 0 } });
   const context = await browser.newContext({
     baseURL: base,
