@@ -169,7 +169,11 @@ describe('tim', () => {
     // only the search's cards: each checkbox is named by one of them
     const nama = await kotak.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
     assert.ok(nama.length >= 3);
-    for (const n of nama) assert.ok(cocok.some((p) => n === `${p.employee.name}, Cuti Tahunan`), n);
+    for (const n of nama)
+      assert.ok(
+        cocok.some((p) => n === `${p.employee.name}, Cuti Tahunan`),
+        n,
+      );
     await foto(page, 'tim-pilih');
     await checkAccessibility(page, 'tim-pilih');
 
