@@ -1,4 +1,4 @@
-import { gabungBaru, jejakStatus, tandaiBaru } from './baru';
+import { gabungBaru, jejakBaru, jejakStatus, tandaiBaru } from './baru';
 import type { ItemPengajuan } from './pengajuanSaya';
 
 const it_ = (key: string, status: string): ItemPengajuan => ({
@@ -53,6 +53,16 @@ describe('what is new since the list was last shown', () => {
       'c-1': 'PENDING',
       'r-3': '',
     });
+  });
+
+  test('what was waiting and is not shown now is still kept as waiting; decided ones not shown go', () => {
+    const sebelum = { 'c-1': 'PENDING', 'c-9': 'PENDING', 'l-2': 'APPROVED' };
+    expect(jejakBaru(sebelum, [it_('c-1', 'REJECTED')])).toEqual({ 'c-1': 'REJECTED', 'c-9': 'PENDING' });
+    expect(jejakBaru(null, [it_('c-1', 'PENDING')])).toEqual({ 'c-1': 'PENDING' });
+    // so a leave that joins later is compared with what it was
+    expect([...tandaiBaru(jejakBaru(sebelum, [it_('c-1', 'REJECTED')]), [it_('c-9', 'APPROVED')])]).toEqual([
+      'c-9',
+    ]);
   });
 
   test('marks stay for rows still decided, new ones join; no change keeps the same set', () => {

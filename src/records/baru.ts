@@ -32,6 +32,17 @@ export function jejakStatus(items: readonly ItemPengajuan[]): Terlihat {
   return t;
 }
 
+/**
+ * What to keep after a list was shown: what it showed, and what was kept as waiting before but is
+ * not shown now (next year's leave joins a moment later, or its call failed), so that its decision
+ * is still news when it shows again.
+ */
+export function jejakBaru(sebelum: Terlihat | null, items: readonly ItemPengajuan[]): Terlihat {
+  const t: Terlihat = {};
+  if (sebelum) for (const [k, v] of Object.entries(sebelum)) if (v === 'PENDING') t[k] = v;
+  return Object.assign(t, jejakStatus(items));
+}
+
 /** Marks stay while the screen lives, for requests still shown decided; new ones join. */
 export function gabungBaru(
   lama: ReadonlySet<string>,
@@ -124,7 +135,7 @@ export function useTandaBaru(
     antre.current = antre.current.then(async () => {
       if (terakhir.current?.login !== login) terakhir.current = { login, status: await bacaTerlihat(login) };
       const tanda = tandaiBaru(terakhir.current.status, items);
-      const kini = jejakStatus(items);
+      const kini = jejakBaru(terakhir.current.status, items);
       terakhir.current = { login, status: kini };
       if (hidup.current) setBaru((lama) => gabungBaru(lama, tanda, items));
       await simpanTerlihat(login, kini).catch(() => undefined);
