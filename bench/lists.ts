@@ -207,9 +207,142 @@ function listRows(cases: ListCase[]): { rows: Row[]; met: Record<string, boolean
   return { rows, met };
 }
 
+// ---- choosing among many waiting approvals: what one tap on a checkbox redraws
+
+const CHOOSE_ROWS = 1000;
+const CHOOSE_TAPS = 5;
+
+/**
+ * In the page: React's commits, each rendered component counted by what holds it: a card (its
+ * testID "kartu-..."), the choosing bar ("bar-pilih"), or anything else on the screen.
+ */
+const CHOOSE_HOOK = `(() => {
+  const t = { on: false, cards: new Set(), inCards: 0, bar: 0, other: 0 };
+  window.__choose = t;
+  const COMPONENT = new Set([0, 1, 11, 14, 15]);
+  const holder = (f) => {
+    // a piece whose own root carries the mark (the bar) counts as that too
+    const own = f.child && f.child.memoizedProps && f.child.memoizedProps.testID;
+    if (own === 'bar-pilih') return own;
+    for (let p = f; p; p = p.return) {
+      const id = p.memoizedProps && p.memoizedProps.testID;
+      if (typeof id === 'string' && (id.startsWith('kartu-') || id === 'bar-pilih')) return id;
+    }
+    return null;
+  };
+  const walk = (fiber) => {
+    for (let f = fiber; f; f = f.sibling) {
+      const prev = f.alternate;
+      if (COMPONENT.has(f.tag) && (prev === null || (f.flags & 1) === 1)) {
+        const h = holder(f);
+        if (h === 'bar-pilih') t.bar++;
+        else if (h) {
+          t.cards.add(h);
+          t.inCards++;
+        } else t.other++;
+      }
+      if (prev && prev.child === f.child) continue;
+      walk(f.child);
+    }
+  };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject() { return 1; },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id, root) { if (t.on) walk(root.current.child); },
+  };
+})();`;
+
+/** One tap: the cards it redrew something in, the components drawn in them, in the bar, elsewhere. */
+type ChooseTap = { cards: number; inCards: number; bar: number; other: number };
+type ChooseStats = { on: boolean; cards: Set<string>; inCards: number; bar: number; other: number };
+
+async function measureChoosing(browser: Browser, base: string, control: Control): Promise<ChooseTap[]> {
+  await control('reset', { now: PAGI, company: { team: 150, waiting: CHOOSE_ROWS, announcements: 0 } });
+  const context = await browser.newContext({
+    baseURL: base,
+    viewport: { width: 400, height: 860 },
+    locale: 'id-ID',
+    timezoneId: 'Asia/Jakarta',
+  });
+  try {
+    await context.clock.install({ time: new Date(PAGI) });
+    await context.addInitScript(CHOOSE_HOOK);
+    const page = await context.newPage();
+    await page.goto('/');
+    await signIn(page, DEMO.manager);
+    await page.getByRole('tab', { name: 'Persetujuan' }).click();
+    await page.getByText(`${CHOOSE_ROWS} pengajuan menunggu kamu`).waitFor();
+    await page.getByRole('button', { name: 'Pilih', exact: true }).click();
+    const boxes = page.getByRole('checkbox');
+    await boxes.nth(CHOOSE_TAPS - 1).waitFor();
+    const taps: ChooseTap[] = [];
+    for (let i = 0; i < CHOOSE_TAPS; i++) {
+      // In the middle of the screen first, clear of the bar: a scroll draws the cards it brings in,
+      // and the focus or the pointer leaving a control redraws that one; none is the tap's doing.
+      await boxes.nth(i).evaluate((e) => e.scrollIntoView({ block: 'center' }));
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      await page.mouse.move(1, 1);
+      await page.waitForTimeout(700);
+      await page.evaluate(() => {
+        const t = (window as unknown as { __choose: ChooseStats }).__choose;
+        t.cards.clear();
+        t.inCards = 0;
+        t.bar = 0;
+        t.other = 0;
+        t.on = true;
+      });
+      await boxes.nth(i).click();
+      await page.getByRole('button', { name: `Setujui ${i + 1}` }).waitFor();
+      await page.waitForTimeout(300);
+      taps.push(
+        await page.evaluate(() => {
+          const t = (window as unknown as { __choose: ChooseStats }).__choose;
+          t.on = false;
+          return { cards: t.cards.size, inCards: t.inCards, bar: t.bar, other: t.other };
+        }),
+      );
+    }
+    return taps;
+  } finally {
+    await context.close();
+  }
+}
+
+function chooseRow(taps: ChooseTap[]): { row: Row; met: boolean } {
+  const cards = Math.max(...taps.map((t) => t.cards));
+  const other = Math.max(...taps.map((t) => t.other));
+  const bar = Math.max(...taps.map((t) => t.bar));
+  const inCards = Math.max(...taps.map((t) => t.inCards));
+  const met = cards <= 1 && other === 0 && taps.every((t) => t.bar > 0);
+  return {
+    row: [
+      `lists: approvals, ${CHOOSE_ROWS} waiting, a checkbox tap`,
+      `${cards} card${cards === 1 ? '' : 's'} + the bar redrawn`,
+      '',
+      `target ≤ 1 card and the bar, nothing else${met ? '' : ', missed'}; at most ${inCards} components in the card, ${bar} in the bar, ${other} elsewhere, over ${taps.length} taps`,
+    ],
+    met,
+  };
+}
+
 export async function listsPart(base: string, control: Control, rows: Rows, result: Record<string, unknown>) {
   const cases = await measureLists(base, control);
   const { rows: lr, met } = listRows(cases);
-  result.lists = { cpuSlowdown: CPU_SLOWDOWN, cases, targetsMet: met };
+  const browser = await launch();
+  let taps: ChooseTap[];
+  try {
+    taps = await measureChoosing(browser, base, control);
+  } finally {
+    await browser.close();
+  }
+  const choose = chooseRow(taps);
+  met.approvalsChoosing = choose.met;
+  result.lists = { cpuSlowdown: CPU_SLOWDOWN, cases, choosing: { rows: CHOOSE_ROWS, taps }, targetsMet: met };
   for (const r of lr) rows.push(r);
+  rows.push(choose.row);
 }

@@ -126,6 +126,13 @@ describe('the large company', () => {
       new Set(['leave', 'overtime', 'correction', 'claim', 'loan']),
     );
     expect(new Set(team.body.pending.map((p) => `${p.kind}:${p.id}`)).size).toBe(team.body.pending.length);
+    // several per person, of several kinds: filters and a batch have something to show
+    const per = new Map<string, Set<string>>();
+    for (const p of team.body.pending)
+      per.set(p.employee.name, (per.get(p.employee.name) ?? new Set()).add(p.kind));
+    expect([...per.values()].filter((kinds) => kinds.size >= 3).length).toBeGreaterThan(30);
+    for (const kind of ['leave', 'overtime', 'correction', 'claim', 'loan'])
+      expect(team.body.pending.filter((p) => p.kind === kind).length).toBeGreaterThan(40);
 
     const staff = await d.signIn('staff');
     const ann = await d.call<Announcements>('GET', 'announcements', { token: staff });

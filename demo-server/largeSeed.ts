@@ -69,6 +69,9 @@ const TOPICS = [
   ['Perubahan jam operasional', 'Gudang buka lebih awal selama musim pengiriman.'],
 ] as const;
 
+/** Waiting requests per team member who asks: one of each kind but one. */
+const PER_ASKER = 4;
+
 /** `n` weekdays from `from` on, stepping `step` days (-1 back, 1 ahead). */
 function weekdays(from: string, n: number, step: 1 | -1): string[] {
   const out: string[] = [];
@@ -139,7 +142,8 @@ export function growCompany(ctx: Ctx, size: CompanySize): void {
     const receiptFile = files.put(receipt(360, 560));
     const missing = size.waiting - waitingCount(ctx, manager.id);
     for (let i = 0; i < missing && askers.length > 0; i++) {
-      const employee_id = askers[i % askers.length];
+      // several each, of different kinds, so a name search finds a few of one person's
+      const employee_id = askers[Math.floor(i / PER_ASKER) % askers.length];
       // each day gets every kind, so the oldest at the top are of all sorts
       const d = days[Math.floor(i / 5) % days.length];
       const created_at = iso(instantAt(addDays(d, 1), minutesOf('08:00') + (i % 480)));

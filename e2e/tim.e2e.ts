@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { LARGE_COMPANY } from '../demo-server/largeSeed';
 import { DEMO } from '../demo-server/seed';
 import { checkAccessibility, launch, newPage, shot, signIn, startDemo, type Demo } from './harness';
 
@@ -34,7 +35,7 @@ after(async () => {
 type Req = Record<string, unknown> & { id: number };
 
 /** What the server tells a team member about their own requests (their screens read the same). */
-async function own<T>(who: { login: string; pin: string }, path: string): Promise<T> {
+async function own<T>(who: { login: string; pin: string }, path: string, json?: unknown): Promise<T> {
   const login = await fetch(`${demo.url}${API}login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
@@ -42,10 +43,18 @@ async function own<T>(who: { login: string; pin: string }, path: string): Promis
   });
   const { token } = (await login.json()) as { token: string };
   const res = await fetch(`${demo.url}${API}${path}`, {
-    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+    method: json === undefined ? 'GET' : 'POST',
+    headers: {
+      Authorization: `Bearer ${token}`,
+      Accept: 'application/json',
+      ...(json === undefined ? {} : { 'Content-Type': 'application/json' }),
+    },
+    body: json === undefined ? undefined : JSON.stringify(json),
   });
   return (await res.json()) as T;
 }
+
+type Tunggu = { kind: string; id: number; employee: { name: string } };
 
 async function signOut(page: Page) {
   await page.getByRole('tab', { name: 'Lainnya' }).click();
@@ -129,6 +138,101 @@ describe('tim', () => {
     const c = klaimSaya.data.find((k) => k.id === 1);
     assert.equal(c?.status, 'REJECTED');
     assert.equal(c?.manager_notes, 'Nota tidak terbaca, unggah ulang');
+    assert.deepEqual(external, []);
+    await context.close();
+  });
+
+  it('a large team: filter "Cuti", search a name, choose three and approve them at once', async () => {
+    await demo.control('reset', { now: NOW, company: LARGE_COMPANY });
+    const { pending } = await own<{ pending: Tunggu[] }>(DEMO.manager, 'team');
+    const cuti = pending.filter((p) => p.kind === 'leave');
+    // a first name that three or more leave requests share
+    const depan = [...new Set(cuti.map((p) => p.employee.name.split(' ')[0]))].find(
+      (n) => cuti.filter((p) => p.employee.name.split(' ')[0] === n).length >= 3,
+    );
+    assert.ok(depan, 'the large demo has a first name with three leave requests');
+    const cocok = cuti.filter((p) => p.employee.name.toLowerCase().includes(depan.toLowerCase()));
+
+    const { page, context, external } = await newPage(browser, demo, { now: NOW });
+    await page.goto('/');
+    await signIn(page, DEMO.manager);
+    await page.getByRole('tab', { name: 'Persetujuan' }).click();
+    await page.getByText(`${pending.length} pengajuan menunggu kamu`).waitFor();
+    await page.getByRole('radio', { name: `Semua (${pending.length})` }).waitFor();
+    await page.getByRole('radio', { name: `Cuti (${cuti.length})` }).click();
+    // case and blanks at either end do not count
+    await page.getByLabel('Cari nama').fill(`  ${depan.toUpperCase()} `);
+    await page.getByTestId(`kartu-leave-${cocok[0].id}`).waitFor();
+    await page.getByRole('button', { name: 'Pilih', exact: true }).click();
+    const kotak = page.getByRole('checkbox');
+    await kotak.first().waitFor();
+    // only the search's cards: each checkbox is named by one of them
+    const nama = await kotak.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+    assert.ok(nama.length >= 3);
+    for (const n of nama)
+      assert.ok(
+        cocok.some((p) => n === `${p.employee.name}, Cuti Tahunan`),
+        n,
+      );
+    await foto(page, 'tim-pilih');
+    await checkAccessibility(page, 'tim-pilih');
+
+    const tiga = cocok.slice(0, 3);
+    for (const p of tiga) await page.getByTestId(`kartu-leave-${p.id}`).getByRole('checkbox').click();
+    assert.equal(
+      await page.getByTestId(`kartu-leave-${tiga[1].id}`).getByRole('checkbox').getAttribute('aria-checked'),
+      'true',
+    );
+    await page.getByRole('button', { name: 'Setujui 3' }).click();
+    const tanya = page.getByRole('dialog', { name: 'Setujui 3 pengajuan?' });
+    for (const p of tiga) await tanya.getByText(`${p.employee.name}, Cuti Tahunan`).waitFor();
+    await foto(page, 'tim-setujui-tanya');
+    await checkAccessibility(page, 'tim-setujui-tanya');
+    await tanya.getByRole('button', { name: 'Ya, setujui' }).click();
+    await tanya.getByText('3 disetujui, 0 gagal.').waitFor();
+    await page.getByText(`${pending.length - 3} pengajuan menunggu kamu`).waitFor();
+    await foto(page, 'tim-setujui-hasil');
+    await checkAccessibility(page, 'tim-setujui-hasil');
+    await tanya.getByRole('button', { name: 'Tutup' }).click();
+    await tanya.waitFor({ state: 'detached' });
+
+    // the three are gone from the waiting ones, here and on the server
+    for (const p of tiga)
+      assert.equal(await page.getByTestId(`kartu-leave-${p.id}`).getByRole('checkbox').count(), 0);
+    await page.getByRole('radio', { name: `Cuti (${cuti.length - 3})` }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Setujui 0' }).isDisabled(), true);
+    const sisa = await own<{ pending: Tunggu[] }>(DEMO.manager, 'team');
+    assert.deepEqual(
+      sisa.pending.filter((p) => p.kind === 'leave' && tiga.some((t) => t.id === p.id)),
+      [],
+    );
+    assert.equal(sisa.pending.length, pending.length - 3);
+    assert.deepEqual(external, []);
+    await context.close();
+  });
+
+  it('the team member sees a refusal marked "Baru" once, then no more', async () => {
+    await demo.control('reset', { now: NOW });
+    const { page, context, external } = await newPage(browser, demo, { now: NOW });
+    await page.goto('/');
+    await signIn(page, DEMO.staff);
+    await page.getByRole('tab', { name: 'Pengajuan' }).click();
+    await page.getByRole('button', { name: /^Reimburse Transportasi Rp185\.000/ }).waitFor();
+    assert.equal(await page.getByText('Baru', { exact: true }).count(), 0);
+
+    await own(DEMO.manager, 'team/claim/1/decide', { approved: false, notes: 'Nota buram' });
+    await page.getByRole('tab', { name: 'Beranda' }).click();
+    await page.getByRole('tab', { name: 'Pengajuan' }).click();
+    const baris = page.getByRole('button', { name: /^Reimburse Transportasi Rp185\.000/ });
+    await baris.getByLabel('Baru, Ditolak').waitFor();
+    assert.equal(await page.getByText('Baru', { exact: true }).count(), 1);
+    await foto(page, 'pengajuan-baru');
+    await checkAccessibility(page, 'pengajuan-baru');
+
+    await page.getByRole('tab', { name: 'Beranda' }).click();
+    await page.getByRole('tab', { name: 'Pengajuan' }).click();
+    await baris.getByText('Ditolak', { exact: true }).waitFor();
+    assert.equal(await page.getByText('Baru', { exact: true }).count(), 0);
     assert.deepEqual(external, []);
     await context.close();
   });

@@ -7,7 +7,7 @@ import { lupakanKiriman } from '@/kit/kabarKirim';
 import { hapusJawaban } from '@/kit/simpanan';
 import { AppProvider, useApp, type Awal, type Keluar } from '@/session/app';
 
-import { pengingat } from './screens';
+import { nanti } from './screens';
 
 /** What each feature undoes when the employee leaves (signed out, a 401, or the account deleted). */
 export async function saatKeluar(keluar: Keluar): Promise<void> {
@@ -18,7 +18,12 @@ export async function saatKeluar(keluar: Keluar): Promise<void> {
     // the answers kept for reading offline: the server gives them again at the next sign-in
     hapusJawaban(keluar.login),
     // nobody is reminded once signed out; the settings stay for the same employee's return
-    pengingat().then((m) => m.pengingatSaatKeluar(keluar)),
+    nanti().then((m) => m.pengingatSaatKeluar(keluar)),
+    // what the request list last showed goes with the account (the profile screen that deletes
+    // it came with the same module)
+    keluar.sebab === 'hapusAkun' && keluar.login
+      ? nanti().then((m) => m.hapusTandaBaru(keluar.login as string))
+      : null,
   ]);
 }
 
@@ -28,7 +33,7 @@ function SelamaMasuk() {
     if (!masuk) return;
     let live = true;
     let stop: (() => void) | null = null;
-    pengingat().then(
+    nanti().then(
       (m) => {
         if (live) stop = m.mulaiPengingat();
       },

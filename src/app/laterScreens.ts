@@ -19,3 +19,5 @@ export { AbsenFlow } from '@/today/absen/AbsenFlow';
 export { mulaiPengingat, pengingatSaatKeluar } from '@/today/pengingat/pengingat';
 // the line that tells the outcome of a send whose screen has gone: only later screens send
 export { GarisKabar } from './GarisKabar';
+// the request list's marks, which go with a deleted account
+export { hapusTandaBaru } from '@/records/baru';

@@ -26,5 +26,6 @@ export const muatGarisKabar = () => later().then((m) => m.GarisKabar);
 export const BerandaScreen = lazyScreen(() =>
   import('@/today/beranda/BerandaScreen').then((m) => m.BerandaScreen),
 );
-// The clock reminders' runner, from the later screens' module (see Bingkai).
-export const pengingat = () => later();
+// The later screens' module itself, for the frame's own work off the start-up path: the
+// reminders' runner, and the request marks that go with a deleted account (see Bingkai).
+export const nanti = later;

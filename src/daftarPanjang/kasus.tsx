@@ -12,6 +12,7 @@ import { SlipGajiScreen } from '@/pay/SlipGajiScreen';
 import { CutiScreen } from '@/records/CutiScreen';
 import { KoreksiScreen } from '@/records/KoreksiScreen';
 import { LemburScreen } from '@/records/LemburScreen';
+import { PengajuanSayaScreen } from '@/records/PengajuanSayaScreen';
 import { RiwayatScreen } from '@/records/riwayat/RiwayatScreen';
 import { gulirSampai } from '@/test/gulir';
 import { renderApp, SESSION, signedIn } from '@/test/render';
@@ -137,6 +138,29 @@ const KASUS: Kasus[] = [
       history: { data: baris((i) => ({ id: i, date: tanggal(i), status: 'PRESENT', work_minutes: i })) },
     },
     teks: (i) => tanggalPanjang(tanggal(i)),
+  },
+  {
+    nama: 'my requests, all waiting',
+    layar: <PengajuanSayaScreen />,
+    jawaban: {
+      leaves: { balances: [], data: [] },
+      overtimes: { data: [] },
+      corrections: { data: [] },
+      loans: { data: [] },
+      claims: {
+        categories: [],
+        data: baris((i) => ({
+          id: i,
+          category: { id: 1, name: 'Transport' },
+          amount: i * 1000,
+          claim_date: '2026-03-02',
+          status: 'PENDING',
+          waiting_for: 'MANAGER',
+          created_at: '2026-03-02T08:00:00+07:00',
+        })),
+      },
+    },
+    teks: (i) => new RegExp(`^Rp${(i * 1000).toLocaleString('id-ID')}, `),
   },
 ];
 

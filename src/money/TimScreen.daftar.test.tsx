@@ -75,6 +75,31 @@ test('a decision under way redraws its own card only', async () => {
   for (const n of [1, 2, 4, 5, 6, 50]) expect([n, kaliDigambar(`Karyawan ${n}`)]).toEqual([n, 0]);
 });
 
+test('while choosing, a tap on a checkbox redraws at most that card, and the bar', async () => {
+  await show({ pending: Array.from({ length: 6 }, (_, i) => item(i + 1, i)), recent: [item(50, 49)] });
+  fireEvent.press(screen.getByRole('button', { name: 'Pilih' }));
+  for (const [kunci, tampak] of [
+    ['overtime-3', 'Setujui 1'],
+    ['overtime-5', 'Setujui 2'],
+    ['overtime-1', 'Setujui 3'],
+  ] as const) {
+    mulaiHitung();
+    await act(async () => {
+      fireEvent.press(within(screen.getByTestId(`kartu-${kunci}`)).getByRole('checkbox'));
+    });
+    const n = Number(kunci.slice(-1));
+    // the checkbox alone takes the change: its card's texts are not even drawn again
+    expect(kaliDigambar(`Karyawan ${n}`)).toBeLessThanOrEqual(1);
+    expect(within(screen.getByTestId(`kartu-${kunci}`)).getByRole('checkbox')).toBeChecked();
+    for (const m of [1, 2, 3, 4, 5, 6, 50].filter((x) => x !== n))
+      expect([m, kaliDigambar(`Karyawan ${m}`)]).toEqual([m, 0]);
+    // the bar follows (its button's text is the kit's own, not counted here)
+    expect(screen.getByRole('button', { name: tampak })).toBeTruthy();
+    // the list's top (chips, search) is not drawn again either
+    expect(kaliDigambar('Semua (6)')).toBe(0);
+  }
+});
+
 test('a repeated id shows each card once, with no warning about keys', async () => {
   const galat = jest.spyOn(console, 'error');
   const awas = jest.spyOn(console, 'warn');

@@ -224,3 +224,189 @@ test('"Lihat foto nota" opens the receipt with the authorisation in the photo sh
   fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
   await waitFor(() => expect(screen.queryAllByLabelText('Foto nota')).toHaveLength(0));
 });
+
+describe('filter and search', () => {
+  const tim = {
+    pending: [
+      cuti,
+      item({ id: 8, employee: { name: 'Sari Dewi' }, title: 'Reimburse Parkir' }),
+      item({ kind: 'overtime', id: 9, employee: { name: 'Budi Santoso' }, title: 'Lembur' }),
+      item({ kind: 'shift_swap', id: 10, employee: { name: 'Agus' }, title: 'Tukar shift' }),
+    ],
+    recent: [item({ id: 1, status: 'REJECTED', employee: { name: 'Rina' } })],
+  };
+  const waiting = () =>
+    screen
+      .queryAllByTestId(/^kartu-/)
+      .filter((k) => within(k).queryByRole('button', { name: 'Setujui' }))
+      .map((k) => k.props.testID);
+
+  test('a chip and the name search narrow the waiting cards together; the decided ones and the count stay', async () => {
+    await show(tim);
+    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
+      'Semua (4)',
+      'Cuti (1)',
+      'Lembur (1)',
+      'Reimburse (1)',
+      'shift_swap (1)',
+    ]);
+    expect(screen.getByRole('radio', { name: 'Semua (4)' })).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'Reimburse (1)' }));
+    expect(waiting()).toEqual(['kartu-claim-8']);
+    expect(screen.getByRole('radio', { name: 'Reimburse (1)' })).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'Semua (4)' }));
+    fireEvent.changeText(screen.getByLabelText('Cari nama'), '  SARI ');
+    expect(waiting()).toEqual(['kartu-leave-3', 'kartu-claim-8']);
+    fireEvent.press(screen.getByRole('radio', { name: 'shift_swap (1)' }));
+    expect(waiting()).toEqual([]);
+    expect(screen.getByText('Tidak ada pengajuan yang cocok.')).toBeTruthy();
+    expect(screen.queryByText('Semua pengajuan tim sudah kamu putuskan.')).toBeNull();
+    expect(screen.getByText('4 pengajuan menunggu kamu')).toBeTruthy();
+    expect(screen.getByTestId('kartu-claim-1')).toBeTruthy();
+  });
+
+  test('a kind emptied by a decision falls back to "Semua", and stays there when it comes back', async () => {
+    await show(tim);
+    fireEvent.press(screen.getByRole('radio', { name: 'Lembur (1)' }));
+    expect(waiting()).toEqual(['kartu-overtime-9']);
+    on('POST', 'team/overtime/9/decide', { status: 200, body: {} });
+    on('GET', 'team', { status: 200, body: { ...tim, pending: tim.pending.filter((p) => p.id !== 9) } });
+    fireEvent.press(kartu('overtime', 9).getByRole('button', { name: 'Setujui' }));
+    await screen.findByText('3 pengajuan menunggu kamu');
+    expect(screen.getByRole('radio', { name: 'Semua (3)' })).toBeChecked();
+    expect(screen.queryByRole('radio', { name: /^Lembur/ })).toBeNull();
+    expect(waiting()).toEqual(['kartu-leave-3', 'kartu-claim-8', 'kartu-shift_swap-10']);
+    // a new overtime later does not bring the old choice back
+    on('GET', 'team', { status: 200, body: tim });
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await screen.findByText('4 pengajuan menunggu kamu');
+    expect(screen.getByRole('radio', { name: 'Semua (4)' })).toBeChecked();
+  });
+});
+
+describe('approving several', () => {
+  const orang = ['Ani', 'Bayu', 'Citra', 'Dodi'];
+  const empat = orang.map((name, i) => item({ id: 20 + i, employee: { name }, title: 'Reimburse Parkir' }));
+  const reloads = () => sent.filter((x) => x.path === 'team').length;
+  const centang = (name: string) => screen.getByRole('checkbox', { name: `${name}, Reimburse Parkir` });
+
+  async function pilihTiga() {
+    await show({ pending: empat, recent: [] });
+    fireEvent.press(screen.getByRole('button', { name: 'Pilih' }));
+    expect(screen.getByRole('button', { name: 'Setujui 0' })).toBeDisabled();
+    for (const n of ['Ani', 'Bayu', 'Dodi']) fireEvent.press(centang(n));
+    expect(centang('Bayu')).toBeChecked();
+    expect(centang('Citra')).not.toBeChecked();
+    fireEvent.press(screen.getByRole('button', { name: 'Setujui 3' }));
+    expect(screen.getByText('Setujui 3 pengajuan?')).toBeTruthy();
+    // the sheet's list: who and what (a card shows the two apart)
+    for (const n of ['Ani', 'Bayu', 'Dodi']) expect(screen.getByText(`${n}, Reimburse Parkir`)).toBeTruthy();
+    expect(screen.queryByText('Citra, Reimburse Parkir')).toBeNull();
+  }
+
+  test('one after the other with progress; a failure in the middle is kept with its message and stays chosen for a retry', async () => {
+    await pilihTiga();
+    const satu = tahan();
+    on('POST', 'team/claim/20/decide', () => satu.janji);
+    on('POST', 'team/claim/21/decide', { status: 422, body: { message: 'Sudah diputuskan HR.' } });
+    on('POST', 'team/claim/23/decide', { status: 200, body: {} });
+    const awal = reloads();
+    on('GET', 'team', { status: 200, body: { pending: [empat[1], empat[2]], recent: [] } });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Ya, setujui' }));
+    });
+    expect(screen.getByText('Menyetujui 1 dari 3…')).toBeTruthy();
+    expect(decisions().map((d) => d.path)).toEqual(['team/claim/20/decide']);
+    await act(async () => satu.lepas({ status: 200, body: {} }));
+    await screen.findByText('2 disetujui, 1 gagal.');
+    expect(decisions().map((d) => [d.path, d.json])).toEqual([
+      ['team/claim/20/decide', { approved: true, notes: null }],
+      ['team/claim/21/decide', { approved: true, notes: null }],
+      ['team/claim/23/decide', { approved: true, notes: null }],
+    ]);
+    expect(screen.getByText('Bayu, Reimburse Parkir')).toBeTruthy();
+    expect(screen.getByText('Sudah diputuskan HR.')).toBeTruthy();
+    expect(reloads() - awal).toBe(1);
+    await screen.findByText('2 pengajuan menunggu kamu');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+    await waitFor(() => expect(screen.queryByText('2 disetujui, 1 gagal.')).toBeNull());
+    expect(centang('Bayu')).toBeChecked();
+    on('POST', 'team/claim/21/decide', { status: 200, body: {} });
+    on('GET', 'team', { status: 200, body: { pending: [empat[2]], recent: [] } });
+    fireEvent.press(screen.getByRole('button', { name: 'Setujui 1' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Ya, setujui' }));
+    });
+    await screen.findByText('1 disetujui, 0 gagal.');
+    expect(decisions().map((d) => d.path)).toEqual([
+      'team/claim/20/decide',
+      'team/claim/21/decide',
+      'team/claim/23/decide',
+      'team/claim/21/decide',
+    ]);
+    await screen.findByText('1 pengajuan menunggu kamu');
+    expect(screen.getByRole('button', { name: 'Setujui 0' })).toBeDisabled();
+  });
+
+  test('closing the sheet while it runs stops after the decision under way; nothing is sent twice', async () => {
+    await pilihTiga();
+    const satu = tahan();
+    on('POST', 'team/claim/20/decide', () => satu.janji);
+    on('POST', /team\/claim\/\d+\/decide/, { status: 200, body: {} });
+    on('POST', 'team/claim/20/decide', () => satu.janji);
+    const awal = reloads();
+    on('GET', 'team', { status: 200, body: { pending: empat.slice(1), recent: [] } });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Ya, setujui' }));
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+    // the one under way is busy on its card and in the bar: neither sends it again
+    expect(kartu('claim', 20).getByRole('button', { name: 'Setujui' })).toBeDisabled();
+    fireEvent.press(kartu('claim', 20).getByRole('button', { name: 'Setujui' }));
+    expect(screen.getByRole('button', { name: 'Setujui 3' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Setujui 3' }));
+    await act(async () => satu.lepas({ status: 200, body: {} }));
+    await screen.findByText('3 pengajuan menunggu kamu');
+    expect(decisions().map((d) => d.path)).toEqual(['team/claim/20/decide']);
+    expect(reloads() - awal).toBe(1);
+    // what was not sent stays waiting and chosen
+    expect(screen.getByRole('button', { name: 'Setujui 2' })).toBeEnabled();
+    expect(centang('Bayu')).toBeChecked();
+    expect(centang('Dodi')).toBeChecked();
+    expect(screen.queryByText('Setujui 3 pengajuan?')).toBeNull();
+  });
+
+  test('a close during a failing batch tells the failures on the screen; "Batal" ends choosing', async () => {
+    await pilihTiga();
+    const satu = tahan();
+    on('POST', 'team/claim/20/decide', () => satu.janji);
+    on('GET', 'team', { status: 200, body: { pending: empat, recent: [] } });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Ya, setujui' }));
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+    await act(async () => satu.lepas({ status: 503, body: { message: 'Server sedang sibuk.' } }));
+    await screen.findByText('0 disetujui, 1 gagal.\nAni, Reimburse Parkir: Server sedang sibuk.');
+    expect(screen.getByRole('button', { name: 'Setujui 3' })).toBeEnabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Batal' }));
+    expect(screen.queryByRole('checkbox')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Setujui \d/ })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Pilih' }));
+    expect(screen.getByRole('button', { name: 'Setujui 0' })).toBeDisabled();
+  });
+
+  test('"Pilih semua" chooses what the filter shows', async () => {
+    await show({ pending: [...empat, cuti], recent: [] });
+    fireEvent.press(screen.getByRole('button', { name: 'Pilih' }));
+    fireEvent.changeText(screen.getByLabelText('Cari nama'), 'i');
+    fireEvent.press(screen.getByRole('radio', { name: 'Reimburse (4)' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Pilih semua' }));
+    // Ani, Citra, Dodi (Sari Dewi's is a leave)
+    expect(screen.getByRole('button', { name: 'Setujui 3' })).toBeEnabled();
+    fireEvent.press(screen.getByRole('radio', { name: 'Semua (5)' }));
+    fireEvent.changeText(screen.getByLabelText('Cari nama'), '');
+    expect(centang('Bayu')).not.toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Sari Dewi, Cuti Tahunan' })).not.toBeChecked();
+  });
+});

@@ -2,9 +2,14 @@ import {
   alasanCukup,
   bacaTim,
   barisTolak,
+  buatPilihan,
+  chipJenis,
   entriTim,
   idEntri,
+  jenisBerlaku,
   labelKeputusan,
+  namaKartu,
+  saringTim,
   subjudulTim,
   type TeamItem,
 } from './tim';
@@ -113,5 +118,114 @@ describe('the list entries', () => {
   test('a waiting and a decided card of one request are two rows', () => {
     const [a, , b] = entriTim({ pending: [it(1)], recent: [it(1)] });
     expect(idEntri(a)).not.toBe(idEntri(b));
+  });
+});
+
+describe('chips, search and the filtered list', () => {
+  const p = (kind: string, id: number, name: string) => item({ kind, id, employee: { name } });
+  const TIM = [
+    p('overtime', 1, 'Budi Santoso'),
+    p('leave', 2, 'Sari Dewi'),
+    p('leave', 3, 'budi hartono'),
+    p('shift_swap', 4, 'Rina'),
+    p('claim', 5, 'Sari Dewi'),
+    p('leave', 6, 'Agus'),
+    p('bonus', 7, 'Budi Santoso'),
+  ];
+
+  test('"Semua" first, then the known kinds in their order, then the server\'s own words as met', () => {
+    expect(chipJenis(TIM)).toEqual([
+      { kind: null, label: 'Semua (7)' },
+      { kind: 'leave', label: 'Cuti (3)' },
+      { kind: 'overtime', label: 'Lembur (1)' },
+      { kind: 'claim', label: 'Reimburse (1)' },
+      { kind: 'shift_swap', label: 'shift_swap (1)' },
+      { kind: 'bonus', label: 'bonus (1)' },
+    ]);
+    expect(chipJenis([p('correction', 1, 'A'), p('loan', 2, 'B')]).map((c) => c.label)).toEqual([
+      'Semua (2)',
+      'Koreksi (1)',
+      'Kasbon (1)',
+    ]);
+    // a kind named like an object's own property is still just a word
+    expect(chipJenis([p('constructor', 1, 'A')]).map((c) => c.label)).toEqual([
+      'Semua (1)',
+      'constructor (1)',
+    ]);
+    expect(chipJenis([])).toEqual([{ kind: null, label: 'Semua (0)' }]);
+  });
+
+  test.each<[string, string | null, string, number[]]>([
+    ['all', null, '', [1, 2, 3, 4, 5, 6, 7]],
+    ['a known kind', 'leave', '', [2, 3, 6]],
+    ['an unknown kind', 'shift_swap', '', [4]],
+    ['a name in other case', null, 'BUDI', [1, 3, 7]],
+    ['blanks at either end', null, '  sari  ', [2, 5]],
+    ['only blanks', null, '   ', [1, 2, 3, 4, 5, 6, 7]],
+    ['a kind and a name together', 'leave', ' Budi', [3]],
+    ['a part inside the name', null, 'to', [1, 3, 7]],
+    ['nobody matches', 'claim', 'budi', []],
+    ['a kind no longer waiting falls back to all', 'loan', 'sari', [2, 5]],
+  ])('%s', (_, kind, cari, ids) => {
+    expect(saringTim(TIM, { kind, cari }).map((it) => it.id)).toEqual(ids);
+  });
+
+  test('a kind emptied by decisions is no longer the chosen one', () => {
+    expect(jenisBerlaku(TIM, 'claim')).toBe('claim');
+    expect(
+      jenisBerlaku(
+        TIM.filter((it) => it.kind !== 'claim'),
+        'claim',
+      ),
+    ).toBeNull();
+    expect(jenisBerlaku([], null)).toBeNull();
+  });
+
+  test.each([
+    [
+      'the filter leaves none: its own text, the decided ones whole',
+      { kind: 'claim', cari: 'budi' },
+      ['tidakCocok', 'label', 'r9'],
+    ],
+    ['nothing waits at all: the empty text, not "no match"', null, ['kosong', 'label', 'r9']],
+    ['a match: its cards only', { kind: 'leave', cari: 'agus' }, ['p6', 'label', 'r9']],
+  ])('%s', (_, saringan, out) => {
+    const recent = [item({ id: 9, kind: 'claim', employee: { name: 'Budi Santoso' } })];
+    const pending = saringan ? TIM : [];
+    expect(
+      entriTim({ pending, recent }, saringan ?? undefined).map((e) =>
+        e.jenis === 'kartu' ? `${e.diputuskan ? 'r' : 'p'}${e.item.id}` : e.jenis,
+      ),
+    ).toEqual(out);
+  });
+
+  test("a card's name tells who and what, a leave without its trailing part", () => {
+    expect(
+      namaKartu(item({ kind: 'leave', title: 'Cuti Tahunan (12 hari)', employee: { name: 'Sari' } })),
+    ).toBe('Sari, Cuti Tahunan');
+    expect(namaKartu(item({ employee: { name: '' } }))).toBe('–, Reimburse Transport');
+  });
+});
+
+describe('the chosen requests', () => {
+  test('a change tells the listeners; one that changes nothing tells none', () => {
+    const p = buatPilihan();
+    const dengar = jest.fn();
+    const lepas = p.dengar(dengar);
+    p.balik('a');
+    p.tambah(['a', 'b', 'c']);
+    expect([...p.semua()].sort()).toEqual(['a', 'b', 'c']);
+    expect(dengar).toHaveBeenCalledTimes(2);
+    p.tambah(['b']);
+    p.hapus('x');
+    p.sisakan(new Set(['a', 'b', 'c', 'd']));
+    expect(dengar).toHaveBeenCalledTimes(2);
+    p.sisakan(new Set(['a', 'c']));
+    p.balik('a');
+    expect([p.jumlah(), p.ada('a'), p.ada('c')]).toEqual([1, false, true]);
+    lepas();
+    p.kosongkan();
+    expect(dengar).toHaveBeenCalledTimes(4);
+    expect(p.jumlah()).toBe(0);
   });
 });

@@ -1,6 +1,6 @@
 // The team's requests as the server answers them, and the rules of the approvals tab.
 import { angkaAtauNull, daftar, pengenalLonggar, rekaman, teksLonggar, teksRapiAtauNull } from '@/core/baca';
-import { rupiah } from '@/core/format';
+import { namaCuti, rupiah } from '@/core/format';
 
 /** Every text the approvals tab shows. */
 export const TEKS = {
@@ -22,7 +22,33 @@ export const TEKS = {
   diteruskan: 'Diteruskan ke HR',
   dibatalkan: 'Dibatalkan',
   disetujuiHr: 'Disetujui HR',
+  semua: 'Semua',
+  jumlah: (label: string, n: number) => `${label} (${n})`,
+  cariNama: 'Cari nama',
+  tidakCocok: 'Tidak ada pengajuan yang cocok.',
+  pilih: 'Pilih',
+  pilihSemua: 'Pilih semua',
+  batal: 'Batal',
+  setujuiN: (n: number) => `Setujui ${n}`,
+  tanyaSetujui: (n: number) => `Setujui ${n} pengajuan?`,
+  kembali: 'Kembali',
+  yaSetujui: 'Ya, setujui',
+  menyetujui: (k: number, n: number) => `Menyetujui ${k} dari ${n}…`,
+  hasil: (ok: number, gagal: number) => `${ok} disetujui, ${gagal} gagal.`,
 };
+
+/** The kinds the app names itself, in the order their chips come; others keep the server's word. */
+const NAMA_JENIS: Readonly<Record<string, string>> = {
+  leave: 'Cuti',
+  overtime: 'Lembur',
+  correction: 'Koreksi',
+  claim: 'Reimburse',
+  loan: 'Kasbon',
+};
+const URUT_JENIS = Object.keys(NAMA_JENIS);
+
+export const labelJenis = (kind: string): string =>
+  Object.prototype.hasOwnProperty.call(NAMA_JENIS, kind) ? NAMA_JENIS[kind] : kind;
 
 export type TeamItem = {
   kind: string;
@@ -103,14 +129,62 @@ export function subjudulTim(data: TeamRequests | null): string | null {
   return n > 0 ? TEKS.menunggu(n) : TEKS.tidakAda;
 }
 
+/** The title a card shows: a leave without its trailing part, every other kind unchanged. */
+export const judulKartu = (it: TeamItem): string => (it.kind === 'leave' ? namaCuti(it.title) : it.title);
+
+/** A card's name for a screen reader's checkbox and the batch lists: who and what. */
+export const namaKartu = (it: TeamItem): string => `${it.employee.name || '–'}, ${judulKartu(it)}`;
+
+/** One chip above the waiting cards: a kind (null for all) with its label and count. */
+export type ChipJenis = { kind: string | null; label: string };
+
+/** "Semua" first, then each kind present in `pending`: the known ones in their order, then the others as met. */
+export function chipJenis(pending: readonly TeamItem[]): ChipJenis[] {
+  const n = new Map<string, number>();
+  for (const it of pending) n.set(it.kind, (n.get(it.kind) ?? 0) + 1);
+  const kinds = [
+    ...URUT_JENIS.filter((k) => n.has(k)),
+    ...[...n.keys()].filter((k) => !URUT_JENIS.includes(k)),
+  ];
+  return [
+    { kind: null, label: TEKS.jumlah(TEKS.semua, pending.length) },
+    ...kinds.map((k) => ({ kind: k, label: TEKS.jumlah(labelJenis(k), n.get(k) ?? 0) })),
+  ];
+}
+
+/** The chosen kind while some waiting request is of it; else every kind ("Semua"). */
+export const jenisBerlaku = (pending: readonly TeamItem[], kind: string | null): string | null =>
+  kind !== null && pending.some((it) => it.kind === kind) ? kind : null;
+
+/** What narrows the waiting cards: a kind (null for all) and the typed part of a name. */
+export type Saringan = { kind: string | null; cari: string };
+
+export const TANPA_SARINGAN: Saringan = { kind: null, cari: '' };
+
+/** The waiting cards the chip and the name search leave, case and outer blanks ignored. */
+export function saringTim(pending: readonly TeamItem[], { kind, cari }: Saringan): TeamItem[] {
+  const berlaku = jenisBerlaku(pending, kind);
+  const q = cari.trim().toLowerCase();
+  if (berlaku === null && q === '') return pending.slice();
+  return pending.filter(
+    (it) =>
+      (berlaku === null || it.kind === berlaku) && (q === '' || it.employee.name.toLowerCase().includes(q)),
+  );
+}
+
 /** What the approvals list draws, in order: waiting cards, the empty text, the label, decided cards. */
 export type EntriTim =
-  { jenis: 'kartu'; item: TeamItem; diputuskan: boolean } | { jenis: 'kosong' } | { jenis: 'label' };
+  | { jenis: 'kartu'; item: TeamItem; diputuskan: boolean }
+  | { jenis: 'kosong' }
+  | { jenis: 'tidakCocok' }
+  | { jenis: 'label' };
 
-export function entriTim(data: TeamRequests): EntriTim[] {
+export function entriTim(data: TeamRequests, saringan: Saringan = TANPA_SARINGAN): EntriTim[] {
+  const tampil = saringTim(data.pending, saringan);
   return [
-    ...data.pending.map((item) => ({ jenis: 'kartu' as const, item, diputuskan: false })),
+    ...tampil.map((item) => ({ jenis: 'kartu' as const, item, diputuskan: false })),
     ...(data.pending.length === 0 ? [{ jenis: 'kosong' as const }] : []),
+    ...(data.pending.length > 0 && tampil.length === 0 ? [{ jenis: 'tidakCocok' as const }] : []),
     ...(data.recent.length > 0 ? [{ jenis: 'label' as const }] : []),
     ...data.recent.map((item) => ({ jenis: 'kartu' as const, item, diputuskan: true })),
   ];
@@ -119,3 +193,50 @@ export function entriTim(data: TeamRequests): EntriTim[] {
 /** A waiting and a decided card of one request are two rows; both are known by kind and id. */
 export const idEntri = (e: EntriTim): string =>
   e.jenis === 'kartu' ? `${e.diputuskan ? 'r' : 'p'}:${kunciItem(e.item)}` : e.jenis;
+
+/**
+ * The chosen waiting requests, by key. Each card listens to its own key and the bar to the count,
+ * so choosing one card redraws that card and the bar, not the list.
+ */
+export function buatPilihan() {
+  let kunci: ReadonlySet<string> = new Set();
+  const pendengar = new Set<() => void>();
+  const ganti = (baru: ReadonlySet<string>) => {
+    kunci = baru;
+    for (const f of [...pendengar]) f();
+  };
+  return {
+    dengar(f: () => void) {
+      pendengar.add(f);
+      return () => void pendengar.delete(f);
+    },
+    ada: (k: string) => kunci.has(k),
+    jumlah: () => kunci.size,
+    semua: () => kunci,
+    balik(k: string) {
+      const baru = new Set(kunci);
+      if (!baru.delete(k)) baru.add(k);
+      ganti(baru);
+    },
+    tambah(ks: readonly string[]) {
+      if (ks.every((k) => kunci.has(k))) return;
+      ganti(new Set([...kunci, ...ks]));
+    },
+    hapus(k: string) {
+      if (!kunci.has(k)) return;
+      const baru = new Set(kunci);
+      baru.delete(k);
+      ganti(baru);
+    },
+    /** Keeps only the keys still waiting; a decided or vanished request is no longer chosen. */
+    sisakan(ks: ReadonlySet<string>) {
+      if ([...kunci].every((k) => ks.has(k))) return;
+      ganti(new Set([...kunci].filter((k) => ks.has(k))));
+    },
+    kosongkan() {
+      if (kunci.size > 0) ganti(new Set());
+    },
+  };
+}
+
+export type Pilihan = ReturnType<typeof buatPilihan>;

@@ -2,8 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { ActivityIndicator, ScrollView } from 'react-native';
 
+import { saatKeluar } from '@/app/Bingkai';
 import { hariIni } from '@/core/format';
-import { renderApp, signedIn } from '@/test/render';
+import { fakeFiles } from '@/test/fakeFiles';
+import { renderApp, SESSION, signedIn } from '@/test/render';
 import { on, sent, type Reply, type Sent } from '@/test/server';
 
 import { PengajuanSayaScreen } from './PengajuanSayaScreen';
@@ -280,5 +282,144 @@ describe("next year's leave", () => {
     expect(await screen.findByText('2 masih menunggu keputusan')).toBeTruthy();
     expect(screen.getByText('12 sampai 13 Mei 2025, 2 hari')).toBeTruthy();
     expect(screen.queryByText('Server sedang sibuk.')).toBeNull();
+  });
+});
+
+describe('"Baru" marks', () => {
+  const BUDI = { ...SESSION, login: 'budi@kalvor.demo', employee: { ...SESSION.employee, name: 'Budi' } };
+  const berkas = (login: string) =>
+    fakeFiles
+      .documents(/^pengajuan-terlihat-/)
+      .filter((f) => f.includes(login.replace(/[^A-Za-z0-9].*$/, '')));
+
+  const cuti = (id: number, status: string) => ({ ...LEAVES.data[0], id, status });
+  type Keadaan = { leaves: ReturnType<typeof cuti>[]; claims: unknown[] };
+  const klaim = (id: number, status: string) => ({ ...CLAIMS.data[0], id, status });
+  /** The leave 1 and the claim 3 waiting; another leave waiting too, a cash advance long refused. */
+  const SEBELUM: Keadaan = {
+    leaves: [cuti(1, 'PENDING'), cuti(6, 'PENDING')],
+    claims: [klaim(3, 'PENDING')],
+  };
+  /** Since then: leave 1 approved, claim 3 refused, leave 6 cancelled by the employee, claim 5 new and paid. */
+  const SESUDAH: Keadaan = {
+    leaves: [cuti(1, 'APPROVED'), cuti(6, 'CANCELLED')],
+    claims: [klaim(3, 'REJECTED'), klaim(5, 'PAID')],
+  };
+
+  function jawab(k: Keadaan) {
+    serve({
+      leaves: { status: 200, body: { balances: [], data: k.leaves } },
+      claims: { status: 200, body: { categories: [], data: k.claims } },
+    });
+  }
+
+  /** One visit of the list for `who`, until what it showed is kept. */
+  async function kunjungi(who: typeof SESSION, k: Keadaan) {
+    jawab(k);
+    signedIn(who);
+    const r = renderApp(<PengajuanSayaScreen />);
+    await screen.findByText('Kasbon');
+    const kunci = 'c-' + String(k.leaves[0].id);
+    await waitFor(() => expect(disimpan(who.login)?.[kunci]).toBe(k.leaves[0].status));
+    return r;
+  }
+  const tanda = () => screen.queryAllByText('Baru').length;
+  /** The statuses kept for `login`, as the file says. */
+  function disimpan(login: string): Record<string, string> | undefined {
+    const [f] = berkas(login);
+    try {
+      return (JSON.parse(fakeFiles.data.get(f) ?? 'null') as { status?: Record<string, string> } | null)
+        ?.status;
+    } catch {
+      return undefined;
+    }
+  }
+
+  it('the first visit marks nothing; the next marks what was decided since; the one after, nothing', async () => {
+    (await kunjungi(SESSION, SEBELUM)).unmount();
+    expect(berkas(SESSION.login)).toHaveLength(1);
+
+    const r = await kunjungi(SESSION, SESUDAH);
+    expect(screen.getByLabelText('Baru, Disetujui')).toBeTruthy();
+    expect(screen.queryByLabelText('Baru, Dibatalkan')).toBeNull();
+    expect(screen.getByLabelText('Baru, Ditolak')).toBeTruthy();
+    // a cancel is the employee's own; a request never seen waiting is no change; nor a long refusal
+    expect(tanda()).toBe(2);
+    // the marks stay while the list is shown, a pull included
+    await act(async () => {
+      screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh();
+    });
+    expect(tanda()).toBe(2);
+    r.unmount();
+
+    await kunjungi(SESSION, SESUDAH);
+    expect(tanda()).toBe(0);
+  });
+
+  it('a decision that lands while the list is shown is marked at the next load', async () => {
+    await kunjungi(SESSION, SEBELUM);
+    expect(tanda()).toBe(0);
+    jawab(SESUDAH);
+    await act(async () => {
+      screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh();
+    });
+    await screen.findByLabelText('Baru, Disetujui');
+    expect(tanda()).toBe(2);
+  });
+
+  it("another employee never sees them, and the first's stay theirs across the other's visits", async () => {
+    (await kunjungi(SESSION, SEBELUM)).unmount();
+    // Budi's first time on this phone, with what would be news to Ani
+    const r = await kunjungi(BUDI, SESUDAH);
+    expect(tanda()).toBe(0);
+    r.unmount();
+    await kunjungi(SESSION, SESUDAH);
+    expect(tanda()).toBe(2);
+  });
+
+  it('signing out keeps them; deleting the account removes them', async () => {
+    (await kunjungi(SESSION, SEBELUM)).unmount();
+    (await kunjungi(BUDI, SEBELUM)).unmount();
+    await saatKeluar({ sebab: 'keluar', login: SESSION.login });
+    await saatKeluar({ sebab: '401', login: SESSION.login });
+    expect(berkas(SESSION.login)).toHaveLength(1);
+    await saatKeluar({ sebab: 'hapusAkun', login: SESSION.login });
+    expect(berkas(SESSION.login)).toHaveLength(0);
+    expect(berkas(BUDI.login)).toHaveLength(1);
+    // as a first time: nothing marked
+    await kunjungi(SESSION, SESUDAH);
+    expect(tanda()).toBe(0);
+  });
+
+  it('a kept file that cannot be read or is not of this employee marks nothing and is replaced', async () => {
+    (await kunjungi(SESSION, SEBELUM)).unmount();
+    const [f] = berkas(SESSION.login);
+    for (const isi of [
+      '{not json',
+      JSON.stringify({ login: 'lain', status: { 'c-1': 'PENDING' } }),
+      'null',
+    ]) {
+      fakeFiles.data.set(f, isi);
+      const r = await kunjungi(SESSION, SESUDAH);
+      expect(tanda()).toBe(0);
+      r.unmount();
+      expect(JSON.parse(fakeFiles.data.get(f) ?? '')).toMatchObject({
+        login: SESSION.login,
+        status: { 'c-1': 'APPROVED' },
+      });
+    }
+  });
+
+  it('a write that fails leaves the old file whole and the list as it is', async () => {
+    (await kunjungi(SESSION, SEBELUM)).unmount();
+    const [f] = berkas(SESSION.login);
+    const lama = fakeFiles.data.get(f);
+    fakeFiles.failNext('write', { match: 'pengajuan-terlihat', tear: true });
+    jawab(SESUDAH);
+    signedIn(SESSION);
+    renderApp(<PengajuanSayaScreen />);
+    await screen.findByLabelText('Baru, Disetujui');
+    await waitFor(() => expect(fakeFiles.documents(/\.tmp$/)).toEqual([]));
+    expect(fakeFiles.data.get(f)).toBe(lama);
   });
 });

@@ -1,30 +1,45 @@
-import React, { useCallback, useMemo } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import React, { memo, useCallback, useMemo } from 'react';
+import { Pressable, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hariIni, labelMenunggu } from '@/core/format';
 import { bacaDaftarKasbon } from '@/money/kasbon';
 import { bacaDaftarKlaim } from '@/money/klaim';
 import { useApp } from '@/session/app';
-import { C, Header, s, Spinner, StatusText, Text } from '@/kit';
-import { PesanMuat } from '@/kit/later';
+import { C, Header, s, Spinner, StatusText, statusOf, Text } from '@/kit';
+import { Daftar, PesanMuat, segmen } from '@/kit/later';
 import { RUANG_NAV } from '@/kit/ruang';
 import { useMuat, useMuatSamping, type Bacaan } from '@/kit/useMuat';
+import { useTetap } from '@/kit/useTetap';
 
 import { muatTahunDepan } from './CutiScreen';
 import { gabungTahun } from './cuti';
 import { bacaDaftarKoreksi, bacaDaftarLembur, bacaJawabanCuti } from './pengajuan';
-import { bagiItem, buatItem, subjudulPengajuan, type ItemPengajuan } from './pengajuanSaya';
+import { useTandaBaru } from './baru';
+import {
+  bagiItem,
+  buatItem,
+  entriPengajuan,
+  idEntriPengajuan,
+  subjudulPengajuan,
+  type EntriPengajuan,
+  type ItemPengajuan,
+} from './pengajuanSaya';
 
 const TEKS = {
   judul: 'Pengajuan saya',
   kosong: 'Belum ada pengajuan. Ajukan cuti, lembur, atau reimburse dari Beranda.',
   menunggu: 'Menunggu keputusan',
   diputuskan: 'Sudah diputuskan',
+  baru: 'Baru',
+  baruDan: (status: string) => `Baru, ${status}`,
 };
 
+const JUDUL = { menunggu: TEKS.menunggu, diputuskan: TEKS.diputuskan };
+const TANPA: EntriPengajuan[] = [];
+
 export function PengajuanSayaScreen() {
-  const { buka } = useApp();
+  const { buka, session } = useApp();
   const insets = useSafeAreaInsets();
 
   // Next year's leave (asked in December for January) is a side load: it joins when it comes, and
@@ -60,73 +75,107 @@ export function PengajuanSayaScreen() {
       buatItem({ ...lima, cuti: gabungTahun(lima.cuti, depan.data ?? { balances: [], data: [] }).data }),
     [lima, depan.data],
   );
-  const { menunggu, diputuskan } = bagiItem(data ?? []);
+  // what the list shows, as the marks compare it
+  const tampil = useMemo(() => {
+    if (!data) return null;
+    const { menunggu, diputuskan } = bagiItem(data);
+    return [...menunggu, ...diputuskan];
+  }, [data]);
+  const baru = useTandaBaru(typeof session?.login === 'string' ? session.login : null, tampil);
+  const entri = useMemo(() => (data ? entriPengajuan(data, JUDUL) : TANPA), [data]);
+
+  const onBuka = useTetap((item: ItemPengajuan) => buka(item.layar));
+  const renderEntri = useCallback<ListRenderItem<EntriPengajuan>>(
+    ({ item: e }) =>
+      e.jenis === 'baris' ? (
+        <Baris
+          item={e.item}
+          pertama={e.pertama}
+          terakhir={e.terakhir}
+          baru={baru.has(e.item.key)}
+          onBuka={onBuka}
+        />
+      ) : e.jenis === 'label' ? (
+        <Text style={[s.label, styles.label]}>{e.judul}</Text>
+      ) : (
+        <Text style={[s.muted, styles.tengah]}>{TEKS.kosong}</Text>
+      ),
+    [baru, onBuka],
+  );
 
   return (
     <View style={s.screen}>
       <Header title={TEKS.judul} subtitle={subjudulPengajuan(data)} />
-      <ScrollView
-        contentContainerStyle={[s.content, { paddingBottom: RUANG_NAV + insets.bottom }]}
+      <Daftar
+        data={entri}
+        idDari={idEntriPengajuan}
+        renderItem={renderEntri}
+        contentContainerStyle={[styles.isi, { paddingBottom: RUANG_NAV + insets.bottom }]}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void tarik()} />}
-      >
-        <PesanMuat muat={{ pesan, umur }} />
-        {kosong ? <Spinner /> : null}
-        {data && data.length === 0 ? <Text style={[s.muted, styles.tengah]}>{TEKS.kosong}</Text> : null}
-        {menunggu.length > 0 ? <Kelompok judul={TEKS.menunggu} items={menunggu} buka={buka} /> : null}
-        {diputuskan.length > 0 ? <Kelompok judul={TEKS.diputuskan} items={diputuskan} buka={buka} /> : null}
-      </ScrollView>
+        ListHeaderComponent={<PesanMuat muat={{ pesan, umur }} style={styles.pesan} />}
+        ListEmptyComponent={kosong ? <Spinner /> : null}
+      />
     </View>
   );
 }
 
-function Kelompok({
-  judul,
-  items,
-  buka,
+const Baris = memo(function Baris({
+  item,
+  pertama,
+  terakhir,
+  baru,
+  onBuka,
 }: {
-  judul: string;
-  items: ItemPengajuan[];
-  buka: ReturnType<typeof useApp>['buka'];
+  item: ItemPengajuan;
+  pertama: boolean;
+  terakhir: boolean;
+  baru: boolean;
+  onBuka: (item: ItemPengajuan) => void;
 }) {
+  const label = labelMenunggu(item.status, item.waiting) ?? statusOf(item.status)?.label;
   return (
-    <View style={styles.kelompok}>
-      <Text style={s.label}>{judul}</Text>
-      <View style={[s.card, styles.kartu]}>
-        {items.map((item, i) => (
-          <Baris key={item.key} item={item} garis={i > 0} onPress={() => buka(item.layar)} />
-        ))}
-      </View>
+    <View style={[segmen(pertama, terakhir), pertama && styles.ujungAtas, terakhir && styles.ujungBawah]}>
+      <Pressable
+        // named by what it shows: kind, summary and status
+        accessibilityRole="button"
+        onPress={() => onBuka(item)}
+        style={({ pressed }) => [styles.baris, !pertama && styles.garis, pressed && { opacity: 0.7 }]}
+      >
+        <View style={styles.kiri}>
+          <Text style={[s.body, styles.tebal]} numberOfLines={1}>
+            {item.jenis}
+          </Text>
+          <Text style={s.hint} numberOfLines={2}>
+            {item.ringkas}
+          </Text>
+        </View>
+        {baru && label ? (
+          <View style={styles.kanan} accessibilityLabel={TEKS.baruDan(label)}>
+            <View style={styles.baru}>
+              <Text style={styles.baruTeks}>{TEKS.baru}</Text>
+            </View>
+            <StatusText status={item.status} text={label} />
+          </View>
+        ) : (
+          <StatusText status={item.status} text={label} />
+        )}
+      </Pressable>
     </View>
   );
-}
-
-function Baris({ item, garis, onPress }: { item: ItemPengajuan; garis: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      // named by what it shows: kind, summary and status
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.baris, garis && styles.garis, pressed && { opacity: 0.7 }]}
-    >
-      <View style={styles.kiri}>
-        <Text style={[s.body, styles.tebal]} numberOfLines={1}>
-          {item.jenis}
-        </Text>
-        <Text style={s.hint} numberOfLines={2}>
-          {item.ringkas}
-        </Text>
-      </View>
-      <StatusText status={item.status} text={labelMenunggu(item.status, item.waiting)} />
-    </Pressable>
-  );
-}
+});
 
 const styles = StyleSheet.create({
+  isi: { padding: 16 },
+  pesan: { marginBottom: 12 },
   tengah: { textAlign: 'center' },
-  kelompok: { gap: 8 },
-  kartu: { paddingVertical: 4 },
+  label: { marginBottom: 8 },
+  ujungAtas: { paddingTop: 4 },
+  ujungBawah: { paddingBottom: 4, marginBottom: 12 },
   baris: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
   garis: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: C.line },
   kiri: { flex: 1, gap: 2 },
   tebal: { fontWeight: '700' },
+  kanan: { alignItems: 'flex-end', gap: 4 },
+  baru: { borderRadius: 999, backgroundColor: C.accentDark, paddingHorizontal: 8, paddingVertical: 2 },
+  baruTeks: { fontSize: 12, fontWeight: '700', color: C.white },
 });

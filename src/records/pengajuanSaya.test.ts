@@ -2,7 +2,16 @@ import { bacaDaftarKasbon } from '@/money/kasbon';
 import { bacaDaftarKlaim } from '@/money/klaim';
 
 import { bacaDaftarKoreksi, bacaDaftarLembur, bacaJawabanCuti } from './pengajuan';
-import { bagiItem, buatItem, subjudulPengajuan, type SemuaPengajuan } from './pengajuanSaya';
+import {
+  bagiItem,
+  buatItem,
+  entriPengajuan,
+  idEntriPengajuan,
+  kunciTetap,
+  subjudulPengajuan,
+  type ItemPengajuan,
+  type SemuaPengajuan,
+} from './pengajuanSaya';
 
 const kosong: SemuaPengajuan = { cuti: [], lembur: [], koreksi: [], klaim: [], kasbon: [] };
 
@@ -160,5 +169,45 @@ describe('order and split', () => {
 
   it('an empty answer gives no rows', () => {
     expect(buatItem(kosong)).toEqual([]);
+  });
+});
+
+describe('the list rows', () => {
+  const row = (key: string, status: string): ItemPengajuan => ({
+    key,
+    jenis: 'Lembur',
+    ringkas: '',
+    status,
+    waiting: '',
+    urut: '',
+    layar: { id: 'lembur' },
+  });
+  const JUDUL = { menunggu: 'M', diputuskan: 'D' };
+  const bentuk = (items: ItemPengajuan[]) =>
+    entriPengajuan(items, JUDUL).map((e) =>
+      e.jenis === 'baris'
+        ? `${e.item.key}${e.pertama ? '<' : ''}${e.terakhir ? '>' : ''}`
+        : e.jenis === 'label'
+          ? e.judul
+          : e.jenis,
+    );
+
+  test.each<[string, ItemPengajuan[], string[]]>([
+    ['none at all', [], ['kosong']],
+    ['one waiting', [row('a-1', 'PENDING')], ['M', 'a-1<>']],
+    ['only decided', [row('a-1', 'APPROVED'), row('a-2', 'REJECTED')], ['D', 'a-1<', 'a-2>']],
+    [
+      'both, each group a card of its own',
+      [row('a-1', 'APPROVED'), row('a-2', 'PENDING'), row('a-3', 'PENDING'), row('a-4', 'PAID')],
+      ['M', 'a-2<', 'a-3>', 'D', 'a-1<', 'a-4>'],
+    ],
+  ])('%s', (_, items, out) => {
+    expect(bentuk(items)).toEqual(out);
+  });
+
+  test('a waiting and a decided row of one key are two rows; a keyless record has no lasting key', () => {
+    const [, a, , b] = entriPengajuan([row('a-1', 'PENDING'), row('a-1', 'APPROVED')], JUDUL);
+    expect(idEntriPengajuan(a)).not.toBe(idEntriPengajuan(b));
+    expect([kunciTetap('c-12'), kunciTetap('c-?3'), kunciTetap('r-?x')]).toEqual([true, false, false]);
   });
 });

@@ -40,6 +40,9 @@ export const BATAS_DIPUTUSKAN = 30;
 const kunci = (huruf: string, id: string | number | null, i: number) =>
   id === null ? `${huruf}-?${i}` : `${huruf}-${id}`;
 
+/** Whether a row's key names its request from one answer to the next (a record with an id). */
+export const kunciTetap = (key: string): boolean => !/^[a-z]-\?/.test(key);
+
 export function buatItem(p: SemuaPengajuan): ItemPengajuan[] {
   const items: ItemPengajuan[] = [
     ...p.cuti.map((c, i) => ({
@@ -104,3 +107,38 @@ export function subjudulPengajuan(items: ItemPengajuan[] | null): string | null 
   const n = items.filter((i) => i.status === 'PENDING').length;
   return n > 0 ? `${n} masih menunggu keputusan` : 'Tidak ada yang menunggu';
 }
+
+/** What the list draws, in order: each group's label, then its rows, each a slice of the group's card. */
+export type EntriPengajuan =
+  | { jenis: 'label'; judul: string }
+  | { jenis: 'baris'; item: ItemPengajuan; pertama: boolean; terakhir: boolean }
+  | { jenis: 'kosong' };
+
+export function entriPengajuan(
+  items: ItemPengajuan[],
+  judul: { menunggu: string; diputuskan: string },
+): EntriPengajuan[] {
+  if (items.length === 0) return [{ jenis: 'kosong' }];
+  const { menunggu, diputuskan } = bagiItem(items);
+  const kelompok = (j: string, rows: ItemPengajuan[]): EntriPengajuan[] =>
+    rows.length === 0
+      ? []
+      : [
+          { jenis: 'label', judul: j },
+          ...rows.map((item, i) => ({
+            jenis: 'baris' as const,
+            item,
+            pertama: i === 0,
+            terakhir: i === rows.length - 1,
+          })),
+        ];
+  return [...kelompok(judul.menunggu, menunggu), ...kelompok(judul.diputuskan, diputuskan)];
+}
+
+/** A waiting and a decided row never share a key: the label tells the group. */
+export const idEntriPengajuan = (e: EntriPengajuan): string =>
+  e.jenis === 'baris'
+    ? `${e.item.status === 'PENDING' ? 'm' : 'd'}:${e.item.key}`
+    : e.jenis === 'label'
+      ? `label:${e.judul}`
+      : e.jenis;

@@ -1,0 +1,145 @@
+// The "Baru" marks of the employee's own requests: the phone keeps, per employee, the status each
+// request had when the list was last shown; one that was waiting then and is decided now is new.
+// A side channel: no failure here reaches the employee, the list shows as it would without it.
+import { useEffect, useRef, useState } from 'react';
+
+import { objek } from '@/core/baca';
+import * as files from '@/platform/files';
+
+import { kunciTetap, type ItemPengajuan } from './pengajuanSaya';
+
+/** A request's key to the status it had when last shown. */
+export type Terlihat = Record<string, string>;
+
+/** Decided by someone else: the employee's own cancel is no news to them. */
+export const diputuskanOrang = (status: string): boolean =>
+  status !== '' && status !== 'PENDING' && status !== 'CANCELLED';
+
+/** The keys of the shown requests that were waiting when last shown and are decided now. */
+export function tandaiBaru(sebelum: Terlihat | null, items: readonly ItemPengajuan[]): Set<string> {
+  const baru = new Set<string>();
+  // first time on this phone: nothing to compare with
+  if (sebelum === null) return baru;
+  for (const it of items)
+    if (kunciTetap(it.key) && sebelum[it.key] === 'PENDING' && diputuskanOrang(it.status)) baru.add(it.key);
+  return baru;
+}
+
+/** What is kept of a shown list: each request's status by key, the keyless ones left out. */
+export function jejakStatus(items: readonly ItemPengajuan[]): Terlihat {
+  const t: Terlihat = {};
+  for (const it of items) if (kunciTetap(it.key)) t[it.key] = it.status;
+  return t;
+}
+
+/**
+ * What to keep after a list was shown: what it showed, and what was kept as waiting before but is
+ * not shown now (next year's leave joins a moment later, or its call failed), so that its decision
+ * is still news when it shows again.
+ */
+export function jejakBaru(sebelum: Terlihat | null, items: readonly ItemPengajuan[]): Terlihat {
+  const t: Terlihat = {};
+  if (sebelum) for (const [k, v] of Object.entries(sebelum)) if (v === 'PENDING') t[k] = v;
+  return Object.assign(t, jejakStatus(items));
+}
+
+/** Marks stay while the screen lives, for requests still shown decided; new ones join. */
+export function gabungBaru(
+  lama: ReadonlySet<string>,
+  tanda: ReadonlySet<string>,
+  items: readonly ItemPengajuan[],
+): ReadonlySet<string> {
+  const masih = new Set(items.filter((it) => diputuskanOrang(it.status)).map((it) => it.key));
+  const hasil = new Set([...lama].filter((k) => masih.has(k)));
+  for (const k of tanda) hasil.add(k);
+  return hasil.size === lama.size && [...hasil].every((k) => lama.has(k)) ? lama : hasil;
+}
+
+// A login may hold any character: letters and digits stay, every other is written as its code.
+function sandi(login: string): string {
+  let out = '';
+  for (const c of login) out += /[A-Za-z0-9]/.test(c) ? c : `_${c.codePointAt(0)?.toString(16)}_`;
+  return out;
+}
+
+const uriDari = (login: string) => files.documentUri(`pengajuan-terlihat-${sandi(login)}.json`);
+
+/** What was last shown to `login`; null when nothing is kept, or what is kept cannot be read. */
+export async function bacaTerlihat(login: string): Promise<Terlihat | null> {
+  try {
+    const uri = uriDari(login);
+    if (!(await files.exists(uri))) return null;
+    const raw: unknown = JSON.parse(await files.readText(uri));
+    if (!objek(raw) || raw.login !== login || !objek(raw.status)) return null;
+    const t: Terlihat = {};
+    for (const [k, v] of Object.entries(raw.status)) if (typeof v === 'string') t[k] = v;
+    return t;
+  } catch {
+    return null;
+  }
+}
+
+// Writes one at a time, so two never share the temporary file.
+let rantai: Promise<void> = Promise.resolve();
+
+/** Keeps what was shown to `login`, whole or not at all. */
+export function simpanTerlihat(login: string, status: Terlihat): Promise<void> {
+  const kerja = rantai.then(async () => {
+    const uri = uriDari(login);
+    const tmp = uri + '.tmp';
+    try {
+      await files.writeText(tmp, JSON.stringify({ login, status }));
+      await files.move(tmp, uri);
+    } catch (e) {
+      await files.remove(tmp).catch(() => undefined);
+      throw e;
+    }
+  });
+  rantai = kerja.catch(() => undefined);
+  return kerja;
+}
+
+/** The account is gone: so is what its list last showed. */
+export function hapusTandaBaru(login: string): Promise<void> {
+  const kerja = rantai.then(async () => {
+    const uri = uriDari(login);
+    await files.remove(uri + '.tmp').catch(() => undefined);
+    await files.remove(uri);
+  });
+  rantai = kerja.catch(() => undefined);
+  return kerja;
+}
+
+const TANPA: ReadonlySet<string> = new Set();
+
+/**
+ * The keys to mark "Baru" among the shown requests. Each list shown is compared with the one shown
+ * before it (the phone's, at first) and then kept in its place, one after the other.
+ */
+export function useTandaBaru(
+  login: string | null,
+  items: readonly ItemPengajuan[] | null,
+): ReadonlySet<string> {
+  const [baru, setBaru] = useState(TANPA);
+  const antre = useRef<Promise<void>>(Promise.resolve());
+  const terakhir = useRef<{ login: string; status: Terlihat | null } | null>(null);
+  const hidup = useRef(true);
+  useEffect(() => {
+    hidup.current = true;
+    return () => {
+      hidup.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (!login || !items) return;
+    antre.current = antre.current.then(async () => {
+      if (terakhir.current?.login !== login) terakhir.current = { login, status: await bacaTerlihat(login) };
+      const tanda = tandaiBaru(terakhir.current.status, items);
+      const kini = jejakBaru(terakhir.current.status, items);
+      terakhir.current = { login, status: kini };
+      if (hidup.current) setBaru((lama) => gabungBaru(lama, tanda, items));
+      await simpanTerlihat(login, kini).catch(() => undefined);
+    });
+  }, [login, items]);
+  return baru;
+}
