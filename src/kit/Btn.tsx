@@ -1,8 +1,9 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { C, F } from './colors';
 import { Text } from './Text';
+import { gaya } from './gaya';
 
 export type BtnKind = 'primary' | 'danger' | 'outline' | 'ghost';
 
@@ -62,7 +63,7 @@ export function Btn({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   base: {
     borderRadius: 14,
     borderWidth: 1.5,

@@ -1,9 +1,10 @@
 import React from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { C } from './colors';
 import { s } from './styles';
 import { Text, TextInput, type TextInputProps } from './Text';
+import { gaya } from './gaya';
 
 export type FieldProps = TextInputProps & {
   label: string;
@@ -73,7 +74,7 @@ export function PinField({ onChangeText, ...rest }: PinFieldProps) {
 // Room for the control at the input's right end.
 const KANAN = 42;
 
-const styles = StyleSheet.create({
+const styles = gaya({
   withRight: { justifyContent: 'center' },
   right: { position: 'absolute', right: 4, top: 0, bottom: 0, justifyContent: 'center' },
 });

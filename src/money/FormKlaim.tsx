@@ -1,12 +1,12 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { api } from '@/core/api';
 import { hariIni } from '@/core/format';
 import { ApiError } from '@/core/request';
 import { pickImage, releaseImage, requestImagePermission } from '@/platform/imagePicker';
 import type { ImageSource } from '@/platform/types';
-import { Btn, C, Field, Notice, Pilihan, s, Sheet, Text } from '@/kit';
+import { Btn, C, Field, gaya, Notice, Pilihan, s, Sheet, Text } from '@/kit';
 import { TanggalField } from '@/kit/later';
 import type { Kirim } from '@/kit/useKiriman';
 import { pesanDari } from '@/kit/useMuat';
@@ -201,7 +201,7 @@ export function FormKlaim({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   blok: { gap: 8 },
   pilihan: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   baris: { flexDirection: 'row', gap: 10 },

@@ -1,9 +1,9 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api';
-import { C, F, Header, HeaderAction, Notice, s, Spinner, Text } from '@/kit';
+import { C, F, gaya, Header, HeaderAction, Notice, s, Spinner, Text } from '@/kit';
 import { type BingkaiDaftar } from '@/kit/later';
 import { useKiriman } from '@/kit/useKiriman';
 import { denganYangBaru, useMuat } from '@/kit/useMuat';
@@ -166,7 +166,7 @@ export function KlaimScreen({ bagian: awal, ajukan = false }: { bagian?: string;
   );
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   atas: { gap: 12 },
   tabs: {
     flexDirection: 'row',

@@ -7,7 +7,7 @@ import { namaCuti } from '@/core/format';
 import type { DownloadRequest } from '@/core/request';
 import { useAuthImage } from '@/platform/authImage';
 import { RUANG_NAV } from '@/kit/ruang';
-import { Btn, C, Field, Header, Notice, s, Sheet, SHADOW, Spinner, StatusText, Text } from '@/kit';
+import { Btn, C, Field, gaya, Header, Notice, s, SHADOW, Sheet, Spinner, StatusText, Text } from '@/kit';
 import { Daftar } from '@/kit/later';
 import { useHidup } from '@/kit/useHidup';
 import { pesanDari, useMuat } from '@/kit/useMuat';
@@ -246,7 +246,7 @@ export function TimScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   kartu: { gap: 6 },
   nama: { flex: 1, fontSize: 15, fontWeight: '700', color: C.ink },
   ringkas: { fontSize: 14, color: C.ink },

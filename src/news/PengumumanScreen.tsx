@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Image, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Image, RefreshControl, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api';
@@ -9,7 +9,7 @@ import { useAuthImage } from '@/platform/authImage';
 import { imageSize } from '@/platform/imageSize';
 
 import { useApp } from '@/session/app';
-import { AccentCard, Btn, C, F, Header, Icon, Notice, s, Sheet, Spinner, Text } from '@/kit';
+import { AccentCard, Btn, C, F, gaya, Header, Icon, Notice, s, Sheet, Spinner, Text } from '@/kit';
 import { Daftar } from '@/kit/later';
 import {
   bacaDaftarPengumuman,
@@ -361,7 +361,7 @@ function Berkas({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   isi: { flex: 1 },
   atas: { gap: 12 },
   kosong: { textAlign: 'center', paddingVertical: 24, paddingHorizontal: 12 },

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api';
 import { useApp } from '@/session/app';
-import { C, Header, HeroBg, Notice, s, Sheet, SHADOW, Spinner, Text } from '@/kit';
+import { C, gaya, Header, HeroBg, Notice, s, SHADOW, Sheet, Spinner, Text } from '@/kit';
 import { Daftar, segmen } from '@/kit/later';
 import { useMuat } from '@/kit/useMuat';
 
@@ -293,7 +293,7 @@ export function KinerjaScreen({ tim = false }: { tim?: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   skor: { alignItems: 'flex-end', gap: 2 },
   skorAngka: { fontSize: 16, fontWeight: '700', color: C.ink },
   kosong: { ...StyleSheet.flatten(s.muted), textAlign: 'center', paddingVertical: 16 },

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { api } from '@/core/api';
 import { rupiah, tanggalPanjang } from '@/core/format';
 import { lampiran } from '@/core/request';
-import { Btn, C, F, Header, Notice, s, Sheet, Spinner, Text } from '@/kit';
+import { Btn, C, F, gaya, Header, Notice, s, Sheet, Spinner, Text } from '@/kit';
 import { Daftar, segmen } from '@/kit/later';
 import { useHidup } from '@/kit/useHidup';
 import { useMuat } from '@/kit/useMuat';
@@ -209,7 +209,7 @@ function Bagian({ judul, baris, total }: { judul: string; baris: PayLine[]; tota
   );
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   isi: { padding: 16 },
   pesan: { marginBottom: 12 },
   kosong: { textAlign: 'center', paddingVertical: 24, paddingHorizontal: 12 },

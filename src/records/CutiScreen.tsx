@@ -5,7 +5,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { api } from '@/core/api';
 import { hariIni, namaCuti, tanggalPanjang, tglValid } from '@/core/format';
 import { ApiError } from '@/core/request';
-import { Btn, C, Field, Header, HeaderAction, Notice, s, Sheet, SheetBatal, StatusText, Text } from '@/kit';
+import {
+  Btn,
+  C,
+  Field,
+  gaya,
+  Header,
+  HeaderAction,
+  Notice,
+  s,
+  Sheet,
+  SheetBatal,
+  StatusText,
+  Text,
+} from '@/kit';
 import { Daftar, TanggalField } from '@/kit/later';
 import { useKiriman } from '@/kit/useKiriman';
 import { pesanDari, useMuat, useMuatSamping } from '@/kit/useMuat';
@@ -275,7 +288,7 @@ export function CutiScreen({ ajukan = false }: { ajukan?: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   atas: { gap: 12 },
   row: { gap: 6 },
   bold: { ...StyleSheet.flatten(s.body), fontWeight: '700', flexShrink: 1 },

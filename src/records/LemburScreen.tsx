@@ -6,7 +6,7 @@ import { api } from '@/core/api';
 import { hariIni, tanggalPanjang } from '@/core/format';
 import { ApiError } from '@/core/request';
 import { useApp } from '@/session/app';
-import { Btn, C, Field, Header, Notice, s, Sheet, SheetBatal, StatusText, Text } from '@/kit';
+import { Btn, C, Field, gaya, Header, Notice, s, Sheet, SheetBatal, StatusText, Text } from '@/kit';
 import { Daftar, JamField, TanggalField, type BingkaiDaftar } from '@/kit/later';
 import { useHidup } from '@/kit/useHidup';
 import { useKiriman, type Kirim } from '@/kit/useKiriman';
@@ -348,7 +348,7 @@ export function LemburForm({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   isi: { padding: 16 },
   // the card's slices: top, a row, foot
   kartu: {

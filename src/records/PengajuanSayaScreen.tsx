@@ -7,7 +7,7 @@ import { hariIni, labelMenunggu } from '@/core/format';
 import { bacaDaftarKasbon } from '@/money/kasbon';
 import { bacaDaftarKlaim } from '@/money/klaim';
 import { useApp } from '@/session/app';
-import { C, Header, Notice, s, Spinner, StatusText, Text } from '@/kit';
+import { C, gaya, Header, Notice, s, Spinner, StatusText, Text } from '@/kit';
 import { RUANG_NAV } from '@/kit/ruang';
 import { useMuat, useMuatSamping } from '@/kit/useMuat';
 
@@ -118,7 +118,7 @@ function Baris({ item, garis, onPress }: { item: ItemPengajuan; garis: boolean; 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   tengah: { textAlign: 'center' },
   kelompok: { gap: 8 },
   kartu: { paddingVertical: 4 },

@@ -1,9 +1,9 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api';
-import { C, Header, Notice, s, Spinner, Text } from '@/kit';
+import { C, gaya, Header, Notice, s, Spinner, Text } from '@/kit';
 import { RUANG_NAV } from '@/kit/ruang';
 import { useMuat } from '@/kit/useMuat';
 
@@ -147,7 +147,7 @@ export function KehadiranScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   segmen: {
     flexDirection: 'row',
     backgroundColor: C.white,

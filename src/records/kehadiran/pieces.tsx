@@ -1,10 +1,10 @@
 // The pieces of the recap: stat card, day view, list view and schedule row. They hold no state;
 // the day view's live texts subscribe to the clock themselves.
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { durasiPanjang, timer } from '@/core/format';
-import { C, HeroBg, Icon, s, SHADOW, StatusText, Text } from '@/kit';
+import { C, gaya, HeroBg, Icon, s, SHADOW, StatusText, Text } from '@/kit';
 import { AngkaJam } from '@/today/AngkaJam';
 
 import { useSekarang, type Jam } from '@/today/jam';
@@ -215,7 +215,7 @@ export function TampilanDaftar({ ts, today }: { ts: Timesheet; today: string }) 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   kartu: { flexBasis: '46%', flexGrow: 1, gap: 6 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   hero: { borderRadius: 24, padding: 18, gap: 6 },

@@ -1,11 +1,11 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { RefreshControl, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api';
 import { hariIni } from '@/core/format';
 import { useApp } from '@/session/app';
-import { C, Header, Notice, s, Text } from '@/kit';
+import { C, gaya, Header, Notice, s, Text } from '@/kit';
 import { Daftar } from '@/kit/later';
 import { useMuat } from '@/kit/useMuat';
 import { useTetap } from '@/kit/useTetap';
@@ -127,7 +127,7 @@ export function RiwayatScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   bulan: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -7,7 +7,7 @@ import { durasi, jam, tanggalPanjang } from '@/core/format';
 import type { DownloadRequest } from '@/core/request';
 import { useAuthImage } from '@/platform/authImage';
 import { modalBack, onBack } from '@/platform/appEvents';
-import { C, Icon, s, SHADOW, StatusText, Text } from '@/kit';
+import { C, gaya, Icon, s, SHADOW, StatusText, Text } from '@/kit';
 import type { AttendanceRecord } from '@/today/today';
 
 import { baris } from './riwayat';
@@ -237,7 +237,7 @@ export function LihatFoto({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   angka: {
     flex: 1,
     backgroundColor: C.white,

@@ -1,9 +1,9 @@
 // The form's choices: the work mode (office, the office's QR code, or remote), the note, and the
 // schedule notice under them.
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { C, F, Field, Icon, Notice, s, Text } from '@/kit';
+import { C, F, Field, gaya, Icon, Notice, s, Text } from '@/kit';
 
 import { MODE, pesanJadwal, type Kind, type Mode, type Shift } from './aturan';
 
@@ -110,7 +110,7 @@ export function InfoJadwal({ kind, shift }: { kind: Kind; shift: Shift }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   mode: { flexDirection: 'row', gap: 10 },
   pilihan: {
     flex: 1,

@@ -1,9 +1,9 @@
 // The four figures under the status card: today's and this week's hours (live), the leave left
 // and this week's overtime.
 import React, { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { C, s, SHADOW, Text } from '@/kit';
+import { C, gaya, s, SHADOW, Text } from '@/kit';
 
 import { ANGKA, AngkaJam } from '../AngkaJam';
 import type { Jam } from '../jam';
@@ -83,7 +83,7 @@ export const Angka = memo(function Angka({
   );
 });
 
-const styles = StyleSheet.create({
+const styles = gaya({
   grid2: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   fig: { flexBasis: '46%', flexGrow: 1, gap: 6 },
   bar: { height: 6, borderRadius: 3, backgroundColor: C.line, overflow: 'hidden' },

@@ -1,11 +1,11 @@
 // The home screen's head: the greeting with the name and company, the bell, the avatar button
 // and the date strip under them. The greeting subscribes to the clock itself.
 import React, { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 
 import type { DownloadRequest } from '@/core/request';
 import { useAuthImage } from '@/platform/authImage';
-import { C, Icon, s, Text } from '@/kit';
+import { C, gaya, Icon, s, Text } from '@/kit';
 
 import { useSekarang, type Jam } from '../jam';
 import { inisial, lencana, sapaan } from './beranda';
@@ -121,7 +121,7 @@ export const StripHari = memo(function StripHari({
   );
 });
 
-const styles = StyleSheet.create({
+const styles = gaya({
   sapaan: { color: C.soft, fontSize: 14 },
   nama: { color: C.ink, fontSize: 20, fontWeight: '700' },
   perusahaan: { color: C.soft, fontSize: 13 },
