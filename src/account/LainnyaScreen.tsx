@@ -81,10 +81,10 @@ export function LainnyaScreen() {
             <Icon name="person" size={26} color={C.accentDark} />
           </View>
           <View style={styles.fill}>
-            <Text style={styles.nama} numberOfLines={1}>
+            <Text style={styles.nama} numberOfLines={1} bolehPotong>
               {nama}
             </Text>
-            <Text style={s.hint} numberOfLines={1}>
+            <Text style={s.hint} numberOfLines={1} bolehPotong>
               {keterangan}
             </Text>
           </View>

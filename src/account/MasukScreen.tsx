@@ -185,9 +185,7 @@ export function MasukScreen() {
                   onPress={() => pilihMode(m.mode)}
                   style={[styles.option, selected && styles.optionOn]}
                 >
-                  <Text numberOfLines={2} style={[styles.optionText, selected && styles.optionTextOn]}>
-                    {m.label}
-                  </Text>
+                  <Text style={[styles.optionText, selected && styles.optionTextOn]}>{m.label}</Text>
                 </Pressable>
               );
             })}

@@ -176,8 +176,9 @@ const styles = gaya({
   jalurNyala: { backgroundColor: C.accentDark },
   bulatan: { width: 22, height: 22, borderRadius: 11, backgroundColor: C.white },
   bulatanNyala: { alignSelf: 'flex-end' },
-  pilihan: { flexDirection: 'row', gap: 8 },
+  pilihan: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   // the four choices share one line
-  chip: { flex: 1, paddingHorizontal: 6 },
+  // As wide as their label, growing to share a line; they wrap to a second line on narrow phones.
+  chip: { flexGrow: 1 },
   garis: { height: StyleSheet.hairlineWidth, backgroundColor: C.line },
 });

@@ -35,7 +35,7 @@ export function Field({ label, error, hint, containerStyle, style, multiline, ka
   );
   return (
     <View style={[{ gap: 6 }, containerStyle]}>
-      <Text style={s.label} numberOfLines={1}>
+      <Text style={s.label} numberOfLines={1} bolehPotong>
         {label}
       </Text>
       {kanan ? (

@@ -39,11 +39,11 @@ export function Header({ title, subtitle, right, onBack }: HeaderProps) {
           </Pressable>
         )}
         <View style={styles.titles}>
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          <Text style={styles.title} numberOfLines={1} bolehPotong accessibilityRole="header">
             {title}
           </Text>
           {subtitle ? (
-            <Text style={styles.subtitle} numberOfLines={1}>
+            <Text style={styles.subtitle} numberOfLines={1} bolehPotong>
               {subtitle}
             </Text>
           ) : null}

@@ -49,7 +49,7 @@ export function Sheet({ visible, title, onClose, children }: SheetProps) {
       <View style={styles.backdrop}>
         <View style={styles.card} role="dialog" aria-label={title} accessibilityViewIsModal>
           <View style={styles.top}>
-            <Text style={[s.h2, styles.title]} numberOfLines={2} accessibilityRole="header">
+            <Text style={[s.h2, styles.title]} numberOfLines={2} bolehPotong accessibilityRole="header">
               {title}
             </Text>
             <Pressable

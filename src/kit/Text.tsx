@@ -1,4 +1,4 @@
-import React, { createContext, useCallback, useContext } from 'react';
+import React, { createContext, useCallback, useContext, useState } from 'react';
 import {
   Text as RNText,
   TextInput as RNTextInput,
@@ -8,6 +8,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { cincinFokus } from '@/platform/fokus';
 import { useMuatTeks } from '@/platform/muatTeks';
 
 import { C, F, warnaKini } from './colors';
@@ -166,7 +167,14 @@ export type TextInputProps = React.ComponentProps<typeof RNTextInput> & {
 
 const WARNA_INPUT = ['color', 'borderColor', 'backgroundColor'] as const;
 
-export function TextInput({ style, placeholderTextColor = C.faint, ...rest }: TextInputProps) {
+export function TextInput({
+  style,
+  placeholderTextColor = C.faint,
+  onFocus,
+  onBlur,
+  ...rest
+}: TextInputProps) {
+  const [fokus, setFokus] = useState(false);
   const own: { -readonly [K in keyof TextStyle]: TextStyle[K] } = withFont(style);
   for (const k of WARNA_INPUT) {
     const v = own[k];
@@ -175,10 +183,18 @@ export function TextInput({ style, placeholderTextColor = C.faint, ...rest }: Te
   return (
     <RNTextInput
       {...rest}
+      onFocus={(e) => {
+        setFokus(true);
+        onFocus?.(e);
+      }}
+      onBlur={(e) => {
+        setFokus(false);
+        onBlur?.(e);
+      }}
       placeholderTextColor={
         typeof placeholderTextColor === 'string' ? warnaKini(placeholderTextColor) : placeholderTextColor
       }
-      style={own}
+      style={[own, fokus ? cincinFokus(C.accent) : null]}
     />
   );
 }

@@ -156,11 +156,11 @@ const Baris = memo(function Baris({ p, onBuka }: { p: RingkasanPengumuman; onBuk
   return (
     // a row without an id has nothing to open, so it is no button
     <AccentCard color={belum ? C.accent : C.line} onPress={id === null ? undefined : () => onBuka(id)}>
-      <Text numberOfLines={2} style={[styles.judul, { fontWeight: belum ? '800' : '500' }]}>
+      <Text numberOfLines={2} bolehPotong style={[styles.judul, { fontWeight: belum ? '800' : '500' }]}>
         {p.title}
       </Text>
       {p.excerpt ? (
-        <Text numberOfLines={2} style={[s.body, { color: belum ? C.ink : C.soft }]}>
+        <Text numberOfLines={2} bolehPotong style={[s.body, { color: belum ? C.ink : C.soft }]}>
           {p.excerpt}
         </Text>
       ) : null}
@@ -345,7 +345,7 @@ function Berkas({
           size={24}
           color={C.accentDark}
         />
-        <Text numberOfLines={2} style={[s.body, styles.isi]}>
+        <Text numberOfLines={2} bolehPotong style={[s.body, styles.isi]}>
           {name}
         </Text>
       </View>

@@ -110,7 +110,7 @@ const BarisSlip = memo(function BarisSlip({
         style={({ pressed }) => [styles.baris, !pertama && styles.garis, pressed && { opacity: 0.7 }]}
       >
         <View style={styles.kiri}>
-          <Text style={styles.periode} numberOfLines={2}>
+          <Text style={styles.periode} numberOfLines={2} bolehPotong>
             {label}
           </Text>
           {slip.pay_date ? <Text style={s.hint}>{T.dibayar(slip.pay_date)}</Text> : null}

@@ -106,10 +106,10 @@ function Baris({ item, garis, onPress }: { item: ItemPengajuan; garis: boolean; 
       style={({ pressed }) => [styles.baris, garis && styles.garis, pressed && { opacity: 0.7 }]}
     >
       <View style={styles.kiri}>
-        <Text style={[s.body, styles.tebal]} numberOfLines={1}>
+        <Text style={[s.body, styles.tebal]} numberOfLines={1} bolehPotong>
           {item.jenis}
         </Text>
-        <Text style={s.hint} numberOfLines={2}>
+        <Text style={s.hint} numberOfLines={2} bolehPotong>
           {item.ringkas}
         </Text>
       </View>

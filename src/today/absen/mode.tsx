@@ -53,12 +53,8 @@ function PilihanMode({ mode, checked, onPress }: { mode: Mode; checked: boolean;
       style={({ pressed }) => [styles.pilihan, checked && styles.pilihanAktif, pressed && { opacity: 0.85 }]}
     >
       <Icon name={m.ikon} size={22} color={checked ? C.accentDark : C.soft} />
-      <Text style={[styles.pilihanLabel, checked && { color: C.accentDark }]} numberOfLines={1}>
-        {m.label}
-      </Text>
-      <Text style={s.hint} numberOfLines={1}>
-        {m.sub}
-      </Text>
+      <Text style={[styles.pilihanLabel, checked && { color: C.accentDark }]}>{m.label}</Text>
+      <Text style={s.hint}>{m.sub}</Text>
     </Pressable>
   );
 }

@@ -61,23 +61,17 @@ export const Angka = memo(function Angka({
           {sisaCuti}
           <Text style={ANGKA.satuan}> hari</Text>
         </Text>
-        <Text numberOfLines={1} style={s.hint}>
-          {namaCuti}
-        </Text>
+        <Text style={s.hint}>{namaCuti}</Text>
       </View>
       <View style={[s.card, SHADOW, styles.fig]}>
         <Text style={s.label}>Minggu ini</Text>
         <MingguIni jam={jam} basis={basis} />
-        <Text numberOfLines={1} style={s.hint}>
-          {targetMinggu}
-        </Text>
+        <Text style={s.hint}>{targetMinggu}</Text>
       </View>
       <View style={[s.card, SHADOW, styles.fig]}>
         <Text style={s.label}>Lembur minggu ini</Text>
         <AngkaJam menit={lemburMinggu} plus warna={lemburMinggu > 0 ? C.warn : C.ink} />
-        <Text numberOfLines={1} style={s.hint}>
-          Yang diajukan
-        </Text>
+        <Text style={s.hint}>Yang diajukan</Text>
       </View>
     </View>
   );

@@ -40,7 +40,7 @@ export const PratinjauPengumuman = memo(function PratinjauPengumuman({
             >
               <View style={[styles.dot, !p.read_at && { backgroundColor: C.accent }]} />
               <View style={{ flex: 1 }}>
-                <Text numberOfLines={2} style={[s.body, !p.read_at && { fontWeight: '700' }]}>
+                <Text numberOfLines={2} bolehPotong style={[s.body, !p.read_at && { fontWeight: '700' }]}>
                   {p.title}
                 </Text>
                 {!!p.published_at && <Text style={s.hint}>{tanggalPengumuman(p.published_at)}</Text>}

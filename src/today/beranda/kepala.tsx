@@ -27,14 +27,10 @@ export const Salam = memo(function Salam({
   return (
     <View style={{ flex: 1 }}>
       <Sapaan jam={jam} />
-      <Text numberOfLines={2} style={styles.nama}>
+      <Text numberOfLines={2} bolehPotong style={styles.nama}>
         {name || '–'}
       </Text>
-      {!!company && (
-        <Text numberOfLines={1} style={styles.perusahaan}>
-          {company}
-        </Text>
-      )}
+      {!!company && <Text style={styles.perusahaan}>{company}</Text>}
     </View>
   );
 });
@@ -107,15 +103,11 @@ export const StripHari = memo(function StripHari({
     <View style={styles.strip}>
       <View style={{ flex: 1 }}>
         <Text style={styles.stripTanggal}>{tanggal}</Text>
-        <Text numberOfLines={1} style={styles.stripSub}>
-          {jadwal}
-        </Text>
+        <Text style={styles.stripSub}>{jadwal}</Text>
       </View>
       <View style={[s.row, { gap: 6, maxWidth: '50%' }]}>
         <Icon name={kantor ? 'business-outline' : 'home-outline'} size={16} color={C.soft} />
-        <Text numberOfLines={1} style={styles.stripSub}>
-          {tempat}
-        </Text>
+        <Text style={[styles.stripSub, { flexShrink: 1 }]}>{tempat}</Text>
       </View>
     </View>
   );

@@ -82,9 +82,7 @@ export const AjukanCepat = memo(function AjukanCepat({
           </View>
           <View style={{ flex: 1 }}>
             <Text style={styles.quickTitle}>{q.title}</Text>
-            <Text numberOfLines={1} style={s.hint}>
-              {q.sub}
-            </Text>
+            <Text style={s.hint}>{q.sub}</Text>
           </View>
           <Icon name="add" size={22} color={C.accentDark} bold />
         </Pressable>

@@ -35,7 +35,7 @@ export function LayarKamera({ judul, petunjuk, onTutup, tengah, bawah }: Props) 
         >
           <Icon name="close" size={22} color={C.white} bold />
         </Pressable>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text style={styles.title} numberOfLines={1} bolehPotong accessibilityRole="header">
           {judul}
         </Text>
       </View>
