@@ -72,7 +72,7 @@ export function PinField({ onChangeText, ...rest }: PinFieldProps) {
 }
 
 // Room for the control at the input's right end.
-const KANAN = 42;
+const KANAN = 40;
 
 const styles = gaya({
   withRight: { justifyContent: 'center' },

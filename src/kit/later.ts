@@ -3,3 +3,4 @@
 export { JamField, TanggalField, TEKS_PILIH, type JamFieldProps, type TanggalFieldProps } from './TanggalJam';
 export { KalenderSheet, TEKS_KALENDER, type KalenderSheetProps } from './KalenderSheet';
 export { Daftar, segmen, type BingkaiDaftar, type DaftarProps } from './Daftar';
+export { Berdampingan, LEBAR_JAM, LEBAR_TANGGAL, susunan } from './Berdampingan';

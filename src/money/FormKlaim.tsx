@@ -7,7 +7,7 @@ import { ApiError } from '@/core/request';
 import { pickImage, releaseImage, requestImagePermission } from '@/platform/imagePicker';
 import type { ImageSource } from '@/platform/types';
 import { Btn, C, Field, gaya, Notice, Pilihan, s, Sheet, Text } from '@/kit';
-import { TanggalField } from '@/kit/later';
+import { Berdampingan, LEBAR_TANGGAL, TanggalField } from '@/kit/later';
 import type { Kirim } from '@/kit/useKiriman';
 import { pesanDari } from '@/kit/useMuat';
 
@@ -139,9 +139,8 @@ export function FormKlaim({
         {errors.category_id ? <Text style={s.error}>{errors.category_id}</Text> : null}
       </View>
 
-      <View style={styles.baris}>
+      <Berdampingan minLebar={LEBAR_TANGGAL}>
         <TanggalField
-          containerStyle={styles.isi}
           label={TEKS.tanggalNota}
           value={nilai.tanggal}
           onChangeText={(t) => ubah({ tanggal: t }, 'claim_date')}
@@ -149,7 +148,6 @@ export function FormKlaim({
           maks={hariIni()}
         />
         <Field
-          containerStyle={styles.isi}
           label={TEKS.nominal}
           value={nominalTampil(nilai.nominal)}
           onChangeText={(t) => ubah({ nominal: nominalMask(t) }, 'amount')}
@@ -157,7 +155,7 @@ export function FormKlaim({
           placeholder="0"
           error={errors.amount}
         />
-      </View>
+      </Berdampingan>
 
       <Field
         label={TEKS.keterangan}

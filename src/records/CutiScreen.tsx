@@ -19,7 +19,7 @@ import {
   StatusText,
   Text,
 } from '@/kit';
-import { Daftar, TanggalField } from '@/kit/later';
+import { Berdampingan, Daftar, LEBAR_TANGGAL, TanggalField } from '@/kit/later';
 import { useKiriman } from '@/kit/useKiriman';
 import { pesanDari, useMuat, useMuatSamping } from '@/kit/useMuat';
 
@@ -235,9 +235,8 @@ export function CutiScreen({ ajukan = false }: { ajukan?: boolean }) {
             </View>
             {errors.leave_type_id ? <Text style={s.error}>{errors.leave_type_id}</Text> : null}
           </View>
-          <View style={styles.pair}>
+          <Berdampingan minLebar={LEBAR_TANGGAL}>
             <TanggalField
-              containerStyle={styles.half}
               label={TEKS.mulai}
               value={form.start}
               onChangeText={(t) => ganti({ start: t })}
@@ -245,7 +244,6 @@ export function CutiScreen({ ajukan = false }: { ajukan?: boolean }) {
               hint={tglValid(form.start) ? tanggalPanjang(form.start) : null}
             />
             <TanggalField
-              containerStyle={styles.half}
               label={TEKS.selesai}
               value={form.end}
               onChangeText={(t) => ganti({ end: t })}
@@ -253,7 +251,7 @@ export function CutiScreen({ ajukan = false }: { ajukan?: boolean }) {
               hint={tglValid(form.end) ? tanggalPanjang(form.end) : null}
               min={form.start}
             />
-          </View>
+          </Berdampingan>
           <Field
             label={wajib ? TEKS.keterangan : TEKS.keterangan + TEKS.opsional}
             value={form.note}
@@ -295,8 +293,6 @@ const styles = gaya({
   note: { ...StyleSheet.flatten(s.hint), fontStyle: 'italic' },
   danger: { ...StyleSheet.flatten(s.link), color: C.danger },
   group: { gap: 8 },
-  pair: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
     borderWidth: 1,

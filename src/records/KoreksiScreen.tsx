@@ -7,7 +7,7 @@ import { hariIni, tanggalPanjang } from '@/core/format';
 import { ApiError } from '@/core/request';
 import { useApp } from '@/session/app';
 import { Btn, Field, Header, HeaderAction, Notice, s, Sheet, StatusText, Text } from '@/kit';
-import { Daftar, JamField, TanggalField } from '@/kit/later';
+import { Berdampingan, Daftar, JamField, LEBAR_JAM, TanggalField } from '@/kit/later';
 import { useKiriman } from '@/kit/useKiriman';
 import { denganYangBaru, pesanDari, useMuat } from '@/kit/useMuat';
 
@@ -142,9 +142,8 @@ export function KoreksiScreen() {
             maks={hariIni()}
           />
           <Text style={s.hint}>{TEKS.petunjuk}</Text>
-          <View style={styles.pair}>
+          <Berdampingan minLebar={LEBAR_JAM}>
             <JamField
-              containerStyle={styles.half}
               label={TEKS.jamMasuk}
               value={form.masuk}
               onChangeText={(t) => ganti({ masuk: t })}
@@ -152,14 +151,13 @@ export function KoreksiScreen() {
               error={errors.requested_clock_in}
             />
             <JamField
-              containerStyle={styles.half}
               label={TEKS.jamPulang}
               value={form.pulang}
               onChangeText={(t) => ganti({ pulang: t })}
               placeholder="17:00"
               error={errors.requested_clock_out}
             />
-          </View>
+          </Berdampingan>
           <Field
             label={TEKS.alasan}
             value={form.alasan}
@@ -181,6 +179,4 @@ const styles = StyleSheet.create({
   row: { gap: 6 },
   bold: { ...StyleSheet.flatten(s.body), fontWeight: '700', flexShrink: 1 },
   note: { ...StyleSheet.flatten(s.hint), fontStyle: 'italic' },
-  pair: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1 },
 });

@@ -7,7 +7,7 @@ import { hariIni, tanggalPanjang } from '@/core/format';
 import { ApiError } from '@/core/request';
 import { useApp } from '@/session/app';
 import { Btn, C, Field, gaya, Header, Notice, s, Sheet, SheetBatal, StatusText, Text } from '@/kit';
-import { Daftar, JamField, TanggalField, type BingkaiDaftar } from '@/kit/later';
+import { Berdampingan, Daftar, JamField, LEBAR_JAM, TanggalField, type BingkaiDaftar } from '@/kit/later';
 import { useHidup } from '@/kit/useHidup';
 import { useKiriman, type Kirim } from '@/kit/useKiriman';
 import { denganYangBaru, pesanDari, useMuat } from '@/kit/useMuat';
@@ -312,9 +312,8 @@ export function LemburForm({
         hint={tglLemburValid(f.date) ? tanggalPanjang(f.date) : null}
         maks={hariIni()}
       />
-      <View style={styles.pair}>
+      <Berdampingan minLebar={LEBAR_JAM}>
         <JamField
-          containerStyle={styles.half}
           label={TEKS.jamMulai}
           value={f.start}
           onChangeText={(t) => ketikJam({ start: t })}
@@ -323,7 +322,6 @@ export function LemburForm({
           error={errors.start}
         />
         <JamField
-          containerStyle={styles.half}
           label={TEKS.jamSelesai}
           value={f.end}
           onChangeText={(t) => ketikJam({ end: t })}
@@ -331,7 +329,7 @@ export function LemburForm({
           saran={saran?.end}
           error={errors.end}
         />
-      </View>
+      </Berdampingan>
       {petunjuk ? <Text style={s.hint}>{petunjuk}</Text> : null}
       <Field
         label={TEKS.keterangan}
@@ -371,6 +369,4 @@ const styles = gaya({
   bold: { ...StyleSheet.flatten(s.body), fontWeight: '700', flexShrink: 1 },
   note: { ...StyleSheet.flatten(s.hint), fontStyle: 'italic' },
   danger: { ...StyleSheet.flatten(s.link), color: C.danger },
-  pair: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1 },
 });
