@@ -180,14 +180,13 @@ export async function checkAccessibility(page: Page, screen: string): Promise<Ax
 export type LayoutProblem = { kind: 'cut' | 'overlap'; text: string; other?: string };
 
 // Plain text, so that the test runner's compiler adds no helper names the page does not have.
-// Texts are the elements holding text of their own (and inputs, by value or placeholder), in the
-// top layer (the newest modal, else the page), drawn and not covered by something opaque over
-// them (a floating bar, a sheet). A text is cut when its content is wider or taller than its box,
+// Texts are the elements holding text of their own (and inputs, by value or placeholder), drawn
+// and not covered by something over them (a floating bar, a sheet, whose texts are not at the
+// same level: content scrolls under a bar by design). A text is cut when its content is wider or taller than its box,
 // unless marked as one its screen lets be cut (data-potong="boleh"); two texts overlap when their
 // drawn lines, clipped by the scroll areas around them, cross by more than a pixel each way.
 const LAYOUT_PROBLEMS = `() => {
-  const modals = Array.from(document.querySelectorAll('[aria-modal="true"]'));
-  const root = modals.length ? modals[modals.length - 1] : document.body;
+  const root = document.body;
   const hidden = (el) => el.closest('[aria-hidden="true"]') !== null;
   const label = (el) => (el.tagName === 'INPUT' ? el.getAttribute('aria-label') + ': ' + (el.value || el.placeholder) : el.textContent.trim()).slice(0, 80);
   const own = (el) => Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent.trim() !== '');
@@ -205,7 +204,21 @@ const LAYOUT_PROBLEMS = `() => {
     const x = (box.left + box.right) / 2, y = (box.top + box.bottom) / 2;
     if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
     const top = document.elementFromPoint(x, y);
-    return !!top && !el.contains(top) && !top.contains(el) && !own(top);
+    if (!top || el.contains(top) || top.contains(el)) return false;
+    // Another text at the same level (in the same layer and scroll area) is an overlap, not a cover.
+    return !(own(top) && layer(top) === layer(el) && scroller(top) === scroller(el));
+  };
+  const layer = (el) => {
+    for (let a = el.parentElement; a; a = a.parentElement)
+      if (a.getAttribute('aria-modal') === 'true' || getComputedStyle(a).position === 'fixed') return a;
+    return document.body;
+  };
+  const scroller = (el) => {
+    for (let a = el.parentElement; a; a = a.parentElement) {
+      const cs = getComputedStyle(a);
+      if (/(auto|scroll)/.test(cs.overflowX + cs.overflowY)) return a;
+    }
+    return document.body;
   };
   const all = Array.from(root.querySelectorAll('*')).filter((el) => (el.tagName === 'INPUT' && el.type !== 'hidden' && el.type !== 'checkbox' && !el.dataset.picker) || (el.tagName !== 'TEXTAREA' && own(el)));
   const problems = [];

@@ -55,7 +55,8 @@ export function Btn({
       {busy ? (
         <ActivityIndicator color={look.title} />
       ) : (
-        <Text numberOfLines={1} style={{ color: look.title, fontFamily: F.head, fontSize: big ? 18 : 16 }}>
+        // A title too long for a narrow button wraps rather than being cut.
+        <Text style={{ color: look.title, fontFamily: F.head, fontSize: big ? 18 : 16, textAlign: 'center' }}>
           {title}
         </Text>
       )}
