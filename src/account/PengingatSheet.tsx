@@ -178,7 +178,7 @@ const styles = gaya({
   bulatanNyala: { alignSelf: 'flex-end' },
   pilihan: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   // the four choices share one line
-  // As wide as their label, growing to share a line; they wrap to a second line on narrow phones.
-  chip: { flexGrow: 1 },
+  // Two to a line, even in width, each label on one line with room inside its border.
+  chip: { flexGrow: 1, flexBasis: '40%' },
   garis: { height: StyleSheet.hairlineWidth, backgroundColor: C.line },
 });
