@@ -229,6 +229,21 @@ describe('absen', () => {
     assert.equal(await page.getByText('Pindai QR kantor').count(), 0);
     await mulai.click();
     await page.getByText('Pindai QR kantor').waitFor({ timeout: 10_000 });
+    // The preview is drawn the way the camera sees it: the poster moves the way the phone does.
+    await page.waitForFunction(
+      () => {
+        const video = document.querySelector('video');
+        if (!video || video.readyState < 2) return false;
+        let sign = 1;
+        for (let el: Element | null = video; el; el = el.parentElement) {
+          const t = getComputedStyle(el).transform;
+          if (t.startsWith('matrix(')) sign *= Math.sign(parseFloat(t.slice(7)));
+        }
+        return sign > 0;
+      },
+      undefined,
+      { timeout: 10_000 },
+    );
     await checkAccessibility(page, 'absen-pindai-qr');
     await takeSelfie(page);
     await page.getByText('QR kantor terbaca').waitFor();

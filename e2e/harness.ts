@@ -67,8 +67,16 @@ export async function launch(opts: BrowserOptions = {}): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args });
 }
 
+/**
+ * The journeys' pass with the browser asking for more contrast (KALVOR_E2E_CONTRAST=more, as the
+ * phone's high-contrast text setting): the app draws its high-contrast palette, and colour
+ * contrast fails the journey instead of being only reported.
+ */
+export const MORE_CONTRAST = process.env.KALVOR_E2E_CONTRAST === 'more';
+
 export async function newPage(browser: Browser, demo: Demo, opts: BrowserOptions = {}) {
   const context: BrowserContext = await browser.newContext({
+    contrast: MORE_CONTRAST ? 'more' : 'no-preference',
     baseURL: demo.url,
     viewport: { width: 400, height: 860 },
     locale: 'id-ID',
@@ -118,7 +126,9 @@ export type AxeFinding = { id: string; impact: string | null; help: string; node
 
 /**
  * Runs axe-core on what the page shows now and fails on any violation but colour contrast, whose
- * findings are written to e2e/out/axe/<screen>.json and returned.
+ * findings are written to e2e/out/axe/<screen>.json and returned; in the more-contrast pass
+ * colour contrast fails too. Then the screen's texts are checked at 320 and 360 px wide
+ * (`checkLayout`).
  */
 export async function checkAccessibility(page: Page, screen: string): Promise<AxeFinding[]> {
   // Let fades finish and a just-opened modal register as the active one (react-native-web gives
@@ -153,9 +163,10 @@ export async function checkAccessibility(page: Page, screen: string): Promise<Ax
       nodes: v.nodes.map((n) => `${n.target.join(' ')} — ${n.html.slice(0, 160)}`),
     }));
   }, AXE_TAGS);
-  const failing = found.filter((v) => !REPORTED_ONLY.has(v.id));
+  const moreContrast = await page.evaluate(() => matchMedia('(prefers-contrast: more)').matches);
+  const failing = found.filter((v) => moreContrast || !REPORTED_ONLY.has(v.id));
   const contrast = found.filter((v) => REPORTED_ONLY.has(v.id));
-  const dir = path.join(OUT, 'axe');
+  const dir = path.join(OUT, moreContrast ? 'axe-kontras' : 'axe');
   fs.mkdirSync(dir, { recursive: true });
   fs.writeFileSync(path.join(dir, `${screen}.json`), JSON.stringify(contrast, null, 2));
   if (failing.length) {
@@ -165,7 +176,133 @@ export async function checkAccessibility(page: Page, screen: string): Promise<Ax
     ]);
     throw new Error(`axe-core on "${screen}":\n${lines.join('\n')}`);
   }
+  await checkLayout(page, screen);
   return contrast;
+}
+
+export type LayoutProblem = { kind: 'cut' | 'overlap'; text: string; other?: string };
+
+// Plain text, so that the test runner's compiler adds no helper names the page does not have.
+// Texts are the elements holding text of their own (and inputs, by value or placeholder), drawn
+// and not covered by something over them (a floating bar, a sheet, whose texts are not at the
+// same level: content scrolls under a bar by design). A text is cut when its content is wider or taller than its box,
+// unless marked as one its screen lets be cut (data-potong="boleh"); two texts overlap when their
+// drawn lines, clipped by the scroll areas around them, cross by more than a pixel each way.
+const LAYOUT_PROBLEMS = `() => {
+  const root = document.body;
+  const hidden = (el) => el.closest('[aria-hidden="true"]') !== null;
+  const label = (el) => (el.tagName === 'INPUT' ? el.getAttribute('aria-label') + ': ' + (el.value || el.placeholder) : el.textContent.trim()).slice(0, 80);
+  const own = (el) => Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent.trim() !== '');
+  const clipped = (el, r) => {
+    let box = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+    for (let a = el.parentElement; a; a = a.parentElement) {
+      const cs = getComputedStyle(a);
+      if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue;
+      const q = a.getBoundingClientRect();
+      box = { left: Math.max(box.left, q.left), top: Math.max(box.top, q.top), right: Math.min(box.right, q.right), bottom: Math.min(box.bottom, q.bottom) };
+    }
+    return box.right - box.left > 1 && box.bottom - box.top > 1 ? box : null;
+  };
+  const covered = (el, box) => {
+    const x = (box.left + box.right) / 2, y = (box.top + box.bottom) / 2;
+    if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
+    const top = document.elementFromPoint(x, y);
+    if (!top || el.contains(top) || top.contains(el)) return false;
+    // Another text at the same level (in the same layer and scroll area) is an overlap, not a cover.
+    return !(own(top) && layer(top) === layer(el) && scroller(top) === scroller(el));
+  };
+  const layer = (el) => {
+    for (let a = el.parentElement; a; a = a.parentElement)
+      if (a.getAttribute('aria-modal') === 'true' || getComputedStyle(a).position === 'fixed') return a;
+    return document.body;
+  };
+  const scroller = (el) => {
+    for (let a = el.parentElement; a; a = a.parentElement) {
+      const cs = getComputedStyle(a);
+      if (/(auto|scroll)/.test(cs.overflowX + cs.overflowY)) return a;
+    }
+    return document.body;
+  };
+  const all = Array.from(root.querySelectorAll('*')).filter((el) => (el.tagName === 'INPUT' && el.type !== 'hidden' && el.type !== 'checkbox' && !el.dataset.picker) || (el.tagName !== 'TEXTAREA' && own(el)));
+  const problems = [];
+  const boxes = [];
+  const canvas = document.createElement('canvas').getContext('2d');
+  for (const el of all) {
+    if (hidden(el)) continue;
+    const cs = getComputedStyle(el);
+    if (cs.visibility === 'hidden' || Number(cs.opacity) === 0) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 && r.height === 0) continue;
+    const box = clipped(el, r);
+    if (!box || covered(el, box)) continue;
+    const inline = cs.display === 'inline';
+    if (el.dataset.potong !== 'boleh' && !inline) {
+      let cut = false;
+      if (el.tagName === 'INPUT') {
+        const room = el.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
+        canvas.font = cs.font;
+        const text = el.value || el.placeholder || '';
+        cut = canvas.measureText(text).width > room + 1;
+      } else {
+        cut = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+      }
+      if (cut) problems.push({ kind: 'cut', text: label(el) });
+    }
+    if (el.tagName === 'INPUT') continue;
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    for (const q of Array.from(range.getClientRects())) {
+      const c = { left: Math.max(q.left, box.left), top: Math.max(q.top, box.top), right: Math.min(q.right, box.right), bottom: Math.min(q.bottom, box.bottom) };
+      if (c.right - c.left > 1 && c.bottom - c.top > 1) boxes.push({ el, c });
+    }
+  }
+  const seen = new Set();
+  for (let i = 0; i < boxes.length; i++)
+    for (let j = i + 1; j < boxes.length; j++) {
+      const a = boxes[i], b = boxes[j];
+      if (a.el === b.el || a.el.contains(b.el) || b.el.contains(a.el)) continue;
+      const w = Math.min(a.c.right, b.c.right) - Math.max(a.c.left, b.c.left);
+      const h = Math.min(a.c.bottom, b.c.bottom) - Math.max(a.c.top, b.c.top);
+      if (w > 1 && h > 1) {
+        const key = label(a.el) + '|' + label(b.el);
+        if (seen.has(key)) continue;
+        seen.add(key);
+        problems.push({ kind: 'overlap', text: label(a.el), other: label(b.el) });
+      }
+    }
+  return problems;
+}`;
+
+/** What of the page's texts is cut or overlapping now (`LAYOUT_PROBLEMS`). */
+export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
+  return (await page.evaluate(`(${LAYOUT_PROBLEMS})()`)) as LayoutProblem[];
+}
+
+export const LAYOUT_WIDTHS = [320, 360];
+
+/**
+ * The screen as it is now, at each narrow phone width: no text cut that its screen does not let
+ * be cut, no two texts over each other. The page goes back to its own width afterwards.
+ */
+export async function checkLayout(page: Page, screen: string) {
+  const own = page.viewportSize();
+  if (!own) return;
+  const found: string[] = [];
+  try {
+    for (const width of LAYOUT_WIDTHS) {
+      await page.setViewportSize({ width, height: own.height });
+      // Shrinking lines and fields that stack settle after a layout or two.
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      await page.waitForTimeout(120);
+      for (const p of await layoutProblems(page))
+        found.push(
+          p.kind === 'cut' ? `${width} px: cut "${p.text}"` : `${width} px: "${p.text}" over "${p.other}"`,
+        );
+    }
+  } finally {
+    await page.setViewportSize(own);
+  }
+  if (found.length) throw new Error(`layout of "${screen}":\n  ${found.join('\n  ')}`);
 }
 
 export async function shot(page: Page, name: string) {

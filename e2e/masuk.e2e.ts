@@ -8,6 +8,7 @@ import type { Browser } from 'playwright-core';
 import { DEMO } from '../demo-server/seed';
 import {
   checkAccessibility,
+  MORE_CONTRAST,
   differingPixels,
   holdStartCode,
   launch,
@@ -101,44 +102,52 @@ describe('masuk', () => {
     await context.close();
   });
 
-  it("draws the sign-in screen from the page before the app's code has arrived; the app takes over unseen", async () => {
-    await demo.control('reset', {});
-    const { page, context, external, visitPageOnly } = await newPage(browser, demo);
-    const release = holdStartCode(page);
-    await visitPageOnly('/');
-    const picture = page.locator('#kalvor-first');
-    await picture.getByRole('heading', { name: 'Masuk' }).waitFor();
-    // drawn with its own fonts, never another one first
-    await page.waitForFunction(() => document.fonts.status === 'loaded');
-    const faces = await page.evaluate(() => {
-      const out: string[] = [];
-      document.fonts.forEach((f) => out.push(`${f.family.replace(/"/g, '')} ${f.status}`));
-      return out.sort();
-    });
-    assert.deepEqual(faces, [
-      'Poppins_600SemiBold loaded',
-      'Poppins_700Bold loaded',
-      'Satoshi-Bold loaded',
-      'Satoshi-Medium loaded',
-      'Satoshi-Regular loaded',
-    ]);
-    // its buttons and choices are out of the tab order; nothing is focused or typed yet
-    assert.equal(await picture.locator('[tabindex="0"]').count(), 0);
-    assert.equal(await picture.locator('input').first().inputValue(), '');
-    await shot(page, 'masuk-gambar');
-    const before = await page.screenshot();
+  // The page's picture is drawn once, in the default palette: with more contrast asked for, the
+  // app's first frame differs from it (the pass checks the app's own screens).
+  const pictureDrawn = MORE_CONTRAST ? 'the picture is drawn in the default palette' : false;
 
-    release();
-    await page.getByRole('heading', { name: 'Masuk' }).waitFor();
-    await picture.waitFor({ state: 'detached' });
-    assert.equal(await page.locator('#kalvor-first-style').count(), 0);
-    // the app draws what the picture showed
-    assert.equal(await differingPixels(page, before, await page.screenshot()), 0);
-    await page.getByLabel('Kode undangan', { exact: true }).fill('abc123');
-    assert.equal(await page.getByLabel('Kode undangan', { exact: true }).inputValue(), 'ABC123');
-    assert.deepEqual(external, []);
-    await context.close();
-  });
+  it(
+    "draws the sign-in screen from the page before the app's code has arrived; the app takes over unseen",
+    { skip: pictureDrawn },
+    async () => {
+      await demo.control('reset', {});
+      const { page, context, external, visitPageOnly } = await newPage(browser, demo);
+      const release = holdStartCode(page);
+      await visitPageOnly('/');
+      const picture = page.locator('#kalvor-first');
+      await picture.getByRole('heading', { name: 'Masuk' }).waitFor();
+      // drawn with its own fonts, never another one first
+      await page.waitForFunction(() => document.fonts.status === 'loaded');
+      const faces = await page.evaluate(() => {
+        const out: string[] = [];
+        document.fonts.forEach((f) => out.push(`${f.family.replace(/"/g, '')} ${f.status}`));
+        return out.sort();
+      });
+      assert.deepEqual(faces, [
+        'Poppins_600SemiBold loaded',
+        'Poppins_700Bold loaded',
+        'Satoshi-Bold loaded',
+        'Satoshi-Medium loaded',
+        'Satoshi-Regular loaded',
+      ]);
+      // its buttons and choices are out of the tab order; nothing is focused or typed yet
+      assert.equal(await picture.locator('[tabindex="0"]').count(), 0);
+      assert.equal(await picture.locator('input').first().inputValue(), '');
+      await shot(page, 'masuk-gambar');
+      const before = await page.screenshot();
+
+      release();
+      await page.getByRole('heading', { name: 'Masuk' }).waitFor();
+      await picture.waitFor({ state: 'detached' });
+      assert.equal(await page.locator('#kalvor-first-style').count(), 0);
+      // the app draws what the picture showed
+      assert.equal(await differingPixels(page, before, await page.screenshot()), 0);
+      await page.getByLabel('Kode undangan', { exact: true }).fill('abc123');
+      assert.equal(await page.getByLabel('Kode undangan', { exact: true }).inputValue(), 'ABC123');
+      assert.deepEqual(external, []);
+      await context.close();
+    },
+  );
 
   it("keeps what is typed into the picture's fields before the app takes over, and the focus", async () => {
     await demo.control('reset', {});

@@ -7,7 +7,7 @@ import { keadaanSetelan, SETELAN_AWAL, type Setelan } from '@/today/pengingat/at
 import { bacaSetelan } from '@/today/pengingat/pengingat';
 
 import { useApp, type Layar } from '@/session/app';
-import { C, F, Header, Icon, Notice, s, SHADOW, Text } from '@/kit';
+import { C, F, gaya, Header, Icon, Notice, s, SHADOW, Text } from '@/kit';
 import { PengingatSheet, TEKS_PENGINGAT } from './PengingatSheet';
 import { GAGAL_KELUAR, tanyaKeluar, teks } from './ProfilScreen';
 import { RUANG_NAV } from '@/kit/ruang';
@@ -81,10 +81,10 @@ export function LainnyaScreen() {
             <Icon name="person" size={26} color={C.accentDark} />
           </View>
           <View style={styles.fill}>
-            <Text style={styles.nama} numberOfLines={1}>
+            <Text style={styles.nama} numberOfLines={1} bolehPotong>
               {nama}
             </Text>
-            <Text style={s.hint} numberOfLines={1}>
+            <Text style={s.hint} numberOfLines={1} bolehPotong>
               {keterangan}
             </Text>
           </View>
@@ -149,7 +149,7 @@ export function LainnyaScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   fill: { flex: 1, minWidth: 0 },
   pressed: { opacity: 0.8 },
   profil: { gap: 14 },

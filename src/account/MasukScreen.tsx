@@ -16,7 +16,7 @@ import { ApiError, serverUrl, setServerUrl } from '@/core/request';
 import { handPictureOver, readPicture, takePictureFields } from '@/platform/splash';
 
 import { useApp } from '@/session/app';
-import { Btn, C, F, Field, HeroBg, Notice, PinField, s, SHADOW, Sheet, Text } from '@/kit';
+import { Btn, C, F, Field, gaya, HeroBg, Notice, PinField, s, SHADOW, Sheet, Text } from '@/kit';
 import {
   fokusDariGambar,
   kodeMask,
@@ -238,9 +238,7 @@ export function MasukScreen() {
                   onPress={() => pilihMode(m.mode)}
                   style={[styles.option, selected && styles.optionOn]}
                 >
-                  <Text numberOfLines={2} style={[styles.optionText, selected && styles.optionTextOn]}>
-                    {m.label}
-                  </Text>
+                  <Text style={[styles.optionText, selected && styles.optionTextOn]}>{m.label}</Text>
                 </Pressable>
               );
             })}
@@ -319,7 +317,7 @@ export function MasukScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   scroll: { flexGrow: 1, paddingBottom: 32 },
   hero: { alignItems: 'center', gap: 14, paddingHorizontal: 24, paddingBottom: 64 },
   icon: { width: 76, height: 76, borderRadius: 22 },

@@ -10,7 +10,7 @@ import type { ReminderPermission } from '@/platform/types';
 import { MENIT_MASUK, MENIT_PULANG, type Setelan } from '@/today/pengingat/aturan';
 import { simpanSetelan, useTanpaJadwal } from '@/today/pengingat/pengingat';
 
-import { Btn, C, F, Notice, Pilihan, s, Sheet, Text } from '@/kit';
+import { Btn, C, F, gaya, Notice, Pilihan, s, Sheet, Text } from '@/kit';
 
 export const TEKS_PENGINGAT = {
   judul: 'Pengingat absen',
@@ -231,7 +231,7 @@ export function PengingatSheet({ visible, setelan, onClose, onUbah }: PengingatS
   );
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   bagian: { gap: 10 },
   baris: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
   fill: { flex: 1, minWidth: 0 },

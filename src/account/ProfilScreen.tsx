@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api';
@@ -9,7 +9,7 @@ import { ApiError } from '@/core/request';
 import { tanya } from '@/platform/dialogs';
 
 import { useApp } from '@/session/app';
-import { Btn, C, Field, Header, Notice, PinField, s, Sheet, Text } from '@/kit';
+import { Btn, C, Field, gaya, Header, Notice, PinField, s, Sheet, Text } from '@/kit';
 
 // A field that should be text may come as a number, null or something else entirely; shown trimmed.
 export function teks(v: unknown): string {
@@ -269,7 +269,7 @@ export function ProfilScreen({ gantiPin = false }: { gantiPin?: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   data: { gap: 14 },
   pair: { gap: 2 },
   value: { fontSize: 16, fontWeight: '600', color: C.ink },

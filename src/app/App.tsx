@@ -7,7 +7,7 @@ import { initialSafeArea } from '@/platform/safeArea';
 import { hideSplash, keepSplash } from '@/platform/splash';
 import { StatusBar } from '@/platform/statusBar';
 import { bacaAwal, type Awal } from '@/session/app';
-import { FONTS } from '@/kit';
+import { FONTS, Tema, paletAwal } from '@/kit';
 
 import { Bingkai } from './Bingkai';
 import { FIRST_SCREEN_FONTS, type FirstStage } from './firstScreen';
@@ -15,6 +15,7 @@ import { Router } from './Router';
 import { BerandaScreen, MasukScreen } from './screens';
 
 keepSplash().catch(() => undefined);
+paletAwal();
 
 export { FIRST_SCREEN_FONTS };
 
@@ -91,8 +92,10 @@ export default function App() {
     <SafeAreaProvider initialMetrics={metrics}>
       {awal ? (
         <Bingkai awal={awal}>
-          <StatusBar style="light" />
-          <Router />
+          <Tema>
+            <StatusBar style="light" />
+            <Router />
+          </Tema>
         </Bingkai>
       ) : null}
       <DialogHost />

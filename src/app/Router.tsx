@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { onBack } from '@/platform/appEvents';
 
 import { useApp, type Tab } from '@/session/app';
-import { C, F, Icon, Loading, Text } from '@/kit';
+import { C, F, Icon, Loading, Text, gaya } from '@/kit';
 import { DiLayar, dengarKabar, kabarKini } from '@/kit/kabarKirim';
 import type { GarisKabar as Garis } from './GarisKabar';
 import { LayarAtas } from './LayarAtas';
@@ -147,7 +147,7 @@ export function Router() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   fill: { flex: 1, backgroundColor: C.bg },
   hidden: { display: 'none' },
   bar: {

@@ -1,8 +1,9 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { C, F } from './colors';
 import { Text } from './Text';
+import { gaya } from './gaya';
 
 export type BtnKind = 'primary' | 'danger' | 'outline' | 'ghost';
 
@@ -54,7 +55,8 @@ export function Btn({
       {busy ? (
         <ActivityIndicator color={look.title} />
       ) : (
-        <Text numberOfLines={1} style={{ color: look.title, fontFamily: F.head, fontSize: big ? 18 : 16 }}>
+        // A title too long for a narrow button wraps rather than being cut.
+        <Text style={{ color: look.title, fontFamily: F.head, fontSize: big ? 18 : 16, textAlign: 'center' }}>
           {title}
         </Text>
       )}
@@ -62,7 +64,7 @@ export function Btn({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   base: {
     borderRadius: 14,
     borderWidth: 1.5,

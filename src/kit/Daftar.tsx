@@ -1,7 +1,6 @@
 import React, { useCallback, useMemo } from 'react';
 import {
   FlatList,
-  StyleSheet,
   type FlatListProps,
   type RefreshControlProps,
   type StyleProp,
@@ -11,6 +10,7 @@ import {
 import { C } from './colors';
 import { kunciUnik } from './daftar';
 import { SHADOW } from './styles';
+import { gaya } from './gaya';
 
 /** What a screen puts around a list it hands to a piece that draws the rows. */
 export type BingkaiDaftar = {
@@ -72,7 +72,7 @@ export function segmen(pertama: boolean, terakhir: boolean, bayangan = false): S
   return [styles.segmen, pertama && styles.atas, terakhir && styles.bawah, terakhir && bayangan && SHADOW];
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   segmen: {
     backgroundColor: C.white,
     borderColor: C.line,

@@ -1,9 +1,10 @@
 import React from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { C } from './colors';
 import { s } from './styles';
 import { Text, TextInput, type TextInputProps } from './Text';
+import { gaya } from './gaya';
 
 export type FieldProps = TextInputProps & {
   label: string;
@@ -34,7 +35,7 @@ export function Field({ label, error, hint, containerStyle, style, multiline, ka
   );
   return (
     <View style={[{ gap: 6 }, containerStyle]}>
-      <Text style={s.label} numberOfLines={1}>
+      <Text style={s.label} numberOfLines={1} bolehPotong>
         {label}
       </Text>
       {kanan ? (
@@ -71,9 +72,9 @@ export function PinField({ onChangeText, ...rest }: PinFieldProps) {
 }
 
 // Room for the control at the input's right end.
-const KANAN = 42;
+const KANAN = 40;
 
-const styles = StyleSheet.create({
+const styles = gaya({
   withRight: { justifyContent: 'center' },
   right: { position: 'absolute', right: 4, top: 0, bottom: 0, justifyContent: 'center' },
 });

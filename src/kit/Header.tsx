@@ -1,5 +1,5 @@
 import React, { useContext } from 'react';
-import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { Pressable, StatusBar, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppOptional } from '@/session/app';
@@ -8,6 +8,7 @@ import { C, F } from './colors';
 import { HeroBg } from './Hero';
 import { Icon } from './Icon';
 import { Text } from './Text';
+import { gaya } from './gaya';
 
 export type HeaderProps = {
   title: string;
@@ -38,11 +39,11 @@ export function Header({ title, subtitle, right, onBack }: HeaderProps) {
           </Pressable>
         )}
         <View style={styles.titles}>
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          <Text style={styles.title} numberOfLines={1} bolehPotong accessibilityRole="header">
             {title}
           </Text>
           {subtitle ? (
-            <Text style={styles.subtitle} numberOfLines={1}>
+            <Text style={styles.subtitle} numberOfLines={1} bolehPotong>
               {subtitle}
             </Text>
           ) : null}
@@ -73,7 +74,7 @@ export function HeaderAction({ title, onPress, disabled = false }: HeaderActionP
   );
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   bar: { paddingHorizontal: 16, paddingBottom: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
   back: {

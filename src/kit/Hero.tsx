@@ -5,6 +5,7 @@ import { Defs, RadialGradient, Rect, Stop, Svg } from '@/platform/drawing';
 import { LinearGradient } from '@/platform/gradient';
 
 import { C } from './colors';
+import { gaya } from './gaya';
 
 type Glow = { color: string; opacity: number; cx: number; cy: number; r: number };
 
@@ -64,6 +65,6 @@ export function HeroBg({ style, children, ...rest }: ViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   base: { overflow: 'hidden', backgroundColor: C.navy },
 });

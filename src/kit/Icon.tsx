@@ -2,7 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 import { Circle, Path, Rect, Svg } from '@/platform/drawing';
 
-import { C } from './colors';
+import { C, warnaKini } from './colors';
 
 type Shape =
   | { d: string }
@@ -133,7 +133,7 @@ export function Icon({ name, size = 20, color = C.ink, bold = false }: IconProps
   if (!shapes) return <View style={{ width: size, height: size }} />;
   const stroke = {
     fill: 'none',
-    stroke: color,
+    stroke: warnaKini(color),
     strokeWidth: bold ? 2.25 : 1.9,
     strokeLinecap: 'round',
     strokeLinejoin: 'round',

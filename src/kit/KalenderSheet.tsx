@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { namaBulan, tanggalPanjang } from '@/core/format';
 
@@ -8,6 +8,7 @@ import { Icon } from './Icon';
 import { Sheet } from './Sheet';
 import { Text } from './Text';
 import { HARI_KALENDER, bulanTerbuka, dalamBatas, geserBulan, mingguBulan, type Batas } from './waktu';
+import { gaya } from './gaya';
 
 export const TEKS_KALENDER = {
   sebelumnya: 'Bulan sebelumnya',
@@ -148,7 +149,7 @@ function Hari({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   bulan: { fontFamily: F.head, fontSize: 16, color: C.ink },
   arrow: {

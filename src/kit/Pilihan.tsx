@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { C, F } from './colors';
 import { Text } from './Text';
+import { gaya } from './gaya';
 
 /** One choice among several (a category, a number of instalments); the chosen one filled. */
 export function Pilihan({
@@ -44,7 +45,7 @@ export function Pilihan({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   chip: {
     minHeight: 40,
     minWidth: 44,

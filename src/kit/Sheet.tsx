@@ -1,5 +1,5 @@
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, View } from 'react-native';
 
 import { modalBack, onBack } from '@/platform/appEvents';
 
@@ -8,6 +8,7 @@ import { Icon } from './Icon';
 import { s } from './styles';
 import { Text } from './Text';
 import { useModalAtas } from './modalAtas';
+import { gaya } from './gaya';
 
 export type SheetProps = {
   visible: boolean;
@@ -48,7 +49,7 @@ export function Sheet({ visible, title, onClose, children }: SheetProps) {
       <View style={styles.backdrop}>
         <View style={styles.card} role="dialog" aria-label={title} accessibilityViewIsModal>
           <View style={styles.top}>
-            <Text style={[s.h2, styles.title]} numberOfLines={2} accessibilityRole="header">
+            <Text style={[s.h2, styles.title]} numberOfLines={2} bolehPotong accessibilityRole="header">
               {title}
             </Text>
             <Pressable
@@ -70,7 +71,7 @@ export function Sheet({ visible, title, onClose, children }: SheetProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   backdrop: {
     flex: 1,
     backgroundColor: alpha(C.navy, 0.5),

@@ -2,7 +2,7 @@
 // browser's own pickers, or (browsers without one) the kit's calendar. A chosen value goes through
 // the field's change path, so the form sees it exactly as if it had been typed.
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, type TextInput as RNTextInput, type View } from 'react-native';
+import { Pressable, type TextInput as RNTextInput, type View } from 'react-native';
 
 import { hariIni, jamMask, jamValid, tglMask } from '@/core/format';
 import { openPicker } from '@/platform/dateTimePicker';
@@ -12,6 +12,7 @@ import { Field, type FieldProps } from './Field';
 import { Icon } from './Icon';
 import { KalenderSheet } from './KalenderSheet';
 import { batasDari, jamAwal, tanggalAwal, tanggalNyata, type Batas } from './waktu';
+import { gaya } from './gaya';
 
 export const TEKS_PILIH = {
   tanggal: 'Pilih tanggal',
@@ -150,6 +151,6 @@ export function JamField({ onChangeText, saran, ...rest }: JamFieldProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   button: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
 });

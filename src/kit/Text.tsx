@@ -1,4 +1,4 @@
-import React, { createContext, useContext } from 'react';
+import React, { createContext, useCallback, useContext, useState } from 'react';
 import {
   Text as RNText,
   TextInput as RNTextInput,
@@ -8,7 +8,10 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { C, F } from './colors';
+import { cincinFokus } from '@/platform/fokus';
+import { useMuatTeks } from '@/platform/muatTeks';
+
+import { C, F, warnaKini } from './colors';
 
 const NAMED_WEIGHTS: Record<string, number> = {
   thin: 100,
@@ -53,27 +56,107 @@ export function withFont(style: StyleProp<TextStyle>, inherited?: TextStyle): Te
   return { ...rest, fontFamily };
 }
 
-type FontBasis = Pick<TextStyle, 'fontSize' | 'fontWeight' | 'fontFamily'>;
+type FontBasis = Pick<TextStyle, 'fontSize' | 'fontWeight' | 'fontFamily'> & {
+  /** The font scale of a line shrunk to fit, which nested texts take too. */
+  skala?: number;
+};
 
 // Nested texts inherit size and weight natively; the rule must see them too, or a coloured
 // word inside a heading would fall back to the body face.
 const Inherited = createContext<FontBasis | undefined>(undefined);
 
-function basisOf(style: TextStyle, inherited: FontBasis | undefined): FontBasis {
+function basisOf(style: TextStyle, inherited: FontBasis | undefined, skala?: number): FontBasis {
   return {
     fontSize: style.fontSize ?? inherited?.fontSize,
     fontWeight: style.fontWeight ?? inherited?.fontWeight,
     fontFamily: style.fontFamily ?? inherited?.fontFamily,
+    skala: skala ?? inherited?.skala,
   };
 }
 
-export function Text({ style, ...rest }: TextProps & { ref?: React.Ref<React.ComponentRef<typeof RNText>> }) {
+/** The drawn style: the face, the colour in the palette in use, sizes at the line's scale. */
+function drawn(own: TextStyle, inherited: FontBasis | undefined, skala: number | undefined): TextStyle {
+  const out: { -readonly [K in keyof TextStyle]: TextStyle[K] } = withFont(own, inherited);
+  if (typeof out.color === 'string') out.color = warnaKini(out.color);
+  if (skala !== undefined && skala !== 1) {
+    // A nested text without a size of its own takes the scaled size of its parent.
+    const size = typeof own.fontSize === 'number' ? own.fontSize : inherited ? undefined : 14;
+    if (size !== undefined) out.fontSize = size * skala;
+    if (typeof out.lineHeight === 'number') out.lineHeight *= skala;
+    if (typeof out.letterSpacing === 'number') out.letterSpacing *= skala;
+  }
+  return out;
+}
+
+export type KitTextProps = TextProps & {
+  ref?: React.Ref<React.ComponentRef<typeof RNText>>;
+  /**
+   * Set where the text may be cut (its lines limited and the rest left out, the whole text still
+   * its accessible name); any other text that does not fit wraps or, with
+   * `adjustsFontSizeToFit`, shrinks.
+   */
+  bolehPotong?: boolean;
+};
+
+export function Text(props: KitTextProps) {
+  return props.adjustsFontSizeToFit ? <TeksMuat {...props} /> : <TeksBiasa {...props} />;
+}
+
+function potongan(bolehPotong: boolean | undefined) {
+  return bolehPotong ? { dataSet: { potong: 'boleh' } } : null;
+}
+
+function TeksBiasa({ style, bolehPotong, ...rest }: KitTextProps) {
   const inherited = useContext(Inherited);
   const own: TextStyle = StyleSheet.flatten(style) ?? {};
-  const basis = basisOf(own, inherited);
   return (
-    <Inherited.Provider value={basis}>
-      <RNText {...rest} style={withFont(own, inherited)} />
+    <Inherited.Provider value={basisOf(own, inherited)}>
+      <RNText {...rest} {...potongan(bolehPotong)} style={drawn(own, inherited, inherited?.skala)} />
+    </Inherited.Provider>
+  );
+}
+
+/** One line that shrinks, down to `minimumFontScale` of its size, to fit its width. */
+function TeksMuat({
+  style,
+  bolehPotong,
+  adjustsFontSizeToFit: _fit,
+  minimumFontScale = 0.5,
+  ref,
+  onLayout,
+  children,
+  ...rest
+}: KitTextProps) {
+  const inherited = useContext(Inherited);
+  const own: TextStyle = StyleSheet.flatten(style) ?? {};
+  const muat = useMuatTeks(minimumFontScale, children);
+  const ukur = muat.props.onLayout;
+  const refMuat = muat.props.ref;
+  const refGabung = useCallback(
+    (el: React.ComponentRef<typeof RNText> | null) => {
+      for (const r of [ref, refMuat]) {
+        if (typeof r === 'function') r(el);
+        else if (r && typeof r === 'object') (r as React.RefObject<typeof el>).current = el;
+      }
+    },
+    [ref, refMuat],
+  );
+  return (
+    <Inherited.Provider value={basisOf(own, inherited, muat.skala)}>
+      <RNText
+        {...rest}
+        {...potongan(bolehPotong)}
+        {...muat.props}
+        ref={refGabung}
+        numberOfLines={1}
+        onLayout={(e) => {
+          ukur?.(e);
+          onLayout?.(e);
+        }}
+        style={drawn(own, inherited, muat.skala)}
+      >
+        {children}
+      </RNText>
     </Inherited.Provider>
   );
 }
@@ -82,6 +165,36 @@ export type TextInputProps = React.ComponentProps<typeof RNTextInput> & {
   ref?: React.Ref<React.ComponentRef<typeof RNTextInput>>;
 };
 
-export function TextInput({ style, placeholderTextColor = C.faint, ...rest }: TextInputProps) {
-  return <RNTextInput {...rest} placeholderTextColor={placeholderTextColor} style={withFont(style)} />;
+const WARNA_INPUT = ['color', 'borderColor', 'backgroundColor'] as const;
+
+export function TextInput({
+  style,
+  placeholderTextColor = C.faint,
+  onFocus,
+  onBlur,
+  ...rest
+}: TextInputProps) {
+  const [fokus, setFokus] = useState(false);
+  const own: { -readonly [K in keyof TextStyle]: TextStyle[K] } = withFont(style);
+  for (const k of WARNA_INPUT) {
+    const v = own[k];
+    if (typeof v === 'string') own[k] = warnaKini(v);
+  }
+  return (
+    <RNTextInput
+      {...rest}
+      onFocus={(e) => {
+        setFokus(true);
+        onFocus?.(e);
+      }}
+      onBlur={(e) => {
+        setFokus(false);
+        onBlur?.(e);
+      }}
+      placeholderTextColor={
+        typeof placeholderTextColor === 'string' ? warnaKini(placeholderTextColor) : placeholderTextColor
+      }
+      style={[own, fokus ? cincinFokus(C.accent) : null]}
+    />
+  );
 }

@@ -1,4 +1,6 @@
-export { C, F, alpha } from './colors';
+export { C, F, alpha, warnaKini, PALET_BIASA, PALET_KONTRAS, type Palet, type Peran } from './colors';
+export { gaya } from './gaya';
+export { Tema, paletAwal } from './Tema';
 export { FONTS } from './fonts';
 export { s, SHADOW } from './styles';
 export { Text, TextInput, fontFamilyOf, withFont, type TextInputProps } from './Text';

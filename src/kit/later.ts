@@ -4,3 +4,4 @@ export { JamField, TanggalField, TEKS_PILIH, type JamFieldProps, type TanggalFie
 export { KalenderSheet, TEKS_KALENDER, type KalenderSheetProps } from './KalenderSheet';
 export { Daftar, segmen, type BingkaiDaftar, type DaftarProps } from './Daftar';
 export { PesanMuat } from './PesanMuat';
+export { Berdampingan, LEBAR_JAM, LEBAR_TANGGAL, susunan } from './Berdampingan';

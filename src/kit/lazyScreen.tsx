@@ -1,9 +1,10 @@
 // Screens off the start-up path are loaded when first opened: in the browser build each
 // `import()` becomes a chunk of its own, and on the phone the module is required only then.
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Btn, C, Loading, s, Text } from './';
+import { gaya } from './gaya';
 
 export const GAGAL_MUAT_LAYAR = 'Halaman ini gagal dimuat. Periksa koneksi internet, lalu coba lagi.';
 
@@ -85,7 +86,7 @@ export async function loadAllScreens(): Promise<void> {
   }
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   failed: {
     flex: 1,
     alignItems: 'center',

@@ -1,13 +1,14 @@
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { type ViewStyle } from 'react-native';
 
 import { C, F, alpha } from './colors';
+import { gaya } from './gaya';
 
 /** A faint, soft drop shadow under cards. */
 export const SHADOW: ViewStyle = {
   boxShadow: `0px 4px 14px ${alpha(C.navy, 0.08)}`,
 };
 
-export const s = StyleSheet.create({
+export const s = gaya({
   screen: { flex: 1, backgroundColor: C.bg },
   content: { padding: 16, gap: 12 },
   card: {

@@ -1,9 +1,9 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Pressable, View, type ListRenderItem } from 'react-native';
 
 import { api } from '@/core/api';
 import { namaBulan, rupiah } from '@/core/format';
-import { AccentCard, C, Notice, s, SheetBatal, StatusText, Text } from '@/kit';
+import { AccentCard, C, gaya, Notice, s, SheetBatal, StatusText, Text } from '@/kit';
 import { Daftar, type BingkaiDaftar } from '@/kit/later';
 import { useKiriman } from '@/kit/useKiriman';
 import { pesanDari } from '@/kit/useMuat';
@@ -177,7 +177,7 @@ const KartuKasbon = memo(function KartuKasbon({
   );
 });
 
-const styles = StyleSheet.create({
+const styles = gaya({
   list: { gap: 12 },
   card: { gap: 4 },
   judul: { flex: 1 },

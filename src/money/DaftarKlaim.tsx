@@ -1,11 +1,11 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Image, Pressable, View, type ListRenderItem } from 'react-native';
 
 import { api } from '@/core/api';
 import { rupiah } from '@/core/format';
 import type { DownloadRequest } from '@/core/request';
 import { useAuthImage } from '@/platform/authImage';
-import { Btn, C, Notice, s, Sheet, Spinner, StatusText, Text } from '@/kit';
+import { Btn, C, gaya, Notice, s, Sheet, Spinner, StatusText, Text } from '@/kit';
 import { Daftar, type BingkaiDaftar } from '@/kit/later';
 import { useKiriman, type Kirim } from '@/kit/useKiriman';
 import { pesanDari } from '@/kit/useMuat';
@@ -205,7 +205,7 @@ export function DetailKlaim({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   card: { gap: 4 },
   nama: { flex: 1, fontWeight: '700' },
   jumlah: { fontSize: 22, fontWeight: '700', color: C.ink },

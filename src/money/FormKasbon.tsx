@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { api } from '@/core/api';
 import { ApiError } from '@/core/request';
-import { Btn, C, Field, Icon, Notice, Pilihan, s, Sheet, Text } from '@/kit';
+import { Btn, C, Field, gaya, Icon, Notice, Pilihan, s, Sheet, Text } from '@/kit';
 import type { Kirim } from '@/kit/useKiriman';
 import { pesanDari } from '@/kit/useMuat';
 
@@ -143,7 +143,7 @@ export function FormKasbon({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   blok: { gap: 8 },
   pilihan: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   setuju: {

@@ -1,13 +1,13 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { api } from '@/core/api';
 import { hariIni } from '@/core/format';
 import { ApiError } from '@/core/request';
 import { pickImage, releaseImage, requestImagePermission } from '@/platform/imagePicker';
 import type { ImageSource } from '@/platform/types';
-import { Btn, C, Field, Notice, Pilihan, s, Sheet, Text } from '@/kit';
-import { TanggalField } from '@/kit/later';
+import { Btn, C, Field, gaya, Notice, Pilihan, s, Sheet, Text } from '@/kit';
+import { Berdampingan, LEBAR_TANGGAL, TanggalField } from '@/kit/later';
 import type { Kirim } from '@/kit/useKiriman';
 import { pesanDari } from '@/kit/useMuat';
 
@@ -158,9 +158,8 @@ export function FormKlaim({
         {errors.category_id ? <Text style={s.error}>{errors.category_id}</Text> : null}
       </View>
 
-      <View style={styles.baris}>
+      <Berdampingan minLebar={LEBAR_TANGGAL}>
         <TanggalField
-          containerStyle={styles.isi}
           label={TEKS.tanggalNota}
           value={nilai.tanggal}
           onChangeText={(t) => ubah({ tanggal: t }, 'claim_date')}
@@ -168,7 +167,6 @@ export function FormKlaim({
           maks={hariIni()}
         />
         <Field
-          containerStyle={styles.isi}
           label={TEKS.nominal}
           value={nominalTampil(nilai.nominal)}
           onChangeText={(t) => ubah({ nominal: nominalMask(t) }, 'amount')}
@@ -176,7 +174,7 @@ export function FormKlaim({
           placeholder="0"
           error={errors.amount}
         />
-      </View>
+      </Berdampingan>
 
       <Field
         label={TEKS.keterangan}
@@ -220,7 +218,7 @@ export function FormKlaim({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   blok: { gap: 8 },
   pilihan: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   baris: { flexDirection: 'row', gap: 10 },

@@ -1,8 +1,8 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { C, F, Header, HeaderAction, Notice, s, Spinner, Text } from '@/kit';
+import { C, F, Header, HeaderAction, Notice, s, Spinner, Text, gaya } from '@/kit';
 import { PesanMuat, type BingkaiDaftar } from '@/kit/later';
 import { useSerahan } from '@/kit/serahan';
 import { useKiriman } from '@/kit/useKiriman';
@@ -190,7 +190,7 @@ export function KlaimScreen({ bagian: awal, ajukan = false }: { bagian?: string;
   );
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   atas: { gap: 12 },
   tabs: {
     flexDirection: 'row',

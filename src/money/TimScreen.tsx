@@ -28,6 +28,7 @@ import {
   StatusText,
   Text,
   TextInput,
+  gaya,
 } from '@/kit';
 import { Daftar, PesanMuat } from '@/kit/later';
 import { useHidup } from '@/kit/useHidup';
@@ -543,7 +544,7 @@ export function TimScreen() {
 // the bar's height and the gap above the tab bar
 const RUANG_BAR = 72;
 
-const styles = StyleSheet.create({
+const styles = gaya({
   kartu: { gap: 6 },
   nama: { flex: 1, fontSize: 15, fontWeight: '700', color: C.ink },
   ringkas: { fontSize: 14, color: C.ink },

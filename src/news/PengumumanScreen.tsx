@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Image, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Image, RefreshControl, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api';
@@ -9,7 +9,7 @@ import { useAuthImage } from '@/platform/authImage';
 import { imageSize } from '@/platform/imageSize';
 
 import { useApp } from '@/session/app';
-import { AccentCard, Btn, C, F, Header, Icon, Notice, s, Sheet, Spinner, Text } from '@/kit';
+import { AccentCard, Btn, C, F, Header, Icon, Notice, s, Sheet, Spinner, Text, gaya } from '@/kit';
 import { Daftar, PesanMuat } from '@/kit/later';
 import {
   bacaDaftarPengumuman,
@@ -156,11 +156,11 @@ const Baris = memo(function Baris({ p, onBuka }: { p: RingkasanPengumuman; onBuk
   return (
     // a row without an id has nothing to open, so it is no button
     <AccentCard color={belum ? C.accent : C.line} onPress={id === null ? undefined : () => onBuka(id)}>
-      <Text numberOfLines={2} style={[styles.judul, { fontWeight: belum ? '800' : '500' }]}>
+      <Text numberOfLines={2} bolehPotong style={[styles.judul, { fontWeight: belum ? '800' : '500' }]}>
         {p.title}
       </Text>
       {p.excerpt ? (
-        <Text numberOfLines={2} style={[s.body, { color: belum ? C.ink : C.soft }]}>
+        <Text numberOfLines={2} bolehPotong style={[s.body, { color: belum ? C.ink : C.soft }]}>
           {p.excerpt}
         </Text>
       ) : null}
@@ -345,7 +345,7 @@ function Berkas({
           size={24}
           color={C.accentDark}
         />
-        <Text numberOfLines={2} style={[s.body, styles.isi]}>
+        <Text numberOfLines={2} bolehPotong style={[s.body, styles.isi]}>
           {name}
         </Text>
       </View>
@@ -361,7 +361,7 @@ function Berkas({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   isi: { flex: 1 },
   atas: { gap: 12 },
   kosong: { textAlign: 'center', paddingVertical: 24, paddingHorizontal: 12 },

@@ -1,7 +1,7 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { C } from '@/kit';
+import { C, gaya } from '@/kit';
 
 import { isiBar } from './kinerja';
 
@@ -23,7 +23,7 @@ export function Bar({ nilai, label }: { nilai: number; label?: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   track: { height: 8, borderRadius: 4, backgroundColor: C.line, overflow: 'hidden' },
   fill: { height: 8, borderRadius: 4 },
 });

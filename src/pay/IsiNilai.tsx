@@ -1,10 +1,10 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { api } from '@/core/api';
 import { ApiError } from '@/core/request';
 import { tanya } from '@/platform/dialogs';
-import { Btn, C, Field, Notice, s, Sheet, Spinner, Text } from '@/kit';
+import { Btn, C, Field, gaya, Notice, s, Sheet, Spinner, Text } from '@/kit';
 import { useHidup } from '@/kit/useHidup';
 import { PESAN_GAGAL, pesanDari, useMuat } from '@/kit/useMuat';
 
@@ -287,7 +287,7 @@ export function IsiNilai({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   kartu: { gap: 8 },
   flex: { flex: 1 },
   tebal: { fontSize: 15, fontWeight: '700', color: C.ink },

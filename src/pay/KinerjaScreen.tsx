@@ -3,7 +3,7 @@ import { Pressable, RefreshControl, StyleSheet, View, type ListRenderItem } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp } from '@/session/app';
-import { C, Header, HeroBg, s, Sheet, SHADOW, Spinner, Text } from '@/kit';
+import { C, Header, HeroBg, s, Sheet, SHADOW, Spinner, Text, gaya } from '@/kit';
 import { Daftar, PesanMuat, segmen } from '@/kit/later';
 import { useMuat } from '@/kit/useMuat';
 
@@ -293,7 +293,7 @@ export function KinerjaScreen({ tim = false }: { tim?: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   skor: { alignItems: 'flex-end', gap: 2 },
   skorAngka: { fontSize: 16, fontWeight: '700', color: C.ink },
   kosong: { ...StyleSheet.flatten(s.muted), textAlign: 'center', paddingVertical: 16 },

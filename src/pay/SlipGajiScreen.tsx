@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { rupiah, tanggalPanjang } from '@/core/format';
 import { lampiran } from '@/core/request';
-import { Btn, C, F, Header, Notice, s, Sheet, Spinner, Text } from '@/kit';
+import { Btn, C, F, Header, Notice, s, Sheet, Spinner, Text, gaya } from '@/kit';
 import { Daftar, PesanMuat, segmen } from '@/kit/later';
 import { useHidup } from '@/kit/useHidup';
 import { useMuat } from '@/kit/useMuat';
@@ -122,7 +122,7 @@ const BarisSlip = memo(function BarisSlip({
         style={({ pressed }) => [styles.baris, !pertama && styles.garis, pressed && { opacity: 0.7 }]}
       >
         <View style={styles.kiri}>
-          <Text style={styles.periode} numberOfLines={2}>
+          <Text style={styles.periode} numberOfLines={2} bolehPotong>
             {label}
           </Text>
           {slip.pay_date ? <Text style={s.hint}>{T.dibayar(slip.pay_date)}</Text> : null}
@@ -224,7 +224,7 @@ function Bagian({ judul, baris, total }: { judul: string; baris: PayLine[]; tota
   );
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   isi: { padding: 16 },
   pesan: { marginBottom: 12 },
   kosong: { textAlign: 'center', paddingVertical: 24, paddingHorizontal: 12 },

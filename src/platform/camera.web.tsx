@@ -5,7 +5,7 @@
 // so both use this one configured instance. It is loaded with import(), as expo-camera does: a
 // module imported both ways would be moved into the start-up code.
 import { CameraView as ExpoCameraView } from 'expo-camera';
-import { useEffect, useImperativeHandle, useRef } from 'react';
+import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { CameraViewProps } from './cameraTypes';
@@ -34,9 +34,26 @@ import('barcode-detector')
 /** Still pictures: JPEG at 0.4 (the web view's default would be PNG). */
 export const PICTURE_OPTIONS = { quality: 0.4, imageType: 'jpg' as const };
 const QR_ONLY = { barcodeTypes: ['qr' as const] };
+const UNFLIP = { transform: [{ scaleX: -1 }] };
+
+/**
+ * Whether the drawn preview is flipped left to right. expo-camera flips every stream that does not
+ * report its facing mode (most webcams, many rear cameras), taking it for the front lens.
+ */
+export function previewFlipped(root: unknown): boolean {
+  if (!(root instanceof HTMLElement)) return false;
+  const video = root.querySelector('video');
+  if (!video) return false;
+  const t = getComputedStyle(video).transform;
+  return /^matrix\(-1,/.test(t);
+}
 
 export function CameraView({ lens, mirror, onReady, onMountError, scanQr, style, ref }: CameraViewProps) {
   const cam = useRef<ExpoCameraView>(null);
+  const root = useRef<React.ComponentRef<typeof View>>(null);
+  // A preview that should not be mirrored (the QR code must move the way the phone moves) and
+  // that expo-camera flipped anyway is flipped back.
+  const [unflip, setUnflip] = useState(false);
   const onReadyRef = useRef(onReady);
   useEffect(() => {
     onReadyRef.current = onReady;
@@ -56,14 +73,17 @@ export function CameraView({ lens, mirror, onReady, onMountError, scanQr, style,
   );
 
   return (
-    <View style={style ?? StyleSheet.absoluteFill}>
+    <View ref={root} style={[style ?? StyleSheet.absoluteFill, unflip && UNFLIP]}>
       <ExpoCameraView
         ref={cam}
         style={StyleSheet.absoluteFill}
         facing={lens}
         mirror={mirror}
         // The web view reports ready once the video has a frame a picture can be taken from.
-        onCameraReady={() => onReadyRef.current()}
+        onCameraReady={() => {
+          setUnflip(!mirror && previewFlipped(root.current));
+          onReadyRef.current();
+        }}
         onMountError={(e) => onMountError(typeof e?.message === 'string' ? e.message : '')}
         barcodeScannerSettings={scanQr ? QR_ONLY : undefined}
         onBarcodeScanned={scanQr ? (r) => scanQr(typeof r?.data === 'string' ? r.data : '') : undefined}

@@ -5,8 +5,21 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { api } from '@/core/api';
 import { hariIni, namaCuti, tanggalPanjang, tglValid } from '@/core/format';
 import { ApiError } from '@/core/request';
-import { Btn, C, Field, Header, HeaderAction, Notice, s, Sheet, SheetBatal, StatusText, Text } from '@/kit';
-import { Daftar, PesanMuat, TanggalField } from '@/kit/later';
+import {
+  Btn,
+  C,
+  Field,
+  Header,
+  HeaderAction,
+  Notice,
+  s,
+  Sheet,
+  SheetBatal,
+  StatusText,
+  Text,
+  gaya,
+} from '@/kit';
+import { LEBAR_TANGGAL, Berdampingan, Daftar, PesanMuat, TanggalField } from '@/kit/later';
 import { serahan, useSerahan } from '@/kit/serahan';
 import { useKiriman } from '@/kit/useKiriman';
 import { pesanDari, useMuat, useMuatSamping, type Bacaan } from '@/kit/useMuat';
@@ -238,9 +251,8 @@ export function CutiScreen({ ajukan = false }: { ajukan?: boolean }) {
             </View>
             {errors.leave_type_id ? <Text style={s.error}>{errors.leave_type_id}</Text> : null}
           </View>
-          <View style={styles.pair}>
+          <Berdampingan minLebar={LEBAR_TANGGAL}>
             <TanggalField
-              containerStyle={styles.half}
               label={TEKS.mulai}
               value={form.start}
               onChangeText={(t) => ganti({ start: t })}
@@ -248,7 +260,6 @@ export function CutiScreen({ ajukan = false }: { ajukan?: boolean }) {
               hint={tglValid(form.start) ? tanggalPanjang(form.start) : null}
             />
             <TanggalField
-              containerStyle={styles.half}
               label={TEKS.selesai}
               value={form.end}
               onChangeText={(t) => ganti({ end: t })}
@@ -256,7 +267,7 @@ export function CutiScreen({ ajukan = false }: { ajukan?: boolean }) {
               hint={tglValid(form.end) ? tanggalPanjang(form.end) : null}
               min={form.start}
             />
-          </View>
+          </Berdampingan>
           <Field
             label={wajib ? TEKS.keterangan : TEKS.keterangan + TEKS.opsional}
             value={form.note}
@@ -291,15 +302,13 @@ export function CutiScreen({ ajukan = false }: { ajukan?: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   atas: { gap: 12 },
   row: { gap: 6 },
   bold: { ...StyleSheet.flatten(s.body), fontWeight: '700', flexShrink: 1 },
   note: { ...StyleSheet.flatten(s.hint), fontStyle: 'italic' },
   danger: { ...StyleSheet.flatten(s.link), color: C.danger },
   group: { gap: 8 },
-  pair: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
     borderWidth: 1,

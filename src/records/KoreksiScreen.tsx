@@ -7,7 +7,7 @@ import { hariIni, tanggalPanjang } from '@/core/format';
 import { ApiError } from '@/core/request';
 import { useApp } from '@/session/app';
 import { Btn, Field, Header, HeaderAction, Notice, s, Sheet, StatusText, Text } from '@/kit';
-import { Daftar, JamField, PesanMuat, TanggalField } from '@/kit/later';
+import { LEBAR_JAM, Berdampingan, Daftar, JamField, PesanMuat, TanggalField } from '@/kit/later';
 import { serahan, useSerahan } from '@/kit/serahan';
 import { useKiriman } from '@/kit/useKiriman';
 import { denganYangBaru, pesanDari, useMuat, type Bacaan } from '@/kit/useMuat';
@@ -153,9 +153,8 @@ export function KoreksiScreen() {
             maks={hariIni()}
           />
           <Text style={s.hint}>{TEKS.petunjuk}</Text>
-          <View style={styles.pair}>
+          <Berdampingan minLebar={LEBAR_JAM}>
             <JamField
-              containerStyle={styles.half}
               label={TEKS.jamMasuk}
               value={form.masuk}
               onChangeText={(t) => ganti({ masuk: t })}
@@ -163,14 +162,13 @@ export function KoreksiScreen() {
               error={errors.requested_clock_in}
             />
             <JamField
-              containerStyle={styles.half}
               label={TEKS.jamPulang}
               value={form.pulang}
               onChangeText={(t) => ganti({ pulang: t })}
               placeholder="17:00"
               error={errors.requested_clock_out}
             />
-          </View>
+          </Berdampingan>
           <Field
             label={TEKS.alasan}
             value={form.alasan}
@@ -192,6 +190,4 @@ const styles = StyleSheet.create({
   row: { gap: 6 },
   bold: { ...StyleSheet.flatten(s.body), fontWeight: '700', flexShrink: 1 },
   note: { ...StyleSheet.flatten(s.hint), fontStyle: 'italic' },
-  pair: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1 },
 });

@@ -6,8 +6,16 @@ import { api } from '@/core/api';
 import { hariIni, tanggalPanjang } from '@/core/format';
 import { ApiError } from '@/core/request';
 import { useApp } from '@/session/app';
-import { Btn, C, Field, Header, Notice, s, Sheet, SheetBatal, StatusText, Text } from '@/kit';
-import { Daftar, JamField, PesanMuat, TanggalField, type BingkaiDaftar } from '@/kit/later';
+import { Btn, C, Field, Header, Notice, s, Sheet, SheetBatal, StatusText, Text, gaya } from '@/kit';
+import {
+  LEBAR_JAM,
+  Berdampingan,
+  Daftar,
+  JamField,
+  PesanMuat,
+  TanggalField,
+  type BingkaiDaftar,
+} from '@/kit/later';
 import { useHidup } from '@/kit/useHidup';
 import { serahan, useSerahan } from '@/kit/serahan';
 import { useKiriman, type Kirim } from '@/kit/useKiriman';
@@ -332,9 +340,8 @@ export function LemburForm({
         hint={tglLemburValid(f.date) ? tanggalPanjang(f.date) : null}
         maks={hariIni()}
       />
-      <View style={styles.pair}>
+      <Berdampingan minLebar={LEBAR_JAM}>
         <JamField
-          containerStyle={styles.half}
           label={TEKS.jamMulai}
           value={f.start}
           onChangeText={(t) => ketikJam({ start: t })}
@@ -343,7 +350,6 @@ export function LemburForm({
           error={errors.start}
         />
         <JamField
-          containerStyle={styles.half}
           label={TEKS.jamSelesai}
           value={f.end}
           onChangeText={(t) => ketikJam({ end: t })}
@@ -351,7 +357,7 @@ export function LemburForm({
           saran={saran?.end}
           error={errors.end}
         />
-      </View>
+      </Berdampingan>
       {petunjuk ? <Text style={s.hint}>{petunjuk}</Text> : null}
       <Field
         label={TEKS.keterangan}
@@ -368,7 +374,7 @@ export function LemburForm({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   isi: { padding: 16 },
   // the card's slices: top, a row, foot
   kartu: {
@@ -391,6 +397,4 @@ const styles = StyleSheet.create({
   bold: { ...StyleSheet.flatten(s.body), fontWeight: '700', flexShrink: 1 },
   note: { ...StyleSheet.flatten(s.hint), fontStyle: 'italic' },
   danger: { ...StyleSheet.flatten(s.link), color: C.danger },
-  pair: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1 },
 });

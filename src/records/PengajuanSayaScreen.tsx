@@ -6,7 +6,7 @@ import { hariIni, labelMenunggu } from '@/core/format';
 import { bacaDaftarKasbon } from '@/money/kasbon';
 import { bacaDaftarKlaim } from '@/money/klaim';
 import { useApp } from '@/session/app';
-import { C, Header, s, Spinner, StatusText, statusOf, Text } from '@/kit';
+import { C, Header, s, Spinner, StatusText, statusOf, Text, gaya } from '@/kit';
 import { Daftar, PesanMuat, segmen } from '@/kit/later';
 import { RUANG_NAV } from '@/kit/ruang';
 import { useMuat, useMuatSamping, type Bacaan } from '@/kit/useMuat';
@@ -142,10 +142,10 @@ const Baris = memo(function Baris({
         style={({ pressed }) => [styles.baris, !pertama && styles.garis, pressed && { opacity: 0.7 }]}
       >
         <View style={styles.kiri}>
-          <Text style={[s.body, styles.tebal]} numberOfLines={1}>
+          <Text style={[s.body, styles.tebal]} numberOfLines={1} bolehPotong>
             {item.jenis}
           </Text>
-          <Text style={s.hint} numberOfLines={2}>
+          <Text style={s.hint} numberOfLines={2} bolehPotong>
             {item.ringkas}
           </Text>
         </View>
@@ -164,7 +164,7 @@ const Baris = memo(function Baris({
   );
 });
 
-const styles = StyleSheet.create({
+const styles = gaya({
   isi: { padding: 16 },
   pesan: { marginBottom: 12 },
   tengah: { textAlign: 'center' },

@@ -1,7 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
-import { C, Icon } from '@/kit';
+import { C, gaya, Icon } from '@/kit';
 
 /** The round back/forward arrow beside a period title; each screen gives its own disabled look. */
 export function TombolPanah({
@@ -33,7 +33,7 @@ export function TombolPanah({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   tombol: {
     width: 40,
     height: 40,

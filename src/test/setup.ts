@@ -7,6 +7,7 @@ import { resetFakeDialogs } from './fakeDialogs';
 import { resetFakeDocuments } from './fakeDocuments';
 import { resetFakeImageSize } from './fakeImageSize';
 import { resetFakeImagePicker } from './fakeImagePicker';
+import { resetFakeKontras } from './fakeKontras';
 import { resetFakeLocation } from './fakeLocation';
 import { printElementsAsJsx } from './printElement';
 import { resetFakes } from './fakes';
@@ -31,6 +32,7 @@ jest.mock('@/platform/documents', () => require('@/test/fakeDocuments').document
 jest.mock('@/platform/imageSize', () => require('@/test/fakeImageSize').fakeImageSize);
 jest.mock('@/platform/imagePicker', () => require('@/test/fakeImagePicker').fakeImagePicker);
 jest.mock('@/platform/dateTimePicker', () => require('@/test/fakeDateTimePicker').fakeDateTimePicker);
+jest.mock('@/platform/kontras', () => require('@/test/fakeKontras').fakeKontras);
 
 printElementsAsJsx();
 
@@ -47,6 +49,7 @@ beforeEach(async () => {
   resetFakeImageSize();
   resetFakeImagePicker();
   resetFakeDateTimePicker();
+  resetFakeKontras();
 });
 
 // Captured before any test fakes the timers.

@@ -1,9 +1,8 @@
 // A piece of its own, shared by the home screen and the recap: kept out of BerandaScreen so that
 // opening the recap does not make the home screen's code a shared (start-up) chunk in the browser.
 import React from 'react';
-import { StyleSheet } from 'react-native';
 
-import { C, Text } from '@/kit';
+import { C, gaya, Text } from '@/kit';
 
 /** A duration figure: "2 jam 5 mnt", units in smaller type, shrinking to fit its line. */
 export function AngkaJam({
@@ -42,7 +41,7 @@ export function AngkaJam({
   );
 }
 
-export const ANGKA = StyleSheet.create({
+export const ANGKA = gaya({
   angka: { fontSize: 22, fontWeight: '700', color: C.ink },
   satuan: { fontSize: 13, color: C.ink },
 });

@@ -1,8 +1,8 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { C, Header, s, Spinner, Text } from '@/kit';
+import { C, Header, s, Spinner, Text, gaya } from '@/kit';
 import { PesanMuat } from '@/kit/later';
 import { RUANG_NAV } from '@/kit/ruang';
 import { useMuat, type Muat } from '@/kit/useMuat';
@@ -151,7 +151,7 @@ export function KehadiranScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   segmen: {
     flexDirection: 'row',
     backgroundColor: C.white,

@@ -1,10 +1,10 @@
 // The pieces of the recap: stat card, day view, list view and schedule row. They hold no state;
 // the day view's live texts subscribe to the clock themselves.
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { durasiPanjang, timer } from '@/core/format';
-import { C, HeroBg, Icon, s, SHADOW, StatusText, Text } from '@/kit';
+import { C, gaya, HeroBg, Icon, s, SHADOW, StatusText, Text } from '@/kit';
 import { AngkaJam } from '@/today/AngkaJam';
 
 import { useSekarang, type Jam } from '@/today/jam';
@@ -15,9 +15,7 @@ import type { HariEntry, HitunganHari, JadwalHari, Timesheet } from './rekap';
 export function Kartu({ label, children }: { label: string; children?: React.ReactNode }) {
   return (
     <View style={[s.card, SHADOW, styles.kartu]}>
-      <Text numberOfLines={1} style={s.label}>
-        {label}
-      </Text>
+      <Text style={s.label}>{label}</Text>
       {children}
     </View>
   );
@@ -105,7 +103,7 @@ export function TampilanHari({
             {...hari}
             tampil={(h) => <AngkaJam menit={h.remaining === null ? 0 : Math.ceil(h.remaining)} />}
           />
-          <Text numberOfLines={1} style={s.hint}>
+          <Text style={s.hint}>
             {tetap.target ? `Menuju target ${durasiPanjang(tetap.target)}` : 'Tanpa target'}
           </Text>
         </Kartu>
@@ -142,7 +140,7 @@ export function BarisJadwal({ hari, garis }: { hari: JadwalHari; garis?: boolean
   const j = rekap.isiJadwal(hari);
   return (
     <View style={[styles.baris, garis && styles.garis]}>
-      <Text numberOfLines={1} style={styles.tanggal}>
+      <Text numberOfLines={1} bolehPotong style={styles.tanggal}>
         {rekap.singkat(hari.date)}
       </Text>
       <View style={styles.kanan}>
@@ -161,7 +159,7 @@ export function TampilanDaftar({ ts, today }: { ts: Timesheet; today: string }) 
       <View style={styles.grid}>
         <Kartu label="Total jam kerja">
           <AngkaJam menit={sum.work_minutes} />
-          <Text numberOfLines={1} style={s.hint}>
+          <Text style={s.hint}>
             {sum.target_minutes ? `Target ${durasiPanjang(sum.target_minutes)}` : 'Tanpa target'}
           </Text>
         </Kartu>
@@ -170,7 +168,7 @@ export function TampilanDaftar({ ts, today }: { ts: Timesheet; today: string }) 
             {sum.present}
             <Text style={styles.satuan}> hari</Text>
           </Text>
-          <Text numberOfLines={1} style={[s.hint, sum.late > 0 && { color: C.warn }]}>
+          <Text style={[s.hint, sum.late > 0 && { color: C.warn }]}>
             {sum.late > 0 ? `${sum.late} kali terlambat` : 'Tidak pernah terlambat'}
           </Text>
         </Kartu>
@@ -179,9 +177,7 @@ export function TampilanDaftar({ ts, today }: { ts: Timesheet; today: string }) 
             {sum.absent}
             <Text style={styles.satuan}> hari</Text>
           </Text>
-          <Text numberOfLines={1} style={s.hint}>
-            {sum.leave > 0 ? `${sum.leave} hari cuti` : 'Tanpa cuti'}
-          </Text>
+          <Text style={s.hint}>{sum.leave > 0 ? `${sum.leave} hari cuti` : 'Tanpa cuti'}</Text>
         </Kartu>
         <Kartu label="Lembur">
           <AngkaJam menit={sum.overtime_minutes} plus warna={sum.overtime_minutes > 0 ? C.warn : C.ink} />
@@ -215,7 +211,7 @@ export function TampilanDaftar({ ts, today }: { ts: Timesheet; today: string }) 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   kartu: { flexBasis: '46%', flexGrow: 1, gap: 6 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   hero: { borderRadius: 24, padding: 18, gap: 6 },

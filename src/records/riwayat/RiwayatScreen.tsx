@@ -1,11 +1,11 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { RefreshControl, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api';
 import { hariIni } from '@/core/format';
 import { useApp } from '@/session/app';
-import { C, Header, s, Text } from '@/kit';
+import { C, Header, s, Text, gaya } from '@/kit';
 import { Daftar, PesanMuat } from '@/kit/later';
 import { useMuat, type Muat } from '@/kit/useMuat';
 import { useTetap } from '@/kit/useTetap';
@@ -130,7 +130,7 @@ export function RiwayatScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   bulan: {
     flexDirection: 'row',
     alignItems: 'center',

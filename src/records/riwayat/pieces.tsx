@@ -7,7 +7,7 @@ import { durasi, jam, tanggalPanjang } from '@/core/format';
 import type { DownloadRequest } from '@/core/request';
 import { useAuthImage } from '@/platform/authImage';
 import { modalBack, onBack } from '@/platform/appEvents';
-import { C, Icon, s, SHADOW, StatusText, Text } from '@/kit';
+import { C, gaya, Icon, s, SHADOW, StatusText, Text } from '@/kit';
 import type { AttendanceRecord } from '@/today/today';
 
 import { baris } from './riwayat';
@@ -21,9 +21,7 @@ export function Angka({ label, nilai, warna }: { label: string; nilai: string | 
       <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.angkaNilai, { color: warna ?? C.ink }]}>
         {nilai}
       </Text>
-      <Text numberOfLines={1} style={s.hint}>
-        {label}
-      </Text>
+      <Text style={s.hint}>{label}</Text>
     </View>
   );
 }
@@ -199,10 +197,10 @@ export function LihatFoto({
         <View pointerEvents="box-none" style={[styles.layar, { paddingTop: insets.top + 12 }]}>
           <View pointerEvents="box-none" style={styles.atas}>
             <View pointerEvents="none" style={{ flex: 1 }}>
-              <Text numberOfLines={1} style={styles.judul} accessibilityRole="header">
+              <Text numberOfLines={1} bolehPotong style={styles.judul} accessibilityRole="header">
                 {judul}
               </Text>
-              <Text numberOfLines={1} style={styles.sub}>
+              <Text numberOfLines={1} bolehPotong style={styles.sub}>
                 {sub}
               </Text>
             </View>
@@ -237,7 +235,7 @@ export function LihatFoto({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   angka: {
     flex: 1,
     backgroundColor: C.white,
@@ -260,7 +258,8 @@ const styles = StyleSheet.create({
   thumb: { width: 52, height: 52, borderRadius: 10, backgroundColor: C.line, overflow: 'hidden' },
   tanda: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 4 },
   tautan: { flexDirection: 'row', flexWrap: 'wrap', gap: 18 },
-  latar: { flex: 1, backgroundColor: 'rgba(10,12,30,0.94)' },
+  // Opaque: the screen below must not show through under the title.
+  latar: { flex: 1, backgroundColor: 'rgb(10,12,30)' },
   layar: { flex: 1, paddingHorizontal: 16 },
   atas: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   judul: { color: C.white, fontSize: 17, fontWeight: '600' },

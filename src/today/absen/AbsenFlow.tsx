@@ -2,13 +2,13 @@
 // outcome to the host and never closes itself. Its state lives here; the steps' contents are
 // drawn in files of their own.
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, ScrollView, StyleSheet } from 'react-native';
+import { Animated, ScrollView } from 'react-native';
 
 import { api } from '@/core/api';
 import { objek } from '@/core/baca';
 import { ApiError } from '@/core/request';
 import { onBack } from '@/platform/appEvents';
-import { C, Header, s } from '@/kit';
+import { C, gaya, Header, s } from '@/kit';
 
 import { sekarangIso, simpanAbsen } from '../antrean';
 import { ambilLokasi, IzinError, QrScanner, SelfieCamera } from '../capture';
@@ -367,6 +367,6 @@ function Lapisan({ children }: { children: React.ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   lapisan: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: C.bg },
 });

@@ -1,11 +1,11 @@
 // The location on the form: the hero card with the live clock and the location line, that line
 // alone (the preview shows it too), and a failed reading with its ways out.
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { tanggalPanjang, ymd } from '@/core/format';
 import { openAppSettings, permissionSettings } from '@/platform/settings';
-import { Btn, C, F, HeroBg, Icon, Notice, s, Text } from '@/kit';
+import { Btn, C, F, HeroBg, Icon, Notice, s, Text, gaya } from '@/kit';
 
 import type { BarisLokasi } from './aturan';
 import { umum } from './gaya';
@@ -88,7 +88,7 @@ export function GalatLokasi({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   jamKartu: { borderRadius: 20, padding: 20, gap: 14 },
   jam: { color: C.white, fontFamily: F.headBold, fontSize: 44, letterSpacing: 1 },
   tanggal: { color: C.mist, fontSize: 15 },

@@ -1,9 +1,9 @@
 // The form's choices: the work mode (office, the office's QR code, or remote), the note, and the
 // schedule notice under them.
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { C, F, Field, Icon, Notice, s, Text } from '@/kit';
+import { C, F, Field, gaya, Icon, Notice, s, Text } from '@/kit';
 
 import { MODE, pesanJadwal, type Kind, type Mode, type Shift } from './aturan';
 
@@ -53,12 +53,8 @@ function PilihanMode({ mode, checked, onPress }: { mode: Mode; checked: boolean;
       style={({ pressed }) => [styles.pilihan, checked && styles.pilihanAktif, pressed && { opacity: 0.85 }]}
     >
       <Icon name={m.ikon} size={22} color={checked ? C.accentDark : C.soft} />
-      <Text style={[styles.pilihanLabel, checked && { color: C.accentDark }]} numberOfLines={1}>
-        {m.label}
-      </Text>
-      <Text style={s.hint} numberOfLines={1}>
-        {m.sub}
-      </Text>
+      <Text style={[styles.pilihanLabel, checked && { color: C.accentDark }]}>{m.label}</Text>
+      <Text style={s.hint}>{m.sub}</Text>
     </Pressable>
   );
 }
@@ -110,7 +106,7 @@ export function InfoJadwal({ kind, shift }: { kind: Kind; shift: Shift }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   mode: { flexDirection: 'row', gap: 10 },
   pilihan: {
     flex: 1,

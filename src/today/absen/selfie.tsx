@@ -1,8 +1,8 @@
 // The selfie's preview: the photo, the location line, the send button and a retake.
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
-import { Btn, C, s } from '@/kit';
+import { Btn, C, gaya, s } from '@/kit';
 
 import type { BarisLokasi } from './aturan';
 import { umum } from './gaya';
@@ -45,6 +45,6 @@ export function PratinjauSelfie({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   selfie: { width: 180, height: 180, borderRadius: 90, backgroundColor: C.line },
 });

@@ -1,9 +1,9 @@
 // The four figures under the status card: today's and this week's hours (live), the leave left
 // and this week's overtime.
 import React, { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { C, s, SHADOW, Text } from '@/kit';
+import { C, gaya, s, SHADOW, Text } from '@/kit';
 
 import { ANGKA, AngkaJam } from '../AngkaJam';
 import type { Jam } from '../jam';
@@ -61,29 +61,23 @@ export const Angka = memo(function Angka({
           {sisaCuti}
           <Text style={ANGKA.satuan}> hari</Text>
         </Text>
-        <Text numberOfLines={1} style={s.hint}>
-          {namaCuti}
-        </Text>
+        <Text style={s.hint}>{namaCuti}</Text>
       </View>
       <View style={[s.card, SHADOW, styles.fig]}>
         <Text style={s.label}>Minggu ini</Text>
         <MingguIni jam={jam} basis={basis} />
-        <Text numberOfLines={1} style={s.hint}>
-          {targetMinggu}
-        </Text>
+        <Text style={s.hint}>{targetMinggu}</Text>
       </View>
       <View style={[s.card, SHADOW, styles.fig]}>
         <Text style={s.label}>Lembur minggu ini</Text>
         <AngkaJam menit={lemburMinggu} plus warna={lemburMinggu > 0 ? C.warn : C.ink} />
-        <Text numberOfLines={1} style={s.hint}>
-          Yang diajukan
-        </Text>
+        <Text style={s.hint}>Yang diajukan</Text>
       </View>
     </View>
   );
 });
 
-const styles = StyleSheet.create({
+const styles = gaya({
   grid2: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   fig: { flexBasis: '46%', flexGrow: 1, gap: 6 },
   bar: { height: 6, borderRadius: 3, backgroundColor: C.line, overflow: 'hidden' },

@@ -3,7 +3,6 @@ import {
   Modal,
   RefreshControl,
   ScrollView,
-  StyleSheet,
   View,
   useWindowDimensions,
   type NativeScrollEvent,
@@ -18,7 +17,7 @@ import { modalBack, onForeground } from '@/platform/appEvents';
 import { StatusBar } from '@/platform/statusBar';
 import { useApp } from '@/session/app';
 import { RUANG_NAV } from '@/kit/ruang';
-import { C, s } from '@/kit';
+import { C, gaya, s } from '@/kit';
 import type { LazyScreen } from '@/kit/lazyScreen';
 import type { AbsenFlowProps } from '@/today/absen/AbsenFlow';
 import { useTetap } from '@/kit/useTetap';
@@ -468,7 +467,7 @@ export function BerandaScreen({ AbsenFlow }: BerandaScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   atas: { paddingHorizontal: 16, gap: 14 },
   salam: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   statusBand: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: C.bg },

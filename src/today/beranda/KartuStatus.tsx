@@ -1,10 +1,10 @@
 // The day's status card: the chip, the running work timer, the schedule, the status lines and
 // the clock button. Only the timer subscribes to the clock.
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { timer } from '@/core/format';
-import { C, HeroBg, Icon, s, SHADOW, Text } from '@/kit';
+import { C, gaya, HeroBg, Icon, s, SHADOW, Text } from '@/kit';
 
 import type { Jam } from '../jam';
 import type { BarisStatus } from './beranda';
@@ -72,7 +72,7 @@ export const KartuStatus = memo(function KartuStatus({
   );
 }, samaKecualiDaftar('lines'));
 
-const styles = StyleSheet.create({
+const styles = gaya({
   statusCard: { borderRadius: 24, padding: 18, gap: 6 },
   statusJudul: { color: C.mist, fontSize: 14, fontWeight: '500' },
   chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },

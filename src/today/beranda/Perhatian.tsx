@@ -9,7 +9,11 @@ import { samaKecualiDaftar } from './basis';
 import { baris } from './gaya';
 import { TEKS } from './teks';
 
-const TONE: Record<Alert['tone'], string> = { danger: C.danger, warn: C.warn, accentDark: C.accentDark };
+const TONE: Record<Alert['tone'], 'danger' | 'warn' | 'accentDark'> = {
+  danger: 'danger',
+  warn: 'warn',
+  accentDark: 'accentDark',
+};
 
 function BarisAlert({
   alert,
@@ -23,7 +27,7 @@ function BarisAlert({
   const tekan = useCallback(() => onJalankan(alert), [onJalankan, alert]);
   return (
     <View style={[baris.alert, garis && baris.garis]}>
-      <Icon name={alert.icon} size={20} color={TONE[alert.tone]} />
+      <Icon name={alert.icon} size={20} color={C[TONE[alert.tone]]} />
       <Text style={[s.body, { flex: 1, fontSize: 14 }]}>{alert.text}</Text>
       {alert.link && (
         <Pressable accessibilityRole="button" onPress={tekan} hitSlop={8}>

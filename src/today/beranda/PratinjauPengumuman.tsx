@@ -1,8 +1,8 @@
 // The newest three announcements; any tap opens the list.
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { C, s, SHADOW, Text } from '@/kit';
+import { C, gaya, s, SHADOW, Text } from '@/kit';
 
 import { tanggalPengumuman, type DaftarPengumuman } from './beranda';
 import { baris } from './gaya';
@@ -40,7 +40,7 @@ export const PratinjauPengumuman = memo(function PratinjauPengumuman({
             >
               <View style={[styles.dot, !p.read_at && { backgroundColor: C.accent }]} />
               <View style={{ flex: 1 }}>
-                <Text numberOfLines={2} style={[s.body, !p.read_at && { fontWeight: '700' }]}>
+                <Text numberOfLines={2} bolehPotong style={[s.body, !p.read_at && { fontWeight: '700' }]}>
                   {p.title}
                 </Text>
                 {!!p.published_at && <Text style={s.hint}>{tanggalPengumuman(p.published_at)}</Text>}
@@ -53,6 +53,6 @@ export const PratinjauPengumuman = memo(function PratinjauPengumuman({
   );
 });
 
-const styles = StyleSheet.create({
+const styles = gaya({
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: 'transparent' },
 });

@@ -1,11 +1,11 @@
 // The home screen's head: the greeting with the name and company, the bell, the avatar button
 // and the date strip under them. The greeting subscribes to the clock itself.
 import React, { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 
 import type { DownloadRequest } from '@/core/request';
 import { useAuthImage } from '@/platform/authImage';
-import { C, Icon, s, Text } from '@/kit';
+import { C, gaya, Icon, s, Text } from '@/kit';
 
 import { useSekarang, type Jam } from '../jam';
 import { inisial, lencana, sapaan } from './beranda';
@@ -27,14 +27,10 @@ export const Salam = memo(function Salam({
   return (
     <View style={{ flex: 1 }}>
       <Sapaan jam={jam} />
-      <Text numberOfLines={2} style={styles.nama}>
+      <Text numberOfLines={2} bolehPotong style={styles.nama}>
         {name || '–'}
       </Text>
-      {!!company && (
-        <Text numberOfLines={1} style={styles.perusahaan}>
-          {company}
-        </Text>
-      )}
+      {!!company && <Text style={styles.perusahaan}>{company}</Text>}
     </View>
   );
 });
@@ -107,21 +103,17 @@ export const StripHari = memo(function StripHari({
     <View style={styles.strip}>
       <View style={{ flex: 1 }}>
         <Text style={styles.stripTanggal}>{tanggal}</Text>
-        <Text numberOfLines={1} style={styles.stripSub}>
-          {jadwal}
-        </Text>
+        <Text style={styles.stripSub}>{jadwal}</Text>
       </View>
       <View style={[s.row, { gap: 6, maxWidth: '50%' }]}>
         <Icon name={kantor ? 'business-outline' : 'home-outline'} size={16} color={C.soft} />
-        <Text numberOfLines={1} style={styles.stripSub}>
-          {tempat}
-        </Text>
+        <Text style={[styles.stripSub, { flexShrink: 1 }]}>{tempat}</Text>
       </View>
     </View>
   );
 });
 
-const styles = StyleSheet.create({
+const styles = gaya({
   sapaan: { color: C.soft, fontSize: 14 },
   nama: { color: C.ink, fontSize: 20, fontWeight: '700' },
   perusahaan: { color: C.soft, fontSize: 13 },

@@ -1,8 +1,8 @@
 // The shortcuts grid and the row of quick requests; both only open other screens.
 import React, { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
-import { C, Icon, s, SHADOW, Text } from '@/kit';
+import { C, gaya, Icon, s, SHADOW, Text } from '@/kit';
 import type { Layar } from '@/session/app';
 
 const SHORTCUTS = [
@@ -82,9 +82,7 @@ export const AjukanCepat = memo(function AjukanCepat({
           </View>
           <View style={{ flex: 1 }}>
             <Text style={styles.quickTitle}>{q.title}</Text>
-            <Text numberOfLines={1} style={s.hint}>
-              {q.sub}
-            </Text>
+            <Text style={s.hint}>{q.sub}</Text>
           </View>
           <Icon name="add" size={22} color={C.accentDark} bold />
         </Pressable>
@@ -93,7 +91,7 @@ export const AjukanCepat = memo(function AjukanCepat({
   );
 });
 
-const styles = StyleSheet.create({
+const styles = gaya({
   shortcuts: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 4, rowGap: 14 },
   shortcut: { width: '25%', alignItems: 'center', gap: 6 },
   shortcutIcon: {

@@ -1,9 +1,9 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { CameraPermission } from '@/platform/camera';
 import { openAppSettings, permissionSettings } from '@/platform/settings';
-import { Btn, C, Icon, s, Text } from '@/kit';
+import { Btn, C, Icon, s, Text, gaya } from '@/kit';
 
 export type IzinKameraProps = {
   perm: CameraPermission;
@@ -49,7 +49,7 @@ export function IzinKamera({ perm, minta, alasan, onCancel }: IzinKameraProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   wrap: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   card: { width: '100%', maxWidth: 420, alignItems: 'center', gap: 12 },
   center: { textAlign: 'center' },

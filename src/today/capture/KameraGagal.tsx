@@ -1,7 +1,7 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Btn, C, Icon, s, Text } from '@/kit';
+import { Btn, C, gaya, Icon, s, Text } from '@/kit';
 
 export type KameraGagalProps = { pesan: string; onRetry: () => void; onCancel: () => void };
 
@@ -24,7 +24,7 @@ export function KameraGagal({ pesan, onRetry, onCancel }: KameraGagalProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   cover: {
     position: 'absolute',
     top: 0,

@@ -4,7 +4,7 @@ import React, { useContext } from 'react';
 import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { C, F, Icon, Text } from '@/kit';
+import { C, F, gaya, Icon, Text } from '@/kit';
 
 type Props = {
   judul: string;
@@ -35,7 +35,7 @@ export function LayarKamera({ judul, petunjuk, onTutup, tengah, bawah }: Props) 
         >
           <Icon name="close" size={22} color={C.white} bold />
         </Pressable>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text style={styles.title} numberOfLines={1} bolehPotong accessibilityRole="header">
           {judul}
         </Text>
       </View>
@@ -50,7 +50,7 @@ export function LayarKamera({ judul, petunjuk, onTutup, tengah, bawah }: Props) 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   top: {
     flexDirection: 'row',
     alignItems: 'center',

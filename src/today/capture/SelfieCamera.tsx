@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CameraView, useCameraPermission, type CameraHandle, type CameraLens } from '@/platform/camera';
-import { C, Loading } from '@/kit';
+import { C, gaya, Loading } from '@/kit';
 
 import { IzinKamera } from './IzinKamera';
 import { KameraGagal } from './KameraGagal';
@@ -112,7 +112,7 @@ export function SelfieCamera({ onCaptured, onCancel }: SelfieCameraProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = gaya({
   screen: { flex: 1, backgroundColor: '#000' },
   face: {
     width: 230,
