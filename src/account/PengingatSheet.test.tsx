@@ -191,13 +191,16 @@ describe('one save at a time', () => {
     await waitFor(() => expect(mati(pilihan('30 menit')[0])).toBe(false));
 
     const tahan = fakeFiles.pauseNext('write');
-    fireEvent.press(saklar('Pengingat pulang'));
-    await tahan.reached;
+    // the permission check before the write answers inside act
+    await act(async () => {
+      fireEvent.press(saklar('Pengingat pulang'));
+      await tahan.reached;
+    });
     expect(mati(pilihan('30 menit')[0])).toBe(true);
     expect(saklar('Pengingat pulang').props.accessibilityState).toMatchObject({ busy: true });
     // a press on a busy choice changes nothing
     fireEvent.press(pilihan('30 menit')[0]);
-    tahan.release();
+    await act(async () => tahan.release());
 
     await screen.findByText('Masuk 10 menit sebelum shift, pulang 15 menit setelah shift');
     expect(mati(pilihan('30 menit')[0])).toBe(false);
