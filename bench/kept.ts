@@ -8,6 +8,7 @@ import { DEMO } from '../demo-server/seed';
 import { signIn } from '../e2e/harness';
 
 import { CPU_SLOWDOWN, PAGI, median, sec, type Control } from './common';
+import { pressTiming } from './pressTiming';
 import { launch } from './setup';
 import type { Rows } from './table';
 
@@ -16,9 +17,11 @@ const RUNS = 3;
 const ROWS = 20;
 
 /** The press, the first frame with the armed text on screen, and when the list's answer came. */
-const TIMING = `(() => {
-  const t = { armed: null, press: null, drawn: null, answer: null };
-  window.__keptTiming = t;
+const TIMING = pressTiming(
+  '__keptTiming',
+  '__armKept',
+  ['answer'],
+  `
   // when the list's answer reaches the app
   const f = window.fetch.bind(window);
   window.fetch = async (input, init) => {
@@ -27,32 +30,8 @@ const TIMING = `(() => {
     if (t.armed && t.answer === null && url.endsWith("/api/attendance/app/announcements")) t.answer = performance.now();
     return r;
   };
-  const onScreen = (re) => {
-    const w = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let n = w.nextNode(); n; n = w.nextNode()) {
-      if (!re.test(n.data)) continue;
-      const r = n.parentElement && n.parentElement.getBoundingClientRect();
-      if (r && r.width > 0 && r.bottom > 0 && r.top < innerHeight) return true;
-    }
-    return false;
-  };
-  const frame = () => {
-    if (t.drawn !== null) return;
-    if (onScreen(t.armed)) t.drawn = performance.now();
-    else requestAnimationFrame(frame);
-  };
-  window.__armKept = (pattern) => {
-    t.armed = new RegExp(pattern);
-    t.press = null;
-    t.drawn = null;
-    t.answer = null;
-  };
-  addEventListener('pointerdown', (e) => {
-    if (!t.armed || t.press !== null) return;
-    t.press = e.timeStamp;
-    requestAnimationFrame(frame);
-  }, true);
-})();`;
+`,
+);
 
 type Timing = { press: number | null; drawn: number | null; answer: number | null };
 type Run = { ms: number; answerMs: number };

@@ -6,6 +6,7 @@ import { DEMO } from '../demo-server/seed';
 import { signIn } from '../e2e/harness';
 
 import { CPU_SLOWDOWN, PAGI, median, sec, x, type Control } from './common';
+import { pressTiming } from './pressTiming';
 import { launch } from './setup';
 import type { Row, Rows } from './table';
 
@@ -18,37 +19,16 @@ const LONG_TASK_MS = 50;
  * In the page: the press (the first pointerdown once armed), the first animation frame at which a
  * text matching the armed pattern is laid out on screen, and every long task.
  */
-const LIST_TIMING = `(() => {
-  const t = { armed: null, press: null, drawn: null, tasks: [] };
-  window.__listTiming = t;
+const LIST_TIMING = pressTiming(
+  '__listTiming',
+  '__armList',
+  ['tasks'],
+  `
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) t.tasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask' });
-  const onScreen = (re) => {
-    const w = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let n = w.nextNode(); n; n = w.nextNode()) {
-      if (!re.test(n.data)) continue;
-      const r = n.parentElement && n.parentElement.getBoundingClientRect();
-      if (r && r.width > 0 && r.bottom > 0 && r.top < innerHeight) return true;
-    }
-    return false;
-  };
-  const frame = () => {
-    if (t.drawn !== null) return;
-    if (onScreen(t.armed)) t.drawn = performance.now();
-    else requestAnimationFrame(frame);
-  };
-  window.__armList = (pattern) => {
-    t.armed = new RegExp(pattern);
-    t.press = null;
-    t.drawn = null;
-  };
-  addEventListener('pointerdown', (e) => {
-    if (!t.armed || t.press !== null) return;
-    t.press = e.timeStamp;
-    requestAnimationFrame(frame);
-  }, true);
-})();`;
+`,
+);
 
 type ListTiming = { armed: unknown; press: number | null; drawn: number | null; tasks: [number, number][] };
 
