@@ -2,7 +2,7 @@
 // chunk, so the code these screens share stays in it instead of being hoisted into the shared
 // chunk that the start loads.
 export { KehadiranScreen } from '@/records/kehadiran/KehadiranScreen';
-export { TimScreen } from '@/money/TimScreen';
+export { TimScreen } from '@/money/tim/TimScreen';
 export { PengajuanSayaScreen } from '@/records/PengajuanSayaScreen';
 export { LainnyaScreen } from '@/account/LainnyaScreen';
 export { CutiScreen } from '@/records/CutiScreen';

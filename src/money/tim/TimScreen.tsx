@@ -1,230 +1,38 @@
-import React, { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api';
 import type { DownloadRequest } from '@/core/request';
-import { useAuthImage } from '@/platform/authImage';
 import { RUANG_NAV } from '@/kit/ruang';
-import {
-  Btn,
-  C,
-  Field,
-  Header,
-  Notice,
-  Pilihan,
-  s,
-  Sheet,
-  SHADOW,
-  Spinner,
-  StatusText,
-  Text,
-  TextInput,
-  gaya,
-} from '@/kit';
+import { Btn, C, Header, Notice, Pilihan, s, Spinner, Text, TextInput, gaya } from '@/kit';
 import { Daftar, PesanMuat } from '@/kit/later';
 import { useHidup } from '@/kit/useHidup';
 import { pesanDari, useMuat } from '@/kit/useMuat';
 import { useTetap } from '@/kit/useTetap';
 
+import { BarPilih, RUANG_BAR } from './BarPilih';
+import { FotoNota } from './FotoNota';
+import { Kartu } from './Kartu';
+import { SheetBatch, type Batch } from './SheetBatch';
+import { SheetTolak } from './SheetTolak';
 import {
-  alasanCukup,
-  barisTolak,
   bacaTim,
   buatPilihan,
   chipJenis,
   entriTim,
   idEntri,
   jenisBerlaku,
-  judulKartu,
   kunciItem,
-  labelKeputusan,
   namaKartu,
   saringTim,
   subjudulTim,
   TEKS,
   type EntriTim,
-  type Pilihan as PilihanTim,
   type TeamItem,
 } from './tim';
 
-/** Whether one key is chosen: only the cards whose answer changes are redrawn. */
-function useDipilih(pilihan: PilihanTim, k: string): boolean {
-  return useSyncExternalStore(pilihan.dengar, () => pilihan.ada(k));
-}
-
-function Centang({ item, pilihan }: { item: TeamItem; pilihan: PilihanTim }) {
-  const k = kunciItem(item);
-  const dipilih = useDipilih(pilihan, k);
-  return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityLabel={namaKartu(item)}
-      aria-checked={dipilih}
-      accessibilityState={{ checked: dipilih }}
-      hitSlop={10}
-      onPress={() => pilihan.balik(k)}
-      style={({ pressed }) => [styles.kotak, dipilih && styles.kotakIsi, pressed && { opacity: 0.7 }]}
-    >
-      {dipilih ? <View style={styles.centang} /> : null}
-    </Pressable>
-  );
-}
-
-const Kartu = memo(function Kartu({
-  item,
-  diputuskan,
-  sibuk,
-  onSetujui,
-  onTolak,
-  onFoto,
-  pilihan,
-}: {
-  item: TeamItem;
-  diputuskan: boolean;
-  sibuk: boolean;
-  onSetujui: (item: TeamItem) => void;
-  onTolak: (item: TeamItem) => void;
-  onFoto: (item: TeamItem) => void;
-  /** While choosing, the chosen requests; the card then shows its checkbox. */
-  pilihan: PilihanTim | null;
-}) {
-  const label = labelKeputusan(item.status);
-  return (
-    <View testID={`kartu-${kunciItem(item)}`} style={[s.card, SHADOW, styles.kartu]}>
-      <View style={s.between}>
-        {pilihan && !diputuskan ? <Centang item={item} pilihan={pilihan} /> : null}
-        <Text style={styles.nama} numberOfLines={1}>
-          {item.employee.name || '–'}
-        </Text>
-        {diputuskan && <StatusText status={label.warna} text={label.text} />}
-      </View>
-      <Text style={s.body}>{judulKartu(item)}</Text>
-      {!!item.summary && <Text style={styles.ringkas}>{item.summary}</Text>}
-      {!!item.reason && <Text style={s.muted}>{item.reason}</Text>}
-      {item.has_receipt && (
-        <Pressable accessibilityRole="button" onPress={() => onFoto(item)} hitSlop={8} style={styles.link}>
-          <Text style={s.link}>{TEKS.lihatFoto}</Text>
-        </Pressable>
-      )}
-      {diputuskan && !!item.manager_notes && (
-        <Text style={[s.muted, styles.miring]}>{TEKS.catatanKamu(item.manager_notes)}</Text>
-      )}
-      {!diputuskan && (
-        <View style={styles.tombol}>
-          {/* While this item's decision is under way both buttons take no presses. */}
-          <Btn
-            title={TEKS.tolak}
-            kind="outline"
-            onPress={() => onTolak(item)}
-            disabled={sibuk}
-            style={styles.flex}
-          />
-          <Btn title={TEKS.setujui} onPress={() => onSetujui(item)} busy={sibuk} style={styles.flex} />
-        </View>
-      )}
-    </View>
-  );
-});
-
 const TANPA: EntriTim[] = [];
-
-function FotoNota({ foto, onClose }: { foto: DownloadRequest | null; onClose: () => void }) {
-  const [gagal, setGagal] = useState(false);
-  const rusak = useCallback(() => setGagal(true), []);
-  const src = useAuthImage(foto, rusak);
-  return (
-    <Sheet visible={foto !== null} title={TEKS.fotoNota} onClose={onClose}>
-      {gagal ? (
-        <Text style={s.muted}>{TEKS.fotoGagal}</Text>
-      ) : src ? (
-        <Image
-          source={src}
-          resizeMode="contain"
-          onError={rusak}
-          accessibilityLabel={TEKS.fotoNota}
-          style={styles.foto}
-        />
-      ) : (
-        <Spinner />
-      )}
-    </Sheet>
-  );
-}
-
-/** Where the batch stands: asked, running (at its k-th of n), or done with what failed. */
-type Batch =
-  | { tahap: 'tanya'; items: TeamItem[] }
-  | { tahap: 'jalan'; items: TeamItem[]; ke: number }
-  | { tahap: 'hasil'; items: TeamItem[]; ok: number; gagal: { item: TeamItem; pesan: string }[] };
-
-function BarPilih({
-  pilihan,
-  bawah,
-  jalan,
-  onSetujui,
-  onBatal,
-}: {
-  pilihan: PilihanTim;
-  bawah: number;
-  jalan: boolean;
-  onSetujui: () => void;
-  onBatal: () => void;
-}) {
-  const n = useSyncExternalStore(pilihan.dengar, pilihan.jumlah);
-  return (
-    <View testID="bar-pilih" style={[styles.bar, SHADOW, { bottom: bawah }]}>
-      <Btn title={TEKS.batal} kind="outline" onPress={onBatal} style={styles.flex} />
-      <Btn title={TEKS.setujuiN(n)} onPress={onSetujui} disabled={n === 0} busy={jalan} style={styles.flex} />
-    </View>
-  );
-}
-
-function IsiBatch({ batch, onKembali, onYa }: { batch: Batch; onKembali: () => void; onYa: () => void }) {
-  if (batch.tahap === 'hasil')
-    return (
-      <>
-        <Text style={s.body}>{TEKS.hasil(batch.ok, batch.gagal.length)}</Text>
-        {batch.gagal.map(({ item, pesan }) => (
-          <View key={kunciItem(item)} style={styles.gagal}>
-            <Text style={styles.namaBatch}>{namaKartu(item)}</Text>
-            <Text style={s.error}>{pesan}</Text>
-          </View>
-        ))}
-      </>
-    );
-  return (
-    <>
-      {batch.tahap === 'jalan' ? (
-        <View style={s.row} accessibilityLiveRegion="polite">
-          <ActivityIndicator color={C.accentDark} />
-          <Text style={s.body}>{TEKS.menyetujui(batch.ke, batch.items.length)}</Text>
-        </View>
-      ) : null}
-      <View style={styles.daftarBatch}>
-        {batch.items.map((it) => (
-          <Text key={kunciItem(it)} style={s.body}>
-            {namaKartu(it)}
-          </Text>
-        ))}
-      </View>
-      {batch.tahap === 'tanya' ? (
-        <View style={styles.tombol}>
-          <Btn title={TEKS.kembali} kind="outline" onPress={onKembali} style={styles.flex} />
-          <Btn title={TEKS.yaSetujui} onPress={onYa} style={styles.flex} />
-        </View>
-      ) : null}
-    </>
-  );
-}
 
 export function TimScreen() {
   const insets = useSafeAreaInsets();
@@ -497,64 +305,31 @@ export function TimScreen() {
         />
       ) : null}
 
-      <Sheet
-        visible={batch !== null}
-        title={TEKS.tanyaSetujui(batch?.items.length ?? 0)}
-        onClose={tutupBatch}
-      >
-        {batch ? (
-          <IsiBatch
-            batch={batch}
-            onKembali={tutupBatch}
-            onYa={() => batch.tahap === 'tanya' && void setujuiBatch(batch.items)}
-          />
-        ) : null}
-      </Sheet>
+      <SheetBatch
+        batch={batch}
+        onTutup={tutupBatch}
+        onYa={() => batch?.tahap === 'tanya' && void setujuiBatch(batch.items)}
+      />
 
-      <Sheet visible={tolak !== null} title={TEKS.tolakPengajuan} onClose={() => pilihTolak(null)}>
-        {diSheet && (
-          <>
-            <Text style={s.body}>{barisTolak(diSheet)}</Text>
-            <Field
-              label={TEKS.alasan}
-              value={alasan}
-              onChangeText={setAlasan}
-              multiline
-              maxLength={255}
-              placeholder={TEKS.contohAlasan}
-            />
-            {/* A refusal would otherwise hide behind the sheet, in the screen's notice only. */}
-            {!!pesan && <Notice>{pesan}</Notice>}
-            <Btn
-              title={TEKS.tolakPengajuan}
-              kind="danger"
-              disabled={!tolak || !alasanCukup(alasan)}
-              busy={tolakSibuk}
-              onPress={() => tolak && void putuskan(tolak, false, alasan.trim())}
-            />
-          </>
-        )}
-      </Sheet>
+      <SheetTolak
+        tolak={tolak}
+        diSheet={diSheet}
+        alasan={alasan}
+        setAlasan={setAlasan}
+        pesan={pesan}
+        sibuk={tolakSibuk}
+        onTutup={() => pilihTolak(null)}
+        onTolak={() => tolak && void putuskan(tolak, false, alasan.trim())}
+      />
 
       <FotoNota key={foto?.uri ?? 'tanpa'} foto={foto} onClose={() => setFoto(null)} />
     </View>
   );
 }
 
-// the bar's height and the gap above the tab bar
-const RUANG_BAR = 72;
-
 const styles = gaya({
-  kartu: { gap: 6 },
-  nama: { flex: 1, fontSize: 15, fontWeight: '700', color: C.ink },
-  ringkas: { fontSize: 14, color: C.ink },
-  miring: { fontStyle: 'italic' },
-  link: { alignSelf: 'flex-start', paddingVertical: 2 },
-  tombol: { flexDirection: 'row', gap: 10, marginTop: 6 },
-  flex: { flex: 1 },
   kosong: { ...StyleSheet.flatten(s.muted), textAlign: 'center', paddingVertical: 12 },
   judulBagian: { marginTop: 8 },
-  foto: { width: '100%', height: 420 },
   saring: { gap: 10 },
   // every chip in sight, wrapping onto more lines on a narrow phone
   chipBaris: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
@@ -562,40 +337,4 @@ const styles = gaya({
   pilih: { paddingHorizontal: 20 },
   // an input's own width would push the button out of a narrow row
   cari: { flex: 1, minWidth: 0, width: 0 },
-  kotak: {
-    width: 24,
-    height: 24,
-    borderRadius: 6,
-    borderWidth: 2,
-    borderColor: C.accentDark,
-    backgroundColor: C.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  kotakIsi: { backgroundColor: C.accentDark },
-  // a tick: two sides of a small box, turned
-  centang: {
-    width: 7,
-    height: 12,
-    marginTop: -3,
-    borderRightWidth: 2.5,
-    borderBottomWidth: 2.5,
-    borderColor: C.white,
-    transform: [{ rotate: '45deg' }],
-  },
-  bar: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    flexDirection: 'row',
-    gap: 10,
-    padding: 8,
-    borderRadius: 16,
-    backgroundColor: C.white,
-    borderWidth: 1,
-    borderColor: C.line,
-  },
-  daftarBatch: { gap: 4 },
-  gagal: { gap: 2 },
-  namaBatch: { fontSize: 14, fontWeight: '700', color: C.ink },
 });
