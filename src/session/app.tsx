@@ -101,7 +101,7 @@ export function AppProvider({
 }: {
   children: React.ReactNode;
   awal?: Awal;
-  /** What the features undo when the employee leaves (a sign-out or a 401), handed in by the frame. */
+  /** What the features undo when the employee leaves (a sign-out, a 401, a deleted account), handed in by the frame. */
   saatKeluar?: (keluar: Keluar) => Promise<void>;
 }) {
   // Only the value at mount counts: the start is read once.
