@@ -10,7 +10,7 @@ import { findChromium } from '../scripts/chromium';
 import { OUT, PAGI, SLOW_LINK, kb, sec, x, type Control } from './common';
 import { makeReceipt } from './make-receipt';
 import { jpegPartBytes, type Proxy, type Seen } from './proxy';
-import { launch } from './setup';
+import { launch, phoneContext } from './setup';
 import type { Row, Rows } from './table';
 
 const CLAIM_PICTURE = { width: 4000, height: 3000 };
@@ -57,13 +57,7 @@ async function claimSlowLink(proxy: Proxy, control: Control): Promise<ClaimRun> 
   try {
     await control('reset', { now: PAGI });
     proxy.seen.claim = null;
-    const context = await browser.newContext({
-      baseURL: proxy.url,
-      viewport: { width: 400, height: 860 },
-      locale: 'id-ID',
-      timezoneId: 'Asia/Jakarta',
-    });
-    await context.clock.install({ time: new Date(PAGI) });
+    const context = await phoneContext(browser, { baseURL: proxy.url });
     const page = await context.newPage();
     await page.goto('/');
     await signIn(page, DEMO.staff);

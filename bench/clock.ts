@@ -9,7 +9,7 @@ import { findChromium } from '../scripts/chromium';
 import { OUT, PAGI, SLOW_LINK, kb, sec, x, type Control, type Storage } from './common';
 import { makePicture } from './make-picture';
 import { jpegPartBytes, type Proxy } from './proxy';
-import { launch } from './setup';
+import { launch, phoneContext } from './setup';
 import type { Rows } from './table';
 
 const PICTURE = path.join(OUT, 'picture-1280x720.mjpeg');
@@ -33,15 +33,11 @@ async function clockInSlowLink(proxy: Proxy, control: Control): Promise<ClockRun
   ]);
   try {
     await control('reset', { now: PAGI });
-    const context = await browser.newContext({
+    const context = await phoneContext(browser, {
       baseURL: proxy.url,
-      viewport: { width: 400, height: 860 },
-      locale: 'id-ID',
-      timezoneId: 'Asia/Jakarta',
       permissions: ['geolocation', 'camera'],
       geolocation: { latitude: DEMO.office.latitude, longitude: DEMO.office.longitude, accuracy: 12 },
     });
-    await context.clock.install({ time: new Date(PAGI) });
     const page = await context.newPage();
     await page.goto('/');
     await signIn(page, DEMO.staff);

@@ -9,7 +9,7 @@ import { signIn } from '../e2e/harness';
 
 import { CPU_SLOWDOWN, PAGI, median, sec, type Control } from './common';
 import { pressTiming } from './pressTiming';
-import { launch } from './setup';
+import { launch, phoneContext } from './setup';
 import type { Rows } from './table';
 
 const SLOW_MS = 300;
@@ -74,14 +74,8 @@ async function timed(page: Page, first: string): Promise<Run> {
 
 async function openTwice(base: string, first: string): Promise<{ without: Run; withKept: Run }> {
   const browser = await launch();
-  const context = await browser.newContext({
-    baseURL: base,
-    viewport: { width: 400, height: 860 },
-    locale: 'id-ID',
-    timezoneId: 'Asia/Jakarta',
-  });
+  const context = await phoneContext(browser, { baseURL: base });
   try {
-    await context.clock.install({ time: new Date(PAGI) });
     await context.addInitScript(TIMING);
     // the list's answer held 300 ms, as from a slow server
     await context.route(/\/api\/attendance\/app\/announcements$/, async (route) => {

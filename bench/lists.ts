@@ -7,7 +7,7 @@ import { signIn } from '../e2e/harness';
 
 import { CPU_SLOWDOWN, PAGI, median, sec, x, type Control } from './common';
 import { pressTiming } from './pressTiming';
-import { launch } from './setup';
+import { launch, phoneContext } from './setup';
 import type { Row, Rows } from './table';
 
 const LIST_ROWS = [20, 1000] as const;
@@ -95,14 +95,8 @@ const LIST_SCREENS: ListScreen[] = [
 ];
 
 async function openList(browser: Browser, base: string, screen: ListScreen, first: string): Promise<ListRun> {
-  const context = await browser.newContext({
-    baseURL: base,
-    viewport: { width: 400, height: 860 },
-    locale: 'id-ID',
-    timezoneId: 'Asia/Jakarta',
-  });
+  const context = await phoneContext(browser, { baseURL: base });
   try {
-    await context.clock.install({ time: new Date(PAGI) });
     await context.addInitScript(LIST_TIMING);
     const page = await context.newPage();
     await page.goto('/');
@@ -243,14 +237,8 @@ type ChooseStats = { on: boolean; cards: Set<string>; inCards: number; bar: numb
 
 async function measureChoosing(browser: Browser, base: string, control: Control): Promise<ChooseTap[]> {
   await control('reset', { now: PAGI, company: { team: 150, waiting: CHOOSE_ROWS, announcements: 0 } });
-  const context = await browser.newContext({
-    baseURL: base,
-    viewport: { width: 400, height: 860 },
-    locale: 'id-ID',
-    timezoneId: 'Asia/Jakarta',
-  });
+  const context = await phoneContext(browser, { baseURL: base });
   try {
-    await context.clock.install({ time: new Date(PAGI) });
     await context.addInitScript(CHOOSE_HOOK);
     const page = await context.newPage();
     await page.goto('/');

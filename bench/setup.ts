@@ -3,14 +3,14 @@
 // and Debian's Chromium.
 import path from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from 'playwright-core';
 
 import { DEMO } from '../demo-server/seed';
 import { startServer } from '../demo-server/server';
 import { signIn } from '../e2e/harness';
 import { findChromium, serveDir } from '../scripts/chromium';
 
-import { FLOOR, ROOT, type Control, type Storage } from './common';
+import { FLOOR, PAGI, ROOT, type Control, type Storage } from './common';
 import { countingProxy } from './proxy';
 
 /** A headless Chromium without GPU; `extra` flags after that. */
@@ -65,4 +65,19 @@ export async function signedIn(browser: Browser, demoUrl: string): Promise<Stora
   const storage = await ctx.storageState();
   await ctx.close();
   return storage;
+}
+
+/** A phone-sized page context in Jakarta time, its clock started at the bench's workday morning. */
+export async function phoneContext(
+  browser: Browser,
+  opts: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 400, height: 860 },
+    locale: 'id-ID',
+    timezoneId: 'Asia/Jakarta',
+    ...opts,
+  });
+  await context.clock.install({ time: new Date(PAGI) });
+  return context;
 }
