@@ -6,6 +6,7 @@
 // employees or two keys never shows one the other's answer. Every write is whole or absent (a
 // temporary file, then one rename); a file that does not read back is removed.
 import { objek } from '@/core/baca';
+import { tulisUtuh } from '@/core/berkas';
 import { getSession } from '@/core/request';
 import * as files from '@/platform/files';
 
@@ -57,17 +58,6 @@ let generasiKini = 0;
 /** Taken when a load begins and handed to `simpanJawaban` with its answers. */
 export function generasi(): number {
   return generasiKini;
-}
-
-async function tulisUtuh(uri: string, value: unknown): Promise<void> {
-  const tmp = uri + '.tmp';
-  try {
-    await files.writeText(tmp, JSON.stringify(value));
-    await files.move(tmp, uri);
-  } catch (e) {
-    await files.remove(tmp).catch(() => undefined);
-    throw e;
-  }
 }
 
 const buang = (uri: string) => files.remove(uri).catch(() => undefined);

@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { objek } from '@/core/baca';
+import { giliran, tulisUtuh } from '@/core/berkas';
 import * as files from '@/platform/files';
 
 import { kunciTetap, type ItemPengajuan } from './pengajuanSaya';
@@ -80,34 +81,20 @@ export async function bacaTerlihat(login: string): Promise<Terlihat | null> {
 }
 
 // Writes one at a time, so two never share the temporary file.
-let rantai: Promise<void> = Promise.resolve();
+const bergiliran = giliran();
 
 /** Keeps what was shown to `login`, whole or not at all. */
 export function simpanTerlihat(login: string, status: Terlihat): Promise<void> {
-  const kerja = rantai.then(async () => {
-    const uri = uriDari(login);
-    const tmp = uri + '.tmp';
-    try {
-      await files.writeText(tmp, JSON.stringify({ login, status }));
-      await files.move(tmp, uri);
-    } catch (e) {
-      await files.remove(tmp).catch(() => undefined);
-      throw e;
-    }
-  });
-  rantai = kerja.catch(() => undefined);
-  return kerja;
+  return bergiliran(() => tulisUtuh(uriDari(login), { login, status }));
 }
 
 /** The account is gone: so is what its list last showed. */
 export function hapusTandaBaru(login: string): Promise<void> {
-  const kerja = rantai.then(async () => {
+  return bergiliran(async () => {
     const uri = uriDari(login);
     await files.remove(uri + '.tmp').catch(() => undefined);
     await files.remove(uri);
   });
-  rantai = kerja.catch(() => undefined);
-  return kerja;
 }
 
 const TANPA: ReadonlySet<string> = new Set();

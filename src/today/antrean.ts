@@ -12,6 +12,7 @@
 import { api } from '@/core/api';
 import { objek } from '@/core/baca';
 import { hariIni } from '@/core/format';
+import { giliran, tulisUtuh } from '@/core/berkas';
 import { ApiError, getSession, type MultipartForm } from '@/core/request';
 import * as files from '@/platform/files';
 import type { FormPart } from '@/platform/types';
@@ -58,33 +59,10 @@ const isiTeks = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
 // ---- one change at a time
 
-function giliran() {
-  let rantai: Promise<void> = Promise.resolve();
-  return <T>(kerja: () => Promise<T>): Promise<T> => {
-    const hasil = rantai.then(kerja);
-    rantai = hasil.then(
-      () => undefined,
-      () => undefined,
-    );
-    return hasil;
-  };
-}
 const giliranAntrean = giliran();
 const giliranHariIni = giliran();
 
 // ---- files
-
-/** Replaces the file whole: a crash or a full disk leaves either the old text or the new one. */
-async function tulisUtuh(uri: string, value: unknown): Promise<void> {
-  const tmp = uri + '.tmp';
-  try {
-    await files.writeText(tmp, JSON.stringify(value));
-    await files.move(tmp, uri);
-  } catch (e) {
-    await files.remove(tmp).catch(() => undefined);
-    throw e;
-  }
-}
 
 async function bacaTeks(uri: string): Promise<string> {
   try {

@@ -6,6 +6,7 @@ import { useSyncExternalStore } from 'react';
 
 import { api } from '@/core/api';
 import { objek } from '@/core/baca';
+import { giliran, tulisUtuh } from '@/core/berkas';
 import { getSession, getToken } from '@/core/request';
 import * as files from '@/platform/files';
 import * as notif from '@/platform/notifications';
@@ -78,19 +79,10 @@ async function jadwalMilik(login: string): Promise<unknown> {
   }
 }
 
-async function tulis(name: string, value: unknown): Promise<void> {
-  const uri = files.documentUri(name);
-  await files.writeText(uri + '.tmp', JSON.stringify(value));
-  await files.move(uri + '.tmp', uri);
-}
+const tulis = (name: string, value: unknown) => tulisUtuh(files.documentUri(name), value);
 
 // Changes of the settings file one after another, so that two never write it together.
-let giliranSetelan: Promise<unknown> = Promise.resolve();
-function bergiliran<T>(ubah: () => Promise<T>): Promise<T> {
-  const p = giliranSetelan.then(ubah, ubah);
-  giliranSetelan = p.catch(() => undefined);
-  return p;
-}
+const bergiliran = giliran();
 
 /** The signed-in employee's settings; another employee's, none or unreadable ones read as off. */
 export async function bacaSetelan(): Promise<Setelan> {
