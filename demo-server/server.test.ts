@@ -267,6 +267,15 @@ describe('test control', () => {
     expect((await d.call('GET', 'today', { token: staff })).status).toBe(200);
   });
 
+  it('fails only the requests to the named path, when one is named', async () => {
+    const staff = await d.signIn('staff');
+    await d.control('fail', { count: 1, status: 422, message: 'Tidak.', path: 'schedule' });
+    expect((await d.call('GET', 'today', { token: staff })).status).toBe(200);
+    const r = await d.call('GET', 'schedule', { token: staff });
+    expect(r.status).toBe(422);
+    expect((await d.call('GET', 'schedule', { token: staff })).status).toBe(200);
+  });
+
   it('drops the connection, or never answers, for the next request', async () => {
     const staff = await d.signIn('staff');
     await d.control('fail', { count: 1, mode: 'drop' });

@@ -63,7 +63,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   };
   if (!hasSchema(db)) await reset();
 
-  const fail: FailPlan = { count: 0, mode: 'status', status: 503, message: DEFAULT_FAIL_MESSAGE };
+  const fail: FailPlan = { count: 0, mode: 'status', status: 503, message: DEFAULT_FAIL_MESSAGE, path: null };
   const hold: HoldPlan = { count: 0, method: '', path: '', status: null, message: '', waiting: [] };
   const serveStatic = staticHandler(
     opts.staticDir ?? 'dist-web',
@@ -137,7 +137,12 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       return;
     }
     // Injected failures hit the API only, never the app's files or the control surface.
-    if (fail.count > 0 && req.url?.startsWith('/api/') && req.method !== 'OPTIONS') {
+    if (
+      fail.count > 0 &&
+      req.url?.startsWith('/api/') &&
+      req.method !== 'OPTIONS' &&
+      (fail.path === null || req.url.split('?')[0] === `${API_ROOT}/${fail.path}`)
+    ) {
       fail.count--;
       if (fail.mode === 'hang') return;
       if (fail.mode === 'drop') {

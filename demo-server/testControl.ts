@@ -10,8 +10,17 @@ import { readSize, type CompanySize } from './largeSeed';
 import { decideByHr, isKind } from './team';
 import { iso, parseInstant } from './time';
 
-/** How the next API requests fail: answered with a status, left hanging, or cut off. */
-export type FailPlan = { count: number; mode: 'status' | 'hang' | 'drop'; status: number; message: string };
+/**
+ * How the next API requests fail: answered with a status, left hanging, or cut off; with a
+ * `path` (below the API root, without the query), only the requests to it count.
+ */
+export type FailPlan = {
+  count: number;
+  mode: 'status' | 'hang' | 'drop';
+  status: number;
+  message: string;
+  path: string | null;
+};
 
 export const DEFAULT_FAIL_MESSAGE = 'Server sedang sibuk. Coba lagi sebentar lagi.';
 
@@ -119,8 +128,10 @@ export function testApp(ctx: Ctx, control: Control): Hono {
     )
       v.fail('status', 'status harus kode HTTP 400 sampai 599.');
     const message = v.text('message', 'message', { optional: true, max: 500 });
+    const pathName = v.text('path', 'path', { optional: true, max: 200 });
     v.done();
     control.fail.count = count ?? 0;
+    control.fail.path = pathName ? pathName.replace(/^\/+/, '') : null;
     control.fail.mode = mode === 'hang' || mode === 'drop' ? mode : 'status';
     control.fail.status = typeof status === 'number' ? status : 503;
     control.fail.message = message ?? DEFAULT_FAIL_MESSAGE;

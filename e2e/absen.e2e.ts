@@ -344,9 +344,10 @@ describe('absen', () => {
 
     const sent = watchClocks(page);
     await demo.control('clock', { now: '2026-03-10T07:59:00+07:00' });
-    await context.setOffline(false);
     const refusal = 'Data absen tidak dapat diterima.';
-    await demo.control('fail', { count: 1, status: 422, message: refusal });
+    // only the clock-in is refused: the home screen's own loads may reach the server first
+    await demo.control('fail', { count: 1, status: 422, message: refusal, path: 'clock-in' });
+    await context.setOffline(false);
     await page.clock.fastForward(30_000);
     const jam = masuk.offline_at.slice(11, 16).replace(':', '.');
     const alert = page.getByText(`Clock in pukul ${jam} gagal terkirim. ${refusal} Ajukan koreksi ke HRD`);
