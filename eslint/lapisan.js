@@ -77,7 +77,7 @@ function startFiles() {
   return reachable;
 }
 
-const isTest = (file) => /\.test\.[jt]sx?$/.test(file) || /^src\/(test|fuzz|daftarPanjang)\//.test(file);
+const isTest = (file) => /\.test\.[jt]sx?$/.test(file) || /^src\/test\//.test(file);
 
 function eachImport(context, check) {
   const visit = (node) => {

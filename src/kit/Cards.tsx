@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { s } from './styles';
+import { s } from './gaya';
 import { Text } from './Text';
 
 export type AccentCardProps = {

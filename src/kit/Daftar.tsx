@@ -9,8 +9,7 @@ import {
 
 import { C } from './colors';
 import { kunciUnik } from './daftar';
-import { SHADOW } from './styles';
-import { gaya } from './gaya';
+import { gaya, SHADOW } from './gaya';
 
 /** What a screen puts around a list it hands to a piece that draws the rows. */
 export type BingkaiDaftar = {

@@ -2,9 +2,8 @@ import React from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { C } from './colors';
-import { s } from './styles';
+import { gaya, s } from './gaya';
 import { Text, TextInput, type TextInputProps } from './Text';
-import { gaya } from './gaya';
 
 export type FieldProps = TextInputProps & {
   label: string;

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Notice } from './Cards';
-import { s } from './styles';
+import { s } from './gaya';
 import { Text } from './Text';
 
 /**

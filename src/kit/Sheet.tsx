@@ -5,10 +5,9 @@ import { modalBack, onBack } from '@/platform/appEvents';
 
 import { C, alpha } from './colors';
 import { Icon } from './Icon';
-import { s } from './styles';
+import { gaya, s } from './gaya';
 import { Text } from './Text';
 import { useModalAtas } from './modalAtas';
-import { gaya } from './gaya';
 
 export type SheetProps = {
   visible: boolean;

@@ -2,7 +2,7 @@ export { C, F, alpha, warnaKini, PALET_BIASA, PALET_KONTRAS, type Palet, type Pe
 export { gaya } from './gaya';
 export { Tema, paletAwal } from './Tema';
 export { FONTS } from './fonts';
-export { s, SHADOW } from './styles';
+export { s, SHADOW } from './gaya';
 export { Text, TextInput, fontFamilyOf, withFont, type TextInputProps } from './Text';
 export { HERO_BG, HeroBg } from './Hero';
 export { Btn, type BtnKind, type BtnProps } from './Btn';

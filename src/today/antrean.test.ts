@@ -4,7 +4,7 @@ import { api } from '@/core/api';
 import { hariIni } from '@/core/format';
 import { DOC, fakeFiles, resetFiles } from '@/test/fakeFiles';
 import { secureStore } from '@/test/fakes';
-import { QUEUE_RUNS } from '@/test/fuzz';
+import { QUEUE_RUNS } from '@/test/fuzz/jawaban';
 import { on, partValue, resetServer, sent, type Reply } from '@/test/server';
 
 import {

@@ -14,7 +14,7 @@ import { Router } from '@/app/Router';
 import { berkasJawaban } from '@/kit/simpanan';
 import { PESAN_GAGAL } from '@/kit/useMuat';
 import { DATE as HARI_INI, at } from '@/test/beranda';
-import { berkasSemua, jawabanSemua, RUNS_PER_SCREEN, type Jawaban } from '@/test/fuzz';
+import { berkasSemua, jawabanSemua, RUNS_PER_SCREEN, type Jawaban } from '@/test/fuzz/jawaban';
 import { resetFakes } from '@/test/fakes';
 import { DOC, fakeFiles, resetFiles } from '@/test/fakeFiles';
 import { redaSimpanan } from '@/test/simpanan';
