@@ -1,9 +1,9 @@
 // Jest starts the files it has timed before longest first, and orders files it has never timed (a
-// fresh clone, as in CI) by their size. That would start the fuzzed-answer parts last: three lines
+// fresh clone, as in CI) by their size. That would start the fuzzed-answer and long-list parts last: three lines
 // each, and the longest files of the run. Untimed, they go first.
 const Sequencer = require('@jest/test-sequencer').default;
 
-const BAGIAN = /[\\/]src[\\/]fuzz[\\/]bagian-\d+\.test\.tsx$/;
+const BAGIAN = /[\\/]src[\\/]test[\\/](fuzz|daftarPanjang)[\\/]bagian-\d+\.test\.tsx$/;
 
 module.exports = class Urutan extends Sequencer {
   async sort(tests) {
