@@ -106,22 +106,25 @@ function langgan(fn: () => void) {
   };
 }
 
+// More than a minute in the background locks again, whatever was under way: watched while the
+// lock is open or a prompt is up, the only times there is something to lose.
+function jaga() {
+  if (berhentiDengar) return;
+  berhentiDengar = onForeground((awayMs) => {
+    if (awayMs > LAMA_DI_LATAR_MS) kunciLagi();
+  });
+}
+
+function berhentiJaga() {
+  berhentiDengar?.();
+  berhentiDengar = null;
+}
+
 /** Locks both screens again (a long absence, a sign-out); a screen shown turns to its locked view. */
 export function kunciLagi() {
   generasi++;
   terbuka = false;
-  berhentiDengar?.();
-  berhentiDengar = null;
-  kabari();
-}
-
-function bukaSemua() {
-  terbuka = true;
-  berhentiDengar?.();
-  // only an open lock has anything to lose to a long absence
-  berhentiDengar = onForeground((awayMs) => {
-    if (awayMs > LAMA_DI_LATAR_MS) kunciLagi();
-  });
+  berhentiJaga();
   kabari();
 }
 
@@ -134,6 +137,7 @@ export function mintaBuka(prompt: string, siapa: object): Promise<AuthResult> {
   penunggu.add(siapa);
   if (meminta) return meminta;
   const gen = generasi;
+  jaga();
   const jalan = (async (): Promise<AuthResult> => {
     const hasil = await authenticate(prompt).catch((): AuthResult => ({
       ok: false,
@@ -143,7 +147,11 @@ export function mintaBuka(prompt: string, siapa: object): Promise<AuthResult> {
     const masihDitunggu = penunggu.size > 0;
     penunggu.clear();
     meminta = null;
-    if (hasil.ok && gen === generasi && masihDitunggu) bukaSemua();
+    // a re-lock meanwhile (a sign-out, a long absence) wins over the answer of a prompt before it
+    if (hasil.ok && gen === generasi && masihDitunggu) {
+      terbuka = true;
+      kabari();
+    } else if (!terbuka) berhentiJaga();
     return hasil;
   })();
   meminta = jalan;
@@ -168,7 +176,7 @@ export async function kunciSaatKeluar({ sebab, login }: Keluar): Promise<void> {
   }).catch(() => undefined);
 }
 
-/** Turns the lock on, or, after the authentication, off; false when it was not changed. */
+/** Turns the lock on, or, after the authentication, off; not ok when it was left as it was. */
 export async function ubahKunci(aktif: boolean, siapa: object): Promise<AuthResult> {
   if (!aktif) {
     const izin = await mintaBuka(TEKS_KUNCI.judul, siapa);

@@ -46,6 +46,8 @@ export const fakeLocalAuth = {
 };
 
 export function resetFakeLocalAuth() {
+  // a prompt still up when a test ends is closed, as the system closes it
+  for (const h of fakeLocalAuth.held) h.jawab('cancel');
   fakeLocalAuth.browser = false;
   fakeLocalAuth.hardware = true;
   fakeLocalAuth.enrolled = false;
