@@ -4,6 +4,7 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 
 import type { Session } from '@/core/request';
 import { appEvents } from '@/test/fakes';
+import { DOC, fakeFiles } from '@/test/fakeFiles';
 import { fakeLocalAuth } from '@/test/fakeLocalAuth';
 import { serveBeranda, todayAnswer } from '@/test/beranda';
 import { renderApp, SESSION, signedIn } from '@/test/render';
@@ -329,6 +330,32 @@ describe('once opened', () => {
     act(() => r.app().buka({ id: 'slip' }));
     await screen.findByText('Slip gaji terkunci');
     expect(fakeLocalAuth.prompts).toEqual(['Buka Slip Gaji', 'Buka Slip Gaji']);
+  });
+});
+
+describe('the choice kept on the phone', () => {
+  it("goes with a deleted account and stays at a sign-out; others' choices stay", async () => {
+    const uri = `${DOC}kunci.json`;
+    const per = { [SESSION.login]: { aktif: false }, lain: { aktif: false } };
+    fakeFiles.data.set(uri, JSON.stringify({ per }));
+    await kunciSaatKeluar({ sebab: 'keluar', login: SESSION.login });
+    expect(JSON.parse(fakeFiles.data.get(uri) ?? '{}')).toEqual({ per });
+    await kunciSaatKeluar({ sebab: 'hapusAkun', login: SESSION.login });
+    expect(JSON.parse(fakeFiles.data.get(uri) ?? '{}')).toEqual({ per: { lain: { aktif: false } } });
+    await kunciSaatKeluar({ sebab: 'hapusAkun', login: 'lain' });
+    expect(fakeFiles.data.has(uri)).toBe(false);
+  });
+
+  it.each([
+    ['no file', null],
+    ['a file that is no JSON', '{"per":'],
+    ['an odd value', JSON.stringify({ per: { [SESSION.login]: { aktif: 'no' } } })],
+  ])('%s reads as on', async (_, isi) => {
+    if (isi !== null) fakeFiles.data.set(`${DOC}kunci.json`, isi);
+    fakeLocalAuth.answers = ['cancel'];
+    const r = await masuk();
+    act(() => r.app().buka({ id: 'slip' }));
+    expect(await screen.findByText('Slip gaji terkunci')).toBeTruthy();
   });
 });
 

@@ -249,6 +249,13 @@ export function useKunci(prompt: string): Kunci {
     };
   }, [gen, minta]);
 
-  const status: StatusKunci = perlu === null ? 'periksa' : !perlu || terbukaKini ? 'terbuka' : 'terkunci';
+  // open stays open without another read: only an authentication made it so
+  const status: StatusKunci = terbukaKini
+    ? 'terbuka'
+    : perlu === null
+      ? 'periksa'
+      : perlu
+        ? 'terkunci'
+        : 'terbuka';
   return { status, pesan, sibuk, minta };
 }
