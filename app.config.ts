@@ -45,6 +45,8 @@ const config: ExpoConfig = {
     // gallery opens there; Android 13 and later use the system photo picker and ask for nothing.
     // RECEIVE_BOOT_COMPLETED stays too: the notifications module arms the clock reminders again
     // after a restart. Reminders may come late, so neither exact-alarm permission is wanted.
+    // USE_BIOMETRIC stays (install-time): payslips and reviews open with a fingerprint or face;
+    // the older USE_FINGERPRINT that the same library declares is for Android 8 and older only.
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
       'android.permission.ACCESS_BACKGROUND_LOCATION',
@@ -55,7 +57,6 @@ const config: ExpoConfig = {
       'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
       'android.permission.FOREGROUND_SERVICE',
       'android.permission.FOREGROUND_SERVICE_LOCATION',
-      'android.permission.USE_BIOMETRIC',
       'android.permission.USE_FINGERPRINT',
     ],
   },

@@ -50,17 +50,17 @@ const STRIPPED = [
   'READ_MEDIA_VIDEO',
   'READ_MEDIA_AUDIO',
   'READ_MEDIA_VISUAL_USER_SELECTED',
-  'USE_BIOMETRIC',
   'USE_FINGERPRINT',
 ].map((p) => `android.permission.${p}`);
-// Needed by the app's own libraries: push receipt while asleep, the gallery on Android 12-, and
-// the reminders armed again after a restart.
+// Needed by the app's own libraries: push receipt while asleep, the gallery on Android 12-, the
+// reminders armed again after a restart, and the fingerprint or face that opens payslips and reviews.
 const KEPT = [
   'WAKE_LOCK',
   'VIBRATE',
   'READ_EXTERNAL_STORAGE',
   'WRITE_EXTERNAL_STORAGE',
   'RECEIVE_BOOT_COMPLETED',
+  'USE_BIOMETRIC',
 ].map((p) => `android.permission.${p}`);
 // Reminders may come a little late: the app never holds an exact-alarm permission.
 const ABSENT = ['SCHEDULE_EXACT_ALARM', 'USE_EXACT_ALARM'].map((p) => `android.permission.${p}`);
@@ -104,9 +104,11 @@ if (JSON.stringify(dangerous) !== JSON.stringify(want)) {
 }
 for (const p of STRIPPED) if (!removed.has(p)) problems.push(`${p} is not stripped from the merged manifest`);
 for (const p of KEPT) if (removed.has(p)) problems.push(`${p} is stripped, but the app's libraries need it`);
-// The boot receiver comes with the notifications module's own manifest, so it shows here.
-const BOOT = 'android.permission.RECEIVE_BOOT_COMPLETED';
-if (!effective.has(BOOT)) problems.push(`${BOOT} is missing from the merged manifest`);
+// The boot receiver comes with the notifications module's own manifest, the biometric
+// permission with the local-authentication module's, so both show here.
+for (const p of ['RECEIVE_BOOT_COMPLETED', 'USE_BIOMETRIC'].map((n) => `android.permission.${n}`)) {
+  if (!effective.has(p)) problems.push(`${p} is missing from the merged manifest`);
+}
 for (const p of ABSENT) if (effective.has(p)) problems.push(`${p} is in the merged manifest, but the app must not hold it`);
 
 if (problems.length) {

@@ -42,6 +42,8 @@ describe('akun', () => {
     await page.getByRole('tab', { name: 'Lainnya' }).click();
     await page.getByText(/^Kalvor Absensi versi /).waitFor();
     await checkAccessibility(page, 'lainnya');
+    // a browser has no lock of the phone's: no switch for one (payslips open as they are, see slip)
+    assert.equal(await page.getByText('Kunci Slip Gaji dan Kinerja').count(), 0);
 
     // "Batal" leaves everything as it was.
     await page.getByRole('button', { name: 'Keluar', exact: true }).click();

@@ -8,6 +8,7 @@ import { bacaSetelan } from '@/today/pengingat/pengingat';
 
 import { useApp, type Layar } from '@/session/app';
 import { C, F, gaya, Header, Icon, Notice, s, SHADOW, Text } from '@/kit';
+import { BarisKunci } from './BarisKunci';
 import { PengingatSheet, TEKS_PENGINGAT } from './PengingatSheet';
 import { GAGAL_KELUAR, tanyaKeluar, teks } from './ProfilScreen';
 import { RUANG_NAV } from '@/kit/ruang';
@@ -121,6 +122,7 @@ export function LainnyaScreen() {
               ) : null}
             </React.Fragment>
           ))}
+          <BarisKunci />
         </View>
 
         {gagal ? <Notice kind="error">{GAGAL_KELUAR}</Notice> : null}

@@ -19,6 +19,8 @@ export async function saatKeluar(keluar: Keluar): Promise<void> {
     hapusJawaban(keluar.login),
     // nobody is reminded once signed out; the settings stay for the same employee's return
     nanti().then((m) => m.pengingatSaatKeluar(keluar)),
+    // payslips and reviews lock again; a deleted account's choice of lock goes with it
+    nanti().then((m) => m.kunciSaatKeluar(keluar)),
     // what the request list last showed goes with the account (the profile screen that deletes
     // it came with the same module)
     keluar.sebab === 'hapusAkun' && keluar.login

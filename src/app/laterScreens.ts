@@ -21,3 +21,5 @@ export { mulaiPengingat, pengingatSaatKeluar } from '@/today/pengingat/pengingat
 export { GarisKabar } from './GarisKabar';
 // the request list's marks, which go with a deleted account
 export { hapusTandaBaru } from '@/records/baru';
+// the lock over payslips and reviews, closed again when the employee leaves
+export { kunciSaatKeluar } from '@/pay/kunci';

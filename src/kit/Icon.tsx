@@ -74,6 +74,11 @@ export const GLYPHS: Record<string, readonly Shape[]> = {
   'key-outline': [{ circle: [7.5, 16.5, 4] }, { d: 'M10.4 13.6L20 4' }, { d: 'M16.5 7.5l2.5 2.5M14 10l2 2' }],
   location: pin,
   'location-outline': pin,
+  'lock-closed-outline': [
+    { rect: [5, 10.5, 14, 10, 2.5] },
+    { d: 'M8 10.5V7.5a4 4 0 0 1 8 0v3' },
+    { d: 'M12 14.5v2.5' },
+  ],
   'log-out-outline': [
     { d: 'M10 4H6.5a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2H10' },
     { d: 'M15.5 7.5L20 12l-4.5 4.5' },

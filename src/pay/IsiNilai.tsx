@@ -102,10 +102,13 @@ export function IsiNilai({
   review,
   onClose,
   onBerubah,
+  tersembunyi = false,
 }: {
   review: Review;
   onClose: () => void;
   onBerubah: () => void;
+  /** Hidden while its screen is locked, keeping what was typed. */
+  tersembunyi?: boolean;
 }) {
   // A form: what it fills in must be the server's of now, so nothing of it is kept.
   const muat = useMuat(
@@ -224,7 +227,7 @@ export function IsiNilai({
   };
 
   return (
-    <Sheet visible title={TEKS.judulIsi(nama)} onClose={onClose}>
+    <Sheet visible={!tersembunyi} title={TEKS.judulIsi(nama)} onClose={onClose}>
       {!detail ? (
         (pesan ?? muat.pesan) ? (
           <Notice>{pesan ?? muat.pesan}</Notice>

@@ -9,6 +9,8 @@ import { useMuat } from '@/kit/useMuat';
 
 import { Bar } from './Bar';
 import { IsiNilai } from './IsiNilai';
+import { useKunci } from './kunci';
+import { Terkunci } from './Terkunci';
 import {
   bacaDaftarSaya,
   bacaDetail,
@@ -191,13 +193,20 @@ export function KinerjaScreen({ tim = false }: { tim?: boolean }) {
   const [detail, setDetail] = useState<{ review: Review; milikTim: boolean } | null>(null);
   const [isi, setIsi] = useState<Review | null>(null);
 
-  const muat = useMuat<Muatan>(`kinerja:${manajer}`, async (baca) => {
-    const [saya, timnya] = await Promise.all([
-      baca.performance(),
-      manajer ? baca.teamPerformance() : Promise.resolve(null),
-    ]);
-    return { saya: bacaDaftarSaya(saya), tim: manajer ? bacaTeamReviews(timnya) : null };
-  });
+  // Nothing is read, not even the kept answer, before the phone's lock is opened.
+  const kunci = useKunci(TEKS.prompt);
+  const terbuka = kunci.status === 'terbuka';
+  const muat = useMuat<Muatan>(
+    `kinerja:${manajer}`,
+    async (baca) => {
+      const [saya, timnya] = await Promise.all([
+        baca.performance(),
+        manajer ? baca.teamPerformance() : Promise.resolve(null),
+      ]);
+      return { saya: bacaDaftarSaya(saya), tim: manajer ? bacaTeamReviews(timnya) : null };
+    },
+    terbuka,
+  );
   const { data, muatUlang } = muat;
   const berubah = useCallback(() => void muatUlang(), [muatUlang]);
   const pilih = useCallback<Pilih>((review, milikTim) => setDetail({ review, milikTim }), []);
@@ -245,42 +254,48 @@ export function KinerjaScreen({ tim = false }: { tim?: boolean }) {
   return (
     <View style={s.screen}>
       <Header title={TEKS.judul} subtitle={tampil === 'tim' ? TEKS.subTim : TEKS.subSaya} />
-      <Daftar
-        data={entri}
-        idDari={idEntri}
-        renderItem={renderEntri}
-        refreshControl={<RefreshControl refreshing={muat.refreshing} onRefresh={() => void muat.tarik()} />}
-        contentContainerStyle={[styles.isi, { paddingBottom: insets.bottom + 24 }]}
-        ListHeaderComponent={
-          manajer || muat.pesan ? (
-            <View style={[styles.atas, styles.jarak]}>
-              {manajer && (
-                <View accessibilityRole="tablist" style={styles.tabs}>
-                  {(['saya', 'tim'] as const).map((b) => {
-                    const dipilih = tampil === b;
-                    const label = b === 'saya' ? TEKS.bagianSaya : TEKS.bagianTim(menunggu);
-                    return (
-                      <Pressable
-                        key={b}
-                        accessibilityRole="tab"
-                        accessibilityLabel={label}
-                        aria-selected={dipilih}
-                        onPress={() => setBagian(b)}
-                        style={[styles.tab, dipilih && styles.tabDipilih]}
-                      >
-                        <Text style={[styles.tabTeks, dipilih && styles.tabTeksDipilih]}>{label}</Text>
-                      </Pressable>
-                    );
-                  })}
-                </View>
-              )}
-              <PesanMuat muat={muat} />
-            </View>
-          ) : null
-        }
-        ListEmptyComponent={!siap && !muat.pesan ? <Spinner /> : null}
-      />
-      {detail && (
+      {terbuka ? (
+        <Daftar
+          data={entri}
+          idDari={idEntri}
+          renderItem={renderEntri}
+          refreshControl={<RefreshControl refreshing={muat.refreshing} onRefresh={() => void muat.tarik()} />}
+          contentContainerStyle={[styles.isi, { paddingBottom: insets.bottom + 24 }]}
+          ListHeaderComponent={
+            manajer || muat.pesan ? (
+              <View style={[styles.atas, styles.jarak]}>
+                {manajer && (
+                  <View accessibilityRole="tablist" style={styles.tabs}>
+                    {(['saya', 'tim'] as const).map((b) => {
+                      const dipilih = tampil === b;
+                      const label = b === 'saya' ? TEKS.bagianSaya : TEKS.bagianTim(menunggu);
+                      return (
+                        <Pressable
+                          key={b}
+                          accessibilityRole="tab"
+                          accessibilityLabel={label}
+                          aria-selected={dipilih}
+                          onPress={() => setBagian(b)}
+                          style={[styles.tab, dipilih && styles.tabDipilih]}
+                        >
+                          <Text style={[styles.tabTeks, dipilih && styles.tabTeksDipilih]}>{label}</Text>
+                        </Pressable>
+                      );
+                    })}
+                  </View>
+                )}
+                <PesanMuat muat={muat} />
+              </View>
+            ) : null
+          }
+          ListEmptyComponent={!siap && !muat.pesan ? <Spinner /> : null}
+        />
+      ) : (
+        <Terkunci judul={TEKS.terkunci} kunci={kunci} />
+      )}
+      {/* what was open stays chosen while locked and comes back once opened; a scoring sheet
+          keeps what was typed, hidden */}
+      {terbuka && detail && (
         <Detail
           key={`${detail.milikTim}:${detail.review.id}`}
           review={detail.review}
@@ -288,7 +303,15 @@ export function KinerjaScreen({ tim = false }: { tim?: boolean }) {
           onClose={() => setDetail(null)}
         />
       )}
-      {isi && <IsiNilai key={String(isi.id)} review={isi} onClose={() => setIsi(null)} onBerubah={berubah} />}
+      {isi && (
+        <IsiNilai
+          key={String(isi.id)}
+          review={isi}
+          tersembunyi={!terbuka}
+          onClose={() => setIsi(null)}
+          onBerubah={berubah}
+        />
+      )}
     </View>
   );
 }

@@ -11,6 +11,8 @@ import { useMuat } from '@/kit/useMuat';
 import type { ShareResult } from '@/platform/documents';
 
 import { bukaBerkas, denganPesan } from '@/kit/bukaBerkas';
+import { useKunci } from './kunci';
+import { Terkunci } from './Terkunci';
 import {
   bacaDaftarSlip,
   bacaDetailSlip,
@@ -38,6 +40,8 @@ const T = {
   // the browser's two ways with the PDF; on the phone the share sheet shows for itself
   pdfDiTab: 'Slip dibuka di tab baru.',
   pdfDiunduh: (nama: string) => `Slip diunduh sebagai ${nama}. Buka dari daftar unduhan browser.`,
+  terkunci: 'Slip gaji terkunci',
+  prompt: 'Buka Slip Gaji',
 };
 
 type PesanPdf = { teks: string; jenis: 'error' | 'info' };
@@ -54,7 +58,10 @@ const TANPA: Payslip[] = [];
 
 export function SlipGajiScreen() {
   const insets = useSafeAreaInsets();
-  const daftar = useMuat('slip', async (baca) => bacaDaftarSlip(await baca.payslips()));
+  // Nothing is read, not even the kept answer, before the phone's lock is opened.
+  const kunci = useKunci(T.prompt);
+  const terbuka = kunci.status === 'terbuka';
+  const daftar = useMuat('slip', async (baca) => bacaDaftarSlip(await baca.payslips()), terbuka);
   const [buka, setBuka] = useState<Payslip | null>(null);
   const n = daftar.data?.length ?? 0;
   // The payslips share one card: each row draws its slice of it.
@@ -68,31 +75,36 @@ export function SlipGajiScreen() {
   return (
     <View style={s.screen}>
       <Header title={T.judul} subtitle={T.subjudul} />
-      <Daftar
-        data={daftar.data ?? TANPA}
-        idDari={idDari}
-        renderItem={renderBaris}
-        contentContainerStyle={[styles.isi, { paddingBottom: insets.bottom + 24 }]}
-        refreshControl={
-          <RefreshControl
-            refreshing={daftar.refreshing}
-            onRefresh={() => void daftar.tarik()}
-            colors={[C.accentDark]}
-            tintColor={C.accentDark}
-          />
-        }
-        ListHeaderComponent={<PesanMuat muat={daftar} style={styles.pesan} />}
-        ListEmptyComponent={
-          daftar.data === null ? (
-            daftar.pesan ? null : (
-              <Spinner />
+      {terbuka ? (
+        <Daftar
+          data={daftar.data ?? TANPA}
+          idDari={idDari}
+          renderItem={renderBaris}
+          contentContainerStyle={[styles.isi, { paddingBottom: insets.bottom + 24 }]}
+          refreshControl={
+            <RefreshControl
+              refreshing={daftar.refreshing}
+              onRefresh={() => void daftar.tarik()}
+              colors={[C.accentDark]}
+              tintColor={C.accentDark}
+            />
+          }
+          ListHeaderComponent={<PesanMuat muat={daftar} style={styles.pesan} />}
+          ListEmptyComponent={
+            daftar.data === null ? (
+              daftar.pesan ? null : (
+                <Spinner />
+              )
+            ) : (
+              <Text style={[s.muted, styles.kosong]}>{T.kosong}</Text>
             )
-          ) : (
-            <Text style={[s.muted, styles.kosong]}>{T.kosong}</Text>
-          )
-        }
-      />
-      {buka && buka.id !== null ? (
+          }
+        />
+      ) : (
+        <Terkunci judul={T.terkunci} kunci={kunci} />
+      )}
+      {/* the chosen payslip stays chosen while locked, and comes back once opened */}
+      {terbuka && buka && buka.id !== null ? (
         <Detail key={String(buka.id)} slip={buka} id={buka.id} onClose={() => setBuka(null)} />
       ) : null}
     </View>

@@ -5,6 +5,8 @@ import { C } from '@/kit';
 /** Every text the performance screen and its scoring sheet show. */
 export const TEKS = {
   judul: 'Kinerja',
+  terkunci: 'Kinerja terkunci',
+  prompt: 'Buka Kinerja',
   subSaya: 'Hasil penilaian kinerja kamu',
   subTim: 'Penilaian kinerja anggota tim kamu',
   bagianSaya: 'Penilaian saya',

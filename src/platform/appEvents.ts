@@ -23,11 +23,16 @@ export function onBack(handler: () => boolean): () => void {
   };
 }
 
-/** Calls `handler` each time the app comes back to the foreground. */
-export function onForeground(handler: () => void): () => void {
+/**
+ * Calls `handler` each time the app comes back to the foreground, with how long it was away (ms).
+ */
+export function onForeground(handler: (awayMs: number) => void): () => void {
   let last = AppState.currentState;
+  let leftAt = last === 'active' ? null : Date.now();
   const sub = AppState.addEventListener('change', (next) => {
-    if (next === 'active' && last !== 'active') handler();
+    if (next !== 'active' && last === 'active') leftAt = Date.now();
+    if (next === 'active' && last !== 'active')
+      handler(leftAt === null ? 0 : Math.max(0, Date.now() - leftAt));
     last = next;
   });
   return () => sub.remove();

@@ -31,13 +31,18 @@ export function onBack(handler: () => boolean): () => void {
   };
 }
 
-export function onForeground(handler: () => void): () => void {
+/** Calls `handler` each time the page shows again, with how long it was hidden (ms). */
+export function onForeground(handler: (awayMs: number) => void): () => void {
   if (typeof document === 'undefined') return () => undefined;
-  let hidden = document.visibilityState === 'hidden';
+  let hiddenAt = document.visibilityState === 'hidden' ? Date.now() : null;
   const listener = () => {
     const nowHidden = document.visibilityState === 'hidden';
-    if (hidden && !nowHidden) handler();
-    hidden = nowHidden;
+    if (nowHidden && hiddenAt === null) hiddenAt = Date.now();
+    if (!nowHidden && hiddenAt !== null) {
+      const away = Math.max(0, Date.now() - hiddenAt);
+      hiddenAt = null;
+      handler(away);
+    }
   };
   document.addEventListener('visibilitychange', listener);
   return () => document.removeEventListener('visibilitychange', listener);

@@ -179,7 +179,7 @@ export const notifications = {
 
 // --- hardware back and foreground
 const backHandlers: (() => boolean)[] = [];
-const fgHandlers = new Set<() => void>();
+const fgHandlers = new Set<(awayMs: number) => void>();
 export const appEvents = {
   onBack(handler: () => boolean) {
     backHandlers.push(handler);
@@ -188,7 +188,7 @@ export const appEvents = {
       if (i >= 0) backHandlers.splice(i, 1);
     };
   },
-  onForeground(handler: () => void) {
+  onForeground(handler: (awayMs: number) => void) {
     fgHandlers.add(handler);
     return () => fgHandlers.delete(handler);
   },
@@ -198,8 +198,9 @@ export const appEvents = {
     return false;
   },
   modalBack: undefined as (() => void) | undefined,
-  foreground() {
-    for (const h of [...fgHandlers]) h();
+  /** The app back in the foreground after `awayMs` in the background. */
+  foreground(awayMs = 0) {
+    for (const h of [...fgHandlers]) h(awayMs);
   },
 };
 

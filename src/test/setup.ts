@@ -33,6 +33,7 @@ jest.mock('@/platform/imageSize', () => require('@/test/fakeImageSize').fakeImag
 jest.mock('@/platform/imagePicker', () => require('@/test/fakeImagePicker').fakeImagePicker);
 jest.mock('@/platform/dateTimePicker', () => require('@/test/fakeDateTimePicker').fakeDateTimePicker);
 jest.mock('@/platform/kontras', () => require('@/test/fakeKontras').fakeKontras);
+jest.mock('@/platform/localAuth', () => require('@/test/fakeLocalAuth').fakeLocalAuth);
 
 printElementsAsJsx();
 
@@ -50,6 +51,7 @@ beforeEach(async () => {
   resetFakeImagePicker();
   resetFakeDateTimePicker();
   resetFakeKontras();
+  require('./fakeLocalAuth').resetFakeLocalAuth();
 });
 
 // Captured before any test fakes the timers.

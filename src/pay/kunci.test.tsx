@@ -1,0 +1,441 @@
+// Payslips and reviews behind the phone's own lock: what a locked screen reads and draws, when the
+// lock returns, and the orderings of its prompt.
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { Session } from '@/core/request';
+import { appEvents } from '@/test/fakes';
+import { DOC, fakeFiles } from '@/test/fakeFiles';
+import { fakeLocalAuth } from '@/test/fakeLocalAuth';
+import { serveBeranda, todayAnswer } from '@/test/beranda';
+import { renderApp, SESSION, signedIn } from '@/test/render';
+import { on, sent } from '@/test/server';
+
+import { kunciLagi, kunciSaatKeluar } from './kunci';
+
+jest.setTimeout(30000);
+configure({ asyncUtilTimeout: 5000 });
+
+const MANAGER: Session = { ...SESSION, is_manager: true };
+const SLIP = {
+  data: [
+    {
+      id: 12,
+      number: 'SG/2025-03 A',
+      frequency: 'MONTHLY',
+      period: '2025-03',
+      period_start: '2025-03-01',
+      period_end: '2025-03-31',
+      pay_date: '2025-03-28',
+      net_pay: '4750000.00',
+    },
+  ],
+};
+const SLIP_DETAIL = {
+  net_pay: 4750000,
+  pay_date: '2025-03-28',
+  earnings: [{ name: 'Gaji pokok', amount: 4750000 }],
+  total_earnings: 4750000,
+  deductions: [],
+  total_deductions: 0,
+};
+const NILAI = {
+  data: [
+    {
+      id: 11,
+      period_label: 'Semester 2 2026',
+      template_name: 'Penilaian Staf',
+      final_score: 87.5,
+      grade: 'Baik',
+    },
+  ],
+};
+const TIM = {
+  pending: [
+    {
+      id: 21,
+      period_label: 'Semester 2 2026',
+      template_name: 'Ops',
+      final_score: null,
+      employee: { name: 'Budi' },
+    },
+  ],
+  recent: [],
+};
+
+function serve(session: Session) {
+  signedIn(session);
+  serveBeranda(todayAnswer());
+  on('GET', 'me', { status: 200, body: session });
+  on('GET', 'payslips', { status: 200, body: SLIP });
+  on('GET', 'payslips/12', { status: 200, body: SLIP_DETAIL });
+  on('GET', 'performance', { status: 200, body: NILAI });
+  on('GET', 'team/performance', { status: 200, body: TIM });
+  on('GET', 'team', { status: 200, body: { data: [] } });
+}
+
+async function masuk(session: Session = SESSION) {
+  serve(session);
+  const r = renderApp();
+  await waitFor(() => expect(r.app().stage).toBe('app'));
+  return r;
+}
+
+const reda = () => act(async () => {});
+const tekan = async (name: string | RegExp) => {
+  const el = await screen.findByRole('button', { name });
+  await act(async () => {
+    fireEvent.press(el);
+  });
+};
+const dibaca = (path: string) => sent.some((x) => x.path === path);
+const KONTEN_SLIP = 'Gaji bersih';
+const KONTEN_KINERJA = 'Nilai terakhir, Semester 2 2026';
+
+beforeEach(() => {
+  // the lock is app-wide: each test starts with it closed, on a phone with a screen lock
+  kunciLagi();
+  fakeLocalAuth.screenLock = true;
+});
+
+type Jalan = (r: Awaited<ReturnType<typeof masuk>>) => Promise<void>;
+type Pintu = {
+  dari: string;
+  session: Session;
+  buka: Jalan;
+  judul: string;
+  terkunci: string;
+  prompt: string;
+  path: string;
+  konten: string;
+};
+const SLIP_: Pick<Pintu, 'judul' | 'terkunci' | 'prompt' | 'path' | 'konten'> = {
+  judul: 'Bukti pembayaran gaji per periode',
+  terkunci: 'Slip gaji terkunci',
+  prompt: 'Buka Slip Gaji',
+  path: 'payslips',
+  konten: KONTEN_SLIP,
+};
+const KINERJA_: typeof SLIP_ = {
+  judul: 'Hasil penilaian kinerja kamu',
+  terkunci: 'Kinerja terkunci',
+  prompt: 'Buka Kinerja',
+  path: 'performance',
+  konten: KONTEN_KINERJA,
+};
+const keLainnya: (label: string) => Jalan = (label) => async (r) => {
+  act(() => r.app().setTab('lainnya'));
+  await tekan(label);
+};
+const PINTU: Pintu[] = [
+  { dari: "the home's shortcut", session: SESSION, buka: () => tekan('Slip Gaji'), ...SLIP_ },
+  { dari: "the home's shortcut", session: SESSION, buka: () => tekan('Kinerja'), ...KINERJA_ },
+  { dari: 'the more menu', session: SESSION, buka: keLainnya('Slip Gaji'), ...SLIP_ },
+  { dari: 'the more menu', session: SESSION, buka: keLainnya('Kinerja'), ...KINERJA_ },
+  {
+    dari: "the home's alert on team reviews",
+    session: MANAGER,
+    buka: () => tekan('Isi nilai'),
+    ...KINERJA_,
+    judul: 'Penilaian kinerja anggota tim kamu',
+    // the home itself counts the team's waiting reviews; the screen's own read is the one watched
+    konten: 'Budi',
+  },
+];
+
+describe.each(PINTU)('$terkunci, opened from $dari', (p) => {
+  it('shows the header and the locked view, asks once, and reads nothing before the unlock', async () => {
+    const r = await masuk(p.session);
+    fakeLocalAuth.hold = true;
+    await p.buka(r);
+    await screen.findByText(p.terkunci);
+    expect(screen.getByText(p.judul)).toBeTruthy();
+    expect(fakeLocalAuth.prompts).toEqual([p.prompt]);
+    expect(dibaca(p.path)).toBe(false);
+
+    await act(async () => fakeLocalAuth.held[0].jawab('success'));
+    expect(await screen.findByText(p.konten)).toBeTruthy();
+    expect(dibaca(p.path)).toBe(true);
+    expect(screen.queryByText(p.terkunci)).toBeNull();
+    expect(fakeLocalAuth.prompts).toHaveLength(1);
+  });
+
+  it('cancelled: the locked view stays with nothing drawn or read; "Buka kunci" asks again', async () => {
+    const r = await masuk(p.session);
+    fakeLocalAuth.answers = ['cancel'];
+    await p.buka(r);
+    await screen.findByText(p.terkunci);
+    await reda();
+    expect(screen.queryByText(p.konten)).toBeNull();
+    expect(dibaca(p.path)).toBe(false);
+
+    await tekan('Buka kunci');
+    expect(fakeLocalAuth.prompts).toEqual([p.prompt, p.prompt]);
+    expect(await screen.findByText(p.konten)).toBeTruthy();
+  });
+});
+
+describe('the locked view', () => {
+  it("a lockout shows the system's message under the button; a later success opens", async () => {
+    const r = await masuk();
+    fakeLocalAuth.answers = ['lockout'];
+    act(() => r.app().buka({ id: 'slip' }));
+    expect(await screen.findByText('Terlalu banyak percobaan. Coba lagi nanti.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Buka kunci' })).toBeTruthy();
+    expect(dibaca('payslips')).toBe(false);
+    await tekan('Buka kunci');
+    expect(await screen.findByText(KONTEN_SLIP)).toBeTruthy();
+    expect(screen.queryByText('Terlalu banyak percobaan. Coba lagi nanti.')).toBeNull();
+  });
+
+  it('the kept payslip answer is not shown offline before the unlock', async () => {
+    const r = await masuk();
+    act(() => r.app().buka({ id: 'slip' }));
+    await screen.findByText(KONTEN_SLIP);
+    act(() => void r.app().tutup());
+    // locked again, and now without signal: only the kept answer could show
+    act(() => kunciLagi());
+    on('GET', 'payslips', 'offline');
+    fakeLocalAuth.answers = ['cancel'];
+    act(() => r.app().buka({ id: 'slip' }));
+    await screen.findByText('Slip gaji terkunci');
+    await reda();
+    expect(screen.queryByText(KONTEN_SLIP)).toBeNull();
+    await tekan('Buka kunci');
+    // opened, the kept answer serves
+    expect(await screen.findByText(KONTEN_SLIP)).toBeTruthy();
+  });
+
+  it('a phone without a screen lock locks nothing', async () => {
+    fakeLocalAuth.screenLock = false;
+    const r = await masuk();
+    act(() => r.app().buka({ id: 'slip' }));
+    expect(await screen.findByText(KONTEN_SLIP)).toBeTruthy();
+    act(() => r.app().buka({ id: 'kinerja' }));
+    expect(await screen.findByText(KONTEN_KINERJA)).toBeTruthy();
+    expect(fakeLocalAuth.prompts).toEqual([]);
+  });
+
+  it('in the browser nothing is locked: both screens open as they did', async () => {
+    fakeLocalAuth.browser = true;
+    const r = await masuk();
+    act(() => r.app().buka({ id: 'slip' }));
+    expect(await screen.findByText(KONTEN_SLIP)).toBeTruthy();
+    act(() => r.app().buka({ id: 'kinerja' }));
+    expect(await screen.findByText(KONTEN_KINERJA)).toBeTruthy();
+    expect(fakeLocalAuth.prompts).toEqual([]);
+  });
+
+  it.each([
+    [
+      'an enrolled fingerprint without a screen lock',
+      { hardware: true, enrolled: true, screenLock: false },
+      true,
+    ],
+    [
+      'a sensor with nothing enrolled and no screen lock',
+      { hardware: true, enrolled: false, screenLock: false },
+      false,
+    ],
+    ['no sensor and no screen lock', { hardware: false, enrolled: false, screenLock: false }, false],
+    ['no sensor but a screen lock', { hardware: false, enrolled: false, screenLock: true }, true],
+  ])('%s: locked %p', async (_, hp, terkunci) => {
+    Object.assign(fakeLocalAuth, hp);
+    fakeLocalAuth.answers = ['cancel'];
+    const r = await masuk();
+    act(() => r.app().buka({ id: 'slip' }));
+    await screen.findByText(terkunci ? 'Slip gaji terkunci' : KONTEN_SLIP);
+    expect(fakeLocalAuth.prompts).toHaveLength(terkunci ? 1 : 0);
+  });
+});
+
+describe('once opened', () => {
+  async function dibuka() {
+    const r = await masuk();
+    act(() => r.app().buka({ id: 'slip' }));
+    await screen.findByText(KONTEN_SLIP);
+    return r;
+  }
+
+  it('both screens stay open, also after 50 seconds in the background', async () => {
+    const r = await dibuka();
+    act(() => appEvents.foreground(50_000));
+    act(() => r.app().buka({ id: 'kinerja' }));
+    expect(await screen.findByText(KONTEN_KINERJA)).toBeTruthy();
+    act(() => void r.app().tutup());
+    act(() => r.app().buka({ id: 'slip' }));
+    expect(await screen.findByText(KONTEN_SLIP)).toBeTruthy();
+    expect(fakeLocalAuth.prompts).toEqual(['Buka Slip Gaji']);
+  });
+
+  it('over a minute in the background locks again, and a closed screen asks when opened', async () => {
+    const r = await dibuka();
+    act(() => void r.app().tutup());
+    fakeLocalAuth.answers = ['cancel'];
+    act(() => appEvents.foreground(61_000));
+    act(() => r.app().buka({ id: 'kinerja' }));
+    await screen.findByText('Kinerja terkunci');
+    expect(fakeLocalAuth.prompts).toEqual(['Buka Slip Gaji', 'Buka Kinerja']);
+    expect(dibaca('performance')).toBe(false);
+  });
+
+  it('a screen shown when the lock returns shows the locked view over it, and asks again', async () => {
+    const r = await dibuka();
+    // the payslip's sheet is open too
+    await tekan(/Maret 2025/);
+    await screen.findByText('Gaji bersih diterima');
+    fakeLocalAuth.hold = true;
+    act(() => appEvents.foreground(61_000));
+    await screen.findByText('Slip gaji terkunci');
+    expect(screen.queryByText(KONTEN_SLIP)).toBeNull();
+    expect(screen.queryByText('Gaji bersih diterima')).toBeNull();
+    expect(fakeLocalAuth.prompts).toEqual(['Buka Slip Gaji', 'Buka Slip Gaji']);
+    // opened again, the screen comes back as it was, sheet and all
+    await act(async () => fakeLocalAuth.held[0].jawab('success'));
+    expect(await screen.findByText('Gaji bersih diterima')).toBeTruthy();
+    expect(r.app().layar).toEqual([{ id: 'slip' }]);
+  });
+
+  it('a scoring sheet under way is hidden while locked and keeps what was typed', async () => {
+    const r = await masuk(MANAGER);
+    on('GET', 'team/performance/21', {
+      status: 200,
+      body: {
+        id: 21,
+        period_label: 'Semester 2 2026',
+        template_name: 'Ops',
+        employee: { name: 'Budi' },
+        scores: [{ id: 1, name: 'Ketepatan', scoring: 'SCALE', weight: 100, score: null, actual: null }],
+      },
+    });
+    act(() => r.app().buka({ id: 'kinerja', tim: true }));
+    await tekan(/Budi/);
+    const skor = await screen.findByRole('radio', { name: 'Skor 4' });
+    await act(async () => {
+      fireEvent.press(skor);
+    });
+    fakeLocalAuth.answers = ['cancel'];
+    act(() => appEvents.foreground(61_000));
+    await screen.findByText('Kinerja terkunci');
+    expect(screen.queryByRole('radio', { name: 'Skor 4' })).toBeNull();
+    await tekan('Buka kunci');
+    expect(await screen.findByRole('radio', { name: 'Skor 4' })).toBeChecked();
+  });
+
+  it('sign-out locks again: the next sign-in asks before either screen opens', async () => {
+    const r = await dibuka();
+    await act(async () => r.app().signOut());
+    expect(r.app().stage).toBe('masuk');
+    await act(async () => r.app().signIn('tok-2', SESSION));
+    fakeLocalAuth.answers = ['cancel'];
+    act(() => r.app().buka({ id: 'slip' }));
+    await screen.findByText('Slip gaji terkunci');
+    expect(fakeLocalAuth.prompts).toEqual(['Buka Slip Gaji', 'Buka Slip Gaji']);
+  });
+});
+
+describe('the choice kept on the phone', () => {
+  it("goes with a deleted account and stays at a sign-out; others' choices stay", async () => {
+    const uri = `${DOC}kunci.json`;
+    const per = { [SESSION.login]: { aktif: false }, lain: { aktif: false } };
+    fakeFiles.data.set(uri, JSON.stringify({ per }));
+    await kunciSaatKeluar({ sebab: 'keluar', login: SESSION.login });
+    expect(JSON.parse(fakeFiles.data.get(uri) ?? '{}')).toEqual({ per });
+    await kunciSaatKeluar({ sebab: 'hapusAkun', login: SESSION.login });
+    expect(JSON.parse(fakeFiles.data.get(uri) ?? '{}')).toEqual({ per: { lain: { aktif: false } } });
+    await kunciSaatKeluar({ sebab: 'hapusAkun', login: 'lain' });
+    expect(fakeFiles.data.has(uri)).toBe(false);
+  });
+
+  it.each([
+    ['no file', null],
+    ['a file that is no JSON', '{"per":'],
+    ['an odd value', JSON.stringify({ per: { [SESSION.login]: { aktif: 'no' } } })],
+  ])('%s reads as on', async (_, isi) => {
+    if (isi !== null) fakeFiles.data.set(`${DOC}kunci.json`, isi);
+    fakeLocalAuth.answers = ['cancel'];
+    const r = await masuk();
+    act(() => r.app().buka({ id: 'slip' }));
+    expect(await screen.findByText('Slip gaji terkunci')).toBeTruthy();
+  });
+});
+
+// The lock's orderings: each row names the guard that holds it, checked once by breaking it.
+describe('orderings of the unlock', () => {
+  type Baris = { urutan: string; jalan: (r: Awaited<ReturnType<typeof masuk>>) => Promise<void> };
+  const URUTAN: Baris[] = [
+    {
+      // guard: the answer opens only while someone still waits for it
+      urutan: 'the answer lands after the screen was left: it opens nothing',
+      async jalan(r) {
+        fakeLocalAuth.hold = true;
+        act(() => r.app().buka({ id: 'slip' }));
+        await screen.findByText('Slip gaji terkunci');
+        act(() => void r.app().tutup());
+        await act(async () => fakeLocalAuth.held[0].jawab('success'));
+        act(() => r.app().buka({ id: 'slip' }));
+        await screen.findByText('Slip gaji terkunci');
+        await reda();
+        expect(screen.queryByText(KONTEN_SLIP)).toBeNull();
+        expect(fakeLocalAuth.prompts).toEqual(['Buka Slip Gaji', 'Buka Slip Gaji']);
+        expect(dibaca('payslips')).toBe(false);
+      },
+    },
+    {
+      // guard: a re-lock raises the generation the prompt was asked under
+      urutan: "the sign-out's re-lock comes while the prompt is up: its answer opens nothing",
+      async jalan() {
+        fakeLocalAuth.hold = true;
+        const r2 = r0();
+        act(() => r2.buka({ id: 'slip' }));
+        await screen.findByText('Slip gaji terkunci');
+        // the leaving's cleanup runs before the screens go
+        await act(async () => kunciSaatKeluar({ sebab: 'keluar', login: SESSION.login }));
+        await act(async () => fakeLocalAuth.held[0].jawab('success'));
+        await reda();
+        expect(screen.getByText('Slip gaji terkunci')).toBeTruthy();
+        expect(dibaca('payslips')).toBe(false);
+      },
+    },
+    {
+      // guard: the same generation check, raised by the long absence
+      urutan: 'over a minute in the background while the prompt is up: its answer opens nothing',
+      async jalan(r) {
+        fakeLocalAuth.hold = true;
+        act(() => r.app().buka({ id: 'kinerja' }));
+        await screen.findByText('Kinerja terkunci');
+        act(() => appEvents.foreground(90_000));
+        await reda();
+        // one prompt at a time: the re-lock's ask joins the prompt still up
+        expect(fakeLocalAuth.prompts).toEqual(['Buka Kinerja']);
+        await act(async () => fakeLocalAuth.held[0].jawab('success'));
+        await reda();
+        expect(screen.getByText('Kinerja terkunci')).toBeTruthy();
+        expect(dibaca('performance')).toBe(false);
+      },
+    },
+    {
+      // guard: a prompt already up is shared
+      urutan: 'the same unlock twice (payslips asked, reviews opened over them): one prompt',
+      async jalan(r) {
+        fakeLocalAuth.hold = true;
+        act(() => r.app().buka({ id: 'slip' }));
+        await screen.findByText('Slip gaji terkunci');
+        act(() => r.app().buka({ id: 'kinerja' }));
+        await screen.findByText('Kinerja terkunci');
+        await reda();
+        expect(fakeLocalAuth.prompts).toEqual(['Buka Slip Gaji']);
+        await act(async () => fakeLocalAuth.held[0].jawab('success'));
+        expect(await screen.findByText(KONTEN_KINERJA)).toBeTruthy();
+        act(() => void r.app().tutup());
+        expect(await screen.findByText(KONTEN_SLIP)).toBeTruthy();
+        expect(fakeLocalAuth.prompts).toHaveLength(1);
+      },
+    },
+  ];
+  let r0: () => ReturnType<Awaited<ReturnType<typeof masuk>>['app']>;
+  it.each(URUTAN)('$urutan', async ({ jalan }) => {
+    const r = await masuk();
+    r0 = r.app;
+    await jalan(r);
+  });
+});
