@@ -226,8 +226,7 @@ describe('the chosen requests', () => {
     expect([p.jumlah(), p.ada('a'), p.ada('c')]).toEqual([1, false, true]);
     lepas();
     p.kosongkan();
-    // a refused start tells nobody
-    expect(dengar).toHaveBeenCalledTimes(5);
+    expect(dengar).toHaveBeenCalledTimes(4);
     expect(p.jumlah()).toBe(0);
   });
 });
