@@ -24,9 +24,16 @@ export type Cara<A> = {
  * A send whose screen has gone tells its outcome on the frame's line: "{apa} terkirim." or
  * "{apa} belum terkirim. {message}" with "Buka lagi", which opens `layar` after `serahkan` has
  * handed it the form as it was sent. `lepas` frees what the form holds (a picture) when that never
- * happens.
+ * happens. `beri` gives a success to a screen of the same kind shown now (opened again while the
+ * send ran), which lists the record or loads again; false when none is shown.
  */
-export type Jejak = { apa: string; layar: Layar; serahkan(): void; lepas?(): void };
+export type Jejak = {
+  apa: string;
+  layar: Layar;
+  serahkan(): void;
+  lepas?(): void;
+  beri?(answer: unknown): boolean;
+};
 
 /** Resolves once the send has ended: true when its failure went to the line, with what it holds. */
 export type Kirim = <A>(jalan: () => Promise<A>, cara: Cara<A>) => Promise<boolean>;
@@ -129,10 +136,17 @@ export function useKiriman<T>(kabar?: (pesan: string | null) => void): Kiriman<T
           else beriKabar(pesanDari(e));
           return false;
         }
-        // a screen that has gone takes the answer too: what it keeps for its next showing
+        const j = cara.jejak;
+        if (pergi() && j) {
+          // The screen shown now, if of the same kind, lists the record: the one that has gone
+          // cannot. Never one of the next employee's.
+          const diambil = dari === angkatanKini() && j.beri?.(answer) === true;
+          if (!diambil) cara.berhasil(answer);
+          kabarkan({ teks: `${j.apa} terkirim.` }, dari);
+          return false;
+        }
         cara.berhasil(answer);
-        if (pergi() && cara.jejak) kabarkan({ teks: `${cara.jejak.apa} terkirim.` }, dari);
-        else if (masihTerbuka()) tutup();
+        if (masihTerbuka()) tutup();
         return false;
       } finally {
         jalanKini.current.delete(kunci);

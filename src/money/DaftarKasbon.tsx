@@ -78,6 +78,7 @@ export function DaftarKasbon({
         apa: TEKS.apaBatalKasbon,
         layar: { id: 'klaim', bagian: 'kasbon' },
         serahkan: () => SERAHAN_KLAIM.taruh({ batalKasbon: k }),
+        beri: () => SERAHAN_KLAIM.beri({ batal: true }),
       },
       berhasil: () => berubah.current(),
       gagal: (e) => setPesan(pesanDari(e)),

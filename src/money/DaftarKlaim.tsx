@@ -172,6 +172,7 @@ export function DetailKlaim({
         apa: TEKS.apaBatalKlaim,
         layar: { id: 'klaim', bagian: 'reimburse' },
         serahkan: () => SERAHAN_KLAIM.taruh({ batalKlaim: klaim }),
+        beri: () => SERAHAN_KLAIM.beri({ batal: true }),
       },
       berhasil: onBatal,
       gagal: (e) => setPesan(pesanDari(e)),
