@@ -714,6 +714,25 @@ describe('orderings of a send whose screen was left, its line and its hand-overs
         expect(nota()).toBe(1);
       },
     ],
+    ...BARIS.slice(5).map((b): [string, () => Promise<void>] => [
+      // guard: a send's own key is the app's, not its screen's
+      `the same action twice (${b.nama}): under way from the screen left, it is busy on the screen opened again`,
+      async () => {
+        const h = await kirimLaluPergi(b);
+        const dikirim = () => sent.filter((x) => x.method === 'POST' && x.path === b.kirim.path);
+        const sebelum = dapat(b.daftar);
+        await act(async () => h.app().buka(b.entri));
+        await waitFor(() => expect(dapat(b.daftar)).toBeGreaterThan(sebelum));
+        await act(async () => undefined);
+        await b.buka(false);
+        expect(screen.getByText(b.diLembar)).toBeTruthy();
+        await tekan(b.tombol);
+        expect(dikirim()).toHaveLength(1);
+        await h.berhasil();
+        expect(await screen.findByText(b.tercatat)).toBeTruthy();
+        expect(dikirim()).toHaveLength(1);
+      },
+    ]),
     ...(['keluar', '401', 'hapusAkun'] as const).map((cara): [string, () => Promise<void>] => [
       // guard: a success begun in one signed-in run is given to no screen of the next
       `a sign-out in the middle (${cara}): the next employee's claims screen is not given the success`,

@@ -139,7 +139,7 @@ export function LemburCard({
     const id = rec.id;
     setBatalPesan(null);
     await batal.kirim(() => api.cancelOvertime(id), {
-      kunci: `batal-${id}`,
+      kunci: `batal-lembur-${id}`,
       jejak: {
         apa: TEKS.apaBatal,
         layar: { id: 'lembur' },
@@ -215,7 +215,7 @@ export function LemburCard({
         <SheetBatal
           title={TEKS.judulBatal}
           pesan={batalPesan}
-          busy={konfirmasi.id !== null && batal.sibuk(`batal-${konfirmasi.id}`)}
+          busy={konfirmasi.id !== null && batal.sibuk(`batal-lembur-${konfirmasi.id}`)}
           kembali={TEKS.kembali}
           yaBatalkan={TEKS.yaBatalkan}
           onKembali={batal.tutup}
