@@ -2,7 +2,7 @@
 // The answer is held while the sheet is closed (and another opened and typed into), then given.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Modal } from 'react-native';
+import { Modal, RefreshControl } from 'react-native';
 
 import { lupakanKiriman } from '@/kit/kabarKirim';
 import { KlaimScreen } from '@/money/KlaimScreen';
@@ -714,6 +714,27 @@ describe('orderings of a send whose screen was left, its line and its hand-overs
         expect(nota()).toBe(1);
       },
     ],
+    ...[BARIS[2], BARIS[3]].map((b): [string, () => Promise<void>] => [
+      // guard: the screen shown now keeps what it was given among the records made on it
+      `an older list after the success (${b.nama}): a pull that left before it lands after, and the record stays`,
+      async () => {
+        const h = await kirimLaluPergi(b);
+        const sebelum = dapat(b.daftar);
+        await act(async () => h.app().buka(b.entri));
+        await waitFor(() => expect(dapat(b.daftar)).toBeGreaterThan(sebelum));
+        await act(async () => undefined);
+        const tarikan: { lepas?: (r: { status: number; body?: unknown }) => void } = {};
+        on('GET', b.daftar, () => new Promise((r) => (tarikan.lepas = r)));
+        // the overlay's own, above the home screen's
+        await act(async () => {
+          screen.UNSAFE_getAllByType(RefreshControl).at(-1)?.props.onRefresh();
+        });
+        await h.berhasil();
+        expect(await screen.findByText(b.tercatat)).toBeTruthy();
+        await act(async () => tarikan.lepas?.({ status: 200, body: { data: [], suggest: null } }));
+        expect(screen.getByText(b.tercatat)).toBeTruthy();
+      },
+    ]),
     ...BARIS.slice(5).map((b): [string, () => Promise<void>] => [
       // guard: a send's own key is the app's, not its screen's
       `the same action twice (${b.nama}): under way from the screen left, it is busy on the screen opened again`,
