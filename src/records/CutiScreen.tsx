@@ -52,8 +52,10 @@ export async function muatTahunDepan(baca: Bacaan): Promise<JawabanCuti> {
 // while the other runs.
 type LembarCuti = { form: FormCuti } | { batal: Cuti };
 const KUNCI = 'cuti';
-/** "Buka lagi" of a send whose screen had gone: the sheet as it was sent. */
-// a success told to the screen shown now: it loads again
+/**
+ * "Buka lagi" of a send whose screen had gone: the sheet as it was sent; and a success told to
+ * the screen shown now: it loads again.
+ */
 const SERAHAN = serahan<LembarCuti, 'berubah'>();
 
 const idDari = (c: Cuti) => c.id;

@@ -26,8 +26,10 @@ import { bacaDaftarKoreksi, bacaKoreksi, type Koreksi } from './pengajuan';
 const idDari = (k: Koreksi) => k.id;
 
 const TANPA: Koreksi[] = [];
-/** "Buka lagi" of a send whose screen had gone: the form as it was sent. */
-// a success told to the screen shown now: the new request's answer
+/**
+ * "Buka lagi" of a send whose screen had gone: the form as it was sent; and a success told to
+ * the screen shown now: the new request's answer.
+ */
 const SERAHAN = serahan<FormKoreksi, unknown>();
 
 /** One request row. */

@@ -38,8 +38,10 @@ import { bacaDaftarLembur, bacaLembur, type DaftarLembur, type Lembur, type Sara
 
 const idDari = (l: Lembur) => l.id;
 const TANPA: Lembur[] = [];
-/** "Buka lagi" of a send whose screen had gone: the form or the cancel as it was sent. */
-// a success told to the screen shown now: the new request, or the cancelled one
+/**
+ * "Buka lagi" of a send whose screen had gone: the form or the cancel as it was sent; and a
+ * success told to the screen shown now: the new request, or the cancelled one.
+ */
 const SERAHAN = serahan<
   { form: FormLembur } | { batal: Lembur },
   { baru: Lembur } | { dibatalkan: Lembur }
