@@ -1,6 +1,7 @@
 // A send outlives its screen: a leave request held by the server while the employee goes back
 // twice; its failure is told on the home screen and "Buka lagi" brings the form back as it was
-// sent; a cancel's success is told the same way and goes after six seconds.
+// sent; a cancel's success is told the same way and goes after six seconds, while the leave
+// screen opened again meanwhile lists the cancel.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -131,9 +132,15 @@ describe('a send whose screen was left', () => {
     await page.getByRole('button', { name: 'Ya, batalkan' }).waitFor({ state: 'detached' });
     await page.keyboard.press('Escape');
     await page.getByRole('tab', { name: 'Beranda' }).waitFor();
+    // opened again while it runs: the list shown loaded the leave as waiting, and takes the cancel
+    await page.getByRole('button', { name: 'Cuti', exact: true }).click();
+    const batalkan = baris.locator('..').getByRole('button', { name: 'Batalkan pengajuan' });
+    await batalkan.waitFor({ timeout: 10_000 });
     assert.deepEqual(await demo.control('release', {}), { released: 1 });
     const terkirim = page.getByText('Pembatalan cuti terkirim.');
     await terkirim.waitFor({ timeout: 10_000 });
+    await batalkan.waitFor({ state: 'detached', timeout: 10_000 });
+    await baris.locator('..').getByText('Dibatalkan').waitFor({ timeout: 10_000 });
     await tahanJam(page);
     await shot(page, 'kiriman-terkirim-320');
     assert.equal(await page.getByRole('button', { name: 'Buka lagi' }).count(), 0);

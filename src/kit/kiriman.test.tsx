@@ -2,18 +2,21 @@
 // The answer is held while the sheet is closed (and another opened and typed into), then given.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Modal } from 'react-native';
+import { Modal, RefreshControl } from 'react-native';
 
+import { lupakanKiriman } from '@/kit/kabarKirim';
 import { KlaimScreen } from '@/money/KlaimScreen';
 import { CutiScreen } from '@/records/CutiScreen';
 import { KoreksiScreen } from '@/records/KoreksiScreen';
 import { LemburScreen } from '@/records/LemburScreen';
 import type { AppState, Layar } from '@/session/app';
 import { serveBeranda } from '@/test/beranda';
+import { resetFiles } from '@/test/fakeFiles';
 import { fakeImagePicker } from '@/test/fakeImagePicker';
 import { appEvents } from '@/test/fakes';
 import { renderApp, SESSION, signedIn } from '@/test/render';
 import { on, sent, type Sent } from '@/test/server';
+import { redaSimpanan } from '@/test/simpanan';
 
 jest.setTimeout(20000);
 
@@ -594,4 +597,188 @@ describe('the line of a send whose screen was left', () => {
     await act(async () => h.app().signIn('tok-2', { ...SESSION, login: '081299999999' }));
     expect(screen.queryByText(/belum terkirim/)).toBeNull();
   });
+});
+
+// The line's outcomes are the app's, not one screen's: none is left for the next test.
+const tanpaGaris = () => afterEach(() => act(async () => lupakanKiriman()));
+
+describe.each(BARIS.map((b) => [b.nama, b] as const))(
+  'a send of %s whose screen was left and opened again',
+  (_, b) => {
+    tanpaGaris();
+    it('lands its success on the screen shown now, which had loaded its list before: listed there, and told', async () => {
+      const h = await kirimLaluPergi(b);
+      const sebelum = dapat(b.daftar);
+      await act(async () => h.app().buka(b.entri));
+      await waitFor(() => expect(dapat(b.daftar)).toBeGreaterThan(sebelum));
+      await act(async () => undefined);
+      expect(screen.queryByText(b.tercatat)).toBeNull();
+      await h.berhasil();
+      expect(await screen.findByText(b.tercatat)).toBeTruthy();
+      expect(screen.getByText(`${b.apa} terkirim.`)).toBeTruthy();
+      expect(h.app().layar).toEqual([b.entri]);
+    });
+  },
+);
+
+// Every ordering the send piece, the outcome line and its hand-overs may meet across their awaits,
+// each with the guard it checks. Nothing of a send is written on the phone, so no ordering has the
+// app killed between two writes.
+describe('orderings of a send whose screen was left, its line and its hand-overs', () => {
+  tanpaGaris();
+  const [klaimB, kasbonB] = [BARIS[0], BARIS[1]];
+  const nota = () => fakeImagePicker.calls.filter((c) => c === `lepas:${NOTA}`).length;
+
+  /** A claim sent and left, its failure on the line. */
+  async function klaimGagal(b = klaimB) {
+    const h = await kirimLaluPergi(b);
+    await h.gagal();
+    expect(await screen.findByText(`${b.apa} belum terkirim. ${GAGAL}`)).toBeTruthy();
+    return h;
+  }
+
+  /** Opens the claims screen as `entri` and waits for its lists. */
+  async function bukaKlaim(app: () => AppState, entri: Layar) {
+    const sebelum = dapat('loans');
+    await act(async () => app().buka(entri));
+    await waitFor(() => expect(dapat('loans')).toBeGreaterThan(sebelum));
+    await act(async () => undefined);
+  }
+
+  /** "Buka lagi", then: the form as sent on the screen that stays, its picture held until it closes. */
+  async function bukaLagiUtuh(b: Baris, h: Awaited<ReturnType<typeof klaimGagal>>) {
+    await tekan('Buka lagi');
+    expect(h.app().layar).toEqual([b.entri]);
+    expect(await screen.findByText(b.diLembar)).toBeTruthy();
+    expect((b.kolom ?? []).map(isiDari)).toEqual(h.nilai);
+    b.kembali?.();
+    expect(nota()).toBe(0);
+    await tutup();
+  }
+
+  const URUTAN: [string, () => Promise<void>][] = [
+    ...(
+      [
+        ['from the home shortcut', klaimB, { id: 'klaim', bagian: 'reimburse', ajukan: true }],
+        ['in the cash-advance section', klaimB, { id: 'klaim', bagian: 'kasbon' }],
+        ['in the claims section, for a cash advance', kasbonB, { id: 'klaim', bagian: 'reimburse' }],
+      ] as const
+    ).map(([waktu, b, entri]): [string, () => Promise<void>] => [
+      // guard: a hand-over is taken after a render the taking screen is part of
+      `"Buka lagi" over the claims screen opened again ${waktu} (another key): the form as sent, on the screen that stays`,
+      async () => {
+        const h = await klaimGagal(b);
+        await bukaKlaim(h.app, entri);
+        await bukaLagiUtuh(b, h);
+        // the form closed frees the picture it took
+        if (b === klaimB) expect(nota()).toBe(1);
+      },
+    ]),
+    [
+      // guard: the claims screen takes a hand-over once its lists are there
+      'a hand-over no screen takes (left before its lists came) waits with its picture; the next opening shows it',
+      async () => {
+        const h = await klaimGagal();
+        // neither a fresh nor a kept answer comes
+        await redaSimpanan();
+        resetFiles();
+        on('GET', 'loans', 'hang');
+        await tekan('Buka lagi');
+        expect(screen.queryByText(klaimB.diLembar)).toBeNull();
+        await act(async () => {
+          appEvents.pressBack();
+        });
+        expect(nota()).toBe(0);
+        on('GET', 'loans', { status: 200, body: { ...LOANS, data: [] } });
+        await bukaKlaim(h.app, klaimB.entri);
+        expect(await screen.findByText(klaimB.diLembar)).toBeTruthy();
+        expect((klaimB.kolom ?? []).map(isiDari)).toEqual(h.nilai);
+        klaimB.kembali?.();
+        await tutup();
+        expect(nota()).toBe(1);
+      },
+    ],
+    [
+      // guard: sign-out drops the slots' hand-overs with what they hold
+      'a hand-over no screen takes goes with its picture at sign-out',
+      async () => {
+        const h = await klaimGagal();
+        await redaSimpanan();
+        resetFiles();
+        on('GET', 'loans', 'hang');
+        await tekan('Buka lagi');
+        expect(screen.queryByText(klaimB.diLembar)).toBeNull();
+        expect(nota()).toBe(0);
+        on('POST', 'logout', { status: 200, body: {} });
+        await act(async () => h.app().signOut());
+        expect(nota()).toBe(1);
+      },
+    ],
+    ...[BARIS[2], BARIS[3]].map((b): [string, () => Promise<void>] => [
+      // guard: the screen shown now keeps what it was given among the records made on it
+      `an older list after the success (${b.nama}): a pull that left before it lands after, and the record stays`,
+      async () => {
+        const h = await kirimLaluPergi(b);
+        const sebelum = dapat(b.daftar);
+        await act(async () => h.app().buka(b.entri));
+        await waitFor(() => expect(dapat(b.daftar)).toBeGreaterThan(sebelum));
+        await act(async () => undefined);
+        const tarikan: { lepas?: (r: { status: number; body?: unknown }) => void } = {};
+        on('GET', b.daftar, () => new Promise((r) => (tarikan.lepas = r)));
+        // the overlay's own, above the home screen's
+        await act(async () => {
+          screen.UNSAFE_getAllByType(RefreshControl).at(-1)?.props.onRefresh();
+        });
+        await h.berhasil();
+        expect(await screen.findByText(b.tercatat)).toBeTruthy();
+        await act(async () => tarikan.lepas?.({ status: 200, body: { data: [], suggest: null } }));
+        expect(screen.getByText(b.tercatat)).toBeTruthy();
+      },
+    ]),
+    ...BARIS.slice(5).map((b): [string, () => Promise<void>] => [
+      // guard: a send's own key is the app's, not its screen's
+      `the same action twice (${b.nama}): under way from the screen left, it is busy on the screen opened again`,
+      async () => {
+        const h = await kirimLaluPergi(b);
+        const dikirim = () => sent.filter((x) => x.method === 'POST' && x.path === b.kirim.path);
+        const sebelum = dapat(b.daftar);
+        await act(async () => h.app().buka(b.entri));
+        await waitFor(() => expect(dapat(b.daftar)).toBeGreaterThan(sebelum));
+        await act(async () => undefined);
+        await b.buka(false);
+        expect(screen.getByText(b.diLembar)).toBeTruthy();
+        await tekan(b.tombol);
+        expect(dikirim()).toHaveLength(1);
+        await h.berhasil();
+        expect(await screen.findByText(b.tercatat)).toBeTruthy();
+        expect(dikirim()).toHaveLength(1);
+      },
+    ]),
+    ...(['keluar', '401', 'hapusAkun'] as const).map((cara): [string, () => Promise<void>] => [
+      // guard: a success begun in one signed-in run is given to no screen of the next
+      `a sign-out in the middle (${cara}): the next employee's claims screen is not given the success`,
+      async () => {
+        const h = await kirimLaluPergi(klaimB);
+        if (cara === '401') {
+          on('GET', 'today', { status: 401, body: { message: 'Sesi berakhir.' } });
+          await act(async () => appEvents.foreground());
+        } else {
+          on('POST', 'logout', { status: 200, body: {} });
+          await act(async () => h.app().signOut({ hapusAkun: cara === 'hapusAkun' }));
+        }
+        await waitFor(() => expect(h.app().stage).toBe('masuk'));
+        serveBeranda();
+        await act(async () => h.app().signIn('tok-2', { ...SESSION, login: '081299999999' }));
+        // the next employee's lists, which do not have it
+        on('GET', 'claims', { status: 200, body: { categories: KATEGORI, data: [] } });
+        await bukaKlaim(h.app, klaimB.entri);
+        await h.berhasil();
+        await act(async () => undefined);
+        expect(screen.queryByText(klaimB.tercatat)).toBeNull();
+        expect(screen.queryByText(/terkirim/)).toBeNull();
+      },
+    ]),
+  ];
+
+  test.each(URUTAN)('%s', async (_, jalan) => jalan());
 });

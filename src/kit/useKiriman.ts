@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { Layar } from '@/session/app';
 
@@ -14,7 +14,11 @@ export type Cara<A> = {
   berhasil: (answer: A) => void;
   /** A failure while the sheet it was sent from is still open: shown in that sheet. */
   gagal: (e: unknown) => void;
-  /** Sends with the same key are one at a time; by default, one per opening of the sheet. */
+  /**
+   * Sends with the same key are one at a time, across screens: one left and opened again knows
+   * the send runs. The key names the kind and the record ("batal-klaim-7"). By default, one per
+   * opening of the sheet.
+   */
   kunci?: string;
   /** How the send is told once its screen has gone. */
   jejak?: Jejak;
@@ -24,9 +28,16 @@ export type Cara<A> = {
  * A send whose screen has gone tells its outcome on the frame's line: "{apa} terkirim." or
  * "{apa} belum terkirim. {message}" with "Buka lagi", which opens `layar` after `serahkan` has
  * handed it the form as it was sent. `lepas` frees what the form holds (a picture) when that never
- * happens.
+ * happens. `beri` gives a success to a screen of the same kind shown now (opened again while the
+ * send ran), which lists the record or loads again; false when none is shown.
  */
-export type Jejak = { apa: string; layar: Layar; serahkan(): void; lepas?(): void };
+export type Jejak = {
+  apa: string;
+  layar: Layar;
+  serahkan(): void;
+  lepas?(): void;
+  beri?(answer: unknown): boolean;
+};
 
 /** Resolves once the send has ended: true when its failure went to the line, with what it holds. */
 export type Kirim = <A>(jalan: () => Promise<A>, cara: Cara<A>) => Promise<boolean>;
@@ -48,6 +59,24 @@ export type Kiriman<T> = {
   pesan: string | null;
 };
 
+// The keys of the sends under way, the app's and not one screen's; each in the signed-in run it
+// began in, so that none holds back a send of the next employee's.
+let berjalanSemua: ReadonlySet<string> = new Set();
+const dengarBerjalan = new Set<() => void>();
+const dengarSemua = (f: () => void) => {
+  dengarBerjalan.add(f);
+  return () => void dengarBerjalan.delete(f);
+};
+const berjalanKini = () => berjalanSemua;
+function gantiBerjalan(k: string, ada: boolean) {
+  const baru = new Set(berjalanSemua);
+  if (ada) baru.add(k);
+  else baru.delete(k);
+  berjalanSemua = baru;
+  for (const f of [...dengarBerjalan]) f();
+}
+let nomorPiece = 0;
+
 /**
  * A send belongs to its screen, not to the sheet it started in. The sheet may close while it
  * runs; its success lands on the screen and closes only the sheet it was sent from, never one
@@ -58,8 +87,9 @@ export type Kiriman<T> = {
 export function useKiriman<T>(kabar?: (pesan: string | null) => void): Kiriman<T> {
   const [lembar, setLembar] = useState<Lembar<T> | null>(null);
   const [pesanSendiri, setPesanSendiri] = useState<string | null>(null);
-  const [berjalan, setBerjalan] = useState<ReadonlySet<string>>(() => new Set());
-  const jalanKini = useRef(new Set<string>());
+  const berjalan = useSyncExternalStore(dengarSemua, berjalanKini, berjalanKini);
+  // the default keys, one per opening of a sheet, are this piece's own
+  const [aku] = useState(() => ++nomorPiece);
   const terbuka = useRef<number | null>(null);
   const nomor = useRef(0);
   const hidup = useHidup();
@@ -101,12 +131,11 @@ export function useKiriman<T>(kabar?: (pesan: string | null) => void): Kiriman<T
     async <A>(jalan: () => Promise<A>, cara: Cara<A>) => {
       const ke = terbuka.current;
       if (ke === null) return false;
-      const kunci = cara.kunci ?? `lembar-${ke}`;
-      if (jalanKini.current.has(kunci)) return false;
-      jalanKini.current.add(kunci);
-      setBerjalan(new Set(jalanKini.current));
-      beriKabar(null);
       const dari = angkatanKini();
+      const kunci = `${dari}:${cara.kunci ?? `lembar-${aku}-${ke}`}`;
+      if (berjalanSemua.has(kunci)) return false;
+      gantiBerjalan(kunci, true);
+      beriKabar(null);
       const masihTerbuka = () => hidup.current && terbuka.current === ke;
       const pergi = () => !layarHidup() && cara.jejak !== undefined;
       try {
@@ -129,25 +158,31 @@ export function useKiriman<T>(kabar?: (pesan: string | null) => void): Kiriman<T
           else beriKabar(pesanDari(e));
           return false;
         }
-        // a screen that has gone takes the answer too: what it keeps for its next showing
+        const j = cara.jejak;
+        if (pergi() && j) {
+          // The screen shown now, if of the same kind, lists the record: the one that has gone
+          // cannot. Never one of the next employee's.
+          const diambil = dari === angkatanKini() && j.beri?.(answer) === true;
+          if (!diambil) cara.berhasil(answer);
+          kabarkan({ teks: `${j.apa} terkirim.` }, dari);
+          return false;
+        }
         cara.berhasil(answer);
-        if (pergi() && cara.jejak) kabarkan({ teks: `${cara.jejak.apa} terkirim.` }, dari);
-        else if (masihTerbuka()) tutup();
+        if (masihTerbuka()) tutup();
         return false;
       } finally {
-        jalanKini.current.delete(kunci);
-        if (hidup.current) setBerjalan(new Set(jalanKini.current));
+        gantiBerjalan(kunci, false);
       }
     },
-    [beriKabar, tutup, hidup, layarHidup],
+    [beriKabar, tutup, hidup, layarHidup, aku],
   );
 
   const sibuk = useCallback(
     (kunci?: string) => {
-      const k = kunci ?? (lembar ? `lembar-${lembar.ke}` : null);
-      return k !== null && berjalan.has(k);
+      const k = kunci ?? (lembar ? `lembar-${aku}-${lembar.ke}` : null);
+      return k !== null && berjalan.has(`${angkatanKini()}:${k}`);
     },
-    [berjalan, lembar],
+    [berjalan, lembar, aku],
   );
 
   return { lembar, buka, tutup, ubah, kirim, sibuk, pesan: kabar ? null : pesanSendiri };

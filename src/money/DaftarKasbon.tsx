@@ -73,11 +73,12 @@ export function DaftarKasbon({
     setPesan(null);
     // The busy mark belongs to the advance being cancelled, not to whichever sheet is open.
     await kiriman.kirim(() => api.cancelLoan(id), {
-      kunci: `batal-${id}`,
+      kunci: `batal-kasbon-${id}`,
       jejak: {
         apa: TEKS.apaBatalKasbon,
         layar: { id: 'klaim', bagian: 'kasbon' },
         serahkan: () => SERAHAN_KLAIM.taruh({ batalKasbon: k }),
+        beri: () => SERAHAN_KLAIM.beri({ batal: true }),
       },
       berhasil: () => berubah.current(),
       gagal: (e) => setPesan(pesanDari(e)),
@@ -107,7 +108,7 @@ export function DaftarKasbon({
         <SheetBatal
           title={TEKS.judulBatalKasbon}
           pesan={pesan}
-          busy={kiriman.sibuk(`batal-${dipilih.id}`)}
+          busy={kiriman.sibuk(`batal-kasbon-${dipilih.id}`)}
           kembali={TEKS.kembali}
           yaBatalkan={TEKS.yaBatalkan}
           onKembali={kiriman.tutup}

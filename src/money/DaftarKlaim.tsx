@@ -73,7 +73,7 @@ export function DaftarKlaim({
           key={kiriman.lembar?.ke}
           klaim={dipilih.klaim}
           kirim={kiriman.kirim}
-          sibuk={kiriman.sibuk(`batal-${dipilih.kunci}`)}
+          sibuk={kiriman.sibuk(`batal-klaim-${dipilih.kunci}`)}
           onClose={kiriman.tutup}
           onBatal={onBerubah}
         />
@@ -167,11 +167,12 @@ export function DetailKlaim({
     if (id === null) return;
     setPesan(null);
     await kirim(() => api.cancelClaim(id), {
-      kunci: `batal-${id}`,
+      kunci: `batal-klaim-${id}`,
       jejak: {
         apa: TEKS.apaBatalKlaim,
         layar: { id: 'klaim', bagian: 'reimburse' },
         serahkan: () => SERAHAN_KLAIM.taruh({ batalKlaim: klaim }),
+        beri: () => SERAHAN_KLAIM.beri({ batal: true }),
       },
       berhasil: onBatal,
       gagal: (e) => setPesan(pesanDari(e)),

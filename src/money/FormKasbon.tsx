@@ -62,6 +62,7 @@ export function FormKasbon({
         apa: TEKS.apaKasbon,
         layar: { id: 'klaim', bagian: 'kasbon' },
         serahkan: () => SERAHAN_KLAIM.taruh({ kasbon: dikirim }),
+        beri: (a) => SERAHAN_KLAIM.beri({ kasbon: a }),
       },
       berhasil: onTerkirim,
       gagal: (e) => {

@@ -119,6 +119,7 @@ export function FormKlaim({
           layar: { id: 'klaim', bagian: 'reimburse' },
           serahkan: () => SERAHAN_KLAIM.taruh({ klaim: dikirim }, () => releaseImage(terkirim)),
           lepas: () => releaseImage(terkirim),
+          beri: (a) => SERAHAN_KLAIM.beri({ klaim: a }),
         },
         berhasil: onTerkirim,
         gagal: (e) => {

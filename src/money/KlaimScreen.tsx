@@ -42,14 +42,6 @@ export function KlaimScreen({ bagian: awal, ajukan = false }: { bagian?: string;
   // A cancel opened again goes to its list, which opens its sheet.
   const [batalKlaim, setBatalKlaim] = useState<{ klaim: Claim; ke: number } | null>(null);
   const [batalKasbon, setBatalKasbon] = useState<{ kasbon: Loan; ke: number } | null>(null);
-  const { buka: bukaForm } = kiriman;
-  useSerahan(SERAHAN_KLAIM, (isi) => {
-    if ('klaim' in isi) bukaForm({ bagian: 'reimburse', nilai: isi.klaim });
-    else if ('kasbon' in isi) bukaForm({ bagian: 'kasbon', nilai: isi.kasbon });
-    else if ('batalKlaim' in isi) setBatalKlaim((b) => ({ klaim: isi.batalKlaim, ke: (b?.ke ?? 0) + 1 }));
-    else setBatalKasbon((b) => ({ kasbon: isi.batalKasbon, ke: (b?.ke ?? 0) + 1 }));
-    setBagian('klaim' in isi || 'batalKlaim' in isi ? 'reimburse' : 'kasbon');
-  });
   const [ajukanSelesai, setAjukanSelesai] = useState(false);
   // Records sent from this screen stay listed even if a list answer that left earlier lands later.
   const baru = useRef<{ klaim: Claim[]; kasbon: Loan[] }>({ klaim: [], kasbon: [] });
@@ -64,6 +56,27 @@ export function KlaimScreen({ bagian: awal, ajukan = false }: { bagian?: string;
     };
   }, []);
   const { data, pesan, umur, refreshing, kosong, tarik, muatUlang, ubah } = useMuat('klaim', muat);
+
+  const { buka: bukaForm } = kiriman;
+  // taken once the lists are there: a form (and its picture) never waits on a screen that may go
+  useSerahan(
+    SERAHAN_KLAIM,
+    (isi) => {
+      if ('klaim' in isi) bukaForm({ bagian: 'reimburse', nilai: isi.klaim });
+      else if ('kasbon' in isi) bukaForm({ bagian: 'kasbon', nilai: isi.kasbon });
+      else if ('batalKlaim' in isi) setBatalKlaim((b) => ({ klaim: isi.batalKlaim, ke: (b?.ke ?? 0) + 1 }));
+      else setBatalKasbon((b) => ({ kasbon: isi.batalKasbon, ke: (b?.ke ?? 0) + 1 }));
+      setBagian('klaim' in isi || 'batalKlaim' in isi ? 'reimburse' : 'kasbon');
+    },
+    {
+      siap: data !== null,
+      terkirim: (k) => {
+        if ('klaim' in k) klaimTerkirim(k.klaim);
+        else if ('kasbon' in k) kasbonTerkirim(k.kasbon);
+        else void muatUlang();
+      },
+    },
+  );
 
   // `ajukan` is handled once, as soon as both lists are there, also when no form could open
   if (ajukan && !ajukanSelesai && data) {

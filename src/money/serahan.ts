@@ -7,4 +7,10 @@ import type { Claim, NilaiKlaim } from './klaim';
 export type SerahanKlaim =
   { klaim: NilaiKlaim } | { kasbon: NilaiKasbon } | { batalKlaim: Claim } | { batalKasbon: Loan };
 
-export const SERAHAN_KLAIM = serahan<SerahanKlaim>();
+/**
+ * A success of a send whose screen had gone, for the claims screen shown now: the answer of a new
+ * request, or a cancel.
+ */
+export type KabarKlaim = { klaim: unknown } | { kasbon: unknown } | { batal: true };
+
+export const SERAHAN_KLAIM = serahan<SerahanKlaim, KabarKlaim>();

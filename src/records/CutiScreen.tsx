@@ -52,8 +52,11 @@ export async function muatTahunDepan(baca: Bacaan): Promise<JawabanCuti> {
 // while the other runs.
 type LembarCuti = { form: FormCuti } | { batal: Cuti };
 const KUNCI = 'cuti';
-/** "Buka lagi" of a send whose screen had gone: the sheet as it was sent. */
-const SERAHAN = serahan<LembarCuti>();
+/**
+ * "Buka lagi" of a send whose screen had gone: the sheet as it was sent; and a success told to
+ * the screen shown now: it loads again.
+ */
+const SERAHAN = serahan<LembarCuti, 'berubah'>();
 
 const idDari = (c: Cuti) => c.id;
 const TANPA: Cuti[] = [];
@@ -125,12 +128,16 @@ export function CutiScreen({ ajukan = false }: { ajukan?: boolean }) {
     [buka],
   );
 
-  useSerahan(SERAHAN, (l) => {
-    buka(l);
-    setErrors({});
-    setUmum(null);
-    setBatalPesan(null);
-  });
+  useSerahan(
+    SERAHAN,
+    (l) => {
+      buka(l);
+      setErrors({});
+      setUmum(null);
+      setBatalPesan(null);
+    },
+    { terkirim: () => void muatUlang() },
+  );
 
   useEffect(() => {
     if (ajukan && !dibukaSendiri.current && data && data.balances.length > 0) {
@@ -152,7 +159,12 @@ export function CutiScreen({ ajukan = false }: { ajukan?: boolean }) {
     const dikirim = form;
     await kiriman.kirim(() => api.createLeave(body), {
       kunci: KUNCI,
-      jejak: { apa: TEKS.apaKirim, layar: { id: 'cuti' }, serahkan: () => SERAHAN.taruh({ form: dikirim }) },
+      jejak: {
+        apa: TEKS.apaKirim,
+        layar: { id: 'cuti' },
+        serahkan: () => SERAHAN.taruh({ form: dikirim }),
+        beri: () => SERAHAN.beri('berubah'),
+      },
       berhasil: () => void muatUlang(),
       gagal: (err) => {
         setErrors(err instanceof ApiError ? err.fields : {});
@@ -168,7 +180,12 @@ export function CutiScreen({ ajukan = false }: { ajukan?: boolean }) {
     setBatalPesan(null);
     await kiriman.kirim(() => api.cancelLeave(id), {
       kunci: KUNCI,
-      jejak: { apa: TEKS.apaBatal, layar: { id: 'cuti' }, serahkan: () => SERAHAN.taruh({ batal: rec }) },
+      jejak: {
+        apa: TEKS.apaBatal,
+        layar: { id: 'cuti' },
+        serahkan: () => SERAHAN.taruh({ batal: rec }),
+        beri: () => SERAHAN.beri('berubah'),
+      },
       berhasil: () => void muatUlang(),
       gagal: (e) => setBatalPesan(pesanDari(e)),
     });

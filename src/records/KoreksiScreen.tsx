@@ -26,8 +26,11 @@ import { bacaDaftarKoreksi, bacaKoreksi, type Koreksi } from './pengajuan';
 const idDari = (k: Koreksi) => k.id;
 
 const TANPA: Koreksi[] = [];
-/** "Buka lagi" of a send whose screen had gone: the form as it was sent. */
-const SERAHAN = serahan<FormKoreksi>();
+/**
+ * "Buka lagi" of a send whose screen had gone: the form as it was sent; and a success told to
+ * the screen shown now: the new request's answer.
+ */
+const SERAHAN = serahan<FormKoreksi, unknown>();
 
 /** One request row. */
 const Baris = memo(function Baris({ k }: { k: Koreksi }) {
@@ -77,11 +80,22 @@ export function KoreksiScreen() {
     [bukaLembar],
   );
 
-  useSerahan(SERAHAN, (f) => {
-    bukaLembar(f);
-    setErrors({});
-    setUmum(null);
-  });
+  // Lists a new request, also one sent from this screen opened before.
+  const tercatat = (a: unknown) => {
+    const rec = bacaKoreksi(a);
+    baru.current = [rec, ...baru.current];
+    ubah((d) => [rec, ...(d ?? []).filter((x) => x.id === null || x.id !== rec.id)]);
+  };
+
+  useSerahan(
+    SERAHAN,
+    (f) => {
+      bukaLembar(f);
+      setErrors({});
+      setUmum(null);
+    },
+    { terkirim: tercatat },
+  );
 
   // Each hand-over opens the form once: it opens as the date arrives, and the date is used up.
   const [draftDilihat, setDraftDilihat] = useState<string | null>(null);
@@ -104,12 +118,13 @@ export function KoreksiScreen() {
     const body = bodyKoreksi(form);
     const dikirim = form;
     await kiriman.kirim(() => api.createCorrection(body), {
-      jejak: { apa: TEKS.apaKirim, layar: { id: 'koreksi' }, serahkan: () => SERAHAN.taruh(dikirim) },
-      berhasil: (a) => {
-        const rec = bacaKoreksi(a);
-        baru.current = [rec, ...baru.current];
-        ubah((d) => [rec, ...(d ?? []).filter((x) => x.id === null || x.id !== rec.id)]);
+      jejak: {
+        apa: TEKS.apaKirim,
+        layar: { id: 'koreksi' },
+        serahkan: () => SERAHAN.taruh(dikirim),
+        beri: (a) => SERAHAN.beri(a),
       },
+      berhasil: tercatat,
       gagal: (err) => {
         setErrors(err instanceof ApiError ? err.fields : {});
         setUmum(pesanDari(err));

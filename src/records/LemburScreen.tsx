@@ -38,8 +38,14 @@ import { bacaDaftarLembur, bacaLembur, type DaftarLembur, type Lembur, type Sara
 
 const idDari = (l: Lembur) => l.id;
 const TANPA: Lembur[] = [];
-/** "Buka lagi" of a send whose screen had gone: the form or the cancel as it was sent. */
-const SERAHAN = serahan<{ form: FormLembur } | { batal: Lembur }>();
+/**
+ * "Buka lagi" of a send whose screen had gone: the form or the cancel as it was sent; and a
+ * success told to the screen shown now: the new request, or the cancelled one.
+ */
+const SERAHAN = serahan<
+  { form: FormLembur } | { batal: Lembur },
+  { baru: Lembur } | { dibatalkan: Lembur }
+>();
 /** A form's opening: its date, and when opened again after a failure, what was sent. */
 type BukaForm = { date: string; awal?: FormLembur };
 
@@ -135,8 +141,13 @@ export function LemburCard({
     const id = rec.id;
     setBatalPesan(null);
     await batal.kirim(() => api.cancelOvertime(id), {
-      kunci: `batal-${id}`,
-      jejak: { apa: TEKS.apaBatal, layar: { id: 'lembur' }, serahkan: () => SERAHAN.taruh({ batal: rec }) },
+      kunci: `batal-lembur-${id}`,
+      jejak: {
+        apa: TEKS.apaBatal,
+        layar: { id: 'lembur' },
+        serahkan: () => SERAHAN.taruh({ batal: rec }),
+        beri: (a) => SERAHAN.beri({ dibatalkan: { ...bacaLembur(a), id } }),
+      },
       // an answer without its id still belongs to the row that was cancelled
       berhasil: (a) => ganti({ ...bacaLembur(a), id }),
       gagal: (e) => setBatalPesan(pesanDari(e)),
@@ -151,10 +162,14 @@ export function LemburCard({
     },
     [bukaKonfirmasi],
   );
-  useSerahan(SERAHAN, (isi) => {
-    if ('form' in isi) bukaForm({ date: isi.form.date, awal: isi.form });
-    else bukaBatal(isi.batal);
-  });
+  useSerahan(
+    SERAHAN,
+    (isi) => {
+      if ('form' in isi) bukaForm({ date: isi.form.date, awal: isi.form });
+      else bukaBatal(isi.batal);
+    },
+    { terkirim: (k) => ('baru' in k ? disimpan(k.baru) : ganti(k.dibatalkan)) },
+  );
   const renderBaris = useCallback<ListRenderItem<Lembur>>(
     ({ item }) => <BarisLembur l={item} onBatal={bukaBatal} />,
     [bukaBatal],
@@ -202,7 +217,7 @@ export function LemburCard({
         <SheetBatal
           title={TEKS.judulBatal}
           pesan={batalPesan}
-          busy={konfirmasi.id !== null && batal.sibuk(`batal-${konfirmasi.id}`)}
+          busy={konfirmasi.id !== null && batal.sibuk(`batal-lembur-${konfirmasi.id}`)}
           kembali={TEKS.kembali}
           yaBatalkan={TEKS.yaBatalkan}
           onKembali={batal.tutup}
@@ -320,6 +335,7 @@ export function LemburForm({
         apa: TEKS.apaKirim,
         layar: { id: 'lembur' },
         serahkan: () => SERAHAN.taruh({ form: dikirim }),
+        beri: (a) => SERAHAN.beri({ baru: bacaLembur(a) }),
       },
       berhasil: (a) => onSaved(bacaLembur(a)),
       gagal: (err) => {

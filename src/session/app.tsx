@@ -71,6 +71,17 @@ export function useApp(): AppState {
   return ctx;
 }
 
+let putaran = 0;
+
+/**
+ * The signed-in run: it changes when the app state starts and the moment a sign-out (a 401
+ * included) begins, before the stored token goes. Work that sends one request after another
+ * stops when it changes; what a run keeps for itself is not the next one's.
+ */
+export function putaranMasuk(): number {
+  return putaran;
+}
+
 /** Pure stack operation: one entry per id, the given one on top. */
 export function bukaLayar(layar: Layar[], entry: Layar): Layar[] {
   return [...layar.filter((l) => l.id !== entry.id), entry];
@@ -104,8 +115,11 @@ export function AppProvider({
   /** What the features undo when the employee leaves (a sign-out, a 401, a deleted account), handed in by the frame. */
   saatKeluar?: (keluar: Keluar) => Promise<void>;
 }) {
-  // Only the value at mount counts: the start is read once.
-  const [awalMula] = useState(awal);
+  // Only the value at mount counts: the start is read once. A new app state is a new run.
+  const [awalMula] = useState(() => {
+    putaran++;
+    return awal;
+  });
   const [saatKeluarMula] = useState(() => saatKeluar);
   const [stage, setStage] = useState<Stage>(awal?.stage ?? 'boot');
   const [session, setSessionState] = useState<Session | null>(awal?.session ?? null);
@@ -138,6 +152,7 @@ export function AppProvider({
 
   const keluarLokal = useCallback(
     async (sebab: Keluar['sebab'] = '401') => {
+      putaran++;
       try {
         // whose it was, read before the stored session goes
         const login = (await getSession().catch(() => null))?.login;
@@ -165,6 +180,8 @@ export function AppProvider({
 
   const signOut = useCallback(
     async (o?: { hapusAkun?: boolean }) => {
+      // leaving begins here, before the server is told
+      putaran++;
       try {
         await api.logout();
       } catch {

@@ -66,12 +66,12 @@ test('a decision under way redraws its own card only', async () => {
   ).toBeDisabled();
   expect(kaliDigambar('Karyawan 3')).toBeGreaterThan(0);
   for (const n of [1, 2, 4, 5, 6, 50]) expect([n, kaliDigambar(`Karyawan ${n}`)]).toEqual([n, 0]);
-  // its end frees the mark: again that card alone
+  // its answer takes that card off the waiting list, and the others are not drawn again
   on('GET', 'team', new Promise<Jawab>(() => undefined));
   mulaiHitung();
   await act(async () => lepas({ status: 200, body: {} }));
-  expect(within(screen.getByTestId('kartu-overtime-3')).getByRole('button', { name: 'Tolak' })).toBeEnabled();
-  expect(kaliDigambar('Karyawan 3')).toBeGreaterThan(0);
+  expect(screen.queryByTestId('kartu-overtime-3')).toBeNull();
+  expect(screen.getByText('5 pengajuan menunggu kamu')).toBeTruthy();
   for (const n of [1, 2, 4, 5, 6, 50]) expect([n, kaliDigambar(`Karyawan ${n}`)]).toEqual([n, 0]);
 });
 

@@ -2,6 +2,8 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import React from 'react';
 import { RefreshControl } from 'react-native';
 
+import { putaranMasuk } from '@/session/app';
+import { serveBeranda } from '@/test/beranda';
 import { renderApp, SESSION, signedIn } from '@/test/render';
 import { on, sent } from '@/test/server';
 
@@ -51,8 +53,9 @@ async function show(team: unknown) {
   signedIn(MANAGER);
   on('GET', 'me', { status: 200, body: MANAGER });
   on('GET', 'team', { status: 200, body: team });
-  renderApp(<TimScreen />);
+  const r = renderApp(<TimScreen />);
   await screen.findByText('Persetujuan tim');
+  return r;
 }
 
 test('waiting and decided cards with their labels, notes, receipt links and the count', async () => {
@@ -351,30 +354,41 @@ describe('approving several', () => {
 
   test('closing the sheet while it runs stops after the decision under way; nothing is sent twice', async () => {
     await pilihTiga();
-    const satu = tahan();
-    on('POST', 'team/claim/20/decide', () => satu.janji);
+    const dua = tahan();
     on('POST', /team\/claim\/\d+\/decide/, { status: 200, body: {} });
-    on('POST', 'team/claim/20/decide', () => satu.janji);
+    on('POST', 'team/claim/21/decide', () => dua.janji);
     const awal = reloads();
-    on('GET', 'team', { status: 200, body: { pending: empat.slice(1), recent: [] } });
+    on('GET', 'team', { status: 200, body: { pending: [empat[2], empat[3]], recent: [] } });
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Ya, setujui' }));
     });
+    await screen.findByText('Menyetujui 2 dari 3…');
     fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+    // the decided one has left the waiting list at its answer, before the reload
+    expect(screen.queryByTestId('kartu-claim-20')).toBeNull();
+    expect(screen.getByText('3 pengajuan menunggu kamu')).toBeTruthy();
     // the one under way is busy on its card and in the bar: neither sends it again
-    expect(kartu('claim', 20).getByRole('button', { name: 'Setujui' })).toBeDisabled();
-    fireEvent.press(kartu('claim', 20).getByRole('button', { name: 'Setujui' }));
-    expect(screen.getByRole('button', { name: 'Setujui 3' })).toBeDisabled();
-    fireEvent.press(screen.getByRole('button', { name: 'Setujui 3' }));
-    await act(async () => satu.lepas({ status: 200, body: {} }));
-    await screen.findByText('3 pengajuan menunggu kamu');
-    expect(decisions().map((d) => d.path)).toEqual(['team/claim/20/decide']);
+    expect(kartu('claim', 21).getByRole('button', { name: 'Setujui' })).toBeDisabled();
+    fireEvent.press(kartu('claim', 21).getByRole('button', { name: 'Setujui' }));
+    expect(screen.getByRole('button', { name: 'Setujui 2' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Setujui 2' }));
+    await act(async () => dua.lepas({ status: 200, body: {} }));
+    await screen.findByText('2 pengajuan menunggu kamu');
+    expect(decisions().map((d) => d.path)).toEqual(['team/claim/20/decide', 'team/claim/21/decide']);
     expect(reloads() - awal).toBe(1);
-    // what was not sent stays waiting and chosen
-    expect(screen.getByRole('button', { name: 'Setujui 2' })).toBeEnabled();
-    expect(centang('Bayu')).toBeChecked();
+    // what was not sent stays waiting and chosen; a new batch sends it alone
     expect(centang('Dodi')).toBeChecked();
     expect(screen.queryByText('Setujui 3 pengajuan?')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Setujui 1' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Ya, setujui' }));
+    });
+    await screen.findByText('1 disetujui, 0 gagal.');
+    expect(decisions().map((d) => d.path)).toEqual([
+      'team/claim/20/decide',
+      'team/claim/21/decide',
+      'team/claim/23/decide',
+    ]);
   });
 
   test('a close during a failing batch tells the failures on the screen; "Batal" ends choosing', async () => {
@@ -409,4 +423,165 @@ describe('approving several', () => {
     expect(centang('Bayu')).not.toBeChecked();
     expect(screen.getByRole('checkbox', { name: 'Sari Dewi, Cuti Tahunan' })).not.toBeChecked();
   });
+});
+
+// Every ordering a decision or a batch may meet across its awaits, each with the guard it checks.
+// The app is never killed between two writes here: deciding writes nothing on the phone.
+describe('orderings of the decisions and the batch', () => {
+  const orang = ['Ani', 'Bayu', 'Citra', 'Dodi'];
+  const empat = orang.map((name, i) => item({ id: 20 + i, employee: { name }, title: 'Reimburse Parkir' }));
+  const dikirim = () => decisions().map((d) => d.path);
+  const reloads = () => sent.filter((x) => x.path === 'team').length;
+  const setujui = (id: number) =>
+    fireEvent.press(kartu('claim', id).getByRole('button', { name: 'Setujui' }));
+
+  /** Chooses Ani, Bayu and Dodi and starts the batch, Ani's answer held. */
+  async function batchTiga() {
+    const satu = tahan();
+    on('POST', /team\/claim\/\d+\/decide/, { status: 200, body: {} });
+    on('POST', 'team/claim/20/decide', () => satu.janji);
+    fireEvent.press(screen.getByRole('button', { name: 'Pilih' }));
+    for (const n of ['Ani', 'Bayu', 'Dodi'])
+      fireEvent.press(screen.getByRole('checkbox', { name: `${n}, Reimburse Parkir` }));
+    fireEvent.press(screen.getByRole('button', { name: 'Setujui 3' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Ya, setujui' }));
+    });
+    expect(dikirim()).toEqual(['team/claim/20/decide']);
+    return satu;
+  }
+
+  /** The whole app as a manager, on the approvals tab. */
+  async function diTab() {
+    serveBeranda();
+    signedIn(MANAGER);
+    on('GET', 'me', { status: 200, body: MANAGER });
+    on('GET', 'team', { status: 200, body: { pending: empat, recent: [] } });
+    const r = renderApp();
+    await act(async () => r.app().setTab('persetujuan'));
+    await screen.findByText('4 pengajuan menunggu kamu');
+    return r;
+  }
+
+  const URUTAN: [string, () => Promise<void>][] = [
+    [
+      // guard: the batch stops once its screen has gone
+      'the screen left while the batch runs: nothing is sent after the decision under way',
+      async () => {
+        const r = await diTab();
+        const satu = await batchTiga();
+        await act(async () => r.app().setTab('beranda'));
+        await act(async () => satu.lepas({ status: 200, body: {} }));
+        await act(async () => undefined);
+        expect(dikirim()).toEqual(['team/claim/20/decide']);
+      },
+    ],
+    [
+      // guard: the decisions outlive the screen (one per signed-in run, not one per screen)
+      'the screen opened again while a decision runs: its card is busy and sends nothing; the answer takes it off',
+      async () => {
+        const r = await diTab();
+        const satu = tahan();
+        on('POST', 'team/claim/20/decide', () => satu.janji);
+        setujui(20);
+        await act(async () => r.app().setTab('beranda'));
+        await act(async () => r.app().setTab('persetujuan'));
+        await screen.findByText('4 pengajuan menunggu kamu');
+        expect(kartu('claim', 20).getByRole('button', { name: 'Setujui' })).toBeDisabled();
+        setujui(20);
+        await act(async () => satu.lepas({ status: 200, body: {} }));
+        await waitFor(() => expect(screen.queryByTestId('kartu-claim-20')).toBeNull());
+        expect(dikirim()).toEqual(['team/claim/20/decide']);
+      },
+    ],
+    [
+      // guard: a sign-out begun while it runs ends the batch (a 401 begins one before it fails)
+      'every decision answered 401: one is sent, one sign-out, no reload',
+      async () => {
+        await show({ pending: empat, recent: [] });
+        const awal = putaranMasuk();
+        const satu = await batchTiga();
+        const muat = reloads();
+        await act(async () => satu.lepas({ status: 401, body: { message: 'Sesi berakhir.' } }));
+        await act(async () => undefined);
+        expect(dikirim()).toEqual(['team/claim/20/decide']);
+        expect(putaranMasuk() - awal).toBe(1);
+        expect(reloads()).toBe(muat);
+      },
+    ],
+    ...(['401', 'hapusAkun'] as const).map((cara): [string, () => Promise<void>] => [
+      // guard: a sign-out begun while it runs ends the batch (the screen shown on its own stays)
+      `a sign-out while the batch runs (${cara === '401' ? 'a 401 to another request' : 'the account deleted'}): nothing is sent after it`,
+      async () => {
+        const r = await show({ pending: empat, recent: [] });
+        const satu = await batchTiga();
+        if (cara === '401') {
+          on('GET', 'team', { status: 401, body: { message: 'Sesi berakhir.' } });
+          await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+        } else {
+          on('POST', 'logout', { status: 200, body: {} });
+          void r.app().signOut({ hapusAkun: true });
+        }
+        await act(async () => satu.lepas({ status: 200, body: {} }));
+        await waitFor(() => expect(r.app().stage).toBe('masuk'));
+        expect(dikirim()).toEqual(['team/claim/20/decide']);
+      },
+    ]),
+    [
+      // guard: a load that left before a decision's answer does not bring it back
+      'an older list after the answer: a pull that left before Ani was approved lists her, and she stays off',
+      async () => {
+        await show({ pending: empat, recent: [] });
+        const satu = await batchTiga();
+        const tarikan = tahan();
+        on('GET', 'team', () => tarikan.janji);
+        await act(async () => {
+          screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+        });
+        const dua = tahan();
+        on('POST', 'team/claim/21/decide', () => dua.janji);
+        await act(async () => satu.lepas({ status: 200, body: {} }));
+        expect(screen.queryByTestId('kartu-claim-20')).toBeNull();
+        await act(async () => tarikan.lepas({ status: 200, body: { pending: empat, recent: [] } }));
+        expect(screen.getByText('3 pengajuan menunggu kamu')).toBeTruthy();
+        expect(screen.queryByTestId('kartu-claim-20')).toBeNull();
+        on('GET', 'team', { status: 200, body: { pending: [empat[2]], recent: [] } });
+        await act(async () => dua.lepas({ status: 200, body: {} }));
+        await screen.findByText('3 disetujui, 0 gagal.');
+        expect(dikirim()).toEqual(['team/claim/20/decide', 'team/claim/21/decide', 'team/claim/23/decide']);
+      },
+    ],
+    [
+      // guard: the batch skips what its card has decided already
+      "the same request twice: Dodi's own press decided him before the batch got there; the batch skips him",
+      async () => {
+        await show({ pending: empat, recent: [] });
+        const satu = await batchTiga();
+        on('GET', 'team', { status: 200, body: { pending: empat.slice(0, 3), recent: [] } });
+        await act(async () => setujui(23));
+        await waitFor(() => expect(screen.queryByTestId('kartu-claim-23')).toBeNull());
+        const dua = tahan();
+        on('POST', 'team/claim/21/decide', () => dua.janji);
+        await act(async () => satu.lepas({ status: 200, body: {} }));
+        await act(async () => dua.lepas({ status: 200, body: {} }));
+        await screen.findByText('2 disetujui, 0 gagal.');
+        expect(dikirim()).toEqual(['team/claim/20/decide', 'team/claim/23/decide', 'team/claim/21/decide']);
+      },
+    ],
+    [
+      // guard: an answered decision takes its card off at once, before the reload
+      'the same request twice: a card decided alone cannot be pressed again while the reload runs',
+      async () => {
+        await show({ pending: empat, recent: [] });
+        on('POST', 'team/claim/20/decide', { status: 200, body: {} });
+        on('GET', 'team', () => new Promise(() => undefined));
+        setujui(20);
+        await waitFor(() => expect(screen.queryByTestId('kartu-claim-20')).toBeNull());
+        expect(screen.getByText('3 pengajuan menunggu kamu')).toBeTruthy();
+        expect(dikirim()).toEqual(['team/claim/20/decide']);
+      },
+    ],
+  ];
+
+  test.each(URUTAN)('%s', async (_, jalan) => jalan());
 });

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { Daftar, PesanMuat } from '@/kit/later';
 import { useHidup } from '@/kit/useHidup';
 import { pesanDari, useMuat } from '@/kit/useMuat';
 import { useTetap } from '@/kit/useTetap';
+import { putaranMasuk } from '@/session/app';
 
 import { BarPilih, RUANG_BAR } from './BarPilih';
 import { FotoNota } from './FotoNota';
@@ -18,6 +19,7 @@ import { SheetBatch, type Batch } from './SheetBatch';
 import { SheetTolak } from './SheetTolak';
 import {
   bacaTim,
+  buatKeputusan,
   buatPilihan,
   chipJenis,
   entriTim,
@@ -29,15 +31,42 @@ import {
   subjudulTim,
   TEKS,
   type EntriTim,
+  type Keputusan,
   type TeamItem,
 } from './tim';
 
 const TANPA: EntriTim[] = [];
 
+// The decisions outlive the screen: one left and opened again while a decision runs knows it is
+// under way, and takes its answer. Each signed-in run has its own.
+let bersama: { masuk: number; keputusan: Keputusan } | null = null;
+function keputusanKini(): Keputusan {
+  const masuk = putaranMasuk();
+  if (bersama?.masuk !== masuk) bersama = { masuk, keputusan: buatKeputusan() };
+  return bersama.keputusan;
+}
+
 export function TimScreen() {
   const insets = useSafeAreaInsets();
-  const muat = useMuat('tim', async (baca) => bacaTim(await baca.team()));
-  const { data, muatUlang, hapusPesan } = muat;
+  // Decided: off the waiting list at once, and kept off it by any load that left before.
+  const [keputusan] = useState(keputusanKini);
+  const muat = useMuat('tim', async (baca, dariSimpanan) => {
+    const sejak = keputusan.sejak();
+    const tim = bacaTim(await baca.team());
+    return { ...tim, pending: keputusan.saring(tim.pending, sejak, !dariSimpanan) };
+  });
+  const { data, muatUlang, hapusPesan, ubah } = muat;
+  useEffect(
+    () =>
+      keputusan.dengar(() =>
+        ubah((d) => {
+          if (!d) return d;
+          const pending = keputusan.tanpaDiputuskan(d.pending);
+          return pending === d.pending ? d : { ...d, pending };
+        }),
+      ),
+    [keputusan, ubah],
+  );
 
   // A decision's or photo's failure, tagged with the list it was shown over: a load that lands
   // afterwards clears it, as it clears a load's own failure.
@@ -49,8 +78,7 @@ export function TimScreen() {
   const setPesan = (teks: string | null) => setGagal(teks === null ? null : { teks, untuk: dataRef.current });
   const pesan = gagal && gagal.untuk === data ? gagal.teks : null;
   // One mark per item: two decisions in flight keep two marks, and each end frees only its own.
-  const [sibuk, setSibuk] = useState<ReadonlySet<string>>(new Set());
-  const sibukRef = useRef(new Set<string>());
+  const sibuk = useSyncExternalStore(keputusan.dengar, keputusan.sibuk);
   const [tolak, setTolak] = useState<TeamItem | null>(null);
   const tolakRef = useRef<TeamItem | null>(null);
   // The sheet fades out after its item is forgotten; meanwhile it keeps showing that item.
@@ -87,15 +115,14 @@ export function TimScreen() {
 
   const putuskan = async (item: TeamItem, approved: boolean, notes: string | null) => {
     const k = kunciItem(item);
-    if (sibukRef.current.has(k)) return;
-    sibukRef.current.add(k);
-    setSibuk(new Set(sibukRef.current));
+    if (!keputusan.mulai(k)) return;
     // the screen's message, a failed load's included
     setPesan(null);
     setPesanBatch(null);
     hapusPesan();
     try {
       await api.decideTeam(item.kind, item.id, approved, notes);
+      keputusan.selesai(k, true);
       if (!hidup.current) return;
       // The sheet may show another item by now; it closes only for the item just decided.
       if (tolakRef.current && kunciItem(tolakRef.current) === k) {
@@ -104,10 +131,8 @@ export function TimScreen() {
       }
       void muatUlang();
     } catch (e) {
+      keputusan.selesai(k, false);
       if (hidup.current) setPesan(pesanDari(e));
-    } finally {
-      sibukRef.current.delete(k);
-      if (hidup.current) setSibuk(new Set(sibukRef.current));
     }
   };
 
@@ -129,7 +154,10 @@ export function TimScreen() {
     if (items.length > 0) setBatch({ tahap: 'tanya', items });
   };
 
-  // One after the other, each with its own busy mark; a close stops after the decision under way.
+  // One after the other, each with its own busy mark; a close stops after the decision under way,
+  // and a sign-out at once (a 401 to one of them or to any other request begins one before its
+  // failure arrives): nothing is sent with a token that is no longer good, nor after the employee
+  // has gone.
   const setujuiBatch = async (items: TeamItem[]) => {
     if (batchRef.current.jalan) return;
     batchRef.current = { jalan: true, berhenti: false };
@@ -137,30 +165,36 @@ export function TimScreen() {
     setPesan(null);
     setPesanBatch(null);
     hapusPesan();
+    const masuk = putaranMasuk();
+    const keluar = () => putaranMasuk() !== masuk;
     let ok = 0;
     const gagal: { item: TeamItem; pesan: string }[] = [];
     for (let i = 0; i < items.length; i++) {
-      if (batchRef.current.berhenti || !hidup.current) break;
+      if (batchRef.current.berhenti || !hidup.current || keluar()) break;
       const item = items[i];
       const k = kunciItem(item);
-      // its own "Setujui" is under way: that press decides it
-      if (sibukRef.current.has(k)) continue;
+      // its own press is under way, or has decided it already
+      if (!keputusan.mulai(k)) continue;
       setBatch((b) => (b && b.tahap !== 'hasil' ? { tahap: 'jalan', items, ke: i + 1 } : b));
-      sibukRef.current.add(k);
-      setSibuk(new Set(sibukRef.current));
       try {
         await api.decideTeam(item.kind, item.id, true, null);
+        keputusan.selesai(k, true);
         ok++;
         pilihan.hapus(k);
       } catch (e) {
+        keputusan.selesai(k, false);
         gagal.push({ item, pesan: pesanDari(e) });
-      } finally {
-        sibukRef.current.delete(k);
-        if (hidup.current) setSibuk(new Set(sibukRef.current));
       }
     }
     const ditutup = batchRef.current.berhenti;
     if (!hidup.current) return;
+    if (keluar()) {
+      // signing out: no reload either, and nothing left to tell
+      batchRef.current = { jalan: false, berhenti: false };
+      setBatchJalan(false);
+      setBatch(null);
+      return;
+    }
     // once, at the end
     await muatUlang();
     batchRef.current = { jalan: false, berhenti: false };

@@ -2,6 +2,7 @@ import {
   alasanCukup,
   bacaTim,
   barisTolak,
+  buatKeputusan,
   buatPilihan,
   chipJenis,
   entriTim,
@@ -227,5 +228,42 @@ describe('the chosen requests', () => {
     p.kosongkan();
     expect(dengar).toHaveBeenCalledTimes(4);
     expect(p.jumlah()).toBe(0);
+  });
+});
+
+describe('the decisions', () => {
+  const ani = item({ id: 1 });
+  const bayu = item({ id: 2 });
+
+  test('one busy mark per request; a decided request takes no second decision', () => {
+    const k = buatKeputusan();
+    const dengar = jest.fn();
+    k.dengar(dengar);
+    expect(k.mulai('claim-1')).toBe(true);
+    expect(k.mulai('claim-1')).toBe(false);
+    expect(k.mulai('claim-2')).toBe(true);
+    k.selesai('claim-2', false);
+    expect([...k.sibuk()]).toEqual(['claim-1']);
+    expect(k.mulai('claim-2')).toBe(true);
+    k.selesai('claim-1', true);
+    expect(k.mulai('claim-1')).toBe(false);
+    // a refused start tells nobody
+    expect(dengar).toHaveBeenCalledTimes(5);
+  });
+
+  test.each<[string, boolean, number, TeamItem[]]>([
+    // left before the answer: whatever it says, the decided one stays off
+    ['a fresh load that left before the answer', true, 0, [bayu]],
+    ['a kept answer read before the answer', false, 0, [bayu]],
+    // a kept answer may be older than the decision, whenever it is read
+    ['a kept answer read after the answer', false, 1, [bayu]],
+    // the server's word after the decision: it waits again
+    ['a fresh load that left after the answer', true, 1, [ani, bayu]],
+  ])('%s', (_, segar, sejak, hasil) => {
+    const k = buatKeputusan();
+    k.mulai('claim-1');
+    k.selesai('claim-1', true);
+    expect(k.saring([ani, bayu], sejak, segar)).toEqual(hasil);
+    expect(k.tanpaDiputuskan([ani, bayu])).toEqual(segar && sejak === 1 ? [ani, bayu] : [bayu]);
   });
 });

@@ -240,3 +240,67 @@ export function buatPilihan() {
 }
 
 export type Pilihan = ReturnType<typeof buatPilihan>;
+
+/**
+ * The decisions of the signed-in manager: which are under way (one busy mark per request) and
+ * which have been answered. A decided request leaves the waiting list as soon as its answer comes,
+ * and no load that left before that answer may bring it back: its card would offer the decision a
+ * second time. A load that left after it is the server's word, and counts.
+ */
+export function buatKeputusan() {
+  let nomor = 0;
+  // each decided key with the number of decisions ended when its own ended
+  const kapan = new Map<string, number>();
+  let sibuk: ReadonlySet<string> = new Set();
+  const pendengar = new Set<() => void>();
+  const ganti = (baru: ReadonlySet<string>) => {
+    sibuk = baru;
+    for (const f of [...pendengar]) f();
+  };
+  return {
+    dengar(f: () => void) {
+      pendengar.add(f);
+      return () => void pendengar.delete(f);
+    },
+    /** The requests whose decision is under way. */
+    sibuk: () => sibuk,
+    /** Takes the busy mark; false, sending nothing, when the request is under way or decided. */
+    mulai(k: string): boolean {
+      if (sibuk.has(k) || kapan.has(k)) return false;
+      ganti(new Set([...sibuk, k]));
+      return true;
+    },
+    /** Frees the busy mark; `diputuskan` when the server took the decision. */
+    selesai(k: string, diputuskan: boolean) {
+      if (diputuskan) kapan.set(k, ++nomor);
+      const baru = new Set(sibuk);
+      baru.delete(k);
+      ganti(baru);
+    },
+    ada: (k: string) => kapan.has(k),
+    /** Where a load stands when it leaves: taken before it asks the server. */
+    sejak: () => nomor,
+    /**
+     * A load's waiting list without what was decided after it left. `segar` for a fresh answer
+     * (a kept one may be older than any decision): what it still lists that was decided before
+     * it left waits again.
+     */
+    saring(pending: TeamItem[], sejak: number, segar: boolean): TeamItem[] {
+      const sisa = pending.filter((it) => {
+        const ke = kapan.get(kunciItem(it));
+        if (ke === undefined) return true;
+        if (ke > sejak || !segar) return false;
+        kapan.delete(kunciItem(it));
+        return true;
+      });
+      return sisa.length === pending.length ? pending : sisa;
+    },
+    /** The shown list without what has been decided since it came. */
+    tanpaDiputuskan(pending: TeamItem[]): TeamItem[] {
+      const sisa = pending.filter((it) => !kapan.has(kunciItem(it)));
+      return sisa.length === pending.length ? pending : sisa;
+    },
+  };
+}
+
+export type Keputusan = ReturnType<typeof buatKeputusan>;
