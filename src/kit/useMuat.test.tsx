@@ -8,7 +8,8 @@ import { on, sent } from '@/test/server';
 import { redaSimpanan } from '@/test/simpanan';
 
 import { bacaJawaban, berkasJawaban, simpanJawaban } from './simpanan';
-import { denganYangBaru, teksUmur, useMuat, type Bacaan } from './useMuat';
+import { denganYangBaru, teksUmur, useMuat, useMuatSamping, type Bacaan } from './useMuat';
+import { useTerbaru } from './useTerbaru';
 
 /** A load whose answer the test releases by hand. */
 function tahan<T>() {
@@ -325,5 +326,109 @@ describe('useMuat with answers kept on the phone', () => {
     await act(() => redaSimpanan());
     // nothing of a failed load is kept
     expect(fakeFiles.documents(/^jawaban-/)).toEqual([]);
+  });
+});
+
+// The orderings of a side load (useMuatSamping, on the kit's useBacaanSamping and useTerbaru). Each
+// row was checked once by taking its guard out: the check in `muat` of the line's newest read, the
+// component's life in `useTerbaru`, the removal count of `simpanJawaban`, and the fresh-answer
+// check of `dariHp` after its read.
+describe('side loads: the orderings', () => {
+  const ANI = { ...SESSION, login: 'ani@kalvor.id' };
+  const tim = (b: Bacaan) => b.team();
+
+  /** The team route answering each request with a promise the test settles by hand. */
+  function antre() {
+    const lepas: ((body: unknown) => void)[] = [];
+    on('GET', 'team', () => new Promise((r) => lepas.push((body) => r({ status: 200, body }))));
+    return lepas;
+  }
+  const kept = async () => (await bacaJawaban(ANI.login, 'team'))?.data;
+
+  beforeEach(() => signedIn(ANI));
+
+  test.each([
+    {
+      urutan: 'an older answer landing after a newer one',
+      main: async (r: { mulai: () => void }, lepas: ((b: unknown) => void)[]) => {
+        act(() => r.mulai());
+        act(() => r.mulai());
+        await waitFor(() => expect(lepas.length).toBe(2));
+        await act(async () => lepas[1]('baru'));
+        await act(async () => lepas[0]('lama'));
+      },
+      tampil: 'baru',
+      simpan: 'baru',
+    },
+    {
+      urutan: 'the same action twice, the first landing after the second failed',
+      main: async (r: { mulai: () => void }, lepas: ((b: unknown) => void)[]) => {
+        act(() => r.mulai());
+        await waitFor(() => expect(lepas.length).toBe(1));
+        on('GET', 'team', 'offline');
+        act(() => r.mulai());
+        await act(() => redaSimpanan());
+        await act(async () => lepas[0]('pertama'));
+      },
+      tampil: null,
+      simpan: undefined,
+    },
+    {
+      urutan: 'a 401 in the middle',
+      main: async (r: { mulai: () => void }, lepas: ((b: unknown) => void)[]) => {
+        act(() => r.mulai());
+        await waitFor(() => expect(lepas.length).toBe(1));
+        await saatKeluar({ sebab: '401', login: ANI.login });
+        await act(async () => lepas[0]('sesudah keluar'));
+      },
+      tampil: 'sesudah keluar',
+      simpan: undefined,
+    },
+  ])('$urutan', async ({ main, tampil, simpan }) => {
+    const lepas = antre();
+    const { result } = renderHook(() => useMuatSamping(tim));
+    await main(result.current, lepas);
+    await act(() => redaSimpanan());
+    expect(result.current.data).toBe(tampil);
+    expect(await kept()).toBe(simpan);
+  });
+
+  test('the screen left before the answer: nothing shown, nothing kept', async () => {
+    const lepas = antre();
+    const { result, unmount } = renderHook(() => useMuatSamping(tim));
+    act(() => result.current.mulai());
+    await waitFor(() => expect(lepas.length).toBe(1));
+    unmount();
+    await act(async () => lepas[0]('terlambat'));
+    await act(() => redaSimpanan());
+    expect(await kept()).toBeUndefined();
+  });
+
+  test('a kept answer read after the fresh one landed does not cover it', async () => {
+    await simpanJawaban(ANI.login, 'team', 'lama');
+    on('GET', 'team', { status: 200, body: 'baru' });
+    const baca = fakeFiles.pauseNext('read');
+    // the fresh answer is not kept, so the held read still finds the old one
+    fakeFiles.failNext('write');
+    const { result } = renderHook(() => useMuatSamping(tim));
+    await baca.reached;
+    act(() => result.current.mulai());
+    await waitFor(() => expect(result.current.data).toBe('baru'));
+    await act(async () => baca.release());
+    await act(() => redaSimpanan());
+    expect(result.current.data).toBe('baru');
+  });
+
+  test('reopened under another key: a line dropped lets no answer of before land', () => {
+    const { result } = renderHook(() => useTerbaru());
+    const masihA = result.current.mulai('saran');
+    expect(masihA()).toBe(true);
+    // the date changed to one that asks nothing
+    result.current.lupakan('saran');
+    expect(masihA()).toBe(false);
+    // other lines are their own
+    const masihB = result.current.mulai('nota');
+    result.current.mulai('saran');
+    expect(masihB()).toBe(true);
   });
 });
