@@ -432,3 +432,101 @@ describe('side loads: the orderings', () => {
     expect(masihB()).toBe(true);
   });
 });
+
+// The orderings of the kept answers' files. Each row was checked once by taking its guard out:
+// the removal by the employee's names in the document directory (rows with a file the list does
+// not name), and the removal count in the clean-up (a clean-up that runs after the leaving).
+describe('kept answers: nothing of the employee remains after they leave', () => {
+  const ANI = { ...SESSION, login: 'ani@kalvor.id' };
+  const BUDI = { ...SESSION, login: 'budi@kalvor.id' };
+  const uri = (login: string, kunci: string) => DOC + berkasJawaban(login, kunci);
+  const isi = (login: string, kunci: string, waktu = Date.now()) =>
+    JSON.stringify({ login, kunci, waktu, data: 'slip' });
+  const LAMA = Date.now() - 40 * 24 * 3600 * 1000;
+
+  const urutan: [string, () => Promise<void | (() => Promise<void>)>][] = [
+    [
+      'a list write that fails (phone full)',
+      async () => {
+        fakeFiles.failNext('write', { match: /jawaban-[^-]+\.json\.tmp$/ });
+        await simpanJawaban(ANI.login, 'payslip:7', 'slip');
+      },
+    ],
+    [
+      "the app killed between an answer's temporary file and its rename",
+      async () => void fakeFiles.data.set(uri(ANI.login, 'payslip:7') + '.tmp', isi(ANI.login, 'payslip:7')),
+    ],
+    [
+      'the app killed between the answer and the list naming it',
+      async () => void fakeFiles.data.set(uri(ANI.login, 'payslip:8'), isi(ANI.login, 'payslip:8')),
+    ],
+    [
+      "the app killed between the list's temporary file and its rename",
+      async () => {
+        const daftar = DOC + berkasJawaban(ANI.login, 'x').replace(/-[^-]+\.json$/, '.json');
+        fakeFiles.data.set(daftar + '.tmp', fakeFiles.data.get(daftar) ?? '');
+      },
+    ],
+    [
+      'a clean-up of an answer too old, queued as the employee leaves, running after',
+      async () => {
+        fakeFiles.data.set(uri(ANI.login, 'payslip:9'), isi(ANI.login, 'payslip:9', LAMA));
+        const baca = fakeFiles.pauseNext('read');
+        const dibaca = bacaJawaban(ANI.login, 'payslip:9');
+        await baca.reached;
+        return async () => {
+          baca.release();
+          expect(await dibaca).toBeNull();
+        };
+      },
+    ],
+    [
+      'an answer being written as the employee leaves',
+      async () => {
+        const tulis = fakeFiles.pauseNext('write');
+        const disimpan = simpanJawaban(ANI.login, 'payslip:10', 'slip');
+        await tulis.reached;
+        return async () => {
+          tulis.release();
+          await disimpan;
+        };
+      },
+    ],
+  ];
+  const sebab = ['keluar', '401', 'hapusAkun'] as const;
+
+  test('an answer the list never came to name, or a temporary file, goes at the next change of the list', async () => {
+    signedIn(ANI);
+    fakeFiles.failNext('write', { match: /jawaban-[^-]+\.json\.tmp$/ });
+    await simpanJawaban(ANI.login, 'payslip:7', 'slip');
+    fakeFiles.data.set(uri(ANI.login, 'payslip:8') + '.tmp', isi(ANI.login, 'payslip:8'));
+    expect(fakeFiles.documents(/^jawaban-/).length).toBe(2);
+    await simpanJawaban(ANI.login, 'payslips', 'daftar');
+    expect(fakeFiles.documents(/^jawaban-/)).toEqual(
+      [
+        uri(ANI.login, 'payslips'),
+        DOC + berkasJawaban(ANI.login, 'x').replace(/-[^-]+\.json$/, '.json'),
+      ].sort(),
+    );
+  });
+
+  test.each(urutan.flatMap(([apa, siapkan]) => sebab.map((s) => [apa, s, siapkan] as const)))(
+    '%s, then %s',
+    async (_apa, s, siapkan) => {
+      signedIn(BUDI);
+      await simpanJawaban(BUDI.login, 'payslips', 'punya budi');
+      signedIn(ANI);
+      await simpanJawaban(ANI.login, 'payslips', 'punya ani');
+      const punyaBudi = fakeFiles
+        .documents(/^jawaban-/)
+        .filter((f) => !fakeFiles.data.get(f)?.includes(ANI.login));
+      const lanjut = await siapkan();
+      const keluar = saatKeluar({ sebab: s, login: ANI.login });
+      if (lanjut) await lanjut();
+      await keluar;
+      await act(() => redaSimpanan());
+      // every file left is Budi's, as it was
+      expect(fakeFiles.documents(/^jawaban-/)).toEqual(punyaBudi);
+    },
+  );
+});

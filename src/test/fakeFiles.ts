@@ -2,7 +2,7 @@
 // make a chosen operation fail, tear a write half-way (a crash while writing), pause an operation
 // until released, or pass every operation through a gate that decides the interleaving.
 
-export type FileOp = 'exists' | 'read' | 'write' | 'copy' | 'move' | 'remove';
+export type FileOp = 'exists' | 'read' | 'write' | 'copy' | 'move' | 'remove' | 'list';
 export type FileStep = { op: FileOp; uri: string; to?: string };
 type FailOptions = {
   /** Only an operation on an address that contains this text, or matches it. */
@@ -116,6 +116,10 @@ export const files = {
   async remove(uri: string) {
     if (await begin('remove', uri)) throw diskFull();
     data.delete(uri);
+  },
+  async documentNames() {
+    if (await begin('list', DOC)) throw diskFull();
+    return [...data.keys()].filter((k) => k.startsWith(DOC)).map((k) => k.slice(DOC.length));
   },
   async readBlob(_uri: string): Promise<Blob | null> {
     return null;
