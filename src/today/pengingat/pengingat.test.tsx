@@ -9,7 +9,7 @@ import type { AppState } from '@/session/app';
 
 import { sekarangIso, simpanAbsen, simpanHariIni } from '../antrean';
 import { catatAbsen, dengarkan, lupakanAbsen } from './kabar';
-import { aturPengingat, bacaSetelan, pengingatSaatKeluar } from './pengingat';
+import { aturPengingat, bacaSetelan, jadwalDiterima, pengingatSaatKeluar } from './pengingat';
 
 // Only the date is fixed (Tuesday 07:00); timers run for real so that the app's promises settle.
 beforeEach(() => {
@@ -285,5 +285,36 @@ describe('a missing schedule', () => {
       stop();
     }
     expect(sent.filter((x) => x.path === 'schedule')).toHaveLength(2);
+  });
+});
+
+// The schedule file's writes go through the reminders' one change queue. Each row was checked once
+// with its write taken out of the queue: the removal then runs before the write ends, and the
+// deleted employee's schedule stays on the phone.
+describe('the schedule file: deleting the account while it is written', () => {
+  const JADWAL = `${DOC}pengingat-jadwal.json`;
+  const reda = async () => {
+    for (let i = 0; i < 30; i++) await new Promise<void>((r) => setImmediate(r));
+  };
+  test.each<[string, () => void]>([
+    ['a schedule answer of the recap', () => jadwalDiterima(SCHEDULE)],
+    ["the runner's own schedule answer", () => void aturPengingat({ segarkanJadwal: true })],
+  ])('%s being written leaves no schedule behind', async (apa, tulisJadwal) => {
+    // a token of its own: the one left with is never used again
+    signedIn(SESSION, `tok-hapus-${apa}`);
+    setelan(true, false);
+    on('GET', 'schedule', { status: 200, body: SCHEDULE });
+    // a run of before ends first, so that the held write is the one under test
+    await aturPengingat();
+    const tulis = fakeFiles.pauseNext('write');
+    tulisJadwal();
+    await tulis.reached;
+    expect(fakeFiles.log.at(-1)?.uri).toBe(`${JADWAL}.tmp`);
+    const keluar = pengingatSaatKeluar({ sebab: 'hapusAkun', login: SESSION.login });
+    await reda();
+    tulis.release();
+    await keluar;
+    await reda();
+    expect(fakeFiles.documents(/^pengingat/)).toEqual([]);
   });
 });
