@@ -319,6 +319,18 @@ describe('useMuat with answers kept on the phone', () => {
 
     await saatKeluar({ sebab: '401', login: ANI.login });
     signedIn(ANI);
+    // only some of its reads kept: the load shows nothing kept, not a part of it
+    on('GET', 'claims', { status: 200, body: 'klaim' });
+    await sekali((b) => b.claims());
+    on('GET', 'claims', 'offline');
+    const sebagian = renderHook(() => useMuat('k', dua));
+    await waitFor(() => expect(sebagian.result.current.pesan).not.toBeNull());
+    await act(() => redaSimpanan());
+    expect(sebagian.result.current.data).toBeNull();
+    expect(sebagian.result.current.umur).toBeNull();
+    sebagian.unmount();
+    await saatKeluar({ sebab: '401', login: ANI.login });
+
     on('GET', 'claims', { status: 200, body: 'klaim' });
     on('GET', 'loans', { status: 500, body: { message: 'Server sedang bermasalah.' } });
     const gagal = renderHook(() => useMuat('k', dua));
