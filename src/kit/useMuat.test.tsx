@@ -542,3 +542,107 @@ describe('kept answers: nothing of the employee remains after they leave', () =>
     },
   );
 });
+
+// The orderings of the load hook and its kept answers. Each row was checked once by taking its
+// guard out: the hook's life and its newest-load count in `jalan` (the new key's own load
+// overtakes the old one), and the removal count of `simpanJawaban`. The app killed between two
+// writes is the kept answers' table above.
+describe('useMuat: the orderings', () => {
+  const ANI = { ...SESSION, login: 'ani@kalvor.id' };
+  type Tahanan = { lepas: (body: unknown) => void; gagal: () => void };
+
+  /** The history route answering each request with a promise the test settles by hand. */
+  function antre() {
+    const out: Tahanan[] = [];
+    on(
+      'GET',
+      'history',
+      () =>
+        new Promise((r) =>
+          out.push({
+            lepas: (body) => r({ status: 200, body }),
+            gagal: () => r({ status: 500, body: { message: 'Server sedang bermasalah.' } }),
+          }),
+        ),
+    );
+    return out;
+  }
+  const kept = async (bulan: string) => (await bacaJawaban(ANI.login, `history:${bulan}`))?.data;
+
+  beforeEach(() => signedIn(ANI));
+
+  test('the screen left with a load out: nothing kept', async () => {
+    const t = antre();
+    const { unmount } = renderHook(() => useMuat('k', (b) => b.history('2025-05')));
+    await waitFor(() => expect(t.length).toBe(1));
+    unmount();
+    await act(async () => t[0].lepas('terlambat'));
+    await act(() => redaSimpanan());
+    expect(await kept('2025-05')).toBeUndefined();
+  });
+
+  test("reopened under another key: the old key's answer is neither shown nor kept", async () => {
+    const t = antre();
+    const { result, rerender } = renderHook(({ m }: { m: string }) => useMuat(m, (b) => b.history(m)), {
+      initialProps: { m: '2025-05' },
+    });
+    await waitFor(() => expect(t.length).toBe(1));
+    rerender({ m: '2025-04' });
+    await waitFor(() => expect(t.length).toBe(2));
+    await act(async () => t[0].lepas('mei'));
+    await act(() => redaSimpanan());
+    expect(result.current.data).toBeNull();
+    expect(await kept('2025-05')).toBeUndefined();
+    await act(async () => t[1].lepas('april'));
+    expect(result.current.data).toBe('april');
+  });
+
+  test.each(['keluar', '401', 'hapusAkun'] as const)(
+    '%s in the middle: the answer is not kept',
+    async (sebab) => {
+      const t = antre();
+      renderHook(() => useMuat('k', (b) => b.history('2025-05')));
+      await waitFor(() => expect(t.length).toBe(1));
+      await saatKeluar({ sebab, login: ANI.login });
+      await act(async () => t[0].lepas('sesudah keluar'));
+      await act(() => redaSimpanan());
+      expect(fakeFiles.documents(/^jawaban-/)).toEqual([]);
+    },
+  );
+
+  test.each([
+    {
+      urutan: 'an older answer landing after a newer one',
+      main: async (t: Tahanan[]) => {
+        await act(async () => t[2].lepas('baru'));
+        await act(async () => t[1].lepas('lama'));
+      },
+      tampil: 'baru',
+      pesan: null,
+    },
+    {
+      urutan: 'the same action twice, the first landing while the second is out, which fails',
+      main: async (t: Tahanan[]) => {
+        await act(async () => t[1].lepas('pertama'));
+        await act(async () => t[2].gagal());
+      },
+      tampil: 'awal',
+      pesan: 'Server sedang bermasalah.',
+    },
+  ])('two pulls, $urutan', async ({ main, tampil, pesan }) => {
+    const t = antre();
+    const { result } = renderHook(() => useMuat('k', (b) => b.history('2025-05')));
+    await waitFor(() => expect(t.length).toBe(1));
+    await act(async () => t[0].lepas('awal'));
+    await act(() => redaSimpanan());
+    act(() => void result.current.tarik());
+    act(() => void result.current.tarik());
+    await waitFor(() => expect(t.length).toBe(3));
+    await main(t);
+    await act(() => redaSimpanan());
+    expect(result.current.data).toBe(tampil);
+    expect(result.current.pesan).toBe(pesan);
+    expect(result.current.refreshing).toBe(false);
+    expect(await kept('2025-05')).toBe(tampil);
+  });
+});
