@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { at, serveBeranda, showBeranda, todayAnswer } from '@/test/beranda';
+import { at, DATE, serveBeranda, showBeranda, todayAnswer } from '@/test/beranda';
 import { SESSION, signedIn } from '@/test/render';
 import { appEvents } from '@/test/fakes';
 import { on, sent } from '@/test/server';
 import { redaSimpanan } from '@/test/simpanan';
 import { bacaJawaban } from '@/kit/simpanan';
+import { kunciBaca } from '@/kit/useMuat';
 import { hariIniTerakhir } from '../antrean';
 
 // The clock flow has its own tests; here a stand-in reports an outcome on a press.
@@ -228,6 +229,14 @@ describe('the home loads: an answer overtaken by a later load is neither shown n
       },
       basi: 'Libur bersama',
       tersimpan: kept('announcements'),
+    },
+    {
+      apa: 'the overtime suggestion',
+      path: 'overtimes',
+      baru: { data: [], suggest: null },
+      lama: { data: [], suggest: { minutes: 45 } },
+      basi: 'Ajukan lembur',
+      tersimpan: kept(kunciBaca('overtimes', [DATE])),
     },
     {
       apa: "today's record",
