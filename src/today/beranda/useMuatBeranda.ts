@@ -97,9 +97,9 @@ export function useMuatBeranda({
   const muatBeranda = useCallback(
     async (pulled: boolean) => {
       if (pulled) setRefreshing(true);
+      const masih = terbaru.mulai('hari');
       try {
         await bacaAntrean();
-        const masih = terbaru.mulai('hari');
         try {
           const raw = await api.today();
           if (!masih()) return;
