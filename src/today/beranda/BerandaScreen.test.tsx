@@ -265,3 +265,20 @@ describe('the home loads: an answer overtaken by a later load is neither shown n
     expect(await tersimpan()).toEqual(baru);
   });
 });
+
+it('an older today load failing after a newer one landed shows no message over the newer day', async () => {
+  serveBeranda();
+  let gagalkan!: () => void;
+  let n = 0;
+  on('GET', 'today', () =>
+    n++ === 0
+      ? new Promise((r) => (gagalkan = () => r({ status: 500, body: { message: 'Server sedang sibuk.' } })))
+      : { status: 200, body: todayAnswer() },
+  );
+  await showBeranda();
+  act(() => appEvents.foreground());
+  await screen.findByText('Belum mulai');
+  await act(async () => gagalkan());
+  expect(screen.queryByText('Server sedang sibuk.')).toBeNull();
+  expect(screen.getByText('Belum mulai')).toBeTruthy();
+});
