@@ -447,7 +447,8 @@ describe('side loads: the orderings', () => {
 
 // The orderings of the kept answers' files. Each row was checked once by taking its guard out:
 // the removal by the employee's names in the document directory (rows with a file the list does
-// not name), and the removal count in the clean-up (a clean-up that runs after the leaving).
+// not name), the removal count in the clean-up (a clean-up that runs after the leaving), the
+// sweep of the list's writes, and the list's own names when the listing fails.
 describe('kept answers: nothing of the employee remains after they leave', () => {
   const ANI = { ...SESSION, login: 'ani@kalvor.id' };
   const BUDI = { ...SESSION, login: 'budi@kalvor.id' };
@@ -506,6 +507,15 @@ describe('kept answers: nothing of the employee remains after they leave', () =>
     ],
   ];
   const sebab = ['keluar', '401', 'hapusAkun'] as const;
+
+  test('a listing that fails at the leaving still removes what the list names', async () => {
+    signedIn(ANI);
+    await simpanJawaban(ANI.login, 'payslips', 'daftar');
+    await simpanJawaban(ANI.login, 'payslip:3', 'slip');
+    fakeFiles.failNext('list');
+    await saatKeluar({ sebab: 'keluar', login: ANI.login });
+    expect(fakeFiles.documents(/^jawaban-/)).toEqual([]);
+  });
 
   test('an answer the list never came to name, or a temporary file, goes at the next change of the list', async () => {
     signedIn(ANI);
