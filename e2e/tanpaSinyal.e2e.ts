@@ -1,6 +1,7 @@
 // Without signal: the leave screen and a payslip, seen once online, open again after the
 // connection is cut with their figures from the answers kept on the phone, the failure's message
-// and how old those answers are.
+// and how old those answers are. Signing out then leaves none of them in the browser's files,
+// not even one the list never came to name or a temporary file left by a killed write.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -55,6 +56,33 @@ async function bukaSlip(page: Page): Promise<string> {
   ).trim();
 }
 
+/** The names of the kept answers' files in the browser's private file system. */
+async function berkasJawaban(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const dir = (await navigator.storage.getDirectory()) as unknown as {
+      keys(): AsyncIterableIterator<string>;
+    };
+    const names: string[] = [];
+    for await (const name of dir.keys()) if (name.startsWith('jawaban-')) names.push(name);
+    return names.sort();
+  });
+}
+
+/** Files as a killed write or a failed list write leaves them, beside the employee's list. */
+async function tinggalkanSisa(page: Page, list: string) {
+  await page.evaluate(
+    async (prefix) => {
+      const dir = await navigator.storage.getDirectory();
+      for (const name of [`${prefix}-sisa.json`, `${prefix}-sisa.json.tmp`, `${prefix}.json.tmp`]) {
+        const w = await (await dir.getFileHandle(name, { create: true })).createWritable();
+        await w.write('{}');
+        await w.close();
+      }
+    },
+    list.replace(/\.json$/, ''),
+  );
+}
+
 async function kembali(page: Page) {
   await page.getByRole('button', { name: 'Kembali' }).first().click();
 }
@@ -90,6 +118,25 @@ describe('tanpa sinyal', () => {
     await sheet.getByText(UMUR).waitFor();
     await checkAccessibility(page, 'tanpa-sinyal-slip');
     await shot(page, 'tanpa-sinyal-slip');
+
+    await page.keyboard.press('Escape');
+    await kembali(page);
+
+    // signing out: none of the employee's kept answers stays, whatever the list named
+    await context.setOffline(false);
+    const sebelum = await berkasJawaban(page);
+    const list = sebelum.find((n) => /^jawaban-[^-]+\.json$/.test(n));
+    assert.ok(list, `no list among ${sebelum.join(', ')}`);
+    assert.ok(sebelum.length > 2);
+    await tinggalkanSisa(page, list);
+    await page.getByRole('tab', { name: 'Lainnya' }).click();
+    await page.getByRole('button', { name: 'Keluar', exact: true }).click();
+    await page
+      .getByRole('dialog', { name: 'Keluar' })
+      .getByRole('button', { name: 'Keluar', exact: true })
+      .click();
+    await page.getByRole('radio', { name: 'Sudah punya akun' }).waitFor();
+    assert.deepEqual(await berkasJawaban(page), []);
 
     assert.deepEqual(external, []);
     await context.close();

@@ -35,7 +35,8 @@ export function LainnyaScreen() {
   const insets = useSafeAreaInsets();
   const [keluar, setKeluar] = useState(false);
   const [gagal, setGagal] = useState(false);
-  const [setelan, setSetelan] = useState<Setelan>(SETELAN_AWAL);
+  // null while the kept settings are read: the row shows no state it does not know yet
+  const [setelan, setSetelan] = useState<Setelan | null>(null);
   const [pengingat, setPengingat] = useState(false);
 
   const alive = useRef(true);
@@ -43,7 +44,7 @@ export function LainnyaScreen() {
     alive.current = true;
     bacaSetelan().then(
       (x) => alive.current && setSetelan(x),
-      () => undefined,
+      () => alive.current && setSetelan(SETELAN_AWAL),
     );
     return () => {
       alive.current = false;
@@ -67,7 +68,8 @@ export function LainnyaScreen() {
   const nama = teks(session?.employee?.name) || '–';
   const keterangan = keteranganProfil(session?.employee ?? {}, session?.login);
   const labelKeluar = keluar ? 'Keluar sekarang' : 'Keluar';
-  const keadaan = keadaanSetelan(setelan);
+  // a space keeps the line's height, so that nothing moves when the state comes
+  const keadaan = setelan ? keadaanSetelan(setelan) : '\u00a0';
 
   return (
     <View style={s.screen}>
@@ -142,8 +144,9 @@ export function LainnyaScreen() {
         <Text style={[s.hint, styles.versi]}>{`Kalvor Absensi versi ${APP_VERSION}`}</Text>
       </ScrollView>
       <PengingatSheet
-        visible={pengingat}
-        setelan={setelan}
+        // a press before the settings are read opens the sheet once they are
+        visible={pengingat && setelan !== null}
+        setelan={setelan ?? SETELAN_AWAL}
         onClose={() => setPengingat(false)}
         onUbah={setSetelan}
       />

@@ -54,6 +54,34 @@ describe('the more menu row', () => {
     expect(buttons[i + 2]).toBe(screen.getByRole('button', { name: 'Pengumuman' }));
     expect(screen.getByText('Mati')).toBeTruthy();
   });
+
+  it('shows no state while the kept settings are read, then theirs', async () => {
+    fakeFiles.data.set(
+      `${DOC}pengingat.json`,
+      JSON.stringify({
+        per: { [SESSION.login]: { masuk: { aktif: true, menit: 10 }, pulang: { aktif: false, menit: 15 } } },
+      }),
+    );
+    signedIn(SESSION);
+    on('GET', 'me', { status: 200, body: SESSION });
+    on('GET', 'schedule', { status: 200, body: SCHEDULE });
+    const r = renderApp();
+    await waitFor(() => expect(r.app().stage).toBe('app'));
+    await act(async () => {});
+    const baca = fakeFiles.pauseNext('read', 'pengingat.json');
+    act(() => r.app().setTab('lainnya'));
+    await screen.findByRole('button', { name: 'Riwayat' });
+    await baca.reached;
+    expect(screen.queryByText('Mati')).toBeNull();
+    expect(screen.queryByText('Masuk 10 menit sebelum shift')).toBeNull();
+    // nor does the sheet open on a state not yet known
+    fireEvent.press(screen.getByRole('button', { name: /^Pengingat absen/ }));
+    expect(screen.queryByRole('switch', { name: 'Pengingat masuk' })).toBeNull();
+    await act(async () => baca.release());
+    await screen.findByText('Masuk 10 menit sebelum shift');
+    await screen.findByRole('switch', { name: 'Pengingat masuk' });
+    expect(nyala('Pengingat masuk')).toBe(true);
+  });
 });
 
 describe('the sheet', () => {

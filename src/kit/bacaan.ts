@@ -7,6 +7,8 @@ import { getSession } from '@/core/request';
 import { useAppOptional } from '@/session/app';
 
 import { bacaJawaban, generasi, simpanJawaban } from './simpanan';
+import { useHidup } from './useHidup';
+import { useTerbaru } from './useTerbaru';
 
 const BACAAN = [
   'today',
@@ -93,32 +95,56 @@ export function simpanSemua(login: Promise<string | null>, catat: Kunci[], sejak
   for (const c of catat) void simpanJawaban(login, c.kunci, c.data, Date.now(), sejak);
 }
 
+const TIADA = Symbol('tiada');
+
+export type BacaanSamping = {
+  /**
+   * Reads the server on the line `jalur`; `pasang` takes the answer and its reads are kept only
+   * when no later read of that line began meanwhile and the screen is still shown. Failures are
+   * silent: what the line showed before stays.
+   */
+  muat<R>(jalur: string, f: (baca: Bacaan) => Promise<R>, pasang: (r: R) => void): void;
+  /** The same reads answered from the phone; `pasang` takes them unless a fresh answer of the line landed first. */
+  dariHp<R>(jalur: string, f: (baca: Bacaan) => Promise<R>, pasang: (r: R) => void): void;
+};
+
 /**
- * Reads made outside the hook (a screen's own side loads), kept the same way: `langsung` reads
- * the server and keeps the answers once all came; `tersimpan` answers the same reads from the
- * phone, null when any of them is not kept.
+ * Reads made outside the hook (a screen's side loads), with the hook's rules: only the newest read
+ * of a line lands, on screen and on the phone, and a kept answer never covers a fresh one.
  */
-export function useBacaanTersimpan(): {
-  langsung<R>(f: (baca: Bacaan) => Promise<R>): Promise<R>;
-  tersimpan<R>(f: (baca: Bacaan) => Promise<R>): Promise<R | null>;
-} {
+export function useBacaanSamping(): BacaanSamping {
   const siapa = useSiapa();
+  const terbaru = useTerbaru();
+  const hidup = useHidup();
+  const segar = useRef(new Set<string>());
   return useMemo(
     () => ({
-      async langsung<R>(f: (baca: Bacaan) => Promise<R>) {
+      muat(jalur, f, pasang) {
+        const masih = terbaru.mulai(jalur);
         const catat: Kunci[] = [];
         const login = siapa();
         const sejak = generasi();
-        const hasil = await f(bacaanLangsung(catat));
-        simpanSemua(login, catat, sejak);
-        return hasil;
+        f(bacaanLangsung(catat)).then(
+          (r) => {
+            if (!masih()) return;
+            segar.current.add(jalur);
+            pasang(r);
+            simpanSemua(login, catat, sejak);
+          },
+          () => undefined,
+        );
       },
-      async tersimpan<R>(f: (baca: Bacaan) => Promise<R>) {
-        const login = await siapa();
-        if (!login) return null;
-        return f(bacaanSimpanan(login, { waktu: null })).catch(() => null);
+      dariHp(jalur, f, pasang) {
+        void (async () => {
+          const login = await siapa();
+          if (!login || segar.current.has(jalur)) return;
+          const umur: { waktu: number | null } = { waktu: null };
+          const r = await f(bacaanSimpanan(login, umur)).catch(() => TIADA);
+          if (r === TIADA || umur.waktu === null || !hidup.current || segar.current.has(jalur)) return;
+          pasang(r as Awaited<ReturnType<typeof f>>);
+        })();
       },
     }),
-    [siapa],
+    [siapa, terbaru, hidup],
   );
 }

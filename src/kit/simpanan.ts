@@ -5,6 +5,9 @@
 // File names carry hashes; the login and key inside each file decide, so a hash shared by two
 // employees or two keys never shows one the other's answer. Every write is whole or absent (a
 // temporary file, then one rename); a file that does not read back is removed.
+// The list decides what is shown and what goes first at the bound; what is removed is found by
+// name in the document directory, so that an answer the list never came to name (a failed list
+// write, the app killed between two writes) or a temporary file left by a kill goes too.
 import { objek } from '@/core/baca';
 import { tulisUtuh } from '@/core/berkas';
 import { getSession } from '@/core/request';
@@ -37,7 +40,21 @@ function sidik(t: string): string {
 
 /** The name of the file that keeps the answer of `kunci` for `login` (in the document directory). */
 export const berkasJawaban = (login: string, kunci: string) => `jawaban-${sidik(login)}-${sidik(kunci)}.json`;
-const daftarUri = (login: string) => files.documentUri(`jawaban-${sidik(login)}.json`);
+const namaDaftar = (login: string) => `jawaban-${sidik(login)}.json`;
+const daftarUri = (login: string) => files.documentUri(namaDaftar(login));
+
+/** Every file of `login`'s kept answers in the document directory, temporary ones included. */
+async function berkasMilik(login: string): Promise<string[]> {
+  const daftar = namaDaftar(login);
+  const awal = `jawaban-${sidik(login)}-`;
+  try {
+    return (await files.documentNames())
+      .filter((n) => n === daftar || n.startsWith(daftar + '.') || n.startsWith(awal))
+      .map(files.documentUri);
+  } catch {
+    return [];
+  }
+}
 const jawabanUri = (login: string, kunci: string) => files.documentUri(berkasJawaban(login, kunci));
 
 // Changes to the lists run one at a time, each from a fresh read.
@@ -104,6 +121,7 @@ export async function bacaJawaban(
   kunci: string,
   kini = Date.now(),
 ): Promise<Tersimpan | null> {
+  const sejak = generasiKini;
   const uri = jawabanUri(login, kunci);
   const raw = await bacaJson(uri);
   if (raw === null) return null;
@@ -113,7 +131,10 @@ export async function bacaJawaban(
   }
   if (raw.login !== login || raw.kunci !== kunci) return null;
   if (basi(raw.waktu, kini)) {
-    void giliran(() => rapikan(login, kini));
+    // a clean-up that comes to run after the employee left must not write their list again
+    void giliran(async () => {
+      if (sejak === generasiKini) await rapikan(login, kini);
+    });
     return null;
   }
   return { waktu: raw.waktu, data: raw.data };
@@ -128,7 +149,10 @@ async function pemilik(): Promise<string | null> {
   }
 }
 
-/** Drops answers too old or beyond the bound, then writes the list back. */
+/**
+ * Drops answers too old or beyond the bound, then writes the list back and removes every file of
+ * the employee it does not name. Changes run one at a time, so no write of theirs is under way.
+ */
 async function tulisDaftar(login: string, daftar: Entri[], kini: number): Promise<void> {
   const simpan: Entri[] = [];
   const lihat = new Set<string>();
@@ -139,6 +163,8 @@ async function tulisDaftar(login: string, daftar: Entri[], kini: number): Promis
     else await buang(jawabanUri(login, e.kunci));
   }
   await tulisUtuh(daftarUri(login), { login, daftar: simpan });
+  const dinamai = new Set([daftarUri(login), ...simpan.map((e) => jawabanUri(login, e.kunci))]);
+  for (const uri of await berkasMilik(login)) if (!dinamai.has(uri)) await buang(uri);
 }
 
 async function rapikan(login: string, kini: number): Promise<void> {
@@ -172,7 +198,10 @@ export function hapusJawaban(login: string | null): Promise<void> {
   generasiKini++;
   if (!login) return Promise.resolve();
   return giliran(async () => {
-    for (const e of await bacaDaftar(login)) await buang(jawabanUri(login, e.kunci));
+    // what the list names, and what it never came to name
+    const semua = new Set(await berkasMilik(login));
+    for (const e of await bacaDaftar(login)) semua.add(jawabanUri(login, e.kunci));
+    for (const uri of semua) await buang(uri);
     await buang(daftarUri(login));
   });
 }

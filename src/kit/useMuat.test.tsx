@@ -8,7 +8,8 @@ import { on, sent } from '@/test/server';
 import { redaSimpanan } from '@/test/simpanan';
 
 import { bacaJawaban, berkasJawaban, simpanJawaban } from './simpanan';
-import { denganYangBaru, teksUmur, useMuat, type Bacaan } from './useMuat';
+import { denganYangBaru, teksUmur, useMuat, useMuatSamping, type Bacaan } from './useMuat';
+import { useTerbaru } from './useTerbaru';
 
 /** A load whose answer the test releases by hand. */
 function tahan<T>() {
@@ -318,6 +319,18 @@ describe('useMuat with answers kept on the phone', () => {
 
     await saatKeluar({ sebab: '401', login: ANI.login });
     signedIn(ANI);
+    // only some of its reads kept: the load shows nothing kept, not a part of it
+    on('GET', 'claims', { status: 200, body: 'klaim' });
+    await sekali((b) => b.claims());
+    on('GET', 'claims', 'offline');
+    const sebagian = renderHook(() => useMuat('k', dua));
+    await waitFor(() => expect(sebagian.result.current.pesan).not.toBeNull());
+    await act(() => redaSimpanan());
+    expect(sebagian.result.current.data).toBeNull();
+    expect(sebagian.result.current.umur).toBeNull();
+    sebagian.unmount();
+    await saatKeluar({ sebab: '401', login: ANI.login });
+
     on('GET', 'claims', { status: 200, body: 'klaim' });
     on('GET', 'loans', { status: 500, body: { message: 'Server sedang bermasalah.' } });
     const gagal = renderHook(() => useMuat('k', dua));
@@ -325,5 +338,321 @@ describe('useMuat with answers kept on the phone', () => {
     await act(() => redaSimpanan());
     // nothing of a failed load is kept
     expect(fakeFiles.documents(/^jawaban-/)).toEqual([]);
+  });
+});
+
+// The orderings of a side load (useMuatSamping, on the kit's useBacaanSamping and useTerbaru). Each
+// row was checked once by taking its guard out: the check in `muat` of the line's newest read, the
+// component's life in `useTerbaru`, the removal count of `simpanJawaban`, and the fresh-answer
+// check of `dariHp` after its read.
+describe('side loads: the orderings', () => {
+  const ANI = { ...SESSION, login: 'ani@kalvor.id' };
+  const tim = (b: Bacaan) => b.team();
+
+  /** The team route answering each request with a promise the test settles by hand. */
+  function antre() {
+    const lepas: ((body: unknown) => void)[] = [];
+    on('GET', 'team', () => new Promise((r) => lepas.push((body) => r({ status: 200, body }))));
+    return lepas;
+  }
+  const kept = async () => (await bacaJawaban(ANI.login, 'team'))?.data;
+
+  beforeEach(() => signedIn(ANI));
+
+  test.each([
+    {
+      urutan: 'an older answer landing after a newer one',
+      main: async (r: { mulai: () => void }, lepas: ((b: unknown) => void)[]) => {
+        act(() => r.mulai());
+        act(() => r.mulai());
+        await waitFor(() => expect(lepas.length).toBe(2));
+        await act(async () => lepas[1]('baru'));
+        await act(async () => lepas[0]('lama'));
+      },
+      tampil: 'baru',
+      simpan: 'baru',
+    },
+    {
+      urutan: 'the same action twice, the first landing after the second failed',
+      main: async (r: { mulai: () => void }, lepas: ((b: unknown) => void)[]) => {
+        act(() => r.mulai());
+        await waitFor(() => expect(lepas.length).toBe(1));
+        on('GET', 'team', 'offline');
+        act(() => r.mulai());
+        await act(() => redaSimpanan());
+        await act(async () => lepas[0]('pertama'));
+      },
+      tampil: null,
+      simpan: undefined,
+    },
+    {
+      urutan: 'a 401 in the middle',
+      main: async (r: { mulai: () => void }, lepas: ((b: unknown) => void)[]) => {
+        act(() => r.mulai());
+        await waitFor(() => expect(lepas.length).toBe(1));
+        await saatKeluar({ sebab: '401', login: ANI.login });
+        await act(async () => lepas[0]('sesudah keluar'));
+      },
+      tampil: 'sesudah keluar',
+      simpan: undefined,
+    },
+  ])('$urutan', async ({ main, tampil, simpan }) => {
+    const lepas = antre();
+    const { result } = renderHook(() => useMuatSamping(tim));
+    await main(result.current, lepas);
+    await act(() => redaSimpanan());
+    expect(result.current.data).toBe(tampil);
+    expect(await kept()).toBe(simpan);
+  });
+
+  test('the screen left before the answer: nothing shown, nothing kept', async () => {
+    const lepas = antre();
+    const { result, unmount } = renderHook(() => useMuatSamping(tim));
+    act(() => result.current.mulai());
+    await waitFor(() => expect(lepas.length).toBe(1));
+    unmount();
+    await act(async () => lepas[0]('terlambat'));
+    await act(() => redaSimpanan());
+    expect(await kept()).toBeUndefined();
+  });
+
+  test('a kept answer read after the fresh one landed does not cover it', async () => {
+    await simpanJawaban(ANI.login, 'team', 'lama');
+    on('GET', 'team', { status: 200, body: 'baru' });
+    const baca = fakeFiles.pauseNext('read');
+    // the fresh answer is not kept, so the held read still finds the old one
+    fakeFiles.failNext('write');
+    const { result } = renderHook(() => useMuatSamping(tim));
+    await baca.reached;
+    act(() => result.current.mulai());
+    await waitFor(() => expect(result.current.data).toBe('baru'));
+    await act(async () => baca.release());
+    await act(() => redaSimpanan());
+    expect(result.current.data).toBe('baru');
+  });
+
+  test('reopened under another key: a line dropped lets no answer of before land', () => {
+    const { result } = renderHook(() => useTerbaru());
+    const masihA = result.current.mulai('saran');
+    expect(masihA()).toBe(true);
+    // the date changed to one that asks nothing
+    result.current.lupakan('saran');
+    expect(masihA()).toBe(false);
+    // other lines are their own
+    const masihB = result.current.mulai('nota');
+    result.current.mulai('saran');
+    expect(masihB()).toBe(true);
+  });
+});
+
+// The orderings of the kept answers' files. Each row was checked once by taking its guard out:
+// the removal by the employee's names in the document directory (rows with a file the list does
+// not name), the removal count in the clean-up (a clean-up that runs after the leaving), the
+// sweep of the list's writes, and the list's own names when the listing fails.
+describe('kept answers: nothing of the employee remains after they leave', () => {
+  const ANI = { ...SESSION, login: 'ani@kalvor.id' };
+  const BUDI = { ...SESSION, login: 'budi@kalvor.id' };
+  const uri = (login: string, kunci: string) => DOC + berkasJawaban(login, kunci);
+  const isi = (login: string, kunci: string, waktu = Date.now()) =>
+    JSON.stringify({ login, kunci, waktu, data: 'slip' });
+  const LAMA = Date.now() - 40 * 24 * 3600 * 1000;
+
+  const urutan: [string, () => Promise<void | (() => Promise<void>)>][] = [
+    [
+      'a list write that fails (phone full)',
+      async () => {
+        fakeFiles.failNext('write', { match: /jawaban-[^-]+\.json\.tmp$/ });
+        await simpanJawaban(ANI.login, 'payslip:7', 'slip');
+      },
+    ],
+    [
+      "the app killed between an answer's temporary file and its rename",
+      async () => void fakeFiles.data.set(uri(ANI.login, 'payslip:7') + '.tmp', isi(ANI.login, 'payslip:7')),
+    ],
+    [
+      'the app killed between the answer and the list naming it',
+      async () => void fakeFiles.data.set(uri(ANI.login, 'payslip:8'), isi(ANI.login, 'payslip:8')),
+    ],
+    [
+      "the app killed between the list's temporary file and its rename",
+      async () => {
+        const daftar = DOC + berkasJawaban(ANI.login, 'x').replace(/-[^-]+\.json$/, '.json');
+        fakeFiles.data.set(daftar + '.tmp', fakeFiles.data.get(daftar) ?? '');
+      },
+    ],
+    [
+      'a clean-up of an answer too old, queued as the employee leaves, running after',
+      async () => {
+        fakeFiles.data.set(uri(ANI.login, 'payslip:9'), isi(ANI.login, 'payslip:9', LAMA));
+        const baca = fakeFiles.pauseNext('read');
+        const dibaca = bacaJawaban(ANI.login, 'payslip:9');
+        await baca.reached;
+        return async () => {
+          baca.release();
+          expect(await dibaca).toBeNull();
+        };
+      },
+    ],
+    [
+      'an answer being written as the employee leaves',
+      async () => {
+        const tulis = fakeFiles.pauseNext('write');
+        const disimpan = simpanJawaban(ANI.login, 'payslip:10', 'slip');
+        await tulis.reached;
+        return async () => {
+          tulis.release();
+          await disimpan;
+        };
+      },
+    ],
+  ];
+  const sebab = ['keluar', '401', 'hapusAkun'] as const;
+
+  test('a listing that fails at the leaving still removes what the list names', async () => {
+    signedIn(ANI);
+    await simpanJawaban(ANI.login, 'payslips', 'daftar');
+    await simpanJawaban(ANI.login, 'payslip:3', 'slip');
+    fakeFiles.failNext('list');
+    await saatKeluar({ sebab: 'keluar', login: ANI.login });
+    expect(fakeFiles.documents(/^jawaban-/)).toEqual([]);
+  });
+
+  test('an answer the list never came to name, or a temporary file, goes at the next change of the list', async () => {
+    signedIn(ANI);
+    fakeFiles.failNext('write', { match: /jawaban-[^-]+\.json\.tmp$/ });
+    await simpanJawaban(ANI.login, 'payslip:7', 'slip');
+    fakeFiles.data.set(uri(ANI.login, 'payslip:8') + '.tmp', isi(ANI.login, 'payslip:8'));
+    expect(fakeFiles.documents(/^jawaban-/).length).toBe(2);
+    await simpanJawaban(ANI.login, 'payslips', 'daftar');
+    expect(fakeFiles.documents(/^jawaban-/)).toEqual(
+      [
+        uri(ANI.login, 'payslips'),
+        DOC + berkasJawaban(ANI.login, 'x').replace(/-[^-]+\.json$/, '.json'),
+      ].sort(),
+    );
+  });
+
+  test.each(urutan.flatMap(([apa, siapkan]) => sebab.map((s) => [apa, s, siapkan] as const)))(
+    '%s, then %s',
+    async (_apa, s, siapkan) => {
+      signedIn(BUDI);
+      await simpanJawaban(BUDI.login, 'payslips', 'punya budi');
+      signedIn(ANI);
+      await simpanJawaban(ANI.login, 'payslips', 'punya ani');
+      const punyaBudi = fakeFiles
+        .documents(/^jawaban-/)
+        .filter((f) => !fakeFiles.data.get(f)?.includes(ANI.login));
+      const lanjut = await siapkan();
+      const keluar = saatKeluar({ sebab: s, login: ANI.login });
+      if (lanjut) await lanjut();
+      await keluar;
+      await act(() => redaSimpanan());
+      // every file left is Budi's, as it was
+      expect(fakeFiles.documents(/^jawaban-/)).toEqual(punyaBudi);
+    },
+  );
+});
+
+// The orderings of the load hook and its kept answers. Each row was checked once by taking its
+// guard out: the hook's life and its newest-load count in `jalan` (the new key's own load
+// overtakes the old one), and the removal count of `simpanJawaban`. The app killed between two
+// writes is the kept answers' table above.
+describe('useMuat: the orderings', () => {
+  const ANI = { ...SESSION, login: 'ani@kalvor.id' };
+  type Tahanan = { lepas: (body: unknown) => void; gagal: () => void };
+
+  /** The history route answering each request with a promise the test settles by hand. */
+  function antre() {
+    const out: Tahanan[] = [];
+    on(
+      'GET',
+      'history',
+      () =>
+        new Promise((r) =>
+          out.push({
+            lepas: (body) => r({ status: 200, body }),
+            gagal: () => r({ status: 500, body: { message: 'Server sedang bermasalah.' } }),
+          }),
+        ),
+    );
+    return out;
+  }
+  const kept = async (bulan: string) => (await bacaJawaban(ANI.login, `history:${bulan}`))?.data;
+
+  beforeEach(() => signedIn(ANI));
+
+  test('the screen left with a load out: nothing kept', async () => {
+    const t = antre();
+    const { unmount } = renderHook(() => useMuat('k', (b) => b.history('2025-05')));
+    await waitFor(() => expect(t.length).toBe(1));
+    unmount();
+    await act(async () => t[0].lepas('terlambat'));
+    await act(() => redaSimpanan());
+    expect(await kept('2025-05')).toBeUndefined();
+  });
+
+  test("reopened under another key: the old key's answer is neither shown nor kept", async () => {
+    const t = antre();
+    const { result, rerender } = renderHook(({ m }: { m: string }) => useMuat(m, (b) => b.history(m)), {
+      initialProps: { m: '2025-05' },
+    });
+    await waitFor(() => expect(t.length).toBe(1));
+    rerender({ m: '2025-04' });
+    await waitFor(() => expect(t.length).toBe(2));
+    await act(async () => t[0].lepas('mei'));
+    await act(() => redaSimpanan());
+    expect(result.current.data).toBeNull();
+    expect(await kept('2025-05')).toBeUndefined();
+    await act(async () => t[1].lepas('april'));
+    expect(result.current.data).toBe('april');
+  });
+
+  test.each(['keluar', '401', 'hapusAkun'] as const)(
+    '%s in the middle: the answer is not kept',
+    async (sebab) => {
+      const t = antre();
+      renderHook(() => useMuat('k', (b) => b.history('2025-05')));
+      await waitFor(() => expect(t.length).toBe(1));
+      await saatKeluar({ sebab, login: ANI.login });
+      await act(async () => t[0].lepas('sesudah keluar'));
+      await act(() => redaSimpanan());
+      expect(fakeFiles.documents(/^jawaban-/)).toEqual([]);
+    },
+  );
+
+  test.each([
+    {
+      urutan: 'an older answer landing after a newer one',
+      main: async (t: Tahanan[]) => {
+        await act(async () => t[2].lepas('baru'));
+        await act(async () => t[1].lepas('lama'));
+      },
+      tampil: 'baru',
+      pesan: null,
+    },
+    {
+      urutan: 'the same action twice, the first landing while the second is out, which fails',
+      main: async (t: Tahanan[]) => {
+        await act(async () => t[1].lepas('pertama'));
+        await act(async () => t[2].gagal());
+      },
+      tampil: 'awal',
+      pesan: 'Server sedang bermasalah.',
+    },
+  ])('two pulls, $urutan', async ({ main, tampil, pesan }) => {
+    const t = antre();
+    const { result } = renderHook(() => useMuat('k', (b) => b.history('2025-05')));
+    await waitFor(() => expect(t.length).toBe(1));
+    await act(async () => t[0].lepas('awal'));
+    await act(() => redaSimpanan());
+    act(() => void result.current.tarik());
+    act(() => void result.current.tarik());
+    await waitFor(() => expect(t.length).toBe(3));
+    await main(t);
+    await act(() => redaSimpanan());
+    expect(result.current.data).toBe(tampil);
+    expect(result.current.pesan).toBe(pesan);
+    expect(result.current.refreshing).toBe(false);
+    expect(await kept('2025-05')).toBe(tampil);
   });
 });

@@ -3,9 +3,16 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { jamTitik, tanggalPanjang, ymd } from '@/core/format';
 import { ApiError } from '@/core/request';
 
-import { bacaanLangsung, bacaanSimpanan, simpanSemua, useSiapa, type Bacaan, type Kunci } from './bacaan';
+import {
+  bacaanLangsung,
+  bacaanSimpanan,
+  simpanSemua,
+  useBacaanSamping,
+  useSiapa,
+  type Bacaan,
+  type Kunci,
+} from './bacaan';
 import { generasi } from './simpanan';
-import { useHidup } from './useHidup';
 
 export { kunciBaca, type Bacaan } from './bacaan';
 
@@ -204,42 +211,17 @@ export function denganYangBaru<R>(daftar: R[], baru: R[], id: (r: R) => unknown)
 /**
  * A side load beside a screen's own load: `mulai` begins it with each load of the screen, its
  * answer joins what is shown whenever it comes, and its failure is silent (what it brought before
- * stays). Only the newest side load may land. Its answers are kept as the screen's are: when the
- * screen is made, the kept one shows until a fresh one lands.
+ * stays). Only the newest side load may land, on screen and on the phone. Its answers are kept as
+ * the screen's are: when the screen is made, the kept one shows until a fresh one lands.
  */
 export function useMuatSamping<T>(muat: Muat<T>): { data: T | null; mulai: () => void } {
   const [data, setData] = useState<T | null>(null);
-  const giliran = useRef(0);
-  const segar = useRef(false);
-  const hidup = useHidup();
+  const samping = useBacaanSamping();
   const muatRef = useRef(muat);
-  const siapa = useSiapa();
   useEffect(() => {
     muatRef.current = muat;
   });
-  useEffect(() => {
-    void (async () => {
-      const login = await siapa();
-      if (!login || segar.current) return;
-      const umur: { waktu: number | null } = { waktu: null };
-      const d = await muatRef.current(bacaanSimpanan(login, umur), true).catch(() => null);
-      if (d !== null && umur.waktu !== null && hidup.current && !segar.current) setData(d);
-    })();
-  }, [siapa, hidup]);
-  const mulai = useCallback(() => {
-    const ke = ++giliran.current;
-    const catat: Kunci[] = [];
-    const login = siapa();
-    const sejak = generasi();
-    muatRef.current(bacaanLangsung(catat), false).then(
-      (d) => {
-        if (!hidup.current || ke !== giliran.current) return;
-        segar.current = true;
-        setData(d);
-        simpanSemua(login, catat, sejak);
-      },
-      () => undefined,
-    );
-  }, [hidup, siapa]);
+  useEffect(() => samping.dariHp('', (b) => muatRef.current(b, true), setData), [samping]);
+  const mulai = useCallback(() => samping.muat('', (b) => muatRef.current(b, false), setData), [samping]);
   return { data, mulai };
 }

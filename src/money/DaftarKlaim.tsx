@@ -9,6 +9,7 @@ import { Btn, C, gaya, Notice, s, Sheet, Spinner, StatusText, Text } from '@/kit
 import { Daftar, type BingkaiDaftar } from '@/kit/later';
 import { useKiriman, type Kirim } from '@/kit/useKiriman';
 import { pesanDari } from '@/kit/useMuat';
+import { useTerbaru } from '@/kit/useTerbaru';
 
 import { barisNota, labelKlaim, namaKlaim, progresKlaim, type Claim, type ClaimList } from './klaim';
 import { SERAHAN_KLAIM } from './serahan';
@@ -144,20 +145,19 @@ export function DetailKlaim({
   const [alamat, setAlamat] = useState<DownloadRequest | null>(null);
   const [fotoGagal, setFotoGagal] = useState(false);
   const [pesan, setPesan] = useState<string | null>(null);
-  const hidup = useRef(true);
+  const terbaru = useTerbaru();
 
+  // only the receipt of the claim shown lands
   useEffect(() => {
-    hidup.current = true;
     if (klaim.id !== null) {
+      const masih = terbaru.mulai('nota');
       api.image(`claims/${encodeURIComponent(String(klaim.id))}/receipt`).then(
-        (a) => hidup.current && setAlamat(a),
-        () => hidup.current && setFotoGagal(true),
+        (a) => masih() && setAlamat(a),
+        () => masih() && setFotoGagal(true),
       );
     }
-    return () => {
-      hidup.current = false;
-    };
-  }, [klaim.id]);
+    return () => terbaru.lupakan('nota');
+  }, [klaim.id, terbaru]);
 
   const rusak = useCallback(() => setFotoGagal(true), []);
   const foto = useAuthImage(alamat, rusak);

@@ -147,6 +147,29 @@ describe('header and list', () => {
 });
 
 describe('the approvals row', () => {
+  it("a pull's count overtaken by the next pull's is not shown", async () => {
+    await tampil({ id: 'notifikasi' }, MANAGER);
+    await screen.findByText('3 pengajuan menunggu keputusan kamu');
+    // the next two pulls: the first one's count is held until after the second's
+    let lepasPertama!: () => void;
+    let kali = 0;
+    on('GET', 'team', () => {
+      kali++;
+      if (kali === 1)
+        return new Promise(
+          (r) => (lepasPertama = () => r({ status: 200, body: { pending: [{ id: 1 }, { id: 2 }] } })),
+        );
+      return { status: 200, body: { pending: [{ id: 1 }] } };
+    });
+    const scroll = screen.UNSAFE_getAllByType(ScrollView).at(-1)!;
+    await act(async () => scroll.props.refreshControl.props.onRefresh());
+    await act(async () => scroll.props.refreshControl.props.onRefresh());
+    await screen.findByText('1 pengajuan menunggu keputusan kamu');
+    await act(async () => lepasPertama());
+    expect(screen.queryByText('2 pengajuan menunggu keputusan kamu')).toBeNull();
+    expect(screen.getByText('1 pengajuan menunggu keputusan kamu')).toBeTruthy();
+  });
+
   it('shows a manager the waiting team items in the notifications variant and leads to the approvals tab', async () => {
     const r = await tampil({ id: 'notifikasi' }, MANAGER);
     const row = await screen.findByRole('button', { name: /Persetujuan tim/ });

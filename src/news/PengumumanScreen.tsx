@@ -23,6 +23,7 @@ import {
   type RingkasanPengumuman,
 } from './pengumuman';
 import { useHidup } from '@/kit/useHidup';
+import { useTerbaru } from '@/kit/useTerbaru';
 import { useMuat } from '@/kit/useMuat';
 
 const T = {
@@ -49,16 +50,17 @@ export function PengumumanScreen({ notifikasi = false }: { notifikasi?: boolean 
   const isManager = session?.is_manager === true;
   const [menunggu, setMenunggu] = useState(0);
   const [bukaId, setBukaId] = useState<Id | null>(null);
-  const hidup = useHidup();
+  const terbaru = useTerbaru();
 
   const daftar = useMuat(`pengumuman:${notifikasi}:${isManager}`, async (baca, dariSimpanan) => {
     const d = bacaDaftarPengumuman(await baca.announcements());
     // The team count is a side load: it starts only after the list, and its failure is ignored.
     if (notifikasi && isManager && !dariSimpanan) {
+      const masih = terbaru.mulai('tim');
       api.team().then(
         (t) => {
           const n = jumlahMenunggu(t);
-          if (hidup.current && n !== null) setMenunggu(n);
+          if (masih() && n !== null) setMenunggu(n);
         },
         () => undefined,
       );

@@ -13,6 +13,7 @@ jest.mock('expo-file-system/legacy', () => ({
   cacheDirectory: 'file:///data/user/0/id.kalvor.absensi/cache/',
   moveAsync: jest.fn(async () => undefined),
   deleteAsync: jest.fn(async () => undefined),
+  readDirectoryAsync: jest.fn(async () => ['jawaban-a.json', 'jawaban-a.json.tmp']),
 }));
 
 const fs = FS as jest.Mocked<typeof FS>;
@@ -34,4 +35,9 @@ it('replaces a file by one rename, never by deleting the target first', async ()
 it('deletes idempotently', async () => {
   await files.remove(files.documentUri('absen-1.jpg'));
   expect(fs.deleteAsync).toHaveBeenCalledWith(files.documentUri('absen-1.jpg'), { idempotent: true });
+});
+
+it('lists the document directory by name, temporary files included', async () => {
+  expect(await files.documentNames()).toEqual(['jawaban-a.json', 'jawaban-a.json.tmp']);
+  expect(fs.readDirectoryAsync).toHaveBeenCalledWith('file:///data/user/0/id.kalvor.absensi/files/');
 });

@@ -44,6 +44,12 @@ export async function remove(uri: string): Promise<void> {
   await FS.deleteAsync(uri, { idempotent: true });
 }
 
+/** The names of the files in the app's document directory (temporary ones included). */
+export async function documentNames(): Promise<string[]> {
+  if (!FS.documentDirectory) return [];
+  return FS.readDirectoryAsync(FS.documentDirectory);
+}
+
 /** The phone's HTTP client streams files from their address itself, so it needs no blob. */
 export async function readBlob(_uri: string): Promise<Blob | null> {
   return null;

@@ -102,6 +102,16 @@ export async function remove(uri: string): Promise<void> {
   }
 }
 
+type Entries = { entries(): AsyncIterableIterator<[string, FileSystemHandle]> };
+
+/** The names of the files among the documents (the cache is a folder of its own). */
+export async function documentNames(): Promise<string[]> {
+  const root = (await navigator.storage.getDirectory()) as unknown as Entries;
+  const names: string[] = [];
+  for await (const [name, handle] of root.entries()) if (handle.kind === 'file') names.push(name);
+  return names;
+}
+
 /** The content of a file of this app or of a blob:/data: address; null when there is none. */
 export async function readBlob(uri: string): Promise<Blob | null> {
   try {

@@ -204,9 +204,10 @@ describe('form', () => {
 
   it('asks nothing for a date after today, and drops an answer for a date no longer shown', async () => {
     let jawabLama: (v: { status: number; body: unknown }) => void = () => undefined;
+    let kali20 = 0;
     on('GET', 'overtimes', (req) => {
       const d = tanggalDari(req);
-      if (d === '2026-12-20') return new Promise((r) => (jawabLama = r));
+      if (d === '2026-12-20' && ++kali20 === 1) return new Promise((r) => (jawabLama = r));
       if (d === '2026-12-21') return { status: 200, body: { data: [], suggest: null } };
       return { status: 200, body: { data: [] } };
     });
@@ -217,6 +218,10 @@ describe('form', () => {
     expect(sent.some((x) => tanggalDari(x) === '2026-12-25')).toBe(false);
     type(TEKS.tanggal, '2026-12-20');
     type(TEKS.tanggal, '2026-12-21');
+    // and back to the first date: its first answer, overtaken by the second ask, is dropped too
+    type(TEKS.tanggal, '2026-12-20');
+    await waitFor(() => expect(sent.filter((x) => tanggalDari(x) === '2026-12-20')).toHaveLength(2));
+    await act(async () => undefined);
     await act(async () => jawabLama({ status: 200, body: { data: [], suggest: SARAN } }));
     expect(value(TEKS.jamMulai)).toBe('');
     expect(screen.queryByText(/Catatan absensi menunjukkan/)).toBeNull();

@@ -16,7 +16,7 @@ import {
   TanggalField,
   type BingkaiDaftar,
 } from '@/kit/later';
-import { useHidup } from '@/kit/useHidup';
+import { useTerbaru } from '@/kit/useTerbaru';
 import { serahan, useSerahan } from '@/kit/serahan';
 import { useKiriman, type Kirim } from '@/kit/useKiriman';
 import { denganYangBaru, pesanDari, useMuat, type Muat } from '@/kit/useMuat';
@@ -290,32 +290,28 @@ export function LemburForm({
   /** The created record, also once this sheet has closed. */
   onSaved: (rec: Lembur) => void;
 }) {
-  const hidup = useHidup();
+  const terbaru = useTerbaru();
   const [f, setF] = useState<FormLembur>(awal ?? { date, start: '', end: '', note: '' });
   const [saran, setSaran] = useState<SaranLembur | null>(null);
   const [errors, setErrors] = useState<Record<string, string>>({});
   const [umum, setUmum] = useState<string | null>(null);
   const diketik = useRef(awal !== undefined);
-  // The date the newest suggestion request is for; answers for another date are dropped.
-  const untuk = useRef<string | null>(null);
-
   useEffect(() => {
     if (!tglLemburValid(f.date)) return;
     const date = f.date;
-    untuk.current = date;
+    // only the suggestion for the date shown lands
+    const masih = terbaru.mulai('saran');
     api.overtimes(date).then(
       (a) => {
-        if (!hidup.current || untuk.current !== date) return;
+        if (!masih()) return;
         const s2 = bacaDaftarLembur(a).suggest;
         setSaran(s2);
         if (s2 && !diketik.current) setF((x) => ({ ...x, start: s2.start, end: s2.end }));
       },
       () => undefined,
     );
-    return () => {
-      if (untuk.current === date) untuk.current = null;
-    };
-  }, [f.date, hidup]);
+    return () => terbaru.lupakan('saran');
+  }, [f.date, terbaru]);
 
   const ketikJam = (p: Partial<FormLembur>) => {
     diketik.current = true;

@@ -2,7 +2,7 @@
 // make a chosen operation fail, tear a write half-way (a crash while writing), pause an operation
 // until released, or pass every operation through a gate that decides the interleaving.
 
-export type FileOp = 'exists' | 'read' | 'write' | 'copy' | 'move' | 'remove';
+export type FileOp = 'exists' | 'read' | 'write' | 'copy' | 'move' | 'remove' | 'list';
 export type FileStep = { op: FileOp; uri: string; to?: string };
 type FailOptions = {
   /** Only an operation on an address that contains this text, or matches it. */
@@ -14,7 +14,7 @@ type Failure = FailOptions & { op?: FileOp; step?: number };
 
 const data = new Map<string, string>();
 const failures: Failure[] = [];
-const pauses: { op: FileOp; reached: () => void; wait: Promise<void> }[] = [];
+const pauses: { op: FileOp; match?: string; reached: () => void; wait: Promise<void> }[] = [];
 let steps = 0;
 
 export const DOC = 'file:///doc/';
@@ -35,13 +35,16 @@ export const fakeFiles = {
   failAt(n: number, options: FailOptions = {}) {
     failures.push({ ...options, step: steps + n });
   },
-  /** Holds the next operation of kind `op` until `release()`; `reached` resolves when it is held. */
-  pauseNext(op: FileOp) {
+  /**
+   * Holds the next operation of kind `op` (on an address containing `match`, when given) until
+   * `release()`; `reached` resolves when it is held.
+   */
+  pauseNext(op: FileOp, match?: string) {
     let release!: () => void;
     let reached!: () => void;
     const wait = new Promise<void>((r) => (release = r));
     const isReached = new Promise<void>((r) => (reached = r));
-    pauses.push({ op, reached, wait });
+    pauses.push({ op, match, reached, wait });
     return { reached: isReached, release };
   },
   /** The document files whose names match, e.g. /^absen-tertunda\.rusak-/. */
@@ -60,7 +63,7 @@ async function begin(op: FileOp, uri: string, to?: string): Promise<Failure | un
   const step = steps++;
   fakeFiles.log.push(to === undefined ? { op, uri } : { op, uri, to });
   if (fakeFiles.gate) await fakeFiles.gate();
-  const p = pauses.findIndex((x) => x.op === op);
+  const p = pauses.findIndex((x) => x.op === op && (x.match === undefined || uri.includes(x.match)));
   if (p >= 0) {
     const [pause] = pauses.splice(p, 1);
     pause.reached();
@@ -116,6 +119,10 @@ export const files = {
   async remove(uri: string) {
     if (await begin('remove', uri)) throw diskFull();
     data.delete(uri);
+  },
+  async documentNames() {
+    if (await begin('list', DOC)) throw diskFull();
+    return [...data.keys()].filter((k) => k.startsWith(DOC)).map((k) => k.slice(DOC.length));
   },
   async readBlob(_uri: string): Promise<Blob | null> {
     return null;

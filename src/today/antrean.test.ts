@@ -495,10 +495,24 @@ describe('mended faults', () => {
     ]);
   });
 
-  it('5. a run stops when another employee signs in while it goes on', async () => {
+  // The queue's orderings: leaving or another employee signing in while a run goes on (below,
+  // checked by taking out the run's check of who is signed in before each record); a 401 answer,
+  // a second call during a run, a record deleted during a run (kirimAntrean above); the app killed
+  // between two writes (a torn write and a failure at any file step, below). The queue belongs to
+  // no screen, so no screen leaves it.
+  test.each<[string, () => void]>([
+    [
+      'signs out (or is signed out by a 401 elsewhere, or deletes the account)',
+      () => {
+        secureStore.data.delete('token');
+        secureStore.data.delete('session');
+      },
+    ],
+    ['is followed by another employee signing in', () => masuk(SITI)],
+  ])('5. a run stops when the employee %s while it goes on', async (_apa, pergi) => {
     tulisAntrean([entri('1-a', 'in', { login: BUDI }), entri('2-b', 'out', { login: BUDI })]);
     on('POST', 'clock-in', () => {
-      masuk(SITI);
+      pergi();
       return ok;
     });
     on('POST', 'clock-out', ok);

@@ -1,10 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { at, serveBeranda, showBeranda, todayAnswer } from '@/test/beranda';
+import { at, DATE, serveBeranda, showBeranda, todayAnswer } from '@/test/beranda';
 import { SESSION, signedIn } from '@/test/render';
 import { appEvents } from '@/test/fakes';
 import { on, sent } from '@/test/server';
+import { redaSimpanan } from '@/test/simpanan';
+import { bacaJawaban } from '@/kit/simpanan';
+import { kunciBaca } from '@/kit/useMuat';
+import { hariIniTerakhir } from '../antrean';
 
 // The clock flow has its own tests; here a stand-in reports an outcome on a press.
 const flowAnswer: { value: unknown } = { value: null };
@@ -175,4 +179,106 @@ it('loads again when the app comes to the foreground and when the last overlay c
   expect(loads()).toBe(before + 1);
   act(() => void app().tutup());
   await waitFor(() => expect(loads()).toBe(before + 2));
+});
+
+// Each row broken on purpose once: with the newest-load check of the line taken out, the stale
+// answer shows and is what the phone keeps.
+describe('the home loads: an answer overtaken by a later load is neither shown nor kept', () => {
+  const MANAGER = { ...SESSION, is_manager: true };
+  /** A route whose first answer the test releases by hand; later ones answer `lalu` at once. */
+  function tahanPertama(path: string, lalu: unknown) {
+    let lepas!: (body: unknown) => void;
+    const pertama = new Promise<{ status: number; body?: unknown }>(
+      (r) => (lepas = (body) => r({ status: 200, body })),
+    );
+    let n = 0;
+    on('GET', path, () => (n++ === 0 ? pertama : { status: 200, body: lalu }));
+    return { lepas, kali: () => n };
+  }
+  const kept = (kunci: string) => async () => (await bacaJawaban(MANAGER.login, kunci))?.data;
+  const masuk = todayAnswer({
+    can_clock_in: false,
+    can_clock_out: true,
+    attendance: { clock_in_at: at(8, 3) },
+  });
+
+  test.each([
+    {
+      apa: 'the team count',
+      path: 'team',
+      baru: { pending: [] },
+      lama: { pending: [{}, {}, {}] },
+      basi: '3 pengajuan tim menunggu keputusan kamu',
+      tersimpan: kept('team'),
+    },
+    {
+      apa: 'the reviews count',
+      path: 'team/performance',
+      baru: { pending: [] },
+      lama: { pending: [{}, {}] },
+      basi: '2 penilaian kinerja tim belum kamu isi',
+      tersimpan: kept('teamPerformance'),
+    },
+    {
+      apa: 'the announcements',
+      path: 'announcements',
+      baru: { unread: 0, data: [] },
+      lama: {
+        unread: 0,
+        data: [{ id: 1, title: 'Libur bersama', published_at: '2025-05-02T09:00:00+07:00' }],
+      },
+      basi: 'Libur bersama',
+      tersimpan: kept('announcements'),
+    },
+    {
+      apa: 'the overtime suggestion',
+      path: 'overtimes',
+      baru: { data: [], suggest: null },
+      lama: { data: [], suggest: { minutes: 45 } },
+      basi: 'Ajukan lembur',
+      tersimpan: kept(kunciBaca('overtimes', [DATE])),
+    },
+    {
+      apa: "today's record",
+      path: 'today',
+      baru: masuk,
+      lama: todayAnswer(),
+      basi: 'Belum mulai',
+      tersimpan: async () => (await hariIniTerakhir())?.attendance !== null && masuk,
+    },
+  ])('$apa: an older answer landing after a newer one', async ({ path, baru, lama, basi, tersimpan }) => {
+    signedIn(MANAGER);
+    serveBeranda();
+    on('GET', 'me', { status: 200, body: MANAGER });
+    on('GET', 'team', { status: 200, body: { pending: [] } });
+    on('GET', 'team/performance', { status: 200, body: { pending: [] } });
+    const held = tahanPertama(path, baru);
+    await showBeranda();
+    await waitFor(() => expect(held.kali()).toBeGreaterThan(0));
+    const sebelum = held.kali();
+    act(() => appEvents.foreground());
+    await waitFor(() => expect(held.kali()).toBeGreaterThan(sebelum));
+    await waitFor(async () => expect(await tersimpan()).toEqual(baru));
+    await act(async () => held.lepas(lama));
+    await act(() => redaSimpanan());
+    expect(screen.queryByText(basi)).toBeNull();
+    expect(await tersimpan()).toEqual(baru);
+  });
+});
+
+it('an older today load failing after a newer one landed shows no message over the newer day', async () => {
+  serveBeranda();
+  let gagalkan!: () => void;
+  let n = 0;
+  on('GET', 'today', () =>
+    n++ === 0
+      ? new Promise((r) => (gagalkan = () => r({ status: 500, body: { message: 'Server sedang sibuk.' } })))
+      : { status: 200, body: todayAnswer() },
+  );
+  await showBeranda();
+  act(() => appEvents.foreground());
+  await screen.findByText('Belum mulai');
+  await act(async () => gagalkan());
+  expect(screen.queryByText('Server sedang sibuk.')).toBeNull();
+  expect(screen.getByText('Belum mulai')).toBeTruthy();
 });

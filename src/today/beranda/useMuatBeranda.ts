@@ -7,7 +7,8 @@ import { api } from '@/core/api';
 import { hariIni } from '@/core/format';
 import { ApiError, type DownloadRequest } from '@/core/request';
 import { onForeground } from '@/platform/appEvents';
-import { useBacaanTersimpan, type Bacaan } from '@/kit/bacaan';
+import { useBacaanSamping } from '@/kit/bacaan';
+import { useTerbaru } from '@/kit/useTerbaru';
 
 import type { Jam } from '../jam';
 import { antrean, hariIniTersimpan, kirimAntrean, simpanHariIni, type QueuedClock } from '../antrean';
@@ -55,43 +56,36 @@ export function useMuatBeranda({
     managerRef.current = isManager;
   }, [today, isManager]);
 
-  // The side loads' last answers kept on the phone fill in at once, until fresh ones land; a
-  // kept answer read after a fresh one is dropped.
-  const { langsung, tersimpan: dariHp } = useBacaanTersimpan();
-  const segar = useRef(new Set<string>());
-  const tandaSegar = useCallback((apa: string) => {
-    segar.current.add(apa);
-    return true;
-  }, []);
+  // The side loads' last answers kept on the phone fill in at once, until fresh ones land; each
+  // line lands only its newest answer, so an answer overtaken by a later load is never shown or kept.
+  const samping = useBacaanSamping();
+  // today's record has the same rule: an older answer never replaces a newer one, nor its kept copy
+  const terbaru = useTerbaru();
   useEffect(() => {
-    const isi = <R>(apa: string, f: (b: Bacaan) => Promise<R>, pasang: (r: R) => void) =>
-      void dariHp(f).then((r) => {
-        if (r !== null && alive.current && !segar.current.has(apa)) pasang(r);
-      });
-    isi(
+    samping.dariHp(
       'pengumuman',
       (b) => b.announcements(),
       (a) => setPengumuman(bacaPengumuman(a)),
     );
     const tgl = hariIni();
-    isi(
+    samping.dariHp(
       'lembur',
       (b) => b.overtimes(tgl),
       (a) => setLembur(saranLembur(a, tgl)),
     );
     if (isManager) {
-      isi(
+      samping.dariHp(
         'tim',
         (b) => b.team(),
         (a) => setTeamPending(jumlahPending(a)),
       );
-      isi(
+      samping.dariHp(
         'nilai',
         (b) => b.teamPerformance(),
         (a) => setReviewsPending(jumlahPending(a)),
       );
     }
-  }, [dariHp, isManager]);
+  }, [samping, isManager]);
 
   // The queue is read again after every load and send, mostly unchanged: the same content keeps
   // the same list, so that nothing computed from it is drawn again.
@@ -103,11 +97,12 @@ export function useMuatBeranda({
   const muatBeranda = useCallback(
     async (pulled: boolean) => {
       if (pulled) setRefreshing(true);
+      const masih = terbaru.mulai('hari');
       try {
         await bacaAntrean();
         try {
           const raw = await api.today();
-          if (!alive.current) return;
+          if (!masih()) return;
           const rec = bacaHariIni(raw);
           // A reload that brings the same day keeps the record, and so every piece drawn from it.
           setToday((old) => (samaIsi(old, rec) ? old : rec));
@@ -119,34 +114,36 @@ export function useMuatBeranda({
           setLoadError(null);
           setOffline(false);
           if (managerRef.current) {
-            langsung((b) => b.team()).then(
-              (a) => alive.current && tandaSegar('tim') && setTeamPending(jumlahPending(a)),
-              () => undefined,
+            samping.muat(
+              'tim',
+              (b) => b.team(),
+              (r) => setTeamPending(jumlahPending(r)),
             );
-            langsung((b) => b.teamPerformance()).then(
-              (a) => alive.current && tandaSegar('nilai') && setReviewsPending(jumlahPending(a)),
-              () => undefined,
+            samping.muat(
+              'nilai',
+              (b) => b.teamPerformance(),
+              (r) => setReviewsPending(jumlahPending(r)),
             );
           }
-          langsung((b) => b.announcements()).then(
-            (a) => {
-              if (!alive.current) return;
-              tandaSegar('pengumuman');
-              const next = bacaPengumuman(a);
+          samping.muat(
+            'pengumuman',
+            (b) => b.announcements(),
+            (r) => {
+              const next = bacaPengumuman(r);
               setPengumuman((old) => (samaIsi(old, next) ? old : next));
             },
-            () => undefined,
           );
           const tgl = hariIni();
-          langsung((b) => b.overtimes(tgl)).then(
-            (a) => alive.current && tandaSegar('lembur') && setLembur(saranLembur(a, tgl)),
-            () => undefined,
+          samping.muat(
+            'lembur',
+            (b) => b.overtimes(tgl),
+            (r) => setLembur(saranLembur(r, tgl)),
           );
         } catch (e) {
-          if (!alive.current) return;
+          if (!masih()) return;
           const err = e instanceof ApiError ? e : new ApiError(0, 'Terjadi kesalahan.');
           const cached = err.status === 0 ? await hariIniTersimpan() : null;
-          if (!alive.current) return;
+          if (!masih()) return;
           if (cached) {
             if (!todayRef.current) setToday(cached);
             setOffline(true);
@@ -159,7 +156,7 @@ export function useMuatBeranda({
         if (alive.current && pulled) setRefreshing(false);
       }
     },
-    [bacaAntrean, jam, langsung, tandaSegar],
+    [bacaAntrean, jam, samping, terbaru],
   );
 
   const kirimTertunda = useCallback(async () => {

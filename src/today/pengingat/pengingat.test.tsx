@@ -9,7 +9,7 @@ import type { AppState } from '@/session/app';
 
 import { sekarangIso, simpanAbsen, simpanHariIni } from '../antrean';
 import { catatAbsen, dengarkan, lupakanAbsen } from './kabar';
-import { aturPengingat, bacaSetelan, pengingatSaatKeluar } from './pengingat';
+import { aturPengingat, bacaSetelan, jadwalDiterima, mulaiPengingat, pengingatSaatKeluar } from './pengingat';
 
 // Only the date is fixed (Tuesday 07:00); timers run for real so that the app's promises settle.
 beforeEach(() => {
@@ -285,5 +285,128 @@ describe('a missing schedule', () => {
       stop();
     }
     expect(sent.filter((x) => x.path === 'schedule')).toHaveLength(2);
+  });
+});
+
+// The schedule file's writes go through the reminders' one change queue. Each row was checked once
+// with its write taken out of the queue: the removal then runs before the write ends, and the
+// deleted employee's schedule stays on the phone.
+describe('the schedule file: deleting the account while it is written', () => {
+  const JADWAL = `${DOC}pengingat-jadwal.json`;
+  const reda = async () => {
+    for (let i = 0; i < 30; i++) await new Promise<void>((r) => setImmediate(r));
+  };
+  test.each<[string, () => void]>([
+    ['a schedule answer of the recap', () => jadwalDiterima(SCHEDULE)],
+    ["the runner's own schedule answer", () => void aturPengingat({ segarkanJadwal: true })],
+  ])('%s being written leaves no schedule behind', async (apa, tulisJadwal) => {
+    // a token of its own: the one left with is never used again
+    signedIn(SESSION, `tok-hapus-${apa}`);
+    setelan(true, false);
+    on('GET', 'schedule', { status: 200, body: SCHEDULE });
+    // a run of before ends first, so that the held write is the one under test
+    await aturPengingat();
+    const tulis = fakeFiles.pauseNext('write');
+    tulisJadwal();
+    await tulis.reached;
+    expect(fakeFiles.log.at(-1)?.uri).toBe(`${JADWAL}.tmp`);
+    const keluar = pengingatSaatKeluar({ sebab: 'hapusAkun', login: SESSION.login });
+    await reda();
+    tulis.release();
+    await keluar;
+    await reda();
+    expect(fakeFiles.documents(/^pengingat/)).toEqual([]);
+  });
+});
+
+// The orderings of the reminders' runner. Each row was checked once by taking its guard out: the
+// still-signed-in check before setting (the leaving count and the session's token), the ask for
+// one more run (`lagi`), and the whole-or-absent write of the schedule.
+describe("the reminders' runner: the orderings", () => {
+  const satuHari = { days: [SCHEDULE.days[1]] };
+  /** The schedule route held until the test answers it. */
+  function tahanJadwal() {
+    let jawab!: () => void;
+    on('GET', 'schedule', new Promise((r) => (jawab = () => r({ status: 200, body: SCHEDULE }))));
+    return () => jawab();
+  }
+  const tanya = () => sent.filter((x) => x.path === 'schedule').length;
+
+  test.each(['keluar', '401', 'hapusAkun'] as const)(
+    'a run waiting for the schedule when the employee leaves (%s) sets nothing when it comes',
+    async (sebab) => {
+      signedIn(SESSION, `tok-tunggu-${sebab}`);
+      setelan(true, false);
+      const jawab = tahanJadwal();
+      const run = aturPengingat({ segarkanJadwal: true });
+      await waitFor(() => expect(tanya()).toBe(1));
+      await pengingatSaatKeluar({ sebab, login: SESSION.login });
+      jawab();
+      await run;
+      expect(ids()).toEqual([]);
+      if (sebab === 'hapusAkun') expect(fakeFiles.documents(/^pengingat/)).toEqual([]);
+    },
+  );
+
+  it("another employee signing in while a run waits: only the new one's reminders are set", async () => {
+    fakeFiles.data.set(
+      `${DOC}pengingat.json`,
+      JSON.stringify({
+        per: {
+          [SESSION.login]: { masuk: { aktif: true, menit: 30 }, pulang: { aktif: false, menit: 15 } },
+          [BUDI.login]: KEDUA_NYALA,
+        },
+      }),
+    );
+    signedIn(SESSION, 'tok-ani-lalu');
+    const jawab = tahanJadwal();
+    const run = aturPengingat({ segarkanJadwal: true });
+    await waitFor(() => expect(tanya()).toBe(1));
+    await pengingatSaatKeluar({ sebab: 'keluar', login: SESSION.login });
+    signedIn(BUDI, 'tok-budi-baru');
+    mulaiPengingat();
+    jawab();
+    await run;
+    await waitFor(() => expect(ids()).toEqual(['masuk-2026-03-10', 'masuk-2026-03-11']));
+    // Budi's, ten minutes before; Ani's run set none of hers, not even for a moment
+    expect(notifications.reminders.get('masuk-2026-03-10')?.at).toBe(new Date(2026, 2, 10, 7, 50).getTime());
+    expect(notifications.reminderCalls.filter((c) => c === 'set')).toHaveLength(1);
+  });
+
+  it('the same call twice during a run: one more run after it, with the last change', async () => {
+    signedIn(SESSION, 'tok-dua-kali');
+    setelan(true, false);
+    const jawab = tahanJadwal();
+    const run = aturPengingat({ segarkanJadwal: true });
+    await waitFor(() => expect(tanya()).toBe(1));
+    // the settings change while the run waits (30 minutes before); two changes are heard of
+    fakeFiles.data.set(
+      `${DOC}pengingat.json`,
+      JSON.stringify({
+        per: { [SESSION.login]: { masuk: { aktif: true, menit: 30 }, pulang: { aktif: false, menit: 15 } } },
+      }),
+    );
+    void aturPengingat();
+    void aturPengingat();
+    jawab();
+    await run;
+    expect(notifications.reminders.get('masuk-2026-03-10')?.at).toBe(new Date(2026, 2, 10, 7, 30).getTime());
+    // and one more run only: the kept schedule serves it
+    expect(tanya()).toBe(1);
+  });
+
+  it("the schedule's write torn: the one kept before still serves the next run offline", async () => {
+    signedIn(SESSION, 'tok-sobek');
+    setelan(true, false);
+    on('GET', 'schedule', { status: 200, body: SCHEDULE });
+    await aturPengingat({ segarkanJadwal: true });
+    on('GET', 'schedule', { status: 200, body: satuHari });
+    fakeFiles.failNext('write', { match: 'pengingat-jadwal', tear: true });
+    await aturPengingat({ segarkanJadwal: true });
+    expect(ids()).toEqual(['masuk-2026-03-11']);
+    on('GET', 'schedule', 'offline');
+    notifications.reminders.clear();
+    await aturPengingat({ segarkanJadwal: true });
+    expect(ids()).toEqual(['masuk-2026-03-10', 'masuk-2026-03-11']);
   });
 });

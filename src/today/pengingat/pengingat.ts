@@ -81,7 +81,8 @@ async function jadwalMilik(login: string): Promise<unknown> {
 
 const tulis = (name: string, value: unknown) => tulisUtuh(files.documentUri(name), value);
 
-// Changes of the settings file one after another, so that two never write it together.
+// Changes of the settings and schedule files one after another, so that two never write one
+// together, and a removal at the account's deletion comes after any write already under way.
 const bergiliran = giliran();
 
 /** The signed-in employee's settings; another employee's, none or unreadable ones read as off. */
@@ -110,7 +111,7 @@ export function jadwalDiterima(raw: unknown): void {
     const s = await setelanMilik(login);
     // Nothing to remind of: the schedule is not kept.
     if (!s.masuk.aktif && !s.pulang.aktif) return;
-    await tulis(JADWAL, { login, jadwal: raw }).catch(() => undefined);
+    await bergiliran(() => tulis(JADWAL, { login, jadwal: raw })).catch(() => undefined);
     kabari();
   })();
 }
@@ -179,7 +180,10 @@ async function putaran(segarkan: boolean): Promise<void> {
         : null;
     try {
       jadwal = await api.schedule();
-      if (await masihMasuk()) await tulis(JADWAL, { login, jadwal }).catch(() => undefined);
+      const dijawab = jadwal;
+      await bergiliran(async () => {
+        if (await masihMasuk()) await tulis(JADWAL, { login, jadwal: dijawab });
+      }).catch(() => undefined);
     } catch {
       // offline or a timeout: the last schedule kept on the phone serves
     } finally {
@@ -256,9 +260,9 @@ export async function pengingatSaatKeluar({ sebab, login }: Keluar): Promise<voi
     if (Object.keys(per).length > 0) await tulis(SETELAN, { per });
     else await files.remove(files.documentUri(SETELAN));
   }).catch(() => undefined);
-  if ((await jadwalMilik(login)) !== undefined) {
-    await files.remove(files.documentUri(JADWAL)).catch(() => undefined);
-  }
+  await bergiliran(async () => {
+    if ((await jadwalMilik(login)) !== undefined) await files.remove(files.documentUri(JADWAL));
+  }).catch(() => undefined);
 }
 
 /**
