@@ -6,6 +6,7 @@ import { resetFakeDateTimePicker } from './fakeDateTimePicker';
 import { resetFakeDialogs } from './fakeDialogs';
 import { resetFakeDocuments } from './fakeDocuments';
 import { resetFakeImageSize } from './fakeImageSize';
+import { resetFakeJaringan } from './fakeJaringan';
 import { resetFakeImagePicker } from './fakeImagePicker';
 import { resetFakeKontras } from './fakeKontras';
 import { resetFakeLocation } from './fakeLocation';
@@ -15,6 +16,7 @@ import { resetFiles } from './fakeFiles';
 import { resetFakeSettings } from './fakeSettings';
 import { resetServer } from './server';
 import { redaSimpanan } from './simpanan';
+import { resetSinyal } from '@/core/sinyal';
 
 jest.mock('@/platform/secureStore', () => require('@/test/fakes').secureStore);
 jest.mock('@/platform/buildInfo', () => require('@/test/fakes').buildInfo);
@@ -33,6 +35,7 @@ jest.mock('@/platform/imageSize', () => require('@/test/fakeImageSize').fakeImag
 jest.mock('@/platform/imagePicker', () => require('@/test/fakeImagePicker').fakeImagePicker);
 jest.mock('@/platform/dateTimePicker', () => require('@/test/fakeDateTimePicker').fakeDateTimePicker);
 jest.mock('@/platform/kontras', () => require('@/test/fakeKontras').fakeKontras);
+jest.mock('@/platform/jaringan', () => require('@/test/fakeJaringan').fakeJaringan);
 
 printElementsAsJsx();
 
@@ -50,6 +53,8 @@ beforeEach(async () => {
   resetFakeImagePicker();
   resetFakeDateTimePicker();
   resetFakeKontras();
+  resetSinyal();
+  resetFakeJaringan();
 });
 
 // Captured before any test fakes the timers.
