@@ -164,12 +164,14 @@ export function useMuatBeranda({
     [bacaAntrean, jam, langsung, tandaSegar],
   );
 
-  // One send at a time. A return of the link while this screen's send runs starts none then, but
-  // one more run follows it: the run under way may have stopped on the old, dead link.
+  // One send at a time: a call while this screen's run is under way sends nothing (kirimAntrean
+  // runs once at a time), but one more run follows that one, which may have stopped on the old,
+  // dead link when the call is the link's return.
   const mengirim = useRef(0);
   const susulan = useRef(false);
   const kirimTertunda = useCallback(async (): Promise<void> => {
     let changed = false;
+    if (mengirim.current > 0) susulan.current = true;
     mengirim.current++;
     try {
       for (;;) {
@@ -227,8 +229,7 @@ export function useMuatBeranda({
     () =>
       dengarSinyal((ada) => {
         if (!ada) return;
-        if (mengirim.current > 0) susulan.current = true;
-        else void kirimTertunda();
+        void kirimTertunda();
         if (overlaysKini.current === 0) void muatBeranda(false);
       }),
     [muatBeranda, kirimTertunda],
