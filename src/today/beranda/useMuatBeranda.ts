@@ -165,32 +165,36 @@ export function useMuatBeranda({
   );
 
   // One send at a time: a call while this screen's run is under way sends nothing (kirimAntrean
-  // runs once at a time), but one more run follows that one, which may have stopped on the old,
-  // dead link when the call is the link's return.
+  // runs once at a time). The link's return is remembered, though, and one more run follows the
+  // one under way, which may have stopped on the old, dead link.
   const mengirim = useRef(0);
   const susulan = useRef(false);
-  const kirimTertunda = useCallback(async (): Promise<void> => {
-    let changed = false;
-    if (mengirim.current > 0) susulan.current = true;
-    mengirim.current++;
-    try {
-      for (;;) {
-        try {
-          if (await kirimAntrean()) changed = true;
-        } catch {
-          // an unexpected failure of a run leaves the queue for the next pass
+  const kirim = useCallback(
+    async (kembali: boolean): Promise<void> => {
+      let changed = false;
+      if (kembali && mengirim.current > 0) susulan.current = true;
+      mengirim.current++;
+      try {
+        for (;;) {
+          try {
+            if (await kirimAntrean()) changed = true;
+          } catch {
+            // an unexpected failure of a run leaves the queue for the next pass
+          }
+          // the last send of this screen to end takes the return that came meanwhile
+          if (!susulan.current || !alive.current || mengirim.current !== 1) break;
+          susulan.current = false;
         }
-        // the last send of this screen to end takes the return that came meanwhile
-        if (!susulan.current || !alive.current || mengirim.current !== 1) break;
-        susulan.current = false;
+      } finally {
+        mengirim.current--;
       }
-    } finally {
-      mengirim.current--;
-    }
-    if (!alive.current) return;
-    if (changed) await muatBeranda(false);
-    else await bacaAntrean();
-  }, [muatBeranda, bacaAntrean]);
+      if (!alive.current) return;
+      if (changed) await muatBeranda(false);
+      else await bacaAntrean();
+    },
+    [muatBeranda, bacaAntrean],
+  );
+  const kirimTertunda = useCallback(() => kirim(false), [kirim]);
 
   const muatAvatar = useCallback(async () => {
     try {
@@ -229,10 +233,10 @@ export function useMuatBeranda({
     () =>
       dengarSinyal((ada) => {
         if (!ada) return;
-        void kirimTertunda();
+        void kirim(true);
         if (overlaysKini.current === 0) void muatBeranda(false);
       }),
-    [muatBeranda, kirimTertunda],
+    [muatBeranda, kirim],
   );
   const adaLink = useSyncExternalStore(dengarSinyal, adaSinyal, adaSinyal);
 
