@@ -7,8 +7,9 @@ blank Expo app of the same SDK (bench/floor). Ratios, not absolute times: the ma
   npm run bench -- --sizes          only the bundle sizes against bench/budgets.json (CI)
   npm run bench -- --no-build       reuse dist-web/, dist-android/ and the floor's builds
   npm run bench -- --pairs 9        cold-start pairs per case (default 7)
-  npm run bench -- --skip lighthouse,clock    parts: start, clock, renders, answers, claim, lists, kept, lighthouse
+  npm run bench -- --skip lighthouse,clock    parts: start, clock, renders, answers, claim, lists, kept, sinyal, lighthouse
   npx tsx bench/home-answers.ts     only the home screen's renders per answer, on dist-web/
+  npx tsx bench/sinyal.ts           only the network's return to the queued clock-out accepted, on dist-web/
 `;
 
 export type Args = { sizesOnly: boolean; build: boolean; pairs: number; skip: Set<string> };

@@ -16,6 +16,7 @@ import { lighthousePart } from './lighthouse-run';
 import { keptPart } from './kept';
 import { listsPart } from './lists';
 import { rendersPart } from './renders';
+import { sinyalPart } from './sinyal';
 import { launch, openStage, signedIn } from './setup';
 import { readBudgets, sizesPart } from './sizes';
 import { startPart } from './start';
@@ -63,6 +64,8 @@ async function main() {
       if (!args.skip.has('lists')) await listsPart(demoUrl, control, rows, result);
 
       if (!args.skip.has('kept')) await keptPart(demoUrl, control, rows, result);
+
+      if (!args.skip.has('sinyal')) await sinyalPart(demoUrl, control, rows, result);
 
       if (
         !args.skip.has('lighthouse') &&

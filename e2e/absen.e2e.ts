@@ -1,5 +1,6 @@
 // Clock-in journeys: at the office, outside the area, with the office QR code and no location,
-// without signal (queued and sent later), a queued clock the server refuses, and a day left open.
+// without signal (queued and sent as the network returns), a queued clock the server refuses, and
+// a day left open.
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -297,14 +298,15 @@ describe('absen', () => {
     const sent = watchClocks(page);
     await demo.control('clock', { now: '2026-03-10T07:57:00+07:00' });
     await context.setOffline(false);
-    // Nothing is sent before the next 30-second pass.
-    await page.waitForTimeout(500);
-    assert.equal(sent.length, 0);
-    await page.clock.fastForward(30_000);
-    const row = await until('the queued clock-in on the server', async () => {
-      const r = await rowOn(DEMO.staff.login, HARI);
-      return r?.clock_in_at ? r : null;
-    });
+    // The network's return sends it, without waiting for the 30-second pass.
+    const row = await until(
+      'the queued clock-in on the server',
+      async () => {
+        const r = await rowOn(DEMO.staff.login, HARI);
+        return r?.clock_in_at ? r : null;
+      },
+      5_000,
+    );
     assert.equal(row.clock_in_at, queued.offline_at);
     assert.equal(row.clock_in_offline, true);
     assert.equal(row.clock_in_photo, true);
@@ -347,8 +349,8 @@ describe('absen', () => {
     const refusal = 'Data absen tidak dapat diterima.';
     // only the clock-in is refused: the home screen's own loads may reach the server first
     await demo.control('fail', { count: 1, status: 422, message: refusal, path: 'clock-in' });
+    // the network's return sends the queue at once
     await context.setOffline(false);
-    await page.clock.fastForward(30_000);
     const jam = masuk.offline_at.slice(11, 16).replace(':', '.');
     const alert = page.getByText(`Clock in pukul ${jam} gagal terkirim. ${refusal} Ajukan koreksi ke HRD`);
     await alert.waitFor({ timeout: 10_000 });

@@ -1,18 +1,25 @@
 // Without signal: the leave screen and a payslip, seen once online, open again after the
 // connection is cut with their figures from the answers kept on the phone, the failure's message
-// and how old those answers are. Signing out then leaves none of them in the browser's files,
-// not even one the list never came to name or a temporary file left by a killed write.
+// and how old those answers are; a screen never seen offers "Coba lagi"; a clock-out taken without
+// signal reaches the server within seconds of the network's return. Signing out then leaves none of
+// the kept answers in the browser's files, not even one the list never came to name or a temporary
+// file left by a killed write.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { DEMO } from '../demo-server/seed';
-import { checkAccessibility, launch, newPage, shot, signIn, startDemo, type Demo } from './harness';
+import { checkAccessibility, launch, newPage, OUT, shot, signIn, startDemo, type Demo } from './harness';
 
 const NOW = '2026-03-11T07:55:00+07:00';
 const OFFLINE = 'Tidak terhubung. Periksa koneksi internet kamu.';
 const UMUR = /^Data terakhir \d{1,2} [A-Z][a-z]+ \d{4}, pukul \d\d\.\d\d$/;
+const NOTICE = 'Sedang tanpa sinyal. Data yang tampil adalah data terakhir di HP';
+const TERSIMPAN = 'Absen tersimpan di HP dan dikirim begitu ada sinyal';
+const INSIDE = { latitude: DEMO.office.latitude, longitude: DEMO.office.longitude, accuracy: 12 };
 
 let demo: Demo;
 let browser: Browser;
@@ -83,6 +90,20 @@ async function tinggalkanSisa(page: Page, list: string) {
   );
 }
 
+type Row = Record<string, unknown> & { date: string };
+
+/** The staff member's attendance row of the day, as the server has it. */
+async function clockOut(): Promise<Row | undefined> {
+  const res = (await demo.control(`attendance?login=${DEMO.staff.login}`)) as { data: Row[] };
+  return res.data.find((r) => r.date === NOW.slice(0, 10));
+}
+
+/** From the flow's form to the preview: the selfie from the browser's fake camera. */
+async function ambilSelfie(page: Page) {
+  await page.waitForSelector('[aria-label="Ambil foto"]:not([aria-disabled="true"])', { timeout: 15_000 });
+  await page.getByRole('button', { name: 'Ambil foto' }).click();
+}
+
 async function kembali(page: Page) {
   await page.getByRole('button', { name: 'Kembali' }).first().click();
 }
@@ -138,6 +159,91 @@ describe('tanpa sinyal', () => {
     await page.getByRole('radio', { name: 'Sudah punya akun' }).waitFor();
     assert.deepEqual(await berkasJawaban(page), []);
 
+    assert.deepEqual(external, []);
+    await context.close();
+  });
+
+  it('a screen never seen, opened without signal, offers "Coba lagi"; it loads by itself once the network is back', async () => {
+    await demo.control('reset', { now: NOW });
+    const { page, context, external } = await newPage(browser, demo, { now: NOW });
+    await page.goto('/');
+    await signIn(page, DEMO.staff);
+    await page.getByText('Belum mulai').waitFor({ timeout: 15_000 });
+    await context.setOffline(true);
+    await page.setViewportSize({ width: 320, height: 720 });
+    await page.getByRole('button', { name: 'Kinerja' }).first().click();
+    // the home screen under it keeps its own message, hidden
+    const pesan = page.locator(`text="${OFFLINE}" >> visible=true`);
+    await pesan.waitFor({ timeout: 10_000 });
+    const coba = page.getByRole('button', { name: 'Coba lagi' });
+    await coba.waitFor();
+    await shot(page, 'tanpa-sinyal-kinerja-coba-lagi');
+    await page.setViewportSize({ width: 360, height: 720 });
+    await shot(page, 'tanpa-sinyal-kinerja-coba-lagi-360');
+    await checkAccessibility(page, 'tanpa-sinyal-kinerja');
+    // still without signal: the press tries again and the message stays
+    const dicoba = page.waitForRequest((r) => /\/performance(\?|$)/.test(r.url()));
+    await coba.click();
+    await dicoba;
+    await page.locator('[aria-label="Coba lagi"]:not([aria-busy="true"])').waitFor({ timeout: 10_000 });
+    assert.equal(await pesan.count(), 1);
+    // the network back: the screen on top loads again by itself, and the message goes
+    await context.setOffline(false);
+    await pesan.waitFor({ state: 'detached', timeout: 5_000 });
+    assert.equal(await coba.count(), 0);
+    assert.deepEqual(external, []);
+    await context.close();
+  });
+
+  it('a clock-out taken without signal reaches the server within seconds of the network coming back', async (t) => {
+    await demo.control('reset', { now: NOW });
+    const { page, context, external } = await newPage(browser, demo, { now: NOW, geolocation: INSIDE });
+    await page.goto('/');
+    await signIn(page, DEMO.staff);
+    await page.getByRole('button', { name: 'Clock in' }).click();
+    await page.getByText(`Lokasi sesuai, ${DEMO.office.name}`).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Mulai kerja' }).click();
+    await ambilSelfie(page);
+    await page.getByRole('button', { name: 'Kirim clock in' }).click();
+    await page.getByText('Sedang bekerja').waitFor({ timeout: 15_000 });
+
+    // the end of the day, without signal: the home says so at once, before any load of its own
+    const sore = '2026-03-11T17:05:00+07:00';
+    await demo.control('clock', { now: sore });
+    await page.clock.setSystemTime(new Date(sore));
+    await context.setOffline(true);
+    await page.getByText(NOTICE).waitFor({ timeout: 2_000 });
+    await page.getByRole('button', { name: 'Clock out' }).click();
+    await page.getByText(`Lokasi sesuai, ${DEMO.office.name}`).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Selesai kerja' }).click();
+    await ambilSelfie(page);
+    await page.getByRole('button', { name: 'Kirim clock out' }).click();
+    await page.getByText(TERSIMPAN).waitFor({ timeout: 15_000 });
+    await page.getByText(NOTICE).waitFor();
+    assert.equal((await clockOut())?.clock_out_at ?? null, null);
+
+    // the network back: from there to the server having the clock-out
+    const t0 = Date.now();
+    await context.setOffline(false);
+    let row: Row | undefined;
+    for (;;) {
+      row = await clockOut();
+      if (row?.clock_out_at) break;
+      if (Date.now() - t0 > 60_000) throw new Error('the queued clock-out never reached the server');
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    const ms = Date.now() - t0;
+    t.diagnostic(`network back -> queued clock-out accepted: ${ms} ms`);
+    fs.mkdirSync(OUT, { recursive: true });
+    fs.writeFileSync(
+      path.join(OUT, 'sinyal-kembali.json'),
+      JSON.stringify({ at: new Date().toISOString(), ms }),
+    );
+    assert.ok(ms <= 3_000, `the clock-out reached the server ${ms} ms after the network came back`);
+    assert.equal(row.clock_out_offline, true);
+    await page.getByText(NOTICE).waitFor({ state: 'hidden', timeout: 5_000 });
+    await page.getByText(TERSIMPAN).waitFor({ state: 'hidden', timeout: 5_000 });
+    await page.getByText('Selesai', { exact: true }).waitFor();
     assert.deepEqual(external, []);
     await context.close();
   });

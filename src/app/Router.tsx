@@ -6,6 +6,7 @@ import { onBack } from '@/platform/appEvents';
 
 import { useApp, type Tab } from '@/session/app';
 import { C, F, Icon, Loading, Text, gaya } from '@/kit';
+import { DiAtas } from '@/kit/diAtas';
 import { DiLayar, dengarKabar, kabarKini } from '@/kit/kabarKirim';
 import type { GarisKabar as Garis } from './GarisKabar';
 import { LayarAtas } from './LayarAtas';
@@ -132,7 +133,9 @@ export function Router() {
       {/* The tab screen stays alive, hidden, while an overlay covers it. */}
       <View style={[styles.fill, top && styles.hidden]}>
         <DiLayar key={tab}>
-          <TabScreen tab={tab} isManager={isManager} />
+          <DiAtas.Provider value={!top}>
+            <TabScreen tab={tab} isManager={isManager} />
+          </DiAtas.Provider>
         </DiLayar>
         {!top && <TabBar tab={tab} isManager={isManager} onSelect={setTab} />}
       </View>

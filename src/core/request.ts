@@ -4,6 +4,7 @@ import type { FormPart, HttpMethod } from '@/platform/types';
 
 import { objek } from './baca';
 import { APP_VERSION, DEFAULT_SERVER, TEST_BUILD } from './config';
+import { catatJawaban, tandaBerangkat } from './sinyal';
 
 export const API_ROOT = '/api/attendance/app/';
 const OFFLINE = 'Tidak terhubung. Periksa koneksi internet kamu.';
@@ -179,6 +180,7 @@ export async function request<T = unknown>(
   let ok: boolean;
   let status: number;
   let json: unknown;
+  const berangkat = tandaBerangkat();
   try {
     if (multipart) {
       ({ ok, status, json } = await kirimMultipart(method, url, headers, body as MultipartForm, timeoutMs));
@@ -195,8 +197,11 @@ export async function request<T = unknown>(
       json = parse(res.text);
     }
   } catch {
+    catatJawaban(false, berangkat);
     throw new ApiError(0, OFFLINE);
   }
+  // any answer, a refusal too, shows the link is there
+  catatJawaban(true, berangkat);
   if (ok) return json as T;
   if (status === 401 && token) runUnauthorized();
   throw failure(status, json);

@@ -1,12 +1,15 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import React from 'react';
 
 import { saatKeluar } from '@/app/Bingkai';
 import { ApiError } from '@/core/request';
 import { DOC, fakeFiles } from '@/test/fakeFiles';
+import { setJaringan } from '@/test/fakeJaringan';
 import { SESSION, signedIn } from '@/test/render';
 import { on, sent } from '@/test/server';
 import { redaSimpanan } from '@/test/simpanan';
 
+import { DiAtas } from './diAtas';
 import { bacaJawaban, berkasJawaban, simpanJawaban } from './simpanan';
 import { denganYangBaru, teksUmur, useMuat, useMuatSamping, type Bacaan } from './useMuat';
 import { useTerbaru } from './useTerbaru';
@@ -654,5 +657,86 @@ describe('useMuat: the orderings', () => {
     expect(result.current.pesan).toBe(pesan);
     expect(result.current.refreshing).toBe(false);
     expect(await kept('2025-05')).toBe(tampil);
+  });
+});
+
+describe('useMuat when the link returns: orderings', () => {
+  const OFFLINE = 'Tidak terhubung. Periksa koneksi internet kamu.';
+  /** A load that fails without an answer until `terjangkau` is set; counts its calls. */
+  function server() {
+    const s = {
+      panggil: 0,
+      terjangkau: false,
+      muat: () => {
+        s.panggil++;
+        return s.terjangkau
+          ? Promise.resolve(`jawaban ${s.panggil}`)
+          : Promise.reject(new ApiError(0, OFFLINE));
+      },
+    };
+    return s;
+  }
+  function pasang(muat: () => Promise<string>, atas = true) {
+    const layar = { diAtas: atas };
+    const r = renderHook(() => useMuat('k', muat, true, { simpan: false }), {
+      wrapper: ({ children }: { children: React.ReactNode }) => (
+        <DiAtas.Provider value={layar.diAtas}>{children}</DiAtas.Provider>
+      ),
+    });
+    return {
+      ...r,
+      rerender: ({ diAtas }: { diAtas: boolean }) => {
+        layar.diAtas = diAtas;
+        r.rerender({});
+      },
+    };
+  }
+
+  // guard: only a load whose failure shows goes again
+  test('on top with a failure shown: loads once, and the message goes as the answer lands', async () => {
+    const s = server();
+    const { result } = pasang(s.muat);
+    await waitFor(() => expect(result.current.pesan).toBe(OFFLINE));
+    s.terjangkau = true;
+    act(() => setJaringan(false));
+    act(() => setJaringan(true));
+    await waitFor(() => expect(result.current.data).toBe('jawaban 2'));
+    expect(result.current.pesan).toBeNull();
+    // with nothing failed, a later return loads nothing
+    act(() => setJaringan(false));
+    act(() => setJaringan(true));
+    await act(async () => undefined);
+    expect(s.panggil).toBe(2);
+  });
+
+  // guard: the return heard while under another screen waits for it to come on top
+  test('under another screen: nothing at the return; one load as it comes on top', async () => {
+    const s = server();
+    const { result, rerender } = pasang(s.muat, false);
+    await waitFor(() => expect(result.current.pesan).toBe(OFFLINE));
+    s.terjangkau = true;
+    act(() => setJaringan(false));
+    act(() => setJaringan(true));
+    await act(async () => undefined);
+    expect(s.panggil).toBe(1);
+    rerender({ diAtas: true });
+    await waitFor(() => expect(result.current.data).toBe('jawaban 2'));
+    rerender({ diAtas: false });
+    rerender({ diAtas: true });
+    await act(async () => undefined);
+    expect(s.panggil).toBe(2);
+  });
+
+  // guard: a load out at the return goes once more when it fails after it
+  test('a load that left on the dead link and fails after the return goes once more', async () => {
+    const held = tahan<string>();
+    let panggil = 0;
+    const { result } = pasang(() => (++panggil === 1 ? held.janji : Promise.resolve('segar')));
+    act(() => setJaringan(false));
+    act(() => setJaringan(true));
+    await act(async () => held.gagal(new ApiError(0, OFFLINE)));
+    await waitFor(() => expect(result.current.data).toBe('segar'));
+    expect(result.current.pesan).toBeNull();
+    expect(panggil).toBe(2);
   });
 });

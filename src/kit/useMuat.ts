@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { jamTitik, tanggalPanjang, ymd } from '@/core/format';
 import { ApiError } from '@/core/request';
+import { dengarSinyal } from '@/core/sinyal';
 
 import {
   bacaanLangsung,
@@ -12,6 +13,7 @@ import {
   type Bacaan,
   type Kunci,
 } from './bacaan';
+import { DiAtas } from './diAtas';
 import { generasi } from './simpanan';
 
 export { kunciBaca, type Bacaan } from './bacaan';
@@ -90,17 +92,31 @@ export function useMuat<T>(
   const kunciRef = useRef(kunci);
   const simpanRef = useRef(simpan);
   const siapa = useSiapa();
+  // The link's returns heard, whether a load is out, whether a failure shows, and a return missed
+  // while the screen lay under another: the screen on top loads again once when the link returns.
+  const kembali = useRef(0);
+  const keluar = useRef(false);
+  const gagal = useRef(false);
+  const terlewat = useRef(false);
+  const diAtas = useContext(DiAtas);
+  const diAtasRef = useRef(diAtas);
+  const aktifRef = useRef(aktif);
+  const jalanRef = useRef<(tarikan: boolean) => Promise<void>>(async () => undefined);
 
   useEffect(() => {
     muatRef.current = muat;
     kunciRef.current = kunci;
     simpanRef.current = simpan;
+    diAtasRef.current = diAtas;
+    aktifRef.current = aktif;
   });
 
   const jalan = useCallback(
     async (tarikan: boolean) => {
       const ke = ++giliran.current;
       const k = kunciRef.current;
+      const sejakKembali = kembali.current;
+      keluar.current = true;
       if (tarikan) setRefreshing(true);
       const catat: Kunci[] = [];
       try {
@@ -117,13 +133,43 @@ export function useMuat<T>(
             ? { ...s, pesan: pesanDari(e) }
             : { kunci: k, data: null, pesan: pesanDari(e), waktu: null },
         );
+        // it left on the old, dead link: the link came back meanwhile, so once more
+        if (kembali.current !== sejakKembali) {
+          keluar.current = false;
+          if (diAtasRef.current) void jalanRef.current(false);
+          else terlewat.current = true;
+        }
       } finally {
         // The indicator belongs to the newest load: an overtaken pull must not switch it off early.
-        if (hidup.current && ke === giliran.current) setRefreshing(false);
+        if (hidup.current && ke === giliran.current) {
+          setRefreshing(false);
+          keluar.current = false;
+        }
       }
     },
     [siapa],
   );
+  useEffect(() => {
+    jalanRef.current = jalan;
+  }, [jalan]);
+
+  useEffect(
+    () =>
+      dengarSinyal((ada) => {
+        if (!ada) return;
+        kembali.current++;
+        // a load under way goes again by itself if it fails; one that lands needs nothing more
+        if (!aktifRef.current || keluar.current || !gagal.current) return;
+        if (diAtasRef.current) void jalan(false);
+        else terlewat.current = true;
+      }),
+    [jalan],
+  );
+  useEffect(() => {
+    if (!diAtas || !terlewat.current) return;
+    terlewat.current = false;
+    if (gagal.current && aktifRef.current && !keluar.current) void jalan(false);
+  }, [diAtas, jalan]);
 
   const pulihkan = useCallback(async () => {
     const ini = putaran.current;
@@ -158,6 +204,7 @@ export function useMuat<T>(
     // anything still under way belongs to a key no longer shown
     giliran.current++;
     putaran.current++;
+    keluar.current = false;
     if (!aktif) return;
     void jalan(false);
     if (simpanRef.current) void pulihkan();
@@ -181,6 +228,9 @@ export function useMuat<T>(
   const cocok = isi.kunci === kunci && aktif;
   const data = cocok ? isi.data : null;
   const pesan = cocok ? isi.pesan : null;
+  useEffect(() => {
+    gagal.current = pesan !== null;
+  }, [pesan]);
   const waktu = cocok && data !== null ? isi.waktu : null;
   const umur = useMemo(() => (pesan && waktu !== null ? teksUmur(waktu) : null), [pesan, waktu]);
   return {

@@ -127,7 +127,7 @@ export function KlaimScreen({ bagian: awal, ajukan = false }: { bagian?: string;
           );
         })}
       </View>
-      <PesanMuat muat={{ pesan, umur }} />
+      <PesanMuat muat={{ pesan, umur, muatUlang }} />
       {pesanKirim ? <Notice>{pesanKirim}</Notice> : null}
     </View>
   );

@@ -228,7 +228,7 @@ export function CutiScreen({ ajukan = false }: { ajukan?: boolean }) {
         contentContainerStyle={[s.content, { paddingBottom: insets.bottom + 24 }]}
         ListHeaderComponent={
           <View style={styles.atas}>
-            <PesanMuat muat={{ pesan, umur }} />
+            <PesanMuat muat={{ pesan, umur, muatUlang }} />
             {kiriman.pesan ? <Notice>{kiriman.pesan}</Notice> : null}
             {sisa !== null ? (
               <View style={[s.card, s.between]}>

@@ -62,7 +62,7 @@ export function KoreksiScreen() {
     async (baca: Bacaan) => denganYangBaru(bacaDaftarKoreksi(await baca.corrections()), baru.current, idDari),
     [],
   );
-  const { data, pesan, umur, refreshing, tarik, ubah } = useMuat('koreksi', muat);
+  const { data, pesan, umur, refreshing, tarik, muatUlang, ubah } = useMuat('koreksi', muat);
 
   // The form's texts live in its sheet; a send outlives it.
   const kiriman = useKiriman<FormKoreksi>();
@@ -148,7 +148,7 @@ export function KoreksiScreen() {
         ListHeaderComponent={
           pesan || kiriman.pesan ? (
             <>
-              <PesanMuat muat={{ pesan, umur }} />
+              <PesanMuat muat={{ pesan, umur, muatUlang }} />
               {kiriman.pesan ? <Notice>{kiriman.pesan}</Notice> : null}
             </>
           ) : null

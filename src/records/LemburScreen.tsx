@@ -196,7 +196,7 @@ export function LemburCard({
                 <Text style={s.link}>{TEKS.ajukan}</Text>
               </Pressable>
             </View>
-            <PesanMuat muat={{ pesan, umur }} />
+            <PesanMuat muat={{ pesan, umur, muatUlang }} />
             {pesanKirim ? <Notice>{pesanKirim}</Notice> : null}
             {saran && !adaLemburHariIni(list ?? [], today) ? (
               <Notice kind="info" onPress={() => bukaForm({ date: today })}>

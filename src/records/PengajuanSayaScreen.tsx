@@ -68,7 +68,7 @@ export function PengajuanSayaScreen() {
     },
     [mulaiDepan],
   );
-  const { data: lima, pesan, umur, refreshing, kosong, tarik } = useMuat('pengajuan-saya', muat);
+  const { data: lima, pesan, umur, refreshing, kosong, tarik, muatUlang } = useMuat('pengajuan-saya', muat);
   const data = useMemo(
     () =>
       lima &&
@@ -112,7 +112,7 @@ export function PengajuanSayaScreen() {
         renderItem={renderEntri}
         contentContainerStyle={[styles.isi, { paddingBottom: RUANG_NAV + insets.bottom }]}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void tarik()} />}
-        ListHeaderComponent={<PesanMuat muat={{ pesan, umur }} style={styles.pesan} />}
+        ListHeaderComponent={<PesanMuat muat={{ pesan, umur, muatUlang }} style={styles.pesan} />}
         ListEmptyComponent={kosong ? <Spinner /> : null}
       />
     </View>

@@ -6,6 +6,7 @@ import { resetFakeDateTimePicker } from './fakeDateTimePicker';
 import { resetFakeDialogs } from './fakeDialogs';
 import { resetFakeDocuments } from './fakeDocuments';
 import { resetFakeImageSize } from './fakeImageSize';
+import { resetFakeJaringan } from './fakeJaringan';
 import { resetFakeImagePicker } from './fakeImagePicker';
 import { resetFakeKontras } from './fakeKontras';
 import { resetFakeLocation } from './fakeLocation';
@@ -15,6 +16,7 @@ import { resetFiles } from './fakeFiles';
 import { resetFakeSettings } from './fakeSettings';
 import { resetServer } from './server';
 import { redaSimpanan } from './simpanan';
+import { resetSinyal } from '@/core/sinyal';
 
 jest.mock('@/platform/secureStore', () => require('@/test/fakes').secureStore);
 jest.mock('@/platform/buildInfo', () => require('@/test/fakes').buildInfo);
@@ -34,6 +36,7 @@ jest.mock('@/platform/imagePicker', () => require('@/test/fakeImagePicker').fake
 jest.mock('@/platform/dateTimePicker', () => require('@/test/fakeDateTimePicker').fakeDateTimePicker);
 jest.mock('@/platform/kontras', () => require('@/test/fakeKontras').fakeKontras);
 jest.mock('@/platform/localAuth', () => require('@/test/fakeLocalAuth').fakeLocalAuth);
+jest.mock('@/platform/jaringan', () => require('@/test/fakeJaringan').fakeJaringan);
 
 printElementsAsJsx();
 
@@ -52,6 +55,8 @@ beforeEach(async () => {
   resetFakeDateTimePicker();
   resetFakeKontras();
   require('./fakeLocalAuth').resetFakeLocalAuth();
+  resetSinyal();
+  resetFakeJaringan();
 });
 
 // Captured before any test fakes the timers.

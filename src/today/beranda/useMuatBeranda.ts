@@ -1,11 +1,13 @@
 // The home screen's loads: today's record, the offline queue, the avatar and the side answers
 // (announcements, overtime, the team's waiting requests), with their kept copies, the sends of
-// the queue, and the reloads on showing, on coming to the foreground and when overlays close.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// the queue, and the reloads on showing, on coming to the foreground, when the link returns and
+// when overlays close.
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { api } from '@/core/api';
 import { hariIni } from '@/core/format';
 import { ApiError, type DownloadRequest } from '@/core/request';
+import { adaSinyal, dengarSinyal } from '@/core/sinyal';
 import { onForeground } from '@/platform/appEvents';
 import { useBacaanSamping } from '@/kit/bacaan';
 import { useTerbaru } from '@/kit/useTerbaru';
@@ -159,17 +161,37 @@ export function useMuatBeranda({
     [bacaAntrean, jam, samping, terbaru],
   );
 
-  const kirimTertunda = useCallback(async () => {
-    let changed = false;
-    try {
-      changed = await kirimAntrean();
-    } catch {
-      // an unexpected failure of a run leaves the queue for the next pass
-    }
-    if (!alive.current) return;
-    if (changed) await muatBeranda(false);
-    else await bacaAntrean();
-  }, [muatBeranda, bacaAntrean]);
+  // One send at a time: a call while this screen's run is under way sends nothing (kirimAntrean
+  // runs once at a time). The link's return is remembered, though, and one more run follows the
+  // one under way, which may have stopped on the old, dead link.
+  const mengirim = useRef(0);
+  const susulan = useRef(false);
+  const kirim = useCallback(
+    async (kembali: boolean): Promise<void> => {
+      let changed = false;
+      if (kembali && mengirim.current > 0) susulan.current = true;
+      mengirim.current++;
+      try {
+        for (;;) {
+          try {
+            if (await kirimAntrean()) changed = true;
+          } catch {
+            // an unexpected failure of a run leaves the queue for the next pass
+          }
+          // the last send of this screen to end takes the return that came meanwhile
+          if (!susulan.current || !alive.current || mengirim.current !== 1) break;
+          susulan.current = false;
+        }
+      } finally {
+        mengirim.current--;
+      }
+      if (!alive.current) return;
+      if (changed) await muatBeranda(false);
+      else await bacaAntrean();
+    },
+    [muatBeranda, bacaAntrean],
+  );
+  const kirimTertunda = useCallback(() => kirim(false), [kirim]);
 
   const muatAvatar = useCallback(async () => {
     try {
@@ -199,6 +221,22 @@ export function useMuatBeranda({
     [muatBeranda, kirimTertunda],
   );
 
+  // The link back: the queue goes out at once, and the day is loaded again when it shows.
+  const overlaysKini = useRef(overlays);
+  useEffect(() => {
+    overlaysKini.current = overlays;
+  }, [overlays]);
+  useEffect(
+    () =>
+      dengarSinyal((ada) => {
+        if (!ada) return;
+        void kirim(true);
+        if (overlaysKini.current === 0) void muatBeranda(false);
+      }),
+    [muatBeranda, kirim],
+  );
+  const adaLink = useSyncExternalStore(dengarSinyal, adaSinyal, adaSinyal);
+
   // The last overlay closing brings the home screen back into view: reload it.
   const overlaysBefore = useRef(overlays);
   useEffect(() => {
@@ -213,7 +251,8 @@ export function useMuatBeranda({
     loadError,
     refreshing,
     queue,
-    offline,
+    // with the link down, what shows is the last the phone has, whatever the last load said
+    offline: offline || (!adaLink && today !== null),
     teamPending,
     reviewsPending,
     pengumuman,

@@ -1,0 +1,69 @@
+// The link's state: the platform's word as a hint, requests deciding, and its orderings.
+import { waitFor } from '@testing-library/react-native';
+
+import { bacaJaringanDengan, setJaringan } from '@/test/fakeJaringan';
+import { signedIn } from '@/test/render';
+import { on } from '@/test/server';
+
+import { request } from './request';
+import { adaSinyal, dengarSinyal } from './sinyal';
+
+beforeEach(() => signedIn());
+
+function dengar() {
+  const heard: boolean[] = [];
+  dengarSinyal((ada) => heard.push(ada));
+  return heard;
+}
+
+test('the platform tells the changes; a request without an answer marks the link down, any answer marks it up', async () => {
+  const heard = dengar();
+  setJaringan(false);
+  expect(adaSinyal()).toBe(false);
+  setJaringan(true);
+
+  on('GET', 'today', 'offline');
+  await expect(request('GET', 'today')).rejects.toMatchObject({ status: 0 });
+  expect(adaSinyal()).toBe(false);
+  // a refusal is an answer: the link is there
+  on('GET', 'today', { status: 422, body: { message: 'Tidak.' } });
+  await expect(request('GET', 'today')).rejects.toMatchObject({ status: 422 });
+  expect(adaSinyal()).toBe(true);
+  expect(heard).toEqual([false, true, false, true]);
+});
+
+describe('orderings', () => {
+  test('the same state twice is one change', () => {
+    const heard = dengar();
+    setJaringan(false);
+    setJaringan(false);
+    setJaringan(true);
+    setJaringan(true);
+    expect(heard).toEqual([false, true]);
+  });
+
+  test('a request that left before the link came back and fails after it leaves the link up', async () => {
+    dengar();
+    setJaringan(false);
+    const tahan: { lepas?: () => void } = {};
+    on('GET', 'today', () => new Promise<never>((_, no) => (tahan.lepas = () => no(new Error('network')))));
+    const lama = request('GET', 'today').catch(() => undefined);
+    await waitFor(() => expect(tahan.lepas).toBeDefined());
+    setJaringan(true);
+    tahan.lepas?.();
+    await lama;
+    expect(adaSinyal()).toBe(true);
+  });
+
+  test("the platform's first look, answered after a request has decided, is older news", async () => {
+    let jawab: (v: boolean) => void = () => undefined;
+    bacaJaringanDengan(() => new Promise((r) => (jawab = r)));
+    dengar();
+    on('GET', 'today', { status: 200, body: {} });
+    await request('GET', 'today');
+    jawab(false);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(adaSinyal()).toBe(true);
+  });
+});

@@ -1,0 +1,67 @@
+// Whether the app has a link to the server. The platform's word is a hint; a request decides: one
+// that got no answer marks the link down at once, one that got any answer marks it up. Listeners
+// hear changes only, so a repeated event of the same state sets nothing off twice.
+import { bacaJaringan, jaringanAwal, saatJaringan } from '@/platform/jaringan';
+
+// Unknown counts as up: nothing is held back on a guess.
+let ada = true;
+// Counts the marks that went up: a failure of a request that left before the link came back,
+// and the platform's first answer read before a request decided, are older news.
+let naik = 0;
+let versi = 0;
+let lepasPlatform: (() => void) | null = null;
+const pendengar = new Set<(ada: boolean) => void>();
+
+function ganti(baru: boolean) {
+  versi++;
+  if (baru) naik++;
+  if (baru === ada) return;
+  ada = baru;
+  for (const f of [...pendengar]) f(baru);
+}
+
+function mulaiPlatform() {
+  if (lepasPlatform) return;
+  lepasPlatform = saatJaringan(ganti);
+  const awal = jaringanAwal();
+  if (awal !== null) ganti(awal);
+  const sejak = versi;
+  void bacaJaringan().then((v) => {
+    // a request or an event has spoken since the look began: that is newer
+    if (v !== null && versi === sejak) ganti(v);
+  });
+}
+
+/** Whether the link is up, as last heard. */
+export function adaSinyal(): boolean {
+  return ada;
+}
+
+/** A mark for a request: taken as it leaves, given back with its outcome to `catatJawaban`. */
+export function tandaBerangkat(): number {
+  return naik;
+}
+
+/** The outcome of a request: `dijawab` false when no answer came. */
+export function catatJawaban(dijawab: boolean, berangkat: number): void {
+  // a request that left before the link came back says nothing about the link of now
+  if (!dijawab && naik !== berangkat) return;
+  ganti(dijawab);
+}
+
+/** Listens to changes of the link; the first listener starts the platform's own. */
+export function dengarSinyal(f: (ada: boolean) => void): () => void {
+  pendengar.add(f);
+  mulaiPlatform();
+  return () => void pendengar.delete(f);
+}
+
+/** For tests: back to a link assumed up, nobody listening. */
+export function resetSinyal(): void {
+  lepasPlatform?.();
+  lepasPlatform = null;
+  ada = true;
+  naik = 0;
+  versi = 0;
+  pendengar.clear();
+}

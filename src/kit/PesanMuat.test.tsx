@@ -1,0 +1,32 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { PesanMuat } from './PesanMuat';
+
+test('"Coba lagi" loads again, busy and taking no second press while the load runs', async () => {
+  let selesai: () => void = () => undefined;
+  const muatUlang = jest.fn(() => new Promise<void>((r) => (selesai = r)));
+  render(
+    <PesanMuat
+      muat={{ pesan: 'Tidak terhubung.', umur: 'Data terakhir 5 Mei 2025, pukul 08.07', muatUlang }}
+    />,
+  );
+  expect(screen.getByText('Data terakhir 5 Mei 2025, pukul 08.07')).toBeTruthy();
+  const tombol = screen.getByRole('button', { name: 'Coba lagi' });
+  fireEvent.press(tombol);
+  expect(muatUlang).toHaveBeenCalledTimes(1);
+  expect(screen.getByRole('button', { name: 'Coba lagi' }).props.accessibilityState).toMatchObject({
+    busy: true,
+  });
+  fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+  expect(muatUlang).toHaveBeenCalledTimes(1);
+  await act(async () => selesai());
+  expect(screen.getByRole('button', { name: 'Coba lagi' }).props.accessibilityState).toMatchObject({
+    busy: false,
+  });
+});
+
+test('nothing without a message', () => {
+  render(<PesanMuat muat={{ pesan: null, umur: null, muatUlang: () => Promise.resolve() }} />);
+  expect(screen.queryByRole('button')).toBeNull();
+});
