@@ -2,6 +2,7 @@
 // lock returns, and the orderings of its prompt.
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { api } from '@/core/api';
 import type { Session } from '@/core/request';
 import { appEvents } from '@/test/fakes';
 import { DOC, fakeFiles } from '@/test/fakeFiles';
@@ -398,7 +399,8 @@ describe('orderings of the unlock', () => {
     },
     {
       // guard: the same generation check, raised by the long absence
-      urutan: 'over a minute in the background while the prompt is up: its answer opens nothing',
+      urutan:
+        'a return, while the prompt is up, from over a minute away begun before it: its answer opens nothing',
       async jalan(r) {
         fakeLocalAuth.hold = true;
         act(() => r.app().buka({ id: 'kinerja' }));
@@ -431,8 +433,111 @@ describe('orderings of the unlock', () => {
         expect(fakeLocalAuth.prompts).toHaveLength(1);
       },
     },
+    {
+      // guard: a screen made before the sign-out's re-lock does not ask on it
+      urutan: 'signed out with an opened payslip shown: nothing is asked while leaving',
+      async jalan(r) {
+        act(() => r.app().buka({ id: 'slip' }));
+        await screen.findByText(KONTEN_SLIP);
+        // the leaving takes its time on the phone's files (the kept answers go); a prompt stays up
+        fakeLocalAuth.hold = true;
+        const lambat = fakeFiles.pauseNext('remove');
+        let keluar: Promise<void> = Promise.resolve();
+        act(() => {
+          keluar = r.app().signOut();
+        });
+        await act(async () => lambat.reached);
+        await reda();
+        expect(screen.getByText('Slip gaji terkunci')).toBeTruthy();
+        expect(fakeLocalAuth.prompts).toEqual(['Buka Slip Gaji']);
+        await act(async () => {
+          lambat.release();
+          await keluar;
+        });
+        expect(r.app().stage).toBe('masuk');
+        expect(fakeLocalAuth.prompts).toEqual(['Buka Slip Gaji']);
+      },
+    },
+    {
+      // guard: the same, for the leaving a 401 starts
+      urutan: 'a 401 with opened reviews shown: nothing is asked while leaving',
+      async jalan(r) {
+        act(() => r.app().buka({ id: 'kinerja' }));
+        await screen.findByText(KONTEN_KINERJA);
+        on('GET', 'payslips', { status: 401, body: { message: 'Unauthenticated.' } });
+        fakeLocalAuth.hold = true;
+        const lambat = fakeFiles.pauseNext('remove');
+        act(() => {
+          void api.payslips().catch(() => undefined);
+        });
+        await act(async () => lambat.reached);
+        await reda();
+        expect(screen.getByText('Kinerja terkunci')).toBeTruthy();
+        expect(fakeLocalAuth.prompts).toEqual(['Buka Kinerja']);
+        await act(async () => lambat.release());
+        await waitFor(() => expect(r.app().stage).toBe('masuk'));
+        expect(fakeLocalAuth.prompts).toEqual(['Buka Kinerja']);
+      },
+    },
+    ...(['the answer', 'the return'] as const).map((dulu): Baris => ({
+      // guard: time away that began while a prompt was up is the prompt's, and its success counts
+      urutan: `the prompt's own time away (the screen lock backgrounds the app), ${dulu} first: it opens, once`,
+      async jalan(r) {
+        fakeLocalAuth.hold = true;
+        act(() => r.app().buka({ id: 'slip' }));
+        await screen.findByText('Slip gaji terkunci');
+        jam.geser += 70_000;
+        if (dulu === 'the answer') await act(async () => fakeLocalAuth.held[0].jawab('success'));
+        act(() => appEvents.foreground(69_000));
+        if (dulu === 'the return') await act(async () => fakeLocalAuth.held[0].jawab('success'));
+        expect(await screen.findByText(KONTEN_SLIP)).toBeTruthy();
+        await reda();
+        expect(fakeLocalAuth.prompts).toEqual(['Buka Slip Gaji']);
+        // an absence of its own after it still locks
+        jam.geser += 61_000;
+        act(() => appEvents.foreground(61_000));
+        await screen.findByText('Slip gaji terkunci');
+      },
+    })),
+    ...(['the answer', 'the return'] as const).map((dulu): Baris => ({
+      // guard: the prompt's time away counts for nothing only when the prompt opened the lock
+      urutan: `a long time away in the switch's prompt that is cancelled, ${dulu} first: the open lock closes`,
+      async jalan(r) {
+        act(() => r.app().buka({ id: 'slip' }));
+        await screen.findByText(KONTEN_SLIP);
+        act(() => r.app().setTab('lainnya'));
+        fakeLocalAuth.hold = true;
+        const saklar = await screen.findByRole('switch', { name: 'Kunci Slip Gaji dan Kinerja' });
+        await act(async () => {
+          fireEvent.press(saklar);
+        });
+        jam.geser += 300_000;
+        if (dulu === 'the answer') await act(async () => fakeLocalAuth.held[0].jawab('cancel'));
+        act(() => appEvents.foreground(299_000));
+        if (dulu === 'the return') await act(async () => fakeLocalAuth.held[0].jawab('cancel'));
+        await reda();
+        fakeLocalAuth.hold = false;
+        fakeLocalAuth.answers = ['cancel'];
+        act(() => r.app().buka({ id: 'slip' }));
+        await screen.findByText('Slip gaji terkunci');
+        expect(dibaca('payslips')).toBe(true);
+        expect(fakeLocalAuth.prompts).toEqual([
+          'Buka Slip Gaji',
+          'Kunci Slip Gaji dan Kinerja',
+          'Buka Slip Gaji',
+        ]);
+      },
+    })),
   ];
   let r0: () => ReturnType<Awaited<ReturnType<typeof masuk>>['app']>;
+  // the phone's clock, moved on by the rows that spend time in a prompt
+  const jam = { geser: 0 };
+  beforeEach(() => {
+    jam.geser = 0;
+    const asli = Date.now.bind(Date);
+    jest.spyOn(Date, 'now').mockImplementation(() => asli() + jam.geser);
+  });
+  afterEach(() => jest.restoreAllMocks());
   it.each(URUTAN)('$urutan', async ({ jalan }) => {
     const r = await masuk();
     r0 = r.app;
