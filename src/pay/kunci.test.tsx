@@ -528,6 +528,25 @@ describe('orderings of the unlock', () => {
         ]);
       },
     })),
+    {
+      // guard: the choice is written for the login of the tap, and not once a leaving came since
+      urutan: "the switch's prompt answered after a sign-out and a colleague's sign-in: no choice changes",
+      async jalan(r) {
+        act(() => r.app().setTab('lainnya'));
+        fakeLocalAuth.hold = true;
+        const saklar = await screen.findByRole('switch', { name: 'Kunci Slip Gaji dan Kinerja' });
+        await act(async () => {
+          fireEvent.press(saklar);
+        });
+        await act(async () => r.app().signOut());
+        const LAIN: Session = { ...SESSION, login: '081200000002' };
+        serve(LAIN);
+        await act(async () => r.app().signIn('tok-2', LAIN));
+        await act(async () => fakeLocalAuth.held[0].jawab('success'));
+        await reda();
+        expect(fakeFiles.data.has(`${DOC}kunci.json`)).toBe(false);
+      },
+    },
   ];
   let r0: () => ReturnType<Awaited<ReturnType<typeof masuk>>['app']>;
   // the phone's clock, moved on by the rows that spend time in a prompt

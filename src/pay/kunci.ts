@@ -25,6 +25,12 @@ export const TEKS_KUNCI = {
 /** Longer than this in the background, and the lock returns. */
 export const LAMA_DI_LATAR_MS = 60_000;
 
+/**
+ * The generation the last leaving locked to: the screens shown then are going and ask nothing, and
+ * a change of the choice begun before it writes nothing.
+ */
+let keluarPada = -1;
+
 // ---- the choice, per login: { per: { [login]: { aktif } } }
 
 const BERKAS = 'kunci.json';
@@ -65,10 +71,11 @@ async function pilihan(): Promise<boolean> {
   }
 }
 
-async function simpanPilihan(aktif: boolean): Promise<void> {
-  const login = await pemilik();
+async function simpanPilihan(login: string | null, aktif: boolean, sejak: number): Promise<void> {
   if (login === null) throw new Error('not signed in');
   await bergiliran(async () => {
+    // a leaving since the change began: the choice was of a session that has gone
+    if (keluarPada !== sejak) throw new Error('signed out meanwhile');
     // others' choices stay; a file that cannot be read is not overwritten
     const per = await semua();
     await tulisUtuh(uri(), { per: { ...per, [login]: { aktif } } });
@@ -89,8 +96,6 @@ export async function bacaKeadaanKunci(): Promise<KeadaanKunci> {
 let terbuka = false;
 /** Raised by every re-lock: an answer to a prompt asked before it opens nothing. */
 let generasi = 0;
-/** The generation the last leaving locked to: the screens shown then are going, and ask nothing. */
-let keluarPada = -1;
 let meminta: Promise<AuthResult> | null = null;
 /** The prompt under way, or the last one: when it was up, and whether it opened. */
 let promptAkhir: { mulai: number; selesai: number | null; ok: boolean; lamaPergi: boolean } | null = null;
@@ -200,12 +205,15 @@ export async function kunciSaatKeluar({ sebab, login }: Keluar): Promise<void> {
 
 /** Turns the lock on, or, after the authentication, off; not ok when it was left as it was. */
 export async function ubahKunci(aktif: boolean, siapa: object): Promise<AuthResult> {
+  // whose choice it is, read at the tap: the prompt may outlast the session
+  const sejak = keluarPada;
+  const login = await pemilik();
   if (!aktif) {
     const izin = await mintaBuka(TEKS_KUNCI.judul, siapa);
     if (!izin.ok) return izin;
   }
   try {
-    await simpanPilihan(aktif);
+    await simpanPilihan(login, aktif, sejak);
     return { ok: true };
   } catch {
     return { ok: false, reason: 'failed', message: TEKS_KUNCI.gagalSimpan };
