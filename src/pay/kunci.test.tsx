@@ -547,6 +547,33 @@ describe('orderings of the unlock', () => {
         expect(fakeFiles.data.has(`${DOC}kunci.json`)).toBe(false);
       },
     },
+    {
+      // guard: only the newest read of the choice lands, and a change makes every read before it old
+      urutan:
+        "the switch's read on the return from its prompt lands after the change: the switch shows the change",
+      async jalan(r) {
+        act(() => r.app().setTab('lainnya'));
+        fakeLocalAuth.hold = true;
+        const saklar = () => screen.getByRole('switch', { name: 'Kunci Slip Gaji dan Kinerja' });
+        await screen.findByRole('switch', { name: 'Kunci Slip Gaji dan Kinerja' });
+        await act(async () => {
+          fireEvent.press(saklar());
+        });
+        // the prompt's screen closing brings the app back: the switch reads again, slowly
+        const lambat = fakeFiles.lateNext('exists', 'kunci.json');
+        act(() => appEvents.foreground(3_000));
+        await reda();
+        await act(async () => fakeLocalAuth.held[0].jawab('success'));
+        await reda();
+        expect(saklar()).not.toBeChecked();
+        await act(async () => lambat.release());
+        await reda();
+        expect(saklar()).not.toBeChecked();
+        expect(JSON.parse(fakeFiles.data.get(`${DOC}kunci.json`) ?? '{}')).toEqual({
+          per: { [SESSION.login]: { aktif: false } },
+        });
+      },
+    },
   ];
   let r0: () => ReturnType<Awaited<ReturnType<typeof masuk>>['app']>;
   // the phone's clock, moved on by the rows that spend time in a prompt
