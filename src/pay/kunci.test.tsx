@@ -6,6 +6,7 @@ import { api } from '@/core/api';
 import type { Session } from '@/core/request';
 import { appEvents } from '@/test/fakes';
 import { DOC, fakeFiles } from '@/test/fakeFiles';
+import { fakeDialogs } from '@/test/fakeDialogs';
 import { fakeLocalAuth } from '@/test/fakeLocalAuth';
 import { serveBeranda, todayAnswer } from '@/test/beranda';
 import { renderApp, SESSION, signedIn } from '@/test/render';
@@ -61,6 +62,15 @@ const TIM = {
     },
   ],
   recent: [],
+};
+
+/** The team review a manager scores. */
+const NILAI_BUDI = {
+  id: 21,
+  period_label: 'Semester 2 2026',
+  template_name: 'Ops',
+  employee: { name: 'Budi' },
+  scores: [{ id: 1, name: 'Ketepatan', scoring: 'SCALE', weight: 100, score: null, actual: null }],
 };
 
 function serve(session: Session) {
@@ -298,16 +308,7 @@ describe('once opened', () => {
 
   it('a scoring sheet under way is hidden while locked and keeps what was typed', async () => {
     const r = await masuk(MANAGER);
-    on('GET', 'team/performance/21', {
-      status: 200,
-      body: {
-        id: 21,
-        period_label: 'Semester 2 2026',
-        template_name: 'Ops',
-        employee: { name: 'Budi' },
-        scores: [{ id: 1, name: 'Ketepatan', scoring: 'SCALE', weight: 100, score: null, actual: null }],
-      },
-    });
+    on('GET', 'team/performance/21', { status: 200, body: NILAI_BUDI });
     act(() => r.app().buka({ id: 'kinerja', tim: true }));
     await tekan(/Budi/);
     const skor = await screen.findByRole('radio', { name: 'Skor 4' });
@@ -362,7 +363,11 @@ describe('the choice kept on the phone', () => {
 
 // The lock's orderings: each row names the guard that holds it, checked once by breaking it.
 describe('orderings of the unlock', () => {
-  type Baris = { urutan: string; jalan: (r: Awaited<ReturnType<typeof masuk>>) => Promise<void> };
+  type Baris = {
+    urutan: string;
+    session?: Session;
+    jalan: (r: Awaited<ReturnType<typeof masuk>>) => Promise<void>;
+  };
   const URUTAN: Baris[] = [
     {
       // guard: the answer opens only while someone still waits for it
@@ -574,6 +579,33 @@ describe('orderings of the unlock', () => {
         });
       },
     },
+    {
+      // guard: a scoring sheet hidden by the lock sends nothing, whatever was asked before
+      urutan: "the scoring's confirmation answered after the lock returned: nothing is sent",
+      session: MANAGER,
+      async jalan(r) {
+        on('GET', 'team/performance/21', { status: 200, body: NILAI_BUDI });
+        on('PUT', 'team/performance/21', { status: 200, body: NILAI_BUDI });
+        on('POST', 'team/performance/21/finalize', { status: 200, body: NILAI_BUDI });
+        act(() => r.app().buka({ id: 'kinerja', tim: true }));
+        await tekan(/Budi/);
+        const skor = await screen.findByRole('radio', { name: 'Skor 4' });
+        await act(async () => {
+          fireEvent.press(skor);
+        });
+        await tekan('Selesaikan');
+        expect(fakeDialogs.open().map((d) => d.title)).toEqual(['Selesaikan penilaian']);
+        // left with the question up; back after a long absence, the lock has returned
+        fakeLocalAuth.answers = ['cancel'];
+        act(() => appEvents.foreground(61_000));
+        await screen.findByText('Kinerja terkunci');
+        await act(async () => fakeDialogs.press('Selesaikan'));
+        await reda();
+        expect(sent.filter((x) => x.path.startsWith('team/performance/21') && x.method !== 'GET')).toEqual(
+          [],
+        );
+      },
+    },
   ];
   let r0: () => ReturnType<Awaited<ReturnType<typeof masuk>>['app']>;
   // the phone's clock, moved on by the rows that spend time in a prompt
@@ -584,8 +616,8 @@ describe('orderings of the unlock', () => {
     jest.spyOn(Date, 'now').mockImplementation(() => asli() + jam.geser);
   });
   afterEach(() => jest.restoreAllMocks());
-  it.each(URUTAN)('$urutan', async ({ jalan }) => {
-    const r = await masuk();
+  it.each(URUTAN)('$urutan', async ({ jalan, session }) => {
+    const r = await masuk(session);
     r0 = r.app;
     await jalan(r);
   });
