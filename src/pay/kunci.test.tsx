@@ -7,6 +7,7 @@ import type { Session } from '@/core/request';
 import { appEvents } from '@/test/fakes';
 import { DOC, fakeFiles } from '@/test/fakeFiles';
 import { fakeDialogs } from '@/test/fakeDialogs';
+import { fakeDocuments } from '@/test/fakeDocuments';
 import { fakeLocalAuth } from '@/test/fakeLocalAuth';
 import { serveBeranda, todayAnswer } from '@/test/beranda';
 import { renderApp, SESSION, signedIn } from '@/test/render';
@@ -606,6 +607,25 @@ describe('orderings of the unlock', () => {
         );
       },
     },
+    ...(['the lock returns', 'the employee signs out'] as const).map((lalu): Baris => ({
+      // guard: a download whose sheet has gone opens nothing, and what landed goes
+      urutan: `the payslip's PDF lands after ${lalu}: no share sheet opens, no file stays`,
+      async jalan(r) {
+        act(() => r.app().buka({ id: 'slip' }));
+        await tekan(/Maret 2025/);
+        const unduh = fakeDocuments.holdNext();
+        await tekan('Buka PDF');
+        await act(async () => unduh.reached);
+        fakeLocalAuth.hold = true;
+        if (lalu === 'the lock returns') act(() => appEvents.foreground(61_000));
+        else await act(async () => r.app().signOut());
+        await act(async () => unduh.release());
+        await reda();
+        expect(fakeDocuments.shared).toEqual([]);
+        expect(fakeDocuments.downloads).toHaveLength(1);
+        expect(fakeFiles.data.has(fakeDocuments.downloads[0].target)).toBe(false);
+      },
+    })),
   ];
   let r0: () => ReturnType<Awaited<ReturnType<typeof masuk>>['app']>;
   // the phone's clock, moved on by the rows that spend time in a prompt
