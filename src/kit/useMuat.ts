@@ -82,12 +82,14 @@ export function useMuat<T>(
   const muatRef = useRef(muat);
   const kunciRef = useRef(kunci);
   const simpanRef = useRef(simpan);
+  const aktifRef = useRef(aktif);
   const siapa = useSiapa();
 
   useEffect(() => {
     muatRef.current = muat;
     kunciRef.current = kunci;
     simpanRef.current = simpan;
+    aktifRef.current = aktif;
   });
 
   const jalan = useCallback(
@@ -156,8 +158,14 @@ export function useMuat<T>(
     if (simpanRef.current) void pulihkan();
   }, [kunci, aktif, jalan, pulihkan]);
 
-  const tarik = useCallback(() => jalan(true), [jalan]);
-  const muatUlang = useCallback(() => jalan(false), [jalan]);
+  // held, a reload asked meanwhile (a send that lands after the screen locked) waits: the load
+  // starts anew once it turns active
+  const tarik = useCallback(async () => {
+    if (aktifRef.current) await jalan(true);
+  }, [jalan]);
+  const muatUlang = useCallback(async () => {
+    if (aktifRef.current) await jalan(false);
+  }, [jalan]);
   const ubah = useCallback(
     (f: (d: T | null) => T | null) =>
       setIsi((s) => {

@@ -626,6 +626,33 @@ describe('orderings of the unlock', () => {
         expect(fakeFiles.data.has(fakeDocuments.downloads[0].target)).toBe(false);
       },
     })),
+    {
+      // guard: a reload asked while the screen is locked waits for the unlock
+      urutan: 'a draft saved before the lock returned lands after it: the reviews are not read again',
+      session: MANAGER,
+      async jalan(r) {
+        on('GET', 'team/performance/21', { status: 200, body: NILAI_BUDI });
+        let terima!: (x: { status: number; body?: unknown }) => void;
+        on('PUT', 'team/performance/21', new Promise((res) => (terima = res)));
+        act(() => r.app().buka({ id: 'kinerja', tim: true }));
+        await tekan(/Budi/);
+        const skor = await screen.findByRole('radio', { name: 'Skor 4' });
+        await act(async () => {
+          fireEvent.press(skor);
+        });
+        await tekan('Simpan dulu');
+        fakeLocalAuth.answers = ['cancel'];
+        act(() => appEvents.foreground(61_000));
+        await screen.findByText('Kinerja terkunci');
+        const sejak = sent.length;
+        await act(async () => terima({ status: 200, body: NILAI_BUDI }));
+        await reda();
+        expect(sent.slice(sejak).map((x) => x.path)).toEqual([]);
+        // opened, it reads them
+        await tekan('Buka kunci');
+        await waitFor(() => expect(sent.slice(sejak).map((x) => x.path)).toContain('team/performance'));
+      },
+    },
   ];
   let r0: () => ReturnType<Awaited<ReturnType<typeof masuk>>['app']>;
   // the phone's clock, moved on by the rows that spend time in a prompt
