@@ -59,7 +59,8 @@ type Isi<T> = { kunci: string; data: T | null; pesan: string | null; waktu: numb
  * the old answer, which belongs to another period or id), again on pull (keeping it), and show the
  * message of a failure above what stays. Only the newest load may land: the answer or failure of a
  * load that a later one has overtaken is dropped, so the data always matches the title above it.
- * `aktif` false holds the load (and shows nothing) until it turns true.
+ * `aktif` false holds the load (and shows nothing) until it turns true; a pull or reload asked
+ * meanwhile does nothing, the load starting anew then.
  *
  * The answers a load reads through `baca` are kept on the phone for the signed-in employee; when
  * the screen is made (or the key changes) the same load is first answered from there, so that
@@ -158,8 +159,8 @@ export function useMuat<T>(
     if (simpanRef.current) void pulihkan();
   }, [kunci, aktif, jalan, pulihkan]);
 
-  // held, a reload asked meanwhile (a send that lands after the screen locked) waits: the load
-  // starts anew once it turns active
+  // held, a reload asked meanwhile (a send that lands after the screen locked) is left to the load
+  // that starts once it turns active
   const tarik = useCallback(async () => {
     if (aktifRef.current) await jalan(true);
   }, [jalan]);
