@@ -14,13 +14,16 @@ export function BarisKunci() {
   const [pesan, setPesan] = useState<string | null>(null);
   const [siapa] = useState(() => ({}));
   const jalan = useRef(false);
+  /** Raised by every read and every change: only the newest read lands. */
+  const bacaan = useRef(0);
   const hidup = useHidup();
 
   const baca = useCallback(() => {
+    const ke = ++bacaan.current;
     bacaKeadaanKunci().then(
       (k) => {
-        // a change under way has the last word on the switch
-        if (hidup.current && !jalan.current) setKeadaan(k);
+        // a change under way, or one that ended since this read began, has the last word
+        if (hidup.current && !jalan.current && ke === bacaan.current) setKeadaan(k);
       },
       () => undefined,
     );
@@ -45,6 +48,7 @@ export function BarisKunci() {
     // turning it off asks for the phone's authentication first
     const h = await ubahKunci(!nyala, siapa);
     jalan.current = false;
+    bacaan.current++;
     if (!hidup.current) return;
     setSibuk(false);
     if (h.ok) setKeadaan((k) => (k ? { ...k, aktif: !nyala } : k));

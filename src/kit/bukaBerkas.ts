@@ -24,13 +24,15 @@ function tanpaAccept(headers: Record<string, string>): Record<string, string> {
 /**
  * Downloads a server document into the cache with the employee's authorisation and opens the share
  * sheet; in the browser, with `diTab`, a new tab shows it where the browser can, or else the
- * browser downloads it. Tells which of these happened, for the screen to say.
+ * browser downloads it. Tells which of these happened, for the screen to say. When `masih` answers
+ * false once the download is in (its screen has gone, locked or signed out), nothing opens and the
+ * file goes.
  */
 export async function bukaBerkas(
   request: DownloadRequest,
   name: string,
   mime: string,
-  { diTab = false }: { diTab?: boolean } = {},
+  { diTab = false, masih }: { diTab?: boolean; masih?: () => boolean } = {},
 ): Promise<documents.ShareResult> {
   const target = files.cacheUri(namaBerkasAman(name));
   if (await files.exists(target)) await files.remove(target);
@@ -41,6 +43,10 @@ export async function bukaBerkas(
     // What landed in the file is the server's error page, not the document.
     await files.remove(target).catch(() => undefined);
     throw gagalUnduhan(result.status, headers);
+  }
+  if (masih && !masih()) {
+    await files.remove(target).catch(() => undefined);
+    throw new Error(PESAN_BERKAS.batal);
   }
   if (!(await documents.canShare())) throw new Error(PESAN_BERKAS.tidakTersedia);
   return documents.share(target, { mime, title: name, inTab: diTab });

@@ -68,7 +68,8 @@ type Isi<T> = { kunci: string; data: T | null; pesan: string | null; waktu: numb
  * the old answer, which belongs to another period or id), again on pull (keeping it), and show the
  * message of a failure above what stays. Only the newest load may land: the answer or failure of a
  * load that a later one has overtaken is dropped, so the data always matches the title above it.
- * `aktif` false holds the load (and shows nothing) until it turns true.
+ * `aktif` false holds the load (and shows nothing) until it turns true; a pull or reload asked
+ * meanwhile does nothing, the load starting anew then.
  *
  * The answers a load reads through `baca` are kept on the phone for the signed-in employee; when
  * the screen is made (or the key changes) the same load is first answered from there, so that
@@ -91,6 +92,7 @@ export function useMuat<T>(
   const muatRef = useRef(muat);
   const kunciRef = useRef(kunci);
   const simpanRef = useRef(simpan);
+  const aktifRef = useRef(aktif);
   const siapa = useSiapa();
   // The link's returns heard, whether a load is out, whether a failure shows, and a return missed
   // while the screen lay under another: the screen on top loads again once when the link returns.
@@ -100,7 +102,6 @@ export function useMuat<T>(
   const terlewat = useRef(false);
   const diAtas = useContext(DiAtas);
   const diAtasRef = useRef(diAtas);
-  const aktifRef = useRef(aktif);
   const jalanRef = useRef<(tarikan: boolean) => Promise<void>>(async () => undefined);
 
   useEffect(() => {
@@ -210,8 +211,14 @@ export function useMuat<T>(
     if (simpanRef.current) void pulihkan();
   }, [kunci, aktif, jalan, pulihkan]);
 
-  const tarik = useCallback(() => jalan(true), [jalan]);
-  const muatUlang = useCallback(() => jalan(false), [jalan]);
+  // held, a reload asked meanwhile (a send that lands after the screen locked) is left to the load
+  // that starts once it turns active
+  const tarik = useCallback(async () => {
+    if (aktifRef.current) await jalan(true);
+  }, [jalan]);
+  const muatUlang = useCallback(async () => {
+    if (aktifRef.current) await jalan(false);
+  }, [jalan]);
   const ubah = useCallback(
     (f: (d: T | null) => T | null) =>
       setIsi((s) => {

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { api } from '@/core/api';
@@ -125,6 +125,11 @@ export function IsiNilai({
   const [pesanInd, setPesanInd] = useState<Record<string, string>>({});
   const [busy, setBusy] = useState<'simpan' | 'selesai' | null>(null);
   const busyRef = useRef(false);
+  // a question asked before the lock returned may be answered after: a hidden sheet sends nothing
+  const tersembunyiRef = useRef(tersembunyi);
+  useLayoutEffect(() => {
+    tersembunyiRef.current = tersembunyi;
+  });
 
   const hidup = useHidup();
 
@@ -167,7 +172,7 @@ export function IsiNilai({
   };
 
   const mulai = (b: 'simpan' | 'selesai') => {
-    if (busyRef.current) return false;
+    if (busyRef.current || tersembunyiRef.current) return false;
     busyRef.current = true;
     setBusy(b);
     return true;

@@ -164,7 +164,11 @@ function Detail({ slip, id, onClose }: { slip: Payslip; id: string | number; onC
     try {
       const req = await lampiran(`/api/attendance/app/payslips/${encodeURIComponent(String(id))}/pdf`);
       const nama = namaPdfSlip(slip.number);
-      const hasil = await bukaBerkas(req, nama, 'application/pdf', { diTab: true });
+      // the sheet gone meanwhile (closed, the lock returned, signed out): the PDF is not opened
+      const hasil = await bukaBerkas(req, nama, 'application/pdf', {
+        diTab: true,
+        masih: () => hidup.current,
+      });
       if (hidup.current) setPesanPdf(pesanHasilPdf(hasil, nama));
     } catch (e) {
       if (hidup.current) setPesanPdf({ teks: denganPesan(T.gagalPdf, e), jenis: 'error' });

@@ -2,9 +2,12 @@
 // lock returns, and the orderings of its prompt.
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { api } from '@/core/api';
 import type { Session } from '@/core/request';
 import { appEvents } from '@/test/fakes';
 import { DOC, fakeFiles } from '@/test/fakeFiles';
+import { fakeDialogs } from '@/test/fakeDialogs';
+import { fakeDocuments } from '@/test/fakeDocuments';
 import { fakeLocalAuth } from '@/test/fakeLocalAuth';
 import { serveBeranda, todayAnswer } from '@/test/beranda';
 import { renderApp, SESSION, signedIn } from '@/test/render';
@@ -60,6 +63,15 @@ const TIM = {
     },
   ],
   recent: [],
+};
+
+/** The team review a manager scores. */
+const NILAI_BUDI = {
+  id: 21,
+  period_label: 'Semester 2 2026',
+  template_name: 'Ops',
+  employee: { name: 'Budi' },
+  scores: [{ id: 1, name: 'Ketepatan', scoring: 'SCALE', weight: 100, score: null, actual: null }],
 };
 
 function serve(session: Session) {
@@ -297,16 +309,7 @@ describe('once opened', () => {
 
   it('a scoring sheet under way is hidden while locked and keeps what was typed', async () => {
     const r = await masuk(MANAGER);
-    on('GET', 'team/performance/21', {
-      status: 200,
-      body: {
-        id: 21,
-        period_label: 'Semester 2 2026',
-        template_name: 'Ops',
-        employee: { name: 'Budi' },
-        scores: [{ id: 1, name: 'Ketepatan', scoring: 'SCALE', weight: 100, score: null, actual: null }],
-      },
-    });
+    on('GET', 'team/performance/21', { status: 200, body: NILAI_BUDI });
     act(() => r.app().buka({ id: 'kinerja', tim: true }));
     await tekan(/Budi/);
     const skor = await screen.findByRole('radio', { name: 'Skor 4' });
@@ -361,7 +364,11 @@ describe('the choice kept on the phone', () => {
 
 // The lock's orderings: each row names the guard that holds it, checked once by breaking it.
 describe('orderings of the unlock', () => {
-  type Baris = { urutan: string; jalan: (r: Awaited<ReturnType<typeof masuk>>) => Promise<void> };
+  type Baris = {
+    urutan: string;
+    session?: Session;
+    jalan: (r: Awaited<ReturnType<typeof masuk>>) => Promise<void>;
+  };
   const URUTAN: Baris[] = [
     {
       // guard: the answer opens only while someone still waits for it
@@ -398,7 +405,8 @@ describe('orderings of the unlock', () => {
     },
     {
       // guard: the same generation check, raised by the long absence
-      urutan: 'over a minute in the background while the prompt is up: its answer opens nothing',
+      urutan:
+        'a return, while the prompt is up, from over a minute away begun before it: its answer opens nothing',
       async jalan(r) {
         fakeLocalAuth.hold = true;
         act(() => r.app().buka({ id: 'kinerja' }));
@@ -431,10 +439,232 @@ describe('orderings of the unlock', () => {
         expect(fakeLocalAuth.prompts).toHaveLength(1);
       },
     },
+    {
+      // guard: a screen made before the sign-out's re-lock does not ask on it
+      urutan: 'signed out with an opened payslip shown: nothing is asked while leaving',
+      async jalan(r) {
+        act(() => r.app().buka({ id: 'slip' }));
+        await screen.findByText(KONTEN_SLIP);
+        // the leaving takes its time on the phone's files (the kept answers go); a prompt stays up
+        fakeLocalAuth.hold = true;
+        const lambat = fakeFiles.pauseNext('remove');
+        let keluar: Promise<void> = Promise.resolve();
+        act(() => {
+          keluar = r.app().signOut();
+        });
+        await act(async () => lambat.reached);
+        await reda();
+        expect(screen.getByText('Slip gaji terkunci')).toBeTruthy();
+        expect(fakeLocalAuth.prompts).toEqual(['Buka Slip Gaji']);
+        await act(async () => {
+          lambat.release();
+          await keluar;
+        });
+        expect(r.app().stage).toBe('masuk');
+        expect(fakeLocalAuth.prompts).toEqual(['Buka Slip Gaji']);
+      },
+    },
+    {
+      // guard: the same, for the leaving a 401 starts
+      urutan: 'a 401 with opened reviews shown: nothing is asked while leaving',
+      async jalan(r) {
+        act(() => r.app().buka({ id: 'kinerja' }));
+        await screen.findByText(KONTEN_KINERJA);
+        on('GET', 'payslips', { status: 401, body: { message: 'Unauthenticated.' } });
+        fakeLocalAuth.hold = true;
+        const lambat = fakeFiles.pauseNext('remove');
+        act(() => {
+          void api.payslips().catch(() => undefined);
+        });
+        await act(async () => lambat.reached);
+        await reda();
+        expect(screen.getByText('Kinerja terkunci')).toBeTruthy();
+        expect(fakeLocalAuth.prompts).toEqual(['Buka Kinerja']);
+        await act(async () => lambat.release());
+        await waitFor(() => expect(r.app().stage).toBe('masuk'));
+        expect(fakeLocalAuth.prompts).toEqual(['Buka Kinerja']);
+      },
+    },
+    ...(['the answer', 'the return'] as const).map((dulu): Baris => ({
+      // guard: time away that began while a prompt was up is the prompt's, and its success counts
+      urutan: `the prompt's own time away (the screen lock backgrounds the app), ${dulu} first: it opens, once`,
+      async jalan(r) {
+        fakeLocalAuth.hold = true;
+        act(() => r.app().buka({ id: 'slip' }));
+        await screen.findByText('Slip gaji terkunci');
+        jam.geser += 70_000;
+        if (dulu === 'the answer') await act(async () => fakeLocalAuth.held[0].jawab('success'));
+        act(() => appEvents.foreground(69_000));
+        if (dulu === 'the return') await act(async () => fakeLocalAuth.held[0].jawab('success'));
+        expect(await screen.findByText(KONTEN_SLIP)).toBeTruthy();
+        await reda();
+        expect(fakeLocalAuth.prompts).toEqual(['Buka Slip Gaji']);
+        // an absence of its own after it still locks
+        jam.geser += 61_000;
+        act(() => appEvents.foreground(61_000));
+        await screen.findByText('Slip gaji terkunci');
+      },
+    })),
+    ...(['the answer', 'the return'] as const).map((dulu): Baris => ({
+      // guard: the prompt's time away counts for nothing only when the prompt opened the lock
+      urutan: `a long time away in the switch's prompt that is cancelled, ${dulu} first: the open lock closes`,
+      async jalan(r) {
+        act(() => r.app().buka({ id: 'slip' }));
+        await screen.findByText(KONTEN_SLIP);
+        act(() => r.app().setTab('lainnya'));
+        fakeLocalAuth.hold = true;
+        const saklar = await screen.findByRole('switch', { name: 'Kunci Slip Gaji dan Kinerja' });
+        await act(async () => {
+          fireEvent.press(saklar);
+        });
+        jam.geser += 300_000;
+        if (dulu === 'the answer') await act(async () => fakeLocalAuth.held[0].jawab('cancel'));
+        act(() => appEvents.foreground(299_000));
+        if (dulu === 'the return') await act(async () => fakeLocalAuth.held[0].jawab('cancel'));
+        await reda();
+        fakeLocalAuth.hold = false;
+        fakeLocalAuth.answers = ['cancel'];
+        act(() => r.app().buka({ id: 'slip' }));
+        await screen.findByText('Slip gaji terkunci');
+        expect(dibaca('payslips')).toBe(true);
+        expect(fakeLocalAuth.prompts).toEqual([
+          'Buka Slip Gaji',
+          'Kunci Slip Gaji dan Kinerja',
+          'Buka Slip Gaji',
+        ]);
+      },
+    })),
+    {
+      // guard: the choice is written for the login of the tap, and not once a leaving came since
+      urutan: "the switch's prompt answered after a sign-out and a colleague's sign-in: no choice changes",
+      async jalan(r) {
+        act(() => r.app().setTab('lainnya'));
+        fakeLocalAuth.hold = true;
+        const saklar = await screen.findByRole('switch', { name: 'Kunci Slip Gaji dan Kinerja' });
+        await act(async () => {
+          fireEvent.press(saklar);
+        });
+        await act(async () => r.app().signOut());
+        const LAIN: Session = { ...SESSION, login: '081200000002' };
+        serve(LAIN);
+        await act(async () => r.app().signIn('tok-2', LAIN));
+        await act(async () => fakeLocalAuth.held[0].jawab('success'));
+        await reda();
+        expect(fakeFiles.data.has(`${DOC}kunci.json`)).toBe(false);
+      },
+    },
+    {
+      // guard: only the newest read of the choice lands, and a change makes every read before it old
+      urutan:
+        "the switch's read on the return from its prompt lands after the change: the switch shows the change",
+      async jalan(r) {
+        act(() => r.app().setTab('lainnya'));
+        fakeLocalAuth.hold = true;
+        const saklar = () => screen.getByRole('switch', { name: 'Kunci Slip Gaji dan Kinerja' });
+        await screen.findByRole('switch', { name: 'Kunci Slip Gaji dan Kinerja' });
+        await act(async () => {
+          fireEvent.press(saklar());
+        });
+        // the prompt's screen closing brings the app back: the switch reads again, slowly
+        const lambat = fakeFiles.lateNext('exists', 'kunci.json');
+        act(() => appEvents.foreground(3_000));
+        await reda();
+        await act(async () => fakeLocalAuth.held[0].jawab('success'));
+        await reda();
+        expect(saklar()).not.toBeChecked();
+        await act(async () => lambat.release());
+        await reda();
+        expect(saklar()).not.toBeChecked();
+        expect(JSON.parse(fakeFiles.data.get(`${DOC}kunci.json`) ?? '{}')).toEqual({
+          per: { [SESSION.login]: { aktif: false } },
+        });
+      },
+    },
+    {
+      // guard: a scoring sheet hidden by the lock sends nothing, whatever was asked before
+      urutan: "the scoring's confirmation answered after the lock returned: nothing is sent",
+      session: MANAGER,
+      async jalan(r) {
+        on('GET', 'team/performance/21', { status: 200, body: NILAI_BUDI });
+        on('PUT', 'team/performance/21', { status: 200, body: NILAI_BUDI });
+        on('POST', 'team/performance/21/finalize', { status: 200, body: NILAI_BUDI });
+        act(() => r.app().buka({ id: 'kinerja', tim: true }));
+        await tekan(/Budi/);
+        const skor = await screen.findByRole('radio', { name: 'Skor 4' });
+        await act(async () => {
+          fireEvent.press(skor);
+        });
+        await tekan('Selesaikan');
+        expect(fakeDialogs.open().map((d) => d.title)).toEqual(['Selesaikan penilaian']);
+        // left with the question up; back after a long absence, the lock has returned
+        fakeLocalAuth.answers = ['cancel'];
+        act(() => appEvents.foreground(61_000));
+        await screen.findByText('Kinerja terkunci');
+        await act(async () => fakeDialogs.press('Selesaikan'));
+        await reda();
+        expect(sent.filter((x) => x.path.startsWith('team/performance/21') && x.method !== 'GET')).toEqual(
+          [],
+        );
+      },
+    },
+    ...(['the lock returns', 'the employee signs out'] as const).map((lalu): Baris => ({
+      // guard: a download whose sheet has gone opens nothing, and what landed goes
+      urutan: `the payslip's PDF lands after ${lalu}: no share sheet opens, no file stays`,
+      async jalan(r) {
+        act(() => r.app().buka({ id: 'slip' }));
+        await tekan(/Maret 2025/);
+        const unduh = fakeDocuments.holdNext();
+        await tekan('Buka PDF');
+        await act(async () => unduh.reached);
+        fakeLocalAuth.hold = true;
+        if (lalu === 'the lock returns') act(() => appEvents.foreground(61_000));
+        else await act(async () => r.app().signOut());
+        await act(async () => unduh.release());
+        await reda();
+        expect(fakeDocuments.shared).toEqual([]);
+        expect(fakeDocuments.downloads).toHaveLength(1);
+        expect(fakeFiles.data.has(fakeDocuments.downloads[0].target)).toBe(false);
+      },
+    })),
+    {
+      // guard: a reload asked while the screen is locked waits for the unlock
+      urutan: 'a draft saved before the lock returned lands after it: the reviews are not read again',
+      session: MANAGER,
+      async jalan(r) {
+        on('GET', 'team/performance/21', { status: 200, body: NILAI_BUDI });
+        let terima!: (x: { status: number; body?: unknown }) => void;
+        on('PUT', 'team/performance/21', new Promise((res) => (terima = res)));
+        act(() => r.app().buka({ id: 'kinerja', tim: true }));
+        await tekan(/Budi/);
+        const skor = await screen.findByRole('radio', { name: 'Skor 4' });
+        await act(async () => {
+          fireEvent.press(skor);
+        });
+        await tekan('Simpan dulu');
+        fakeLocalAuth.answers = ['cancel'];
+        act(() => appEvents.foreground(61_000));
+        await screen.findByText('Kinerja terkunci');
+        const sejak = sent.length;
+        await act(async () => terima({ status: 200, body: NILAI_BUDI }));
+        await reda();
+        expect(sent.slice(sejak).map((x) => x.path)).toEqual([]);
+        // opened, it reads them
+        await tekan('Buka kunci');
+        await waitFor(() => expect(sent.slice(sejak).map((x) => x.path)).toContain('team/performance'));
+      },
+    },
   ];
   let r0: () => ReturnType<Awaited<ReturnType<typeof masuk>>['app']>;
-  it.each(URUTAN)('$urutan', async ({ jalan }) => {
-    const r = await masuk();
+  // the phone's clock, moved on by the rows that spend time in a prompt
+  const jam = { geser: 0 };
+  beforeEach(() => {
+    jam.geser = 0;
+    const asli = Date.now.bind(Date);
+    jest.spyOn(Date, 'now').mockImplementation(() => asli() + jam.geser);
+  });
+  afterEach(() => jest.restoreAllMocks());
+  it.each(URUTAN)('$urutan', async ({ jalan, session }) => {
+    const r = await masuk(session);
     r0 = r.app;
     await jalan(r);
   });

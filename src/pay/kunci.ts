@@ -25,6 +25,12 @@ export const TEKS_KUNCI = {
 /** Longer than this in the background, and the lock returns. */
 export const LAMA_DI_LATAR_MS = 60_000;
 
+/**
+ * The generation the last leaving locked to: the screens shown then are going and ask nothing, and
+ * a change of the choice begun before it writes nothing.
+ */
+let keluarPada = -1;
+
 // ---- the choice, per login: { per: { [login]: { aktif } } }
 
 const BERKAS = 'kunci.json';
@@ -65,10 +71,11 @@ async function pilihan(): Promise<boolean> {
   }
 }
 
-async function simpanPilihan(aktif: boolean): Promise<void> {
-  const login = await pemilik();
+async function simpanPilihan(login: string | null, aktif: boolean, sejak: number): Promise<void> {
   if (login === null) throw new Error('not signed in');
   await bergiliran(async () => {
+    // a leaving since the change began: the choice was of a session that has gone
+    if (keluarPada !== sejak) throw new Error('signed out meanwhile');
     // others' choices stay; a file that cannot be read is not overwritten
     const per = await semua();
     await tulisUtuh(uri(), { per: { ...per, [login]: { aktif } } });
@@ -90,6 +97,8 @@ let terbuka = false;
 /** Raised by every re-lock: an answer to a prompt asked before it opens nothing. */
 let generasi = 0;
 let meminta: Promise<AuthResult> | null = null;
+/** The prompt under way, or the last one: when it was up, and whether it opened. */
+let promptAkhir: { mulai: number; selesai: number | null; ok: boolean; lamaPergi: boolean } | null = null;
 /** Who waits for the prompt under way; an answer nobody waits for any more opens nothing. */
 const penunggu = new Set<object>();
 let berhentiDengar: (() => void) | null = null;
@@ -106,12 +115,22 @@ function langgan(fn: () => void) {
   };
 }
 
-// More than a minute in the background locks again, whatever was under way: watched while the
-// lock is open or a prompt is up, the only times there is something to lose.
+// More than a minute in the background locks again: watched while the lock is open or a prompt is
+// up, the only times there is something to lose. Time away that began while a prompt was up is the
+// prompt's (on Android the screen lock's own screen puts the app in the background): a success
+// answers it, so only a prompt that did not open makes it count.
 function jaga() {
   if (berhentiDengar) return;
   berhentiDengar = onForeground((awayMs) => {
-    if (awayMs > LAMA_DI_LATAR_MS) kunciLagi();
+    if (awayMs <= LAMA_DI_LATAR_MS) return;
+    const pergi = Date.now() - awayMs;
+    const p = promptAkhir;
+    if (p && pergi >= p.mulai && (p.selesai === null || pergi <= p.selesai)) {
+      if (p.selesai === null) p.lamaPergi = true;
+      else if (!p.ok) kunciLagi();
+      return;
+    }
+    kunciLagi();
   });
 }
 
@@ -137,6 +156,8 @@ export function mintaBuka(prompt: string, siapa: object): Promise<AuthResult> {
   penunggu.add(siapa);
   if (meminta) return meminta;
   const gen = generasi;
+  const ini = { mulai: Date.now(), selesai: null as number | null, ok: false, lamaPergi: false };
+  promptAkhir = ini;
   jaga();
   const jalan = (async (): Promise<AuthResult> => {
     const hasil = await authenticate(prompt).catch((): AuthResult => ({
@@ -147,10 +168,15 @@ export function mintaBuka(prompt: string, siapa: object): Promise<AuthResult> {
     const masihDitunggu = penunggu.size > 0;
     penunggu.clear();
     meminta = null;
+    ini.selesai = Date.now();
+    ini.ok = hasil.ok;
     // a re-lock meanwhile (a sign-out, a long absence) wins over the answer of a prompt before it
     if (hasil.ok && gen === generasi && masihDitunggu) {
       terbuka = true;
       kabari();
+    } else if (!hasil.ok && ini.lamaPergi && terbuka) {
+      // long away in a prompt that did not open: what was open before closes
+      kunciLagi();
     } else if (!terbuka) berhentiJaga();
     return hasil;
   })();
@@ -166,6 +192,7 @@ export function lepas(siapa: object) {
 /** The employee left: both screens lock; on a deleted account the choice goes with it. */
 export async function kunciSaatKeluar({ sebab, login }: Keluar): Promise<void> {
   kunciLagi();
+  keluarPada = generasi;
   if (sebab !== 'hapusAkun' || login === null) return;
   await bergiliran(async () => {
     const per = await semua();
@@ -178,12 +205,15 @@ export async function kunciSaatKeluar({ sebab, login }: Keluar): Promise<void> {
 
 /** Turns the lock on, or, after the authentication, off; not ok when it was left as it was. */
 export async function ubahKunci(aktif: boolean, siapa: object): Promise<AuthResult> {
+  // whose choice it is, read at the tap: the prompt may outlast the session
+  const sejak = keluarPada;
+  const login = await pemilik();
   if (!aktif) {
     const izin = await mintaBuka(TEKS_KUNCI.judul, siapa);
     if (!izin.ok) return izin;
   }
   try {
-    await simpanPilihan(aktif);
+    await simpanPilihan(login, aktif, sejak);
     return { ok: true };
   } catch {
     return { ok: false, reason: 'failed', message: TEKS_KUNCI.gagalSimpan };
@@ -217,6 +247,8 @@ export function useKunci(prompt: string): Kunci {
   const [pesan, setPesan] = useState<string | null>(null);
   const [sibuk, setSibuk] = useState(false);
   const [siapa] = useState(() => ({}));
+  // a screen shown when the employee leaves is going with the session: it asks nothing then
+  const [dibuatPada] = useState(() => generasi);
   const hidup = useRef(true);
 
   const minta = useCallback(() => {
@@ -239,15 +271,16 @@ export function useKunci(prompt: string): Kunci {
 
   useEffect(() => {
     let live = true;
+    const tanya = !(gen === keluarPada && dibuatPada < gen);
     void bacaKeadaanKunci().then(({ aktif }) => {
       if (!live) return;
       setPerlu(aktif);
-      if (aktif && !terbuka) minta();
+      if (aktif && !terbuka && tanya) minta();
     });
     return () => {
       live = false;
     };
-  }, [gen, minta]);
+  }, [gen, minta, dibuatPada]);
 
   // open stays open without another read: only an authentication made it so
   const status: StatusKunci = terbukaKini

@@ -15,7 +15,14 @@ type Failure = FailOptions & { op?: FileOp; step?: number };
 const data = new Map<string, string>();
 const failures: Failure[] = [];
 const pauses: { op: FileOp; match?: string; reached: () => void; wait: Promise<void> }[] = [];
+const lates: { op: FileOp; match: string; wait: Promise<void> }[] = [];
 let steps = 0;
+
+async function late<T>(op: FileOp, uri: string, value: T): Promise<T> {
+  const i = lates.findIndex((x) => x.op === op && uri.includes(x.match));
+  if (i >= 0) await lates.splice(i, 1)[0].wait;
+  return value;
+}
 
 export const DOC = 'file:///doc/';
 export const CACHE = 'file:///cache/';
@@ -46,6 +53,16 @@ export const fakeFiles = {
     const isReached = new Promise<void>((r) => (reached = r));
     pauses.push({ op, match, reached, wait });
     return { reached: isReached, release };
+  },
+  /**
+   * Makes the next `exists` or `read` on an address containing `match` answer late: it looks at the
+   * files at once, and hands back what it saw only at `release()` (a slow phone).
+   */
+  lateNext(op: 'exists' | 'read', match: string) {
+    let release!: () => void;
+    const wait = new Promise<void>((r) => (release = r));
+    lates.push({ op, match, wait });
+    return { release };
   },
   /** The document files whose names match, e.g. /^absen-tertunda\.rusak-/. */
   documents(pattern: RegExp): string[] {
@@ -86,11 +103,11 @@ export const files = {
   cacheUri: (name: string) => CACHE + name,
   async exists(uri: string) {
     if (await begin('exists', uri)) throw diskFull();
-    return data.has(uri);
+    return late('exists', uri, data.has(uri));
   },
   async readText(uri: string) {
     if (await begin('read', uri)) throw diskFull();
-    return content(uri);
+    return late('read', uri, content(uri));
   },
   async writeText(uri: string, text: string) {
     const f = await begin('write', uri);
@@ -133,6 +150,7 @@ export function resetFiles() {
   data.clear();
   failures.length = 0;
   pauses.length = 0;
+  lates.length = 0;
   fakeFiles.log = [];
   fakeFiles.gate = null;
   steps = 0;

@@ -12,6 +12,7 @@ import { StyleSheet } from 'react-native';
 
 import { Router } from '@/app/Router';
 import { berkasJawaban } from '@/kit/simpanan';
+import { kunciLagi } from '@/pay/kunci';
 import { PESAN_GAGAL } from '@/kit/useMuat';
 import { DATE as HARI_INI, at } from '@/test/beranda';
 import { berkasSemua, jawabanSemua, RUNS_PER_SCREEN, type Jawaban } from '@/test/fuzz/jawaban';
@@ -20,6 +21,7 @@ import { DOC, fakeFiles, resetFiles } from '@/test/fakeFiles';
 import { redaSimpanan } from '@/test/simpanan';
 import { resetFakeLocation } from '@/test/fakeLocation';
 import { fakeDialogs, resetFakeDialogs } from '@/test/fakeDialogs';
+import { fakeLocalAuth, resetFakeLocalAuth } from '@/test/fakeLocalAuth';
 import { renderApp, SESSION, signedIn } from '@/test/render';
 import {
   HISTORY,
@@ -493,6 +495,25 @@ async function masukSebagaiManajer(): Promise<App | null> {
 /** What every signed-in screen shows when the start-up "me" sends the employee back to sign in. */
 const diMasuk = () => ada('Absen cepat, tercatat rapi.');
 
+/**
+ * Opens a screen behind the phone's lock, as a phone with a screen lock does: nothing of it (paths
+ * matching `milik`) is asked of the server before the prompt's success.
+ */
+async function bukaTerkunci(app: App['app'], entry: Parameters<AppState['buka']>[0], milik: RegExp) {
+  kunciLagi();
+  fakeLocalAuth.screenLock = true;
+  fakeLocalAuth.hold = true;
+  const sebelumnya = sent.length;
+  act(() => app().buka(entry));
+  await reda();
+  if (app().stage !== 'app') return;
+  expect(fakeLocalAuth.held).toHaveLength(1);
+  expect(sent.slice(sebelumnya).filter((x) => milik.test(x.path))).toEqual([]);
+  fakeLocalAuth.hold = false;
+  await act(async () => fakeLocalAuth.held[0].jawab('success'));
+  await reda();
+}
+
 async function masukKeAplikasi(sesi?: Session): Promise<App> {
   signedIn(sesi);
   const r = renderApp(
@@ -651,8 +672,7 @@ const LAYAR: Entri[] = [
       slipDibuka = false;
       const { app } = await masukKeAplikasi();
       if (app().stage !== 'app') return;
-      act(() => app().buka({ id: 'slip' }));
-      await reda();
+      await bukaTerkunci(app, { id: 'slip' }, /^payslips/);
       // every row carries the hint; pressing it opens that payslip's sheet
       const baris = screen.queryAllByText('Gaji bersih')[0];
       if (!baris) return;
@@ -1017,8 +1037,7 @@ const LAYAR: Entri[] = [
     async tampil() {
       const r = await masukSebagaiManajer();
       if (!r) return;
-      act(() => r.app().buka({ id: 'kinerja', tim: true }));
-      await reda();
+      await bukaTerkunci(r.app, { id: 'kinerja', tim: true }, /^performance|^team\/performance\//);
       expect(kinerjaTampak()).toBe(true);
       // a finished team review's detail, then the own section and its detail
       if (await tekanPertama('button', 'Sangat baik')) {
@@ -1048,8 +1067,7 @@ const LAYAR: Entri[] = [
     async tampil(answers) {
       const r = await masukSebagaiManajer();
       if (!r) return;
-      act(() => r.app().buka({ id: 'kinerja', tim: true }));
-      await reda();
+      await bukaTerkunci(r.app, { id: 'kinerja', tim: true }, /^performance|^team\/performance\//);
       if (!(await tekanPertama('button', 'Isi nilai'))) return;
       expect(isiTampak()).toBe(true);
       await isiSemua();
@@ -1160,6 +1178,7 @@ function ujiLayar(daftar: Entri[]) {
             resetFiles();
             resetFakeLocation();
             resetFakeDialogs();
+            resetFakeLocalAuth();
             resetServer();
             thrown = [];
             masuk = null;
