@@ -6,7 +6,16 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { DEMO } from '../demo-server/seed';
-import { checkAccessibility, launch, newPage, signIn, startDemo, type Demo } from './harness';
+import {
+  checkAccessibility,
+  kontrasBothWays,
+  launch,
+  MORE_CONTRAST,
+  newPage,
+  signIn,
+  startDemo,
+  type Demo,
+} from './harness';
 
 let demo: Demo;
 let browser: Browser;
@@ -42,6 +51,13 @@ describe('akun', () => {
     await page.getByRole('tab', { name: 'Lainnya' }).click();
     await page.getByText(/^Kalvor Absensi versi /).waitFor();
     await checkAccessibility(page, 'lainnya');
+    // Each screen's high-contrast check recolours the page: it must give the colours the app
+    // draws itself when the browser asks for more contrast.
+    if (!MORE_CONTRAST) {
+      const { recoloured, drawn } = await kontrasBothWays(page);
+      assert.deepEqual(recoloured, drawn);
+      await page.getByText(/^Kalvor Absensi versi /).waitFor();
+    }
 
     // "Batal" leaves everything as it was.
     await page.getByRole('button', { name: 'Keluar', exact: true }).click();
