@@ -16,9 +16,9 @@ import { lighthousePart } from './lighthouse-run';
 import { keptPart } from './kept';
 import { listsPart } from './lists';
 import { rendersPart } from './renders';
-import { launch, openStage, signedIn } from './setup';
+import { dayFiles, launch, openStage, signedIn } from './setup';
 import { readBudgets, sizesPart } from './sizes';
-import { startPart } from './start';
+import { startPart, tracePart } from './start';
 import { printTable, rowPrinter } from './table';
 
 async function main() {
@@ -40,7 +40,10 @@ async function main() {
       let storage: Storage;
       try {
         storage = await signedIn(browser, demoUrl);
-        if (!args.skip.has('start')) await startPart(browser, stage, args.pairs, storage, rows, result);
+        const files = await dayFiles(browser, demoUrl, storage);
+        if (args.trace) await tracePart(browser, stage, storage, files, path.join(OUT, 'start-trace.json'));
+        if (!args.skip.has('start'))
+          await startPart(browser, stage, args.pairs, storage, files, rows, result);
       } finally {
         await browser.close();
       }
