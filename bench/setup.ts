@@ -89,13 +89,19 @@ export async function dayFiles(browser: Browser, demoUrl: string, storage: Stora
       for await (const [name, h] of (
         dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
       ).entries())
-        if (h.kind === 'file') out[name] = await (await (h as FileSystemFileHandle).getFile()).text();
+        if (h.kind === 'file')
+          // a file being replaced just then is read on the next round
+          out[name] = await (h as FileSystemFileHandle)
+            .getFile()
+            .then((f) => f.text())
+            .catch(() => '');
       return out;
     });
   let files: Files = {};
-  for (let i = 0; i < 50 && !files['hari-ini.json']; i++) {
+  // the home screen's own writes settle first (the kept answers after the today answer)
+  for (let i = 0; i < 50 && (!files['hari-ini.json'] || Object.values(files).includes('')); i++) {
     await page.waitForTimeout(100);
-    files = await read();
+    files = await read().catch(() => files);
   }
   await ctx.close();
   if (!files['hari-ini.json']) throw new Error('the home screen kept no today answer');
