@@ -17,4 +17,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// The phone's bundle is minified before it becomes Hermes bytecode (scripts/minify-before-hermes.js).
+config.transformerPath = require.resolve('./scripts/minify-before-hermes.js');
+
 module.exports = config;

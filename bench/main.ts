@@ -17,9 +17,9 @@ import { keptPart } from './kept';
 import { listsPart } from './lists';
 import { rendersPart } from './renders';
 import { sinyalPart } from './sinyal';
-import { launch, openStage, signedIn } from './setup';
+import { dayFiles, launch, openStage, signedIn } from './setup';
 import { readBudgets, sizesPart } from './sizes';
-import { startPart } from './start';
+import { startPart, tracePart } from './start';
 import { printTable, rowPrinter } from './table';
 
 async function main() {
@@ -41,7 +41,10 @@ async function main() {
       let storage: Storage;
       try {
         storage = await signedIn(browser, demoUrl);
-        if (!args.skip.has('start')) await startPart(browser, stage, args.pairs, storage, rows, result);
+        const files = await dayFiles(browser, demoUrl, storage);
+        if (args.trace) await tracePart(browser, stage, storage, files, path.join(OUT, 'start-trace.json'));
+        if (!args.skip.has('start'))
+          await startPart(browser, stage, args.pairs, storage, files, rows, result);
       } finally {
         await browser.close();
       }

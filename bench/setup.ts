@@ -67,6 +67,60 @@ export async function signedIn(browser: Browser, demoUrl: string): Promise<Stora
   return storage;
 }
 
+/** The app's files (the origin's private file system) that a start may read, by name. */
+export type Files = Record<string, string>;
+
+/**
+ * The files of a day already opened once: signed in, the home screen's today answer kept
+ * (the storage state carries no files, and a daily start has them).
+ */
+export async function dayFiles(browser: Browser, demoUrl: string, storage: Storage): Promise<Files> {
+  const ctx = await browser.newContext({
+    baseURL: demoUrl,
+    viewport: { width: 400, height: 860 },
+    storageState: storage,
+  });
+  const page = await ctx.newPage();
+  await page.goto('/');
+  const read = () =>
+    page.evaluate(async () => {
+      const out: Record<string, string> = {};
+      const dir = await navigator.storage.getDirectory();
+      for await (const [name, h] of (
+        dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+      ).entries())
+        if (h.kind === 'file')
+          // a file being replaced just then is read on the next round
+          out[name] = await (h as FileSystemFileHandle)
+            .getFile()
+            .then((f) => f.text())
+            .catch(() => '');
+      return out;
+    });
+  let files: Files = {};
+  // the home screen's own writes settle first (the kept answers after the today answer)
+  for (let i = 0; i < 50 && (!files['hari-ini.json'] || Object.values(files).includes('')); i++) {
+    await page.waitForTimeout(100);
+    files = await read().catch(() => files);
+  }
+  await ctx.close();
+  if (!files['hari-ini.json']) throw new Error('the home screen kept no today answer');
+  return files;
+}
+
+/** A page script that writes `files` into the origin's file system, then sets `window.__primed`. */
+export function primePage(files: Files): string {
+  return `<!doctype html><script>(async () => {
+    const dir = await navigator.storage.getDirectory();
+    for (const [name, text] of Object.entries(${JSON.stringify(files)})) {
+      const w = await (await dir.getFileHandle(name, { create: true })).createWritable();
+      await w.write(text);
+      await w.close();
+    }
+    window.__primed = true;
+  })();</script>`;
+}
+
 /** A phone-sized page context in Jakarta time, its clock started at the bench's workday morning. */
 export async function phoneContext(
   browser: Browser,

@@ -6,7 +6,16 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { DEMO } from '../demo-server/seed';
-import { checkAccessibility, launch, newPage, signIn, startDemo, type Demo } from './harness';
+import {
+  checkAccessibility,
+  kontrasBothWays,
+  launch,
+  MORE_CONTRAST,
+  newPage,
+  signIn,
+  startDemo,
+  type Demo,
+} from './harness';
 
 let demo: Demo;
 let browser: Browser;
@@ -44,6 +53,13 @@ describe('akun', () => {
     await checkAccessibility(page, 'lainnya');
     // a browser has no lock of the phone's: no switch for one (payslips open as they are, see slip)
     assert.equal(await page.getByText('Kunci Slip Gaji dan Kinerja').count(), 0);
+    // Each screen's high-contrast check recolours the page: it must give the colours the app
+    // draws itself when the browser asks for more contrast.
+    if (!MORE_CONTRAST) {
+      const { recoloured, drawn } = await kontrasBothWays(page);
+      assert.deepEqual(recoloured, drawn);
+      await page.getByText(/^Kalvor Absensi versi /).waitFor();
+    }
 
     // "Batal" leaves everything as it was.
     await page.getByRole('button', { name: 'Keluar', exact: true }).click();

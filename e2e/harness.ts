@@ -7,6 +7,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { startServer } from '../demo-server/server';
 import { findChromium } from '../scripts/chromium';
+import { PALET_BIASA, PALET_KONTRAS, type Peran } from '../src/kit/colors';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const OUT = path.join(ROOT, 'e2e', 'out');
@@ -116,19 +117,153 @@ export async function newPage(browser: Browser, demo: Demo, opts: BrowserOptions
   return { context, page, external, visitPageOnly };
 }
 
-// axe-core's WCAG 2.1 A and AA rules, run in the page. Colour contrast is collected rather than
-// failed: the kit's colours are part of the app's design, so it is a report, not a gate.
+// axe-core's WCAG 2.1 A and AA rules, run in the page. Colour contrast in the default palette is
+// collected rather than failed: the kit's colours are part of the app's design, so it is a report,
+// not a gate. The high-contrast palette is the one that must reach AA, and fails a journey.
 const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const REPORTED_ONLY = new Set(['color-contrast']);
 
 export type AxeFinding = { id: string; impact: string | null; help: string; nodes: string[] };
 
+async function runAxe(page: Page, only: { type: 'tag' | 'rule'; values: string[] }): Promise<AxeFinding[]> {
+  const hasAxe = await page.evaluate(() => 'axe' in window);
+  if (!hasAxe) await page.addScriptTag({ content: AXE_SOURCE });
+  return page.evaluate(async (runOnly) => {
+    type Node = { target: unknown[]; failureSummary?: string; html: string };
+    type Violation = { id: string; impact?: string | null; help: string; nodes: Node[] };
+    const axe = (
+      window as unknown as {
+        axe: { run(ctx: Document, opts: object): Promise<{ violations: Violation[] }> };
+      }
+    ).axe;
+    const r = await axe.run(document, { runOnly, resultTypes: ['violations'] });
+    return r.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact ?? null,
+      help: v.help,
+      nodes: v.nodes.map((n) => `${n.target.join(' ')} — ${n.html.slice(0, 160)}`),
+    }));
+  }, only);
+}
+
+function failWith(screen: string, what: string, failing: AxeFinding[]) {
+  if (!failing.length) return;
+  const lines = failing.flatMap((v) => [`${v.id} (${v.impact}): ${v.help}`, ...v.nodes.map((n) => `  ${n}`)]);
+  throw new Error(`axe-core on "${screen}"${what}:\n${lines.join('\n')}`);
+}
+
+const rgb = (hex: string) => {
+  const n = parseInt(hex.slice(1, 7), 16);
+  return `${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}`;
+};
+/** Each role's default colour to its high-contrast one, as the "r, g, b" computed styles hold. */
+export const TO_KONTRAS: Record<string, string> = Object.fromEntries(
+  (Object.keys(PALET_BIASA) as Peran[]).map((peran) => [rgb(PALET_BIASA[peran]), rgb(PALET_KONTRAS[peran])]),
+);
+
+// Plain text, so that the test runner's compiler adds no helper names the page does not have.
+// Draws what the page shows now in the high-contrast palette the way the app does (each role's
+// colour swapped for its high-contrast one, in every colour a style holds, alpha kept), with
+// inline styles that `undo` takes off again. The app itself redraws its whole tree on a change of
+// the setting, which would lose the journey's open sheets and typed fields.
+const RECOLOUR = `(map) => {
+  const PROPS = ['color', 'background-color', 'background-image', 'border-top-color', 'border-right-color',
+    'border-bottom-color', 'border-left-color', 'outline-color', 'box-shadow', 'text-decoration-color',
+    'fill', 'stroke', 'stop-color'];
+  const swap = (v) => v.replace(/rgba?\\((\\d+), (\\d+), (\\d+)/g, (all, r, g, b) => {
+    const to = map[r + ', ' + g + ', ' + b];
+    return to ? (all.startsWith('rgba') ? 'rgba(' : 'rgb(') + to : all;
+  });
+  const still = document.createElement('style');
+  still.textContent = '*, *::before, *::after { transition: none !important; animation: none !important; }';
+  document.head.appendChild(still);
+  const changes = [];
+  for (const el of Array.from(document.querySelectorAll('body *'))) {
+    const cs = getComputedStyle(el);
+    const next = [];
+    for (const p of PROPS) {
+      const v = cs.getPropertyValue(p);
+      const w = v ? swap(v) : v;
+      if (w !== v) next.push([p, w]);
+    }
+    for (const [p, w] of next) {
+      changes.push([el, p, el.style.getPropertyValue(p), el.style.getPropertyPriority(p)]);
+      el.style.setProperty(p, w, 'important');
+    }
+  }
+  window.__kalvorUndoRecolour = () => {
+    for (const [el, p, v, prio] of changes.reverse()) {
+      if (v) el.style.setProperty(p, v, prio);
+      else el.style.removeProperty(p);
+    }
+    still.remove();
+    delete window.__kalvorUndoRecolour;
+  };
+  return changes.length;
+}`;
+
+/** Colour contrast of what the page shows now, drawn in the high-contrast palette (`RECOLOUR`). */
+export async function contrastInKontras(page: Page): Promise<AxeFinding[]> {
+  await page.evaluate(`(${RECOLOUR})(${JSON.stringify(TO_KONTRAS)})`);
+  try {
+    return await runAxe(page, { type: 'rule', values: ['color-contrast'] });
+  } finally {
+    await page.evaluate('window.__kalvorUndoRecolour && window.__kalvorUndoRecolour()');
+  }
+}
+
+// Plain text, as above: every colour the page's drawn elements show now.
+const COLOURS_SHOWN = `() => {
+  const PROPS = ['color', 'background-color', 'border-top-color', 'border-bottom-color', 'fill', 'stroke',
+    'stop-color'];
+  const seen = new Set();
+  for (const el of Array.from(document.querySelectorAll('body *'))) {
+    if (el.tagName !== 'stop' && el.getClientRects().length === 0) continue;
+    const cs = getComputedStyle(el);
+    // (a gradient's own name changes with each drawing; its stops' colours are taken)
+    for (const p of PROPS) if (!cs.getPropertyValue(p).startsWith('url(')) seen.add(cs.getPropertyValue(p));
+  }
+  return Array.from(seen).sort();
+}`;
+
+/**
+ * The colours of the screen shown now as `RECOLOUR` draws them, and as the app draws them itself
+ * once the browser asks for more contrast; the page then asks for no preference again (the app
+ * redraws its tree each time, so this belongs where a journey has nothing open or typed).
+ */
+export async function kontrasBothWays(page: Page): Promise<{ recoloured: string[]; drawn: string[] }> {
+  const settle = () =>
+    page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  const before = (await page.evaluate(`(${COLOURS_SHOWN})()`)) as string[];
+  await page.evaluate(`(${RECOLOUR})(${JSON.stringify(TO_KONTRAS)})`);
+  const recoloured = (await page.evaluate(`(${COLOURS_SHOWN})()`)) as string[];
+  await page.evaluate('window.__kalvorUndoRecolour()');
+  await page.emulateMedia({ contrast: 'more' });
+  await page.waitForFunction(
+    `JSON.stringify((${COLOURS_SHOWN})()) !== ${JSON.stringify(JSON.stringify(before))}`,
+    undefined,
+    { timeout: 5_000 },
+  );
+  await settle();
+  await page.waitForTimeout(150);
+  const drawn = (await page.evaluate(`(${COLOURS_SHOWN})()`)) as string[];
+  await page.emulateMedia({ contrast: 'no-preference' });
+  await page.waitForFunction(
+    `JSON.stringify((${COLOURS_SHOWN})()) === ${JSON.stringify(JSON.stringify(before))}`,
+    undefined,
+    { timeout: 5_000 },
+  );
+  return { recoloured, drawn };
+}
+
 /**
  * Runs axe-core on what the page shows now and fails on any violation but colour contrast, whose
- * findings are written to e2e/out/axe/<screen>.json and returned; in the more-contrast pass
- * colour contrast fails too. Then the screen's texts are checked at 320 and 360 px wide
- * (`checkLayout`).
+ * findings are written to e2e/out/axe/<screen>.json and returned; then the same screen's colour
+ * contrast in the high-contrast palette (`contrastInKontras`), written to e2e/out/axe-kontras/,
+ * fails on any finding. In the more-contrast pass (`MORE_CONTRAST`) the app draws that palette
+ * itself and its colour contrast fails at once. Then the screen's texts are checked at 320 and
+ * 360 px wide (`checkLayout`).
  */
 export async function checkAccessibility(page: Page, screen: string): Promise<AxeFinding[]> {
   // Let fades finish and a just-opened modal register as the active one (react-native-web gives
@@ -142,39 +277,23 @@ export async function checkAccessibility(page: Page, screen: string): Promise<Ax
       { timeout: 3_000 },
     )
     .catch(() => undefined);
-  const hasAxe = await page.evaluate(() => 'axe' in window);
-  if (!hasAxe) await page.addScriptTag({ content: AXE_SOURCE });
-  const found: AxeFinding[] = await page.evaluate(async (tags) => {
-    type Node = { target: unknown[]; failureSummary?: string; html: string };
-    type Violation = { id: string; impact?: string | null; help: string; nodes: Node[] };
-    const axe = (
-      window as unknown as {
-        axe: { run(ctx: Document, opts: object): Promise<{ violations: Violation[] }> };
-      }
-    ).axe;
-    const r = await axe.run(document, {
-      runOnly: { type: 'tag', values: tags },
-      resultTypes: ['violations'],
-    });
-    return r.violations.map((v) => ({
-      id: v.id,
-      impact: v.impact ?? null,
-      help: v.help,
-      nodes: v.nodes.map((n) => `${n.target.join(' ')} — ${n.html.slice(0, 160)}`),
-    }));
-  }, AXE_TAGS);
+  const found = await runAxe(page, { type: 'tag', values: AXE_TAGS });
   const moreContrast = await page.evaluate(() => matchMedia('(prefers-contrast: more)').matches);
-  const failing = found.filter((v) => moreContrast || !REPORTED_ONLY.has(v.id));
   const contrast = found.filter((v) => REPORTED_ONLY.has(v.id));
-  const dir = path.join(OUT, moreContrast ? 'axe-kontras' : 'axe');
-  fs.mkdirSync(dir, { recursive: true });
-  fs.writeFileSync(path.join(dir, `${screen}.json`), JSON.stringify(contrast, null, 2));
-  if (failing.length) {
-    const lines = failing.flatMap((v) => [
-      `${v.id} (${v.impact}): ${v.help}`,
-      ...v.nodes.map((n) => `  ${n}`),
-    ]);
-    throw new Error(`axe-core on "${screen}":\n${lines.join('\n')}`);
+  const write = (dir: string, what: AxeFinding[]) => {
+    fs.mkdirSync(path.join(OUT, dir), { recursive: true });
+    fs.writeFileSync(path.join(OUT, dir, `${screen}.json`), JSON.stringify(what, null, 2));
+  };
+  write(moreContrast ? 'axe-kontras' : 'axe', contrast);
+  failWith(
+    screen,
+    '',
+    found.filter((v) => moreContrast || !REPORTED_ONLY.has(v.id)),
+  );
+  if (!moreContrast) {
+    const kontras = await contrastInKontras(page);
+    write('axe-kontras', kontras);
+    failWith(screen, ' in the high-contrast palette', kontras);
   }
   await checkLayout(page, screen);
   return contrast;

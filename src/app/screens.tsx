@@ -23,8 +23,12 @@ export const MasukScreen = lazyScreen(() => import('@/account/MasukScreen').then
 export const AbsenFlow = lazyScreen(() => later().then((m) => m.AbsenFlow));
 /** The outcome line's code: asked for once a send has something to tell (see Router). */
 export const muatGarisKabar = () => later().then((m) => m.GarisKabar);
+// With its code, the day kept on the phone, so that the first frame has the clock button.
 export const BerandaScreen = lazyScreen(() =>
-  import('@/today/beranda/BerandaScreen').then((m) => m.BerandaScreen),
+  import('@/today/beranda/BerandaScreen').then(async (m) => {
+    await m.siapkanAwal();
+    return m.BerandaScreen;
+  }),
 );
 // The later screens' module itself, for the frame's own work off the start-up path: the
 // reminders' runner, and the request marks that go with a deleted account (see Bingkai).

@@ -49,6 +49,7 @@ import {
 import { useMuatBeranda } from './useMuatBeranda';
 
 export { kerjaBersih } from './beranda';
+export { siapkanAwal } from './awal';
 
 export { RUANG_NAV };
 

@@ -15,6 +15,7 @@ import { useTerbaru } from '@/kit/useTerbaru';
 import type { Jam } from '../jam';
 import { antrean, hariIniTersimpan, kirimAntrean, simpanHariIni, type QueuedClock } from '../antrean';
 import { bacaHariIni, type TodayRecord } from '../today';
+import { ambilAwal } from './awal';
 import { bacaPengumuman, jumlahPending, samaIsi, saranLembur, type DaftarPengumuman } from './beranda';
 
 export function useMuatBeranda({
@@ -27,13 +28,15 @@ export function useMuatBeranda({
   /** How many screens lie over the home screen. */
   overlays: number;
 }) {
-  const [today, setToday] = useState<TodayRecord | null>(null);
+  // At a start, the day kept on the phone until the server's answer lands (./awal.ts).
+  const [awal] = useState(ambilAwal);
+  const [today, setToday] = useState<TodayRecord | null>(awal?.today ?? null);
   const [loadedAt, setLoadedAt] = useState(() => Date.now());
   // The clock as of the last load: the static parts compute with it, the live parts with `jam`.
   const [nowMuat, setNowMuat] = useState(() => Date.now());
   const [loadError, setLoadError] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
-  const [queue, setQueue] = useState<QueuedClock[]>([]);
+  const [queue, setQueue] = useState<QueuedClock[]>(awal?.queue ?? []);
   const [offline, setOffline] = useState(false);
   const [teamPending, setTeamPending] = useState(0);
   const [reviewsPending, setReviewsPending] = useState(0);
