@@ -185,6 +185,42 @@ describe('form', () => {
     expect(dikirim()).toHaveLength(0);
   });
 
+  it("a field's message goes as soon as that field holds a valid value, and stays while it does not", async () => {
+    server([TAHUNAN, SAKIT]);
+    await tampil();
+    await bukaForm();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('radio', { name: 'Izin Sakit' }));
+    });
+    await tekan(TEKS.kirim);
+    expect(screen.getAllByText(TEKS.salahTanggal)).toHaveLength(2);
+    expect(screen.getByText(TEKS.wajibKeterangan)).toBeTruthy();
+    // the chosen type is settled, and with it the note it asked for
+    await act(async () => {
+      fireEvent.press(screen.getByRole('radio', { name: 'Cuti Tahunan' }));
+    });
+    expect(screen.queryByText(TEKS.wajibKeterangan)).toBeNull();
+    type(TEKS.mulai, '2026-12');
+    expect(screen.getAllByText(TEKS.salahTanggal)).toHaveLength(2);
+    type(TEKS.mulai, '20261228');
+    expect(screen.getAllByText(TEKS.salahTanggal)).toHaveLength(1);
+    type(TEKS.selesai, '20261229');
+    expect(screen.queryByText(TEKS.salahTanggal)).toBeNull();
+  });
+
+  it('a type picked after an empty "Kirim" takes its message away', async () => {
+    server([TAHUNAN, SAKIT]);
+    await tampil();
+    await bukaForm();
+    await tekan(TEKS.kirim);
+    expect(screen.getByText(TEKS.pilihJenis)).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('radio', { name: 'Cuti Tahunan' }));
+    });
+    expect(screen.queryByText(TEKS.pilihJenis)).toBeNull();
+    expect(screen.getAllByText(TEKS.salahTanggal)).toHaveLength(2);
+  });
+
   it('asks for a note of a type that requires one, and refuses an end before the start', async () => {
     server([TAHUNAN, SAKIT]);
     await tampil();

@@ -22,6 +22,7 @@ import {
 import { LEBAR_TANGGAL, Berdampingan, Daftar, PesanMuat, TanggalField } from '@/kit/later';
 import { serahan, useSerahan } from '@/kit/serahan';
 import { useKiriman } from '@/kit/useKiriman';
+import { lepasPesan } from '@/kit/pesanIsian';
 import { pesanDari, useMuat, useMuatSamping, type Bacaan } from '@/kit/useMuat';
 
 import {
@@ -31,6 +32,7 @@ import {
   cekCuti,
   formBaru,
   gabungTahun,
+  kunciCuti,
   hari,
   rentangCuti,
   saldoTerpilih,
@@ -139,8 +141,10 @@ export function CutiScreen({ ajukan = false }: { ajukan?: boolean }) {
     }
   }, [ajukan, data, bukaForm]);
 
-  const ganti = (p: Partial<FormCuti>) =>
+  const ganti = (p: Partial<FormCuti>) => {
     kiriman.ubah((l) => ('form' in l ? { form: { ...l.form, ...p } } : l));
+    if (form) setErrors((e) => lepasPesan(e, kunciCuti(p), cekCuti({ ...form, ...p }, balances)));
+  };
 
   async function kirim() {
     if (!form || busy) return;

@@ -19,6 +19,7 @@ import {
 import { useHidup } from '@/kit/useHidup';
 import { serahan, useSerahan } from '@/kit/serahan';
 import { useKiriman, type Kirim } from '@/kit/useKiriman';
+import { lepasPesan } from '@/kit/pesanIsian';
 import { denganYangBaru, pesanDari, useMuat, type Muat } from '@/kit/useMuat';
 
 import { labelStatus } from './koreksi';
@@ -27,6 +28,7 @@ import {
   adaLemburHariIni,
   bodyLembur,
   cekLembur,
+  kunciLembur,
   jamLembur,
   petunjukLembur,
   saranHariIni,
@@ -302,9 +304,13 @@ export function LemburForm({
     };
   }, [f.date, hidup]);
 
+  const ganti = (p: Partial<FormLembur>) => {
+    setF((x) => ({ ...x, ...p }));
+    setErrors((e) => lepasPesan(e, kunciLembur(p), cekLembur({ ...f, ...p })));
+  };
   const ketikJam = (p: Partial<FormLembur>) => {
     diketik.current = true;
-    setF((x) => ({ ...x, ...p }));
+    ganti(p);
   };
 
   async function kirim() {
@@ -335,7 +341,7 @@ export function LemburForm({
       <TanggalField
         label={TEKS.tanggal}
         value={f.date}
-        onChangeText={(t) => setF((x) => ({ ...x, date: t }))}
+        onChangeText={(t) => ganti({ date: t })}
         error={errors.date}
         hint={tglLemburValid(f.date) ? tanggalPanjang(f.date) : null}
         maks={hariIni()}
@@ -362,7 +368,7 @@ export function LemburForm({
       <Field
         label={TEKS.keterangan}
         value={f.note}
-        onChangeText={(t) => setF((x) => ({ ...x, note: t }))}
+        onChangeText={(t) => ganti({ note: t })}
         multiline
         maxLength={500}
         placeholder={TEKS.contohKeterangan}
