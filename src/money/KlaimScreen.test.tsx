@@ -303,6 +303,7 @@ describe('the claim form', () => {
     await bukaForm();
     type('Tanggal nota', '20250505');
     expect(value('Tanggal nota')).toBe('2025-05-05');
+    expect(screen.getByText('Senin, 5 Mei 2025')).toBeTruthy();
     type('Nominal (Rp)', '0');
     expect(value('Nominal (Rp)')).toBe('');
     type('Nominal (Rp)', '001500000');

@@ -3,7 +3,7 @@ import { Pressable, RefreshControl, StyleSheet, View, type ListRenderItem } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api';
-import { hariIni, namaCuti, tanggalPanjang, tglValid } from '@/core/format';
+import { hariIni, namaCuti } from '@/core/format';
 import { ApiError } from '@/core/request';
 import {
   Btn,
@@ -261,14 +261,12 @@ export function CutiScreen({ ajukan = false }: { ajukan?: boolean }) {
               value={form.start}
               onChangeText={(t) => ganti({ start: t })}
               error={errors.start_date}
-              hint={tglValid(form.start) ? tanggalPanjang(form.start) : null}
             />
             <TanggalField
               label={TEKS.selesai}
               value={form.end}
               onChangeText={(t) => ganti({ end: t })}
               error={errors.end_date}
-              hint={tglValid(form.end) ? tanggalPanjang(form.end) : null}
               min={form.start}
             />
           </Berdampingan>
