@@ -22,6 +22,8 @@ export type Layar =
   | { id: 'lembur' }
   | { id: 'koreksi' }
   | { id: 'riwayat' }
+  // a manager's own requests: their third tab holds the approvals
+  | { id: 'pengajuanSaya' }
   | { id: 'slip' }
   | { id: 'kinerja'; tim?: boolean }
   | { id: 'pengumuman' }
