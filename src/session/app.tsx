@@ -44,6 +44,8 @@ export type AppState = {
   tab: Tab;
   layar: Layar[];
   koreksiDraft: string | null;
+  /** The clock a reminder's tap asked for: the home opens its flow when that clock can be made. */
+  absenDiminta: 'in' | 'out' | null;
   lemburDraft: string | null;
   pengumumanId: string | null;
   setTab(tab: Tab): void;
@@ -51,6 +53,7 @@ export type AppState = {
   tutup(): boolean;
   ajukanKoreksi(date: string): void;
   clearKoreksiDraft(): void;
+  clearAbsenDiminta(): void;
   ajukanLembur(date: string): void;
   clearLemburDraft(): void;
   bukaPengumuman(id: string): void;
@@ -114,6 +117,7 @@ export function AppProvider({
   const [tab, setTabState] = useState<Tab>('beranda');
   const [layar, setLayar] = useState<Layar[]>([]);
   const [koreksiDraft, setKoreksiDraft] = useState<string | null>(null);
+  const [absenDiminta, setAbsenDiminta] = useState<'in' | 'out' | null>(null);
   const [lemburDraft, setLemburDraft] = useState<string | null>(null);
   const [pengumumanId, setPengumumanId] = useState<string | null>(null);
   // `tutup` answers synchronously, so it reads the stack from a ref kept in step with the state.
@@ -216,8 +220,16 @@ export function AppProvider({
     [buka],
   );
 
-  const keBeranda = useCallback(() => setTab('beranda'), [setTab]);
+  const keBeranda = useCallback(
+    (absen: 'in' | 'out' | null) => {
+      setTab('beranda');
+      setAbsenDiminta(absen);
+    },
+    [setTab],
+  );
   useNotificationTaps(stage === 'app', bukaPengumuman, keBeranda);
+  // a clock asked for by a tap belongs to that session only
+  if (stage !== 'app' && absenDiminta !== null) setAbsenDiminta(null);
 
   const value = useMemo<AppState>(
     () => ({
@@ -226,6 +238,7 @@ export function AppProvider({
       tab,
       layar,
       koreksiDraft,
+      absenDiminta,
       lemburDraft,
       pengumumanId,
       setTab,
@@ -236,6 +249,7 @@ export function AppProvider({
         buka({ id: 'koreksi' });
       },
       clearKoreksiDraft: () => setKoreksiDraft(null),
+      clearAbsenDiminta: () => setAbsenDiminta(null),
       ajukanLembur: (date) => {
         setLemburDraft(date);
         buka({ id: 'lembur' });
@@ -252,6 +266,7 @@ export function AppProvider({
       tab,
       layar,
       koreksiDraft,
+      absenDiminta,
       lemburDraft,
       pengumumanId,
       setTab,
