@@ -10,6 +10,7 @@ import { Btn, C, Field, gaya, Notice, Pilihan, s, Sheet, Text } from '@/kit';
 import { Berdampingan, LEBAR_TANGGAL, TanggalField } from '@/kit/later';
 import type { Kirim } from '@/kit/useKiriman';
 import { pesanDari } from '@/kit/useMuat';
+import { pesanUmum } from '@/kit/pesanIsian';
 
 import {
   awalKlaim,
@@ -122,8 +123,18 @@ export function FormKlaim({
         },
         berhasil: onTerkirim,
         gagal: (e) => {
-          setErrors(e instanceof ApiError ? e.fields : {});
-          setPesan(pesanDari(e));
+          const fields = e instanceof ApiError ? e.fields : {};
+          setErrors(fields);
+          // each message in one place: one the server gave for a field shows under that field only
+          setPesan(
+            pesanUmum(pesanDari(e), fields, [
+              'category_id',
+              'claim_date',
+              'amount',
+              'description',
+              'receipt',
+            ]),
+          );
         },
       });
     } finally {

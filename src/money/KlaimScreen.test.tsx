@@ -631,7 +631,11 @@ describe('the cash advance form', () => {
     type('Alasan', 'Renovasi rumah');
     fireEvent.press(setuju());
     await tekan('Kirim pengajuan');
-    expect(screen.getAllByText('Kasbon paling banyak Rp10.000.000.')).toHaveLength(2);
+    // under its field only: the same text is not repeated in the notice
+    expect(screen.getAllByText('Kasbon paling banyak Rp10.000.000.')).toHaveLength(1);
+    expect(screen.getByText('Kasbon paling banyak Rp10.000.000.').props.style).toMatchObject({
+      color: '#DC2626',
+    });
     expect(value('Nominal (Rp)')).toBe('20.000.000');
     expect(value('Alasan')).toBe('Renovasi rumah');
     expect(setuju()).toBeChecked();

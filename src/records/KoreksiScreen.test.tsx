@@ -183,6 +183,22 @@ describe('form', () => {
     expect(input(TEKS.jamMasuk).props.value).toBe('08:00');
   });
 
+  it('a second correction for a day already waiting: the refusal shows once, under the date, and the form stays', async () => {
+    // as the company server answers it: the message and the date's message are one text
+    const sudah = 'Masih ada pengajuan koreksi untuk tanggal ini yang menunggu keputusan.';
+    on('POST', 'corrections', { status: 422, body: { message: sudah, errors: { date: [sudah] } } });
+    await tampil();
+    await tekan('Ajukan');
+    type(TEKS.jamMasuk, '0800');
+    type(TEKS.alasan, 'terlambat masuk absen');
+    await tekan(TEKS.kirim);
+    await waitFor(() => expect(screen.getAllByText(sudah)).toHaveLength(1));
+    expect(input(TEKS.alasan).props.value).toBe('terlambat masuk absen');
+    // another day is another correction: the date's message goes with the change
+    type(TEKS.tanggal, '20261223');
+    expect(screen.queryByText(sudah)).toBeNull();
+  });
+
   it('takes no second press while sending', async () => {
     let jawab: (v: { status: number; body: unknown }) => void = () => undefined;
     on('POST', 'corrections', new Promise((r) => (jawab = r)));
