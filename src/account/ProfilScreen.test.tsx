@@ -125,6 +125,28 @@ describe('PIN change', () => {
     expect(screen.queryByText('Data belum benar.')).toBeNull();
   });
 
+  it("the server's own text for a field shows under it only; the field's message goes once it is valid again", async () => {
+    on('PUT', 'pin', {
+      status: 422,
+      body: { message: 'PIN lama salah.', errors: { old_pin: ['PIN lama salah.'] } },
+    });
+    await tampil({ id: 'profil', gantiPin: true });
+    type('PIN lama', '111111');
+    type('PIN baru (6 angka)', '222222');
+    type('Ulangi PIN baru', '333333');
+    await tekan('Simpan PIN');
+    expect(screen.getByText(PIN_MESSAGES[2])).toBeTruthy();
+    // the repeat is settled by a new PIN that matches it, too
+    type('PIN baru (6 angka)', '333333');
+    expect(screen.queryByText(PIN_MESSAGES[2])).toBeNull();
+    await tekan('Simpan PIN');
+    expect(await screen.findAllByText('PIN lama salah.')).toHaveLength(1);
+    type('PIN lama', '11111');
+    expect(screen.getByText('PIN lama salah.')).toBeTruthy();
+    type('PIN lama', '111112');
+    expect(screen.queryByText('PIN lama salah.')).toBeNull();
+  });
+
   it('takes no second press while saving', async () => {
     let answer: (r: { status: number }) => void = () => undefined;
     on('PUT', 'pin', new Promise<{ status: number }>((resolve) => (answer = resolve)));
