@@ -231,6 +231,15 @@ describe('form', () => {
     expect(screen.getByText(TEKS.salahTanggal)).toBeTruthy();
     expect(screen.getAllByText(TEKS.salahJam)).toHaveLength(2);
     expect(dikirim()).toHaveLength(0);
+
+    // each message goes once its own field holds a valid value, not before
+    type(TEKS.jamMulai, '17');
+    expect(screen.getAllByText(TEKS.salahJam)).toHaveLength(2);
+    type(TEKS.jamMulai, '1700');
+    expect(screen.getAllByText(TEKS.salahJam)).toHaveLength(1);
+    type(TEKS.tanggal, '2026-12-23');
+    expect(screen.queryByText(TEKS.salahTanggal)).toBeNull();
+    expect(screen.getAllByText(TEKS.salahJam)).toHaveLength(1);
   });
 
   it('sends a note of blanks as null, lists the answer on top and reloads nothing', async () => {
