@@ -12,7 +12,6 @@ import {
   jamTitik,
   jamValid,
   labelMenunggu,
-  meter,
   namaBulan,
   namaCuti,
   rentangTanggal,
@@ -204,18 +203,6 @@ describe('numbers and money', () => {
     ['abc', 'Rp0'],
     [1e21, 'Rp1.000.000.000.000.000.000.000'],
   ])('rupiah(%p) = %p', (n, out) => expect(rupiah(n)).toBe(out));
-
-  test.each([
-    [3661, '3.661 m'],
-    [101, '101 m'],
-    [1000, '1.000 m'],
-    [1234567, '1.234.567 m'],
-    [0, '0 m'],
-    [99.5, '100 m'],
-    ['3661', '3.661 m'],
-    [null, '–'],
-    ['jauh', '–'],
-  ])('meter(%p) = %p', (n, out) => expect(meter(n)).toBe(out));
 
   test('rupiah groups whole amounts exactly as the id-ID number format does', () => {
     const id = new Intl.NumberFormat('id-ID', { maximumFractionDigits: 0 });

@@ -173,27 +173,14 @@ export function angka(v: unknown): string {
   return String(Object.is(n, -0) ? 0 : n).replace('.', ',');
 }
 
-/** A whole number's digits with "." between groups of three, the Indonesian way. */
-function bertitik(n: number): string {
-  // BigInt writes every whole number in plain digits, where String() would switch to 1e+21.
-  return BigInt(Math.abs(n))
-    .toString()
-    .replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-}
-
 /** "Rp1.500.000": whole rupiah, halves rounded up, "." between groups of three. */
 export function rupiah(v: unknown): string {
   const n = Math.round(angkaAtauNull(v) ?? 0);
-  const grouped = bertitik(n);
+  // BigInt writes every whole number in plain digits, where String() would switch to 1e+21.
+  const grouped = BigInt(Math.abs(n))
+    .toString()
+    .replace(/\B(?=(\d{3})+(?!\d))/g, '.');
   return n < 0 ? `Rp-${grouped}` : `Rp${grouped}`;
-}
-
-/** "3.661 m": a distance in whole metres (halves up), grouped as Indonesian writes numbers; "–" for none. */
-export function meter(v: unknown): string {
-  const n = angkaAtauNull(v);
-  if (n === null) return DASH;
-  const m = Math.round(n);
-  return `${m < 0 ? '-' : ''}${bertitik(m)} m`;
 }
 
 // ---- names and labels

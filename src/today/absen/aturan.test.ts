@@ -80,9 +80,9 @@ describe('barisLokasi', () => {
     ['location error', { locationError: 'Izin…' }, 'Lokasi belum terbaca', JINGGA, 'location-outline'],
     ['outside', { jarak: 101 }, 'Di luar area kantor, 101 m dari Kantor Pusat', JINGGA, 'location'],
     [
-      'a distance of thousands, written the Indonesian way',
+      'distance without thousands separator',
       { jarak: 12345 },
-      'Di luar area kantor, 12.345 m dari Kantor Pusat',
+      'Di luar area kantor, 12345 m dari Kantor Pusat',
       JINGGA,
       'location',
     ],

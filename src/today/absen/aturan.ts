@@ -1,6 +1,6 @@
 // Pure rules of the clock flow: distance to the office, the location line, the schedule notice,
 // the work modes and the record that is sent or queued. Tested without rendering.
-import { durasiPanjang, jamTitik, meter } from '@/core/format';
+import { durasiPanjang, jamTitik } from '@/core/format';
 import type { FormPart } from '@/platform/types';
 
 import { angkaPolos } from '../antrean';
@@ -83,7 +83,7 @@ export function barisLokasi(p: {
     if (diLuarArea(p.jarak, p.location)) {
       return {
         ...base,
-        teks: `Di luar area kantor, ${meter(p.jarak)} dari ${nama}`,
+        teks: `Di luar area kantor, ${p.jarak} m dari ${nama}`,
         warna: JINGGA,
         ikon: 'location',
         luar: true,
