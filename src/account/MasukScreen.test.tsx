@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, type TextStyle } from 'react-native';
 
 import * as config from '@/core/config';
 import { appEvents, noPicture, secureStore, splash } from '@/test/fakes';
-import { renderApp } from '@/test/render';
+import { renderApp, tempatTeks } from '@/test/render';
 import { on, sent } from '@/test/server';
 
 import { C } from '@/kit';
@@ -281,7 +281,7 @@ describe('sending', () => {
       { code: 'Kode undangan sudah kedaluwarsa. Minta kode baru ke HRD.' },
       'Kode undangan sudah kedaluwarsa. Minta kode baru ke HRD.',
     ],
-  ])('%s shows once, under its field, not again in the notice', async (_, path, errors, message) => {
+  ])('%s shows under its field and in the notice, both together', async (_, path, errors, message) => {
     on('POST', path, { status: 422, body: { message, errors } });
     await tampil();
     if (path === 'login') {
@@ -294,7 +294,9 @@ describe('sending', () => {
       type('Ulangi PIN', '111111');
     }
     await kirim(path === 'login' ? 'Masuk' : 'Aktifkan');
-    await waitFor(() => expect(screen.getAllByText(message)).toHaveLength(1));
+    // the same text twice: the field's message under it, the error's message in the notice
+    await waitFor(() => expect(screen.getAllByText(message)).toHaveLength(2));
+    expect(tempatTeks(message).sort()).toEqual(['lain', 'notice']);
     const field = Object.keys(errors)[0] === 'pin' ? 'PIN' : 'Kode undangan';
     expect(border(field)).toBe(C.danger);
   });
@@ -333,10 +335,15 @@ describe('sending', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Sudah punya akun' }));
     type('Nomor HP atau email', 'ani');
     await kirim('Masuk');
-    expect(await screen.findByText('PIN salah.')).toBeTruthy();
+    await waitFor(() => expect(screen.getAllByText('PIN salah.')).toHaveLength(2));
     type('PIN', '65432');
-    expect(screen.getByText('PIN salah.')).toBeTruthy();
+    expect(screen.getAllByText('PIN salah.')).toHaveLength(2);
+    expect(border('PIN')).toBe(C.danger);
     type('PIN', '654329');
+    // the field's message goes; the notice keeps the server's message until the next press
+    expect(border('PIN')).toBe(C.line);
+    expect(tempatTeks('PIN salah.')).toEqual(['notice']);
+    fireEvent.press(screen.getByRole('radio', { name: 'Punya kode undangan' }));
     expect(screen.queryByText('PIN salah.')).toBeNull();
   });
 

@@ -17,10 +17,9 @@ import { handPictureOver, readPicture, takePictureFields } from '@/platform/spla
 
 import { useApp } from '@/session/app';
 import { Btn, C, F, Field, gaya, HeroBg, Notice, PinField, s, SHADOW, Sheet, Text } from '@/kit';
-import { lepasPesan, pesanUmum } from '@/kit/pesanIsian';
+import { lepasPesan } from '@/kit/pesanIsian';
 import {
   cekIsianMasuk,
-  FIELDS_MODE,
   fokusDariGambar,
   kodeMask,
   kunciMasuk,
@@ -194,8 +193,7 @@ export function MasukScreen() {
       if (!alive.current) return;
       if (e instanceof ApiError) {
         setErrors(e.fields);
-        // each message in one place: one the server gave for a shown field stays under it only
-        setMessage(pesanUmum(e.message, e.fields, FIELDS_MODE[mode]));
+        setMessage(e.message);
       } else {
         setMessage(NOT_STORED);
       }

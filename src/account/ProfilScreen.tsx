@@ -10,7 +10,7 @@ import { tanya } from '@/platform/dialogs';
 
 import { useApp } from '@/session/app';
 import { Btn, C, Field, gaya, Header, Notice, PinField, s, Sheet, Text } from '@/kit';
-import { lepasPesan, pesanUmum } from '@/kit/pesanIsian';
+import { lepasPesan } from '@/kit/pesanIsian';
 
 // A field that should be text may come as a number, null or something else entirely; shown trimmed.
 export function teks(v: unknown): string {
@@ -43,9 +43,6 @@ const enamAngka = (t: string) => /^\d{6}$/.test(t);
 const ALASAN_MAKS = 500;
 
 type Errors = Record<string, string>;
-
-const ISIAN_PIN = ['old_pin', 'new_pin', 'ulang'];
-const ISIAN_HAPUS = ['pin', 'reason'];
 
 type IsianPin = { oldPin: string; newPin: string; ulang: string };
 
@@ -124,11 +121,10 @@ export function ProfilScreen({ gantiPin = false }: { gantiPin?: boolean }) {
     });
   }
 
-  function gagal(e: unknown, isian: readonly string[], tanpaPesanBila?: string) {
+  function gagal(e: unknown, tanpaPesanBila?: string) {
     if (e instanceof ApiError) {
       setErrors(e.fields);
-      // each message in one place: one the server gave for a shown field stays under it only
-      setMessage(tanpaPesanBila && e.fields[tanpaPesanBila] ? null : pesanUmum(e.message, e.fields, isian));
+      setMessage(tanpaPesanBila && e.fields[tanpaPesanBila] ? null : e.message);
     } else {
       setErrors({});
       setMessage(GAGAL);
@@ -178,7 +174,7 @@ export function ProfilScreen({ gantiPin = false }: { gantiPin?: boolean }) {
         buttons: [{ text: 'OK' }],
       });
     } catch (e) {
-      if (alive.current) gagal(e, ISIAN_PIN);
+      if (alive.current) gagal(e);
     } finally {
       sibuk.current = false;
       if (alive.current) setBusy(false);
@@ -235,7 +231,7 @@ export function ProfilScreen({ gantiPin = false }: { gantiPin?: boolean }) {
       // The account is gone on the server; a failing local sign-out leaves the sign-in screen to a 401.
       signOut({ hapusAkun: true }).catch(() => undefined);
     } catch (e) {
-      if (alive.current) gagal(e, ISIAN_HAPUS, 'pin');
+      if (alive.current) gagal(e, 'pin');
     } finally {
       sibuk.current = false;
       if (alive.current) setBusy(false);

@@ -104,9 +104,3 @@ export function cekIsianMasuk(i: IsianMasuk): Record<string, string> {
 export function kunciMasuk(p: Partial<Omit<IsianMasuk, 'mode'>>): string[] {
   return Object.keys(p).flatMap((k) => (k === 'pin' ? ['pin', 'pin2'] : [k]));
 }
-
-/** The fields each mode shows: a server message for one of them shows under it, not in the notice. */
-export const FIELDS_MODE: Record<Mode, readonly string[]> = {
-  undangan: ['code', 'pin', 'pin2'],
-  akun: ['login', 'pin'],
-};

@@ -1,4 +1,4 @@
-import { lepasPesan, pesanUmum } from './pesanIsian';
+import { lepasPesan } from './pesanIsian';
 
 describe('lepasPesan', () => {
   const shown = { date: 'Tanggal harus YYYY-MM-DD.', reason: 'Alasan minimal 5 karakter.' };
@@ -19,26 +19,5 @@ describe('lepasPesan', () => {
 
   test('gives back the same map when nothing goes', () => {
     expect(lepasPesan(shown, 'start', {})).toBe(shown);
-  });
-});
-
-describe('pesanUmum', () => {
-  test.each([
-    ['the same text under a shown field', 'PIN salah.', { pin: 'PIN salah.' }, null],
-    [
-      'a text of its own beside the field messages',
-      'Data belum benar.',
-      { pin: 'PIN salah.' },
-      'Data belum benar.',
-    ],
-    [
-      'the same text under a field the form does not show',
-      'Kode salah.',
-      { code: 'Kode salah.' },
-      'Kode salah.',
-    ],
-    ['no message', null, { pin: 'PIN salah.' }, null],
-  ])('%s', (_, message, pesan, want) => {
-    expect(pesanUmum(message, pesan, ['login', 'pin'])).toBe(want);
   });
 });

@@ -21,17 +21,3 @@ export function lepasPesan(
   for (const k of pergi) delete sisa[k];
   return sisa;
 }
-
-/**
- * A form's general notice: each message shows in one place, so a server message already shown
- * under one of the form's own fields ("PIN salah.") is not repeated in the notice; one that
- * belongs to no shown field stays there.
- */
-export function pesanUmum(
-  message: string | null,
-  pesan: PesanIsian,
-  kunci: readonly string[],
-): string | null {
-  if (message === null) return null;
-  return kunci.some((k) => pesan[k] === message) ? null : message;
-}

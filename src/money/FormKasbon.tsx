@@ -6,7 +6,6 @@ import { ApiError } from '@/core/request';
 import { Btn, C, Field, gaya, Icon, Notice, Pilihan, s, Sheet, Text } from '@/kit';
 import type { Kirim } from '@/kit/useKiriman';
 import { pesanDari } from '@/kit/useMuat';
-import { pesanUmum } from '@/kit/pesanIsian';
 
 import { tanpa } from './baca';
 import {
@@ -66,10 +65,8 @@ export function FormKasbon({
       },
       berhasil: onTerkirim,
       gagal: (e) => {
-        const fields = e instanceof ApiError ? e.fields : {};
-        setErrors(fields);
-        // each message in one place: one the server gave for a field shows under that field only
-        setPesan(pesanUmum(pesanDari(e), fields, ['amount', 'reason', 'installments', 'deduction_consent']));
+        setErrors(e instanceof ApiError ? e.fields : {});
+        setPesan(pesanDari(e));
       },
     });
   }

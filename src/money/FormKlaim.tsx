@@ -10,7 +10,6 @@ import { Btn, C, Field, gaya, Notice, Pilihan, s, Sheet, Text } from '@/kit';
 import { Berdampingan, LEBAR_TANGGAL, TanggalField } from '@/kit/later';
 import type { Kirim } from '@/kit/useKiriman';
 import { pesanDari } from '@/kit/useMuat';
-import { pesanUmum } from '@/kit/pesanIsian';
 
 import {
   awalKlaim,
@@ -123,18 +122,8 @@ export function FormKlaim({
         },
         berhasil: onTerkirim,
         gagal: (e) => {
-          const fields = e instanceof ApiError ? e.fields : {};
-          setErrors(fields);
-          // each message in one place: one the server gave for a field shows under that field only
-          setPesan(
-            pesanUmum(pesanDari(e), fields, [
-              'category_id',
-              'claim_date',
-              'amount',
-              'description',
-              'receipt',
-            ]),
-          );
+          setErrors(e instanceof ApiError ? e.fields : {});
+          setPesan(pesanDari(e));
         },
       });
     } finally {

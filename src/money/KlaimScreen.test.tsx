@@ -5,7 +5,7 @@ import { ActivityIndicator, ScrollView } from 'react-native';
 import { hariIni } from '@/core/format';
 import { fakeDateTimePicker as picker } from '@/test/fakeDateTimePicker';
 import { fakeImagePicker } from '@/test/fakeImagePicker';
-import { renderApp, signedIn } from '@/test/render';
+import { renderApp, signedIn, tempatTeks } from '@/test/render';
 import { on, partValue, sent, type Reply } from '@/test/server';
 
 import { KlaimScreen } from './KlaimScreen';
@@ -631,11 +631,8 @@ describe('the cash advance form', () => {
     type('Alasan', 'Renovasi rumah');
     fireEvent.press(setuju());
     await tekan('Kirim pengajuan');
-    // under its field only: the same text is not repeated in the notice
-    expect(screen.getAllByText('Kasbon paling banyak Rp10.000.000.')).toHaveLength(1);
-    expect(screen.getByText('Kasbon paling banyak Rp10.000.000.').props.style).toMatchObject({
-      color: '#DC2626',
-    });
+    // the field's message under the amount and the failure's message in the notice, both together
+    expect(tempatTeks('Kasbon paling banyak Rp10.000.000.').sort()).toEqual(['lain', 'notice']);
     expect(value('Nominal (Rp)')).toBe('20.000.000');
     expect(value('Alasan')).toBe('Renovasi rumah');
     expect(setuju()).toBeChecked();

@@ -22,7 +22,7 @@ import {
 import { LEBAR_TANGGAL, Berdampingan, Daftar, PesanMuat, TanggalField } from '@/kit/later';
 import { serahan, useSerahan } from '@/kit/serahan';
 import { useKiriman } from '@/kit/useKiriman';
-import { lepasPesan, pesanUmum } from '@/kit/pesanIsian';
+import { lepasPesan } from '@/kit/pesanIsian';
 import { pesanDari, useMuat, useMuatSamping, type Bacaan } from '@/kit/useMuat';
 
 import {
@@ -159,10 +159,8 @@ export function CutiScreen({ ajukan = false }: { ajukan?: boolean }) {
       jejak: { apa: TEKS.apaKirim, layar: { id: 'cuti' }, serahkan: () => SERAHAN.taruh({ form: dikirim }) },
       berhasil: () => void muatUlang(),
       gagal: (err) => {
-        const fields = err instanceof ApiError ? err.fields : {};
-        setErrors(fields);
-        // each message in one place: one the server gave for a field shows under that field only
-        setUmum(pesanUmum(pesanDari(err), fields, ['leave_type_id', 'start_date', 'end_date', 'reason']));
+        setErrors(err instanceof ApiError ? err.fields : {});
+        setUmum(pesanDari(err));
       },
     });
   }

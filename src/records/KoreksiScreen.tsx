@@ -10,7 +10,7 @@ import { Btn, Field, Header, HeaderAction, Notice, s, Sheet, StatusText, Text } 
 import { LEBAR_JAM, Berdampingan, Daftar, JamField, PesanMuat, TanggalField } from '@/kit/later';
 import { serahan, useSerahan } from '@/kit/serahan';
 import { useKiriman } from '@/kit/useKiriman';
-import { lepasPesan, pesanUmum } from '@/kit/pesanIsian';
+import { lepasPesan } from '@/kit/pesanIsian';
 import { denganYangBaru, pesanDari, useMuat, type Bacaan } from '@/kit/useMuat';
 
 import {
@@ -116,12 +116,8 @@ export function KoreksiScreen() {
         ubah((d) => [rec, ...(d ?? []).filter((x) => x.id === null || x.id !== rec.id)]);
       },
       gagal: (err) => {
-        const fields = err instanceof ApiError ? err.fields : {};
-        setErrors(fields);
-        // each message in one place: one the server gave for a field shows under that field only
-        setUmum(
-          pesanUmum(pesanDari(err), fields, ['date', 'requested_clock_in', 'requested_clock_out', 'reason']),
-        );
+        setErrors(err instanceof ApiError ? err.fields : {});
+        setUmum(pesanDari(err));
       },
     });
   }

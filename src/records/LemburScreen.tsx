@@ -19,7 +19,7 @@ import {
 import { useHidup } from '@/kit/useHidup';
 import { serahan, useSerahan } from '@/kit/serahan';
 import { useKiriman, type Kirim } from '@/kit/useKiriman';
-import { lepasPesan, pesanUmum } from '@/kit/pesanIsian';
+import { lepasPesan } from '@/kit/pesanIsian';
 import { denganYangBaru, pesanDari, useMuat, type Muat } from '@/kit/useMuat';
 
 import { labelStatus } from './koreksi';
@@ -329,10 +329,8 @@ export function LemburForm({
       },
       berhasil: (a) => onSaved(bacaLembur(a)),
       gagal: (err) => {
-        const fields = err instanceof ApiError ? err.fields : {};
-        setErrors(fields);
-        // each message in one place: one the server gave for a field shows under that field only
-        setUmum(pesanUmum(pesanDari(err), fields, ['date', 'start', 'end', 'reason']));
+        setErrors(err instanceof ApiError ? err.fields : {});
+        setUmum(pesanDari(err));
       },
     });
   }
