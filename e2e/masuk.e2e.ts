@@ -74,27 +74,32 @@ describe('masuk', () => {
     await demo.control('reset', {});
     const { page, context, external } = await newPage(browser, demo);
     await page.goto('/');
-    // an expired code: its message under the code only
+    // an expired code: its message under the code and in the notice
     const kedaluwarsa = 'Kode undangan sudah kedaluwarsa. Minta kode baru ke HRD.';
     await page.getByLabel('Kode undangan', { exact: true }).fill(DEMO.invitation.expired);
     await page.getByLabel('Buat PIN (6 angka)').fill('246810');
     await page.getByLabel('Ulangi PIN').fill('246810');
     await page.getByRole('button', { name: 'Aktifkan' }).click();
     await page.getByText(kedaluwarsa).first().waitFor();
-    assert.equal(await page.getByText(kedaluwarsa, { exact: true }).count(), 1);
+    assert.equal(await page.getByText(kedaluwarsa, { exact: true }).count(), 2);
+    await page.getByRole('alert').getByText(kedaluwarsa, { exact: true }).waitFor();
     await page.getByRole('radio', { name: 'Sudah punya akun' }).click();
     await page.getByLabel('Nomor HP atau email').fill(DEMO.staff.login);
     await page.getByLabel('PIN', { exact: true }).fill('000000');
     await page.getByRole('button', { name: 'Masuk' }).click();
     await page.getByText(DEMO.wrongPinMessage).first().waitFor();
-    // in one place: under the field, not again in the notice
-    assert.equal(await page.getByText(DEMO.wrongPinMessage, { exact: true }).count(), 1);
+    // under the field and in the notice, both together
+    assert.equal(await page.getByText(DEMO.wrongPinMessage, { exact: true }).count(), 2);
+    await page.getByRole('alert').getByText(DEMO.wrongPinMessage, { exact: true }).waitFor();
     await shot(page, 'masuk-pin-salah');
     await checkAccessibility(page, 'masuk-pin-salah');
     // the typed values stay
     assert.equal(await page.getByLabel('Nomor HP atau email').inputValue(), DEMO.staff.login);
 
+    // a valid PIN takes the field's message away; the notice keeps its message until the press
     await page.getByLabel('PIN', { exact: true }).fill(DEMO.staff.pin);
+    assert.equal(await page.getByText(DEMO.wrongPinMessage, { exact: true }).count(), 1);
+    await page.getByRole('alert').getByText(DEMO.wrongPinMessage, { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Masuk' }).click();
     await page.getByRole('tab', { name: 'Beranda' }).waitFor();
     assert.deepEqual(external, []);

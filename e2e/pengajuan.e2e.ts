@@ -182,10 +182,14 @@ describe('pengajuan', () => {
     await page.getByLabel('Tanggal mulai').fill('2026-05-04');
     await page.getByLabel('Tanggal selesai').fill('2026-05-29');
     await page.getByRole('button', { name: 'Kirim pengajuan' }).click();
-    // under the field only, not again in the form's notice
+    // under the field and in the form's notice
     const refused = page.getByText(/^Sisa Cuti Tahunan tinggal \d+ hari, pengajuan ini 20 hari\.$/);
     await refused.first().waitFor({ timeout: 10_000 });
-    assert.equal(await refused.count(), 1);
+    assert.equal(await refused.count(), 2);
+    await page
+      .getByRole('alert')
+      .getByText(/^Sisa Cuti Tahunan tinggal \d+ hari, pengajuan ini 20 hari\.$/)
+      .waitFor();
     await foto(page, 'cuti-form-ditolak');
 
     await page.getByLabel('Tanggal selesai').fill('2026-05-05');
