@@ -446,6 +446,13 @@ describe('the claim form', () => {
     expect(value('Nominal (Rp)')).toBe('90.000.000');
     expect(screen.getByLabelText('Pratinjau foto nota')).toBeTruthy();
     expect(partValue(dari('POST', 'claims')[0], 'amount')).toBe('90000000');
+
+    // a message that is the field's own text, too, shows in both places
+    const paling = 'Nominal paling banyak Rp50.000.000 per klaim.';
+    on('POST', 'claims', { status: 422, body: { message: paling, errors: { amount: [paling] } } });
+    await tekan('Kirim pengajuan');
+    await waitFor(() => expect(tempatTeks(paling).sort()).toEqual(['lain', 'notice']));
+    expect(screen.queryByText('Klaim tidak lengkap.')).toBeNull();
   });
 });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { renderApp, SESSION, signedIn } from '@/test/render';
+import { renderApp, SESSION, signedIn, tempatTeks } from '@/test/render';
 import { fakeDateTimePicker as picker } from '@/test/fakeDateTimePicker';
 import { on, sent, type Reply, type Sent } from '@/test/server';
 
@@ -254,6 +254,13 @@ describe('form', () => {
     expect(await screen.findByText('Sisa cuti tidak cukup.')).toBeTruthy();
     expect(screen.getByText('Data belum benar.')).toBeTruthy();
     expect(input(TEKS.selesai).props.value).toBe('2026-12-31');
+
+    // a message that is the field's own text, too, shows in both places
+    const sisa = 'Sisa Cuti Tahunan tinggal 2 hari, pengajuan ini 4 hari.';
+    on('POST', 'leaves', { status: 422, body: { message: sisa, errors: { end_date: [sisa] } } });
+    await tekan(TEKS.kirim);
+    await waitFor(() => expect(tempatTeks(sisa).sort()).toEqual(['lain', 'notice']));
+    expect(screen.queryByText('Data belum benar.')).toBeNull();
   });
 });
 

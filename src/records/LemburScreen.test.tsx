@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { renderApp, SESSION, signedIn } from '@/test/render';
+import { renderApp, SESSION, signedIn, tempatTeks } from '@/test/render';
 import { fakeDateTimePicker as picker } from '@/test/fakeDateTimePicker';
 import { on, sent, type Reply, type Sent } from '@/test/server';
 
@@ -281,6 +281,13 @@ describe('form', () => {
     expect(await screen.findByText('Sudah ada pengajuan lembur untuk tanggal ini.')).toBeTruthy();
     expect(screen.getByText('Data belum benar.')).toBeTruthy();
     expect(value(TEKS.jamMulai)).toBe('17:00');
+
+    // a message that is the field's own text, too, shows in both places
+    const sudah = 'Sudah ada pengajuan lembur untuk tanggal ini.';
+    on('POST', 'overtimes', { status: 422, body: { message: sudah, errors: { date: [sudah] } } });
+    await tekan(TEKS.kirim);
+    await waitFor(() => expect(tempatTeks(sudah).sort()).toEqual(['lain', 'notice']));
+    expect(screen.queryByText('Data belum benar.')).toBeNull();
   });
 
   it('opens once for the handed date', async () => {
