@@ -237,7 +237,10 @@ describe('form', () => {
     expect(screen.getAllByText(TEKS.salahJam)).toHaveLength(2);
     type(TEKS.jamMulai, '1700');
     expect(screen.getAllByText(TEKS.salahJam)).toHaveLength(1);
-    type(TEKS.tanggal, '2026-12-23');
+    // a valid date asks for that day's suggestion: its answer lands inside act
+    await act(async () => {
+      type(TEKS.tanggal, '2026-12-23');
+    });
     expect(screen.queryByText(TEKS.salahTanggal)).toBeNull();
     expect(screen.getAllByText(TEKS.salahJam)).toHaveLength(1);
   });
