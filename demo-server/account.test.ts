@@ -152,6 +152,14 @@ describe('tokens', () => {
     }
   });
 
+  it("the avatar: the manager's picture; for one without a photo, 204 and nothing, which the browser does not log", async () => {
+    const withPhoto = await d.call('GET', 'avatar', { token: await d.signIn('manager') });
+    expect([withPhoto.status, withPhoto.headers.get('content-type')]).toEqual([200, 'image/png']);
+    expect(withPhoto.bytes.length).toBeGreaterThan(0);
+    const none = await d.call('GET', 'avatar', { token: await d.signIn('staff') });
+    expect([none.status, none.bytes.length]).toEqual([204, 0]);
+  });
+
   it('end at sign-out, one device at a time', async () => {
     const a = await d.signIn('staff');
     const b = await d.signIn('staff');

@@ -83,7 +83,9 @@ export function apiApp(ctx: Ctx): Hono<Env> {
   app.get('/avatar', (c) => {
     const key = me(c).avatar_file;
     const bytes = key ? ctx.files.get(key) : null;
-    if (!bytes) throw notFound('Foto profil belum ada.');
+    // No photo is an answer, not a fault: 204 lets the app show the initials without the browser
+    // logging a failed load at every start.
+    if (!bytes) return c.body(null, 204);
     return sendFile(c, bytes, 'image/png');
   });
 

@@ -33,9 +33,17 @@ after(async () => {
 });
 
 describe('masuk', () => {
-  it('activates with an invitation code and a new PIN', async () => {
+  it('activates with an invitation code and a new PIN; a normal start logs nothing', async () => {
     await demo.control('reset', {});
     const { page, context, external } = await newPage(browser, demo);
+    // Chromium's own verbose hints (a PIN field outside a form) show only at its verbose level
+    const logged: string[] = [];
+    page.on('console', (m) => {
+      // Chromium names its verbose level so, though Playwright's types leave it out
+      const type: string = m.type();
+      if (type !== 'verbose' && type !== 'debug') logged.push(`${type}: ${m.text()}`);
+    });
+    page.on('pageerror', (e) => logged.push(`pageerror: ${e.message}`));
     await page.goto('/');
     await page.getByText('Absen cepat, tercatat rapi.').waitFor();
     // the page speaks Indonesian to screen readers
@@ -49,6 +57,15 @@ describe('masuk', () => {
     await page.getByRole('tab', { name: 'Beranda' }).waitFor();
     await page.getByText('Status hari ini').waitFor();
     await checkAccessibility(page, 'beranda');
+    // the start with the kept sign-in, too: the invited employee has no photo yet
+    await page.reload();
+    await page.getByText('Status hari ini').waitFor();
+    await page
+      .getByRole('button', { name: 'Profil' })
+      .getByText(/^[A-Z]{1,2}$/)
+      .waitFor();
+    await page.waitForLoadState('networkidle');
+    assert.deepEqual(logged, []);
     assert.deepEqual(external, []);
     await context.close();
   });
@@ -57,17 +74,32 @@ describe('masuk', () => {
     await demo.control('reset', {});
     const { page, context, external } = await newPage(browser, demo);
     await page.goto('/');
+    // an expired code: its message under the code and in the notice
+    const kedaluwarsa = 'Kode undangan sudah kedaluwarsa. Minta kode baru ke HRD.';
+    await page.getByLabel('Kode undangan', { exact: true }).fill(DEMO.invitation.expired);
+    await page.getByLabel('Buat PIN (6 angka)').fill('246810');
+    await page.getByLabel('Ulangi PIN').fill('246810');
+    await page.getByRole('button', { name: 'Aktifkan' }).click();
+    await page.getByText(kedaluwarsa).first().waitFor();
+    assert.equal(await page.getByText(kedaluwarsa, { exact: true }).count(), 2);
+    await page.getByRole('alert').getByText(kedaluwarsa, { exact: true }).waitFor();
     await page.getByRole('radio', { name: 'Sudah punya akun' }).click();
     await page.getByLabel('Nomor HP atau email').fill(DEMO.staff.login);
     await page.getByLabel('PIN', { exact: true }).fill('000000');
     await page.getByRole('button', { name: 'Masuk' }).click();
     await page.getByText(DEMO.wrongPinMessage).first().waitFor();
+    // under the field and in the notice, both together
+    assert.equal(await page.getByText(DEMO.wrongPinMessage, { exact: true }).count(), 2);
+    await page.getByRole('alert').getByText(DEMO.wrongPinMessage, { exact: true }).waitFor();
     await shot(page, 'masuk-pin-salah');
     await checkAccessibility(page, 'masuk-pin-salah');
     // the typed values stay
     assert.equal(await page.getByLabel('Nomor HP atau email').inputValue(), DEMO.staff.login);
 
+    // a valid PIN takes the field's message away; the notice keeps its message until the press
     await page.getByLabel('PIN', { exact: true }).fill(DEMO.staff.pin);
+    assert.equal(await page.getByText(DEMO.wrongPinMessage, { exact: true }).count(), 1);
+    await page.getByRole('alert').getByText(DEMO.wrongPinMessage, { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Masuk' }).click();
     await page.getByRole('tab', { name: 'Beranda' }).waitFor();
     assert.deepEqual(external, []);

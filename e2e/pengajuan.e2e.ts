@@ -173,8 +173,12 @@ describe('pengajuan', () => {
     await page.getByText('Jenis cuti', { exact: true }).waitFor({ timeout: 10_000 });
     const tahunan = page.getByRole('radio', { name: 'Cuti Tahunan' });
     assert.equal(await tahunan.getAttribute('aria-checked'), 'false');
+    // an empty "Kirim": the type's message goes as soon as a type is picked
+    await page.getByRole('button', { name: 'Kirim pengajuan' }).click();
+    await page.getByText('Pilih jenis cuti.').waitFor();
     await tahunan.click();
     assert.equal(await tahunan.getAttribute('aria-checked'), 'true');
+    await page.getByText('Pilih jenis cuti.').waitFor({ state: 'detached' });
     await page.getByLabel('Tanggal mulai').fill('2026-05-04');
     await page.getByLabel('Tanggal selesai').fill('2026-05-29');
     await page.getByRole('button', { name: 'Kirim pengajuan' }).click();
@@ -182,6 +186,10 @@ describe('pengajuan', () => {
     const refused = page.getByText(/^Sisa Cuti Tahunan tinggal \d+ hari, pengajuan ini 20 hari\.$/);
     await refused.first().waitFor({ timeout: 10_000 });
     assert.equal(await refused.count(), 2);
+    await page
+      .getByRole('alert')
+      .getByText(/^Sisa Cuti Tahunan tinggal \d+ hari, pengajuan ini 20 hari\.$/)
+      .waitFor();
     await foto(page, 'cuti-form-ditolak');
 
     await page.getByLabel('Tanggal selesai').fill('2026-05-05');

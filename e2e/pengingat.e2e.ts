@@ -132,7 +132,7 @@ const local = (ms: number) =>
   new Date(ms).toLocaleTimeString('en-GB', { timeZone: 'Asia/Jakarta', hour: '2-digit', minute: '2-digit' });
 
 describe('pengingat', () => {
-  it('turned on in the more menu, the clock-in reminder comes at 07:50 for the 08:00 shift, and its tap opens the home tab', async () => {
+  it('turned on in the more menu, the clock-in reminder comes at 07:50 for the 08:00 shift, and its tap opens the clock-in', async () => {
     const { page, context, external } = await diBeranda('2026-03-10T07:40:00+07:00');
     await nyalakan(page, 'Pengingat masuk', { look: true });
     await page.getByText('Masuk 10 menit sebelum shift', { exact: true }).waitFor();
@@ -146,13 +146,13 @@ describe('pengingat', () => {
     assert.equal(n.body, 'Shift Pagi mulai 08.00. Jangan lupa absen masuk.');
     assert.equal(local(n.at), '07:50');
 
-    // still on the more tab; the tap brings the home tab
+    // still on the more tab; the tap brings the home tab with the clock-in flow open, as one can clock in
     await page.evaluate(() => {
       const last = (window as unknown as { __last: Notification }).__last;
       last.onclick?.(new Event('click'));
     });
-    await page.getByRole('button', { name: 'Clock in' }).waitFor();
-    assert.equal(await page.getByRole('tab', { name: 'Beranda' }).getAttribute('aria-selected'), 'true');
+    await page.getByRole('button', { name: 'Mulai kerja' }).waitFor({ timeout: 20_000 });
+    await page.getByText(`Lokasi sesuai, ${DEMO.office.name}`).waitFor({ timeout: 20_000 });
     assert.deepEqual(external, []);
     await context.close();
   });
@@ -182,6 +182,12 @@ describe('pengingat', () => {
     assert.equal(n.title, 'Waktunya absen pulang');
     assert.equal(n.body, 'Shift kamu selesai 17.00. Jangan lupa absen pulang.');
     assert.equal(local(n.at), '17:15');
+    // its tap opens the clock-out flow
+    await page.evaluate(() => {
+      const last = (window as unknown as { __last: Notification }).__last;
+      last.onclick?.(new Event('click'));
+    });
+    await page.getByRole('button', { name: 'Selesai kerja' }).waitFor({ timeout: 20_000 });
     await context.close();
   });
 

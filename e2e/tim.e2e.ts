@@ -189,17 +189,23 @@ describe('tim', () => {
     await foto(page, 'tim-setujui-tanya');
     await checkAccessibility(page, 'tim-setujui-tanya');
     await tanya.getByRole('button', { name: 'Ya, setujui' }).click();
-    await tanya.getByText('3 disetujui, 0 gagal.').waitFor();
+    // once done, the outcome is the sheet's title: the question is gone
+    const hasil = page.getByRole('dialog', { name: '3 disetujui, 0 gagal.' });
+    await hasil.getByRole('heading', { name: '3 disetujui, 0 gagal.' }).waitFor();
+    assert.equal(await page.getByText('Setujui 3 pengajuan?').count(), 0);
     await page.getByText(`${pending.length - 3} pengajuan menunggu kamu`).waitFor();
     await foto(page, 'tim-setujui-hasil');
     await checkAccessibility(page, 'tim-setujui-hasil');
-    await tanya.getByRole('button', { name: 'Tutup' }).click();
-    await tanya.waitFor({ state: 'detached' });
+    await hasil.getByRole('button', { name: 'Tutup' }).click();
+    await hasil.waitFor({ state: 'detached' });
 
     // the three are gone from the waiting ones, here and on the server
     for (const p of tiga)
       assert.equal(await page.getByTestId(`kartu-leave-${p.id}`).getByRole('checkbox').count(), 0);
-    await page.getByRole('radio', { name: `Cuti (${cuti.length - 3})` }).waitFor();
+    // with the name still searched, the chips count what the search leaves
+    const dicari = pending.filter((p) => p.employee.name.toLowerCase().includes(depan.toLowerCase()));
+    await page.getByRole('radio', { name: `Cuti (${cocok.length - 3})` }).waitFor();
+    await page.getByRole('radio', { name: `Semua (${dicari.length - 3})` }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Setujui 0' }).isDisabled(), true);
     const sisa = await own<{ pending: Tunggu[] }>(DEMO.manager, 'team');
     assert.deepEqual(

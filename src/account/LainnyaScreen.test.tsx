@@ -38,6 +38,21 @@ describe('menu', () => {
     await act(async () => {});
   });
 
+  it('a manager, whose third tab holds the approvals, finds their own requests first in the menu; staff keep their tab', async () => {
+    const { app } = await tampil({ ...SESSION, is_manager: true });
+    press('Pengajuan saya');
+    expect(app().layar).toEqual([{ id: 'pengajuanSaya' }]);
+    // the same screen as the staff's tab, with its way back
+    expect(await screen.findByText('Pengajuan saya', { exact: true })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Kembali' })).toBeTruthy();
+    await act(async () => {});
+  });
+
+  it('staff have no such row: their third tab is their requests', async () => {
+    await tampil();
+    expect(screen.queryByRole('button', { name: 'Pengajuan saya' })).toBeNull();
+  });
+
   it('"Ganti PIN" opens the profile with the PIN sheet shown, "Profil" without it', async () => {
     const { app } = await tampil();
     press('Ganti PIN');

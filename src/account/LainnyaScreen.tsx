@@ -13,7 +13,16 @@ import { PengingatSheet, TEKS_PENGINGAT } from './PengingatSheet';
 import { GAGAL_KELUAR, tanyaKeluar, teks } from './ProfilScreen';
 import { RUANG_NAV } from '@/kit/ruang';
 
-const MENU: { label: string; icon: string; entry: Layar }[] = [
+type Baris = { label: string; icon: string; entry: Layar };
+
+// A manager's third tab holds the team's approvals, so their own requests open from here.
+const PENGAJUAN_SAYA: Baris = {
+  label: 'Pengajuan saya',
+  icon: 'checkbox-outline',
+  entry: { id: 'pengajuanSaya' },
+};
+
+const MENU: Baris[] = [
   { label: 'Profil', icon: 'person-outline', entry: { id: 'profil' } },
   { label: 'Ganti PIN', icon: 'key-outline', entry: { id: 'profil', gantiPin: true } },
   { label: 'Pengumuman', icon: 'megaphone-outline', entry: { id: 'pengumuman' } },
@@ -70,6 +79,7 @@ export function LainnyaScreen() {
   const labelKeluar = keluar ? 'Keluar sekarang' : 'Keluar';
   // a space keeps the line's height, so that nothing moves when the state comes
   const keadaan = setelan ? keadaanSetelan(setelan) : '\u00a0';
+  const menu = session?.is_manager === true ? [PENGAJUAN_SAYA, ...MENU] : MENU;
 
   return (
     <View style={s.screen}>
@@ -95,7 +105,7 @@ export function LainnyaScreen() {
         </Pressable>
 
         <View style={[s.card, SHADOW, styles.menu]}>
-          {MENU.map((m, i) => (
+          {menu.map((m, i) => (
             <React.Fragment key={m.label}>
               <Pressable
                 accessibilityRole="button"

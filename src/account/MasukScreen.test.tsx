@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, type TextStyle } from 'react-native';
 
 import * as config from '@/core/config';
 import { appEvents, noPicture, secureStore, splash } from '@/test/fakes';
-import { renderApp } from '@/test/render';
+import { renderApp, tempatTeks } from '@/test/render';
 import { on, sent } from '@/test/server';
 
 import { C } from '@/kit';
@@ -265,6 +265,86 @@ describe('sending', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Punya kode undangan' }));
     expect([value('Kode undangan'), value('Ulangi PIN')]).toEqual(['XYZ789', '111111']);
     expect(app().stage).toBe('masuk');
+  });
+
+  test.each([
+    ['the wrong PIN', 'login', { pin: 'PIN salah.' }, 'PIN salah.'],
+    [
+      'a lock after five wrong PINs',
+      'login',
+      { pin: 'PIN salah 5 kali. Coba lagi setelah pukul 10.15.' },
+      'PIN salah 5 kali. Coba lagi setelah pukul 10.15.',
+    ],
+    [
+      'an expired code',
+      'activate',
+      { code: 'Kode undangan sudah kedaluwarsa. Minta kode baru ke HRD.' },
+      'Kode undangan sudah kedaluwarsa. Minta kode baru ke HRD.',
+    ],
+  ])('%s shows under its field and in the notice, both together', async (_, path, errors, message) => {
+    on('POST', path, { status: 422, body: { message, errors } });
+    await tampil();
+    if (path === 'login') {
+      fireEvent.press(screen.getByRole('radio', { name: 'Sudah punya akun' }));
+      type('Nomor HP atau email', 'ani');
+      type('PIN', '111111');
+    } else {
+      type('Kode undangan', 'KLV400');
+      type('Buat PIN (6 angka)', '111111');
+      type('Ulangi PIN', '111111');
+    }
+    await kirim(path === 'login' ? 'Masuk' : 'Aktifkan');
+    // the same text twice: the field's message under it, the error's message in the notice
+    await waitFor(() => expect(screen.getAllByText(message)).toHaveLength(2));
+    expect(tempatTeks(message).sort()).toEqual(['lain', 'notice']);
+    const field = Object.keys(errors)[0] === 'pin' ? 'PIN' : 'Kode undangan';
+    expect(border(field)).toBe(C.danger);
+  });
+
+  test('a message of a field this mode does not show stays in the notice', async () => {
+    on('POST', 'login', {
+      status: 422,
+      body: { message: 'Kode kedaluwarsa.', errors: { code: 'Kode kedaluwarsa.' } },
+    });
+    await tampil();
+    fireEvent.press(screen.getByRole('radio', { name: 'Sudah punya akun' }));
+    type('Nomor HP atau email', 'ani');
+    type('PIN', '111111');
+    await kirim('Masuk');
+    expect(await screen.findAllByText('Kode kedaluwarsa.')).toHaveLength(1);
+  });
+
+  test("a field's message stays while the field is still wrong and goes once it holds a value the press accepts", async () => {
+    on('POST', 'login', { status: 422, body: { message: 'PIN salah.', errors: { pin: 'PIN salah.' } } });
+    await tampil();
+    type('Kode undangan', 'AB');
+    type('Buat PIN (6 angka)', '123456');
+    type('Ulangi PIN', '654321');
+    await kirim('Aktifkan');
+    expect(screen.getByText('Kode undangan terdiri dari 6 karakter.')).toBeTruthy();
+    type('Kode undangan', 'ABC12');
+    expect(screen.getByText('Kode undangan terdiri dari 6 karakter.')).toBeTruthy();
+    type('Kode undangan', 'ABC123');
+    expect(screen.queryByText('Kode undangan terdiri dari 6 karakter.')).toBeNull();
+    await kirim('Aktifkan');
+    expect(screen.getByText('Ulangi PIN tidak sama.')).toBeTruthy();
+    // the repeat is settled by changing the PIN it repeats, too
+    type('Buat PIN (6 angka)', '654321');
+    expect(screen.queryByText('Ulangi PIN tidak sama.')).toBeNull();
+
+    fireEvent.press(screen.getByRole('radio', { name: 'Sudah punya akun' }));
+    type('Nomor HP atau email', 'ani');
+    await kirim('Masuk');
+    await waitFor(() => expect(screen.getAllByText('PIN salah.')).toHaveLength(2));
+    type('PIN', '65432');
+    expect(screen.getAllByText('PIN salah.')).toHaveLength(2);
+    expect(border('PIN')).toBe(C.danger);
+    type('PIN', '654329');
+    // the field's message goes; the notice keeps the server's message until the next press
+    expect(border('PIN')).toBe(C.line);
+    expect(tempatTeks('PIN salah.')).toEqual(['notice']);
+    fireEvent.press(screen.getByRole('radio', { name: 'Punya kode undangan' }));
+    expect(screen.queryByText('PIN salah.')).toBeNull();
   });
 
   test('no connection shows the offline message', async () => {

@@ -17,9 +17,12 @@ import { handPictureOver, readPicture, takePictureFields } from '@/platform/spla
 
 import { useApp } from '@/session/app';
 import { Btn, C, F, Field, gaya, HeroBg, Notice, PinField, s, SHADOW, Sheet, Text } from '@/kit';
+import { lepasPesan } from '@/kit/pesanIsian';
 import {
+  cekIsianMasuk,
   fokusDariGambar,
   kodeMask,
+  kunciMasuk,
   isianDariGambar,
   KODE,
   LOGIN,
@@ -31,6 +34,7 @@ import {
   TAUTAN_ALAMAT,
   tekananDariGambar,
   TOMBOL,
+  type IsianMasuk,
   type Mode,
 } from './masukAturan';
 import { Wordmark } from './Wordmark';
@@ -149,6 +153,15 @@ export function MasukScreen() {
     setErrors({});
   }
 
+  function ubah(p: Partial<Omit<IsianMasuk, 'mode'>>) {
+    if (p.code !== undefined) setCode(p.code);
+    if (p.login !== undefined) setLogin(p.login);
+    if (p.pin !== undefined) setPin(p.pin);
+    if (p.pin2 !== undefined) setPin2(p.pin2);
+    const baru = cekIsianMasuk({ mode, code, login, pin, pin2, ...p });
+    setErrors((e) => lepasPesan(e, kunciMasuk(p), baru));
+  }
+
   function periksa(): Record<string, string> {
     if (pin.length !== 6) return { pin: 'PIN harus 6 angka.' };
     if (mode === 'undangan') {
@@ -253,29 +266,39 @@ export function MasukScreen() {
               <Field
                 label={KODE}
                 value={code}
-                onChangeText={(t) => setCode(kodeMask(t))}
+                onChangeText={(t) => ubah({ code: kodeMask(t) })}
                 autoCapitalize="characters"
                 autoCorrect={false}
                 placeholder="ABC123"
                 error={errors.code}
                 style={styles.code}
               />
-              <PinField label={PIN_BARU} value={pin} onChangeText={setPin} error={errors.pin} />
-              <PinField label={PIN_ULANG} value={pin2} onChangeText={setPin2} error={errors.pin2} />
+              <PinField
+                label={PIN_BARU}
+                value={pin}
+                onChangeText={(t) => ubah({ pin: t })}
+                error={errors.pin}
+              />
+              <PinField
+                label={PIN_ULANG}
+                value={pin2}
+                onChangeText={(t) => ubah({ pin2: t })}
+                error={errors.pin2}
+              />
             </>
           ) : (
             <>
               <Field
                 label={LOGIN}
                 value={login}
-                onChangeText={setLogin}
+                onChangeText={(t) => ubah({ login: t })}
                 autoCapitalize="none"
                 autoCorrect={false}
                 keyboardType="email-address"
                 placeholder="0812xxxxxxxx atau nama@email.com"
                 error={errors.login}
               />
-              <PinField label={PIN} value={pin} onChangeText={setPin} error={errors.pin} />
+              <PinField label={PIN} value={pin} onChangeText={(t) => ubah({ pin: t })} error={errors.pin} />
             </>
           )}
 

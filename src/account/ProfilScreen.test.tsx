@@ -3,7 +3,7 @@ import { ActivityIndicator } from 'react-native';
 
 import type { Session } from '@/core/request';
 import { fakeDialogs } from '@/test/fakeDialogs';
-import { renderApp, SESSION, signedIn } from '@/test/render';
+import { renderApp, SESSION, signedIn, tempatTeks } from '@/test/render';
 import { on, sent } from '@/test/server';
 
 import type { Layar } from '@/session/app';
@@ -123,6 +123,35 @@ describe('PIN change', () => {
     expect(value('PIN lama')).toBe('111111');
     expect(screen.queryByText('PIN lama salah.')).toBeNull();
     expect(screen.queryByText('Data belum benar.')).toBeNull();
+  });
+
+  it("the server's text for a field shows under it and in the notice; the field's message goes once it is valid again", async () => {
+    on('PUT', 'pin', {
+      status: 422,
+      body: { message: 'PIN lama salah.', errors: { old_pin: ['PIN lama salah.'] } },
+    });
+    await tampil({ id: 'profil', gantiPin: true });
+    type('PIN lama', '111111');
+    type('PIN baru (6 angka)', '222222');
+    type('Ulangi PIN baru', '333333');
+    await tekan('Simpan PIN');
+    expect(screen.getByText(PIN_MESSAGES[2])).toBeTruthy();
+    // the repeat is settled by a new PIN that matches it, too
+    type('PIN baru (6 angka)', '333333');
+    expect(screen.queryByText(PIN_MESSAGES[2])).toBeNull();
+    await tekan('Simpan PIN');
+    // under the input and in the notice, both together
+    await waitFor(() => expect(screen.getAllByText('PIN lama salah.')).toHaveLength(2));
+    expect(tempatTeks('PIN lama salah.').sort()).toEqual(['lain', 'notice']);
+    type('PIN lama', '11111');
+    expect(screen.getAllByText('PIN lama salah.')).toHaveLength(2);
+    type('PIN lama', '111112');
+    // the input's message goes; the notice's stays until the next press
+    expect(tempatTeks('PIN lama salah.')).toEqual(['notice']);
+    on('PUT', 'pin', { status: 422, body: { message: 'Data belum benar.' } });
+    await tekan('Simpan PIN');
+    expect(await screen.findByText('Data belum benar.')).toBeTruthy();
+    expect(screen.queryByText('PIN lama salah.')).toBeNull();
   });
 
   it('takes no second press while saving', async () => {

@@ -10,6 +10,7 @@ import { tanya } from '@/platform/dialogs';
 
 import { useApp } from '@/session/app';
 import { Btn, C, Field, gaya, Header, Notice, PinField, s, Sheet, Text } from '@/kit';
+import { lepasPesan } from '@/kit/pesanIsian';
 
 // A field that should be text may come as a number, null or something else entirely; shown trimmed.
 export function teks(v: unknown): string {
@@ -42,6 +43,16 @@ const enamAngka = (t: string) => /^\d{6}$/.test(t);
 const ALASAN_MAKS = 500;
 
 type Errors = Record<string, string>;
+
+type IsianPin = { oldPin: string; newPin: string; ulang: string };
+
+function cekPin(v: IsianPin): Errors {
+  const found: Errors = {};
+  if (!enamAngka(v.oldPin)) found.old_pin = 'PIN lama harus 6 angka.';
+  if (!enamAngka(v.newPin)) found.new_pin = 'PIN baru harus 6 angka.';
+  if (v.newPin !== v.ulang) found.ulang = 'Ulangi PIN tidak sama.';
+  return found;
+}
 
 export function ProfilScreen({ gantiPin = false }: { gantiPin?: boolean }) {
   const { session, signOut } = useApp();
@@ -120,12 +131,30 @@ export function ProfilScreen({ gantiPin = false }: { gantiPin?: boolean }) {
     }
   }
 
+  // A field's message goes once that field holds a value the press would accept.
+  function ubahPin(p: Partial<IsianPin>) {
+    if (p.oldPin !== undefined) setOldPin(p.oldPin);
+    if (p.newPin !== undefined) setNewPin(p.newPin);
+    if (p.ulang !== undefined) setUlang(p.ulang);
+    const kunci = [
+      ...(p.oldPin !== undefined ? ['old_pin'] : []),
+      ...(p.newPin !== undefined ? ['new_pin', 'ulang'] : []),
+      ...(p.ulang !== undefined ? ['ulang'] : []),
+    ];
+    const baru = cekPin({ oldPin, newPin, ulang, ...p });
+    setErrors((e) => lepasPesan(e, kunci, baru));
+  }
+
+  function ubahHapus(p: { pin?: string; reason?: string }) {
+    if (p.pin !== undefined) setHapusPin(p.pin);
+    if (p.reason !== undefined) setAlasan(p.reason);
+    const baru: Errors = enamAngka(p.pin ?? hapusPin) ? {} : { pin: 'Masukkan PIN 6 angka.' };
+    setErrors((e) => lepasPesan(e, Object.keys(p), baru));
+  }
+
   async function simpanPin() {
     if (sibuk.current) return;
-    const found: Errors = {};
-    if (!enamAngka(oldPin)) found.old_pin = 'PIN lama harus 6 angka.';
-    if (!enamAngka(newPin)) found.new_pin = 'PIN baru harus 6 angka.';
-    if (newPin !== ulang) found.ulang = 'Ulangi PIN tidak sama.';
+    const found = cekPin({ oldPin, newPin, ulang });
     setErrors(found);
     setMessage(null);
     if (Object.keys(found).length > 0) return;
@@ -243,20 +272,40 @@ export function ProfilScreen({ gantiPin = false }: { gantiPin?: boolean }) {
       </ScrollView>
 
       <Sheet visible={pinOpen} title="Ganti PIN" onClose={() => setPinOpen(false)}>
-        <PinField label="PIN lama" value={oldPin} onChangeText={setOldPin} error={errors.old_pin} />
-        <PinField label="PIN baru (6 angka)" value={newPin} onChangeText={setNewPin} error={errors.new_pin} />
-        <PinField label="Ulangi PIN baru" value={ulang} onChangeText={setUlang} error={errors.ulang} />
+        <PinField
+          label="PIN lama"
+          value={oldPin}
+          onChangeText={(t) => ubahPin({ oldPin: t })}
+          error={errors.old_pin}
+        />
+        <PinField
+          label="PIN baru (6 angka)"
+          value={newPin}
+          onChangeText={(t) => ubahPin({ newPin: t })}
+          error={errors.new_pin}
+        />
+        <PinField
+          label="Ulangi PIN baru"
+          value={ulang}
+          onChangeText={(t) => ubahPin({ ulang: t })}
+          error={errors.ulang}
+        />
         {message ? <Notice kind="error">{message}</Notice> : null}
         <Btn title="Simpan PIN" busy={busy} onPress={simpanPin} />
       </Sheet>
 
       <Sheet visible={hapusOpen} title="Hapus akun" onClose={() => setHapusOpen(false)}>
         <Text style={s.hint}>{PERINGATAN_HAPUS}</Text>
-        <PinField label="PIN kamu" value={hapusPin} onChangeText={setHapusPin} error={errors.pin} />
+        <PinField
+          label="PIN kamu"
+          value={hapusPin}
+          onChangeText={(t) => ubahHapus({ pin: t })}
+          error={errors.pin}
+        />
         <Field
           label="Alasan (boleh dikosongkan)"
           value={alasan}
-          onChangeText={(t) => setAlasan(t.slice(0, ALASAN_MAKS))}
+          onChangeText={(t) => ubahHapus({ reason: t.slice(0, ALASAN_MAKS) })}
           maxLength={ALASAN_MAKS}
           multiline
           // The body key is "reason", so a server message for it belongs here.

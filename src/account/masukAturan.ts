@@ -80,3 +80,27 @@ export function tekananDariGambar(g: PictureFields, mode: Mode): 'kirim' | 'alam
   if (g.pressed?.startsWith(TAUTAN_ALAMAT)) return 'alamat';
   return null;
 }
+
+export type IsianMasuk = { mode: Mode; code: string; login: string; pin: string; pin2: string };
+
+/**
+ * Every field's own check at once, in the mode's fields: what a change is measured against, so a
+ * field's message goes once that field holds a value the press would accept (a press itself still
+ * shows only the first failed check).
+ */
+export function cekIsianMasuk(i: IsianMasuk): Record<string, string> {
+  const e: Record<string, string> = {};
+  if (i.pin.length !== 6) e.pin = 'PIN harus 6 angka.';
+  if (i.mode === 'undangan') {
+    if (i.code.length !== 6) e.code = 'Kode undangan terdiri dari 6 karakter.';
+    if (i.pin !== i.pin2) e.pin2 = 'Ulangi PIN tidak sama.';
+  } else if (!i.login.trim()) {
+    e.login = 'Isi nomor HP atau email.';
+  }
+  return e;
+}
+
+/** The messages a change of these fields may settle: a new PIN may now match its repeat. */
+export function kunciMasuk(p: Partial<Omit<IsianMasuk, 'mode'>>): string[] {
+  return Object.keys(p).flatMap((k) => (k === 'pin' ? ['pin', 'pin2'] : [k]));
+}

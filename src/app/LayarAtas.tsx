@@ -8,6 +8,7 @@ import {
   KlaimScreen,
   KoreksiScreen,
   LemburScreen,
+  PengajuanSayaScreen,
   PengumumanScreen,
   ProfilScreen,
   RiwayatScreen,
@@ -41,6 +42,8 @@ function layarUntuk(entry: Layar): React.ReactElement {
       return <KoreksiScreen />;
     case 'riwayat':
       return <RiwayatScreen />;
+    case 'pengajuanSaya':
+      return <PengajuanSayaScreen />;
     case 'slip':
       return <SlipGajiScreen />;
     case 'kinerja':

@@ -65,6 +65,21 @@ describe('date field with its picker', () => {
     expect(screen.getByText('Senin, 12 Mei 2025')).toBeTruthy();
   });
 
+  test.each([
+    ['a real date reads as a date', '20250505', 'Senin, 5 Mei 2025'],
+    ['a half-typed date reads as nothing yet', '2025050', null],
+    ['a day the month lacks reads as nothing', '20250230', null],
+  ])('without a hint of the form its own: %s', (_, typed, shown) => {
+    function Polos() {
+      const [v, setV] = useState('');
+      return <TanggalField label="Tanggal nota" value={v} onChangeText={setV} />;
+    }
+    render(<Polos />);
+    fireEvent.changeText(screen.getByLabelText('Tanggal nota'), typed);
+    if (shown) expect(screen.getByText(shown)).toBeTruthy();
+    else expect(screen.queryByText(/\d{4}$/)).toBeNull();
+  });
+
   it('changes nothing when the picker is cancelled', () => {
     render(<Tanggal awal="2025-03-0" />);
     tekanTanggal();

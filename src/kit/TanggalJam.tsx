@@ -4,7 +4,7 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, type TextInput as RNTextInput, type View } from 'react-native';
 
-import { hariIni, jamMask, jamValid, tglMask } from '@/core/format';
+import { hariIni, jamMask, jamValid, tanggalPanjang, tglMask } from '@/core/format';
 import { openPicker } from '@/platform/dateTimePicker';
 
 import { C } from './colors';
@@ -80,8 +80,12 @@ function TombolPilih({
 
 type Kalender = { awal: string; hari: string; batas: Batas };
 
-/** A date typed as digits on a numeric keypad, shown as YYYY-MM-DD as it is typed, or picked. */
-export function TanggalField({ onChangeText, min, maks, ...rest }: TanggalFieldProps) {
+/**
+ * A date typed as digits on a numeric keypad, shown as YYYY-MM-DD as it is typed, or picked. Under
+ * it, unless the form gives a hint of its own, the date as read ("Senin, 5 Mei 2025") once it is a
+ * real one, so a mistyped day shows before "Kirim".
+ */
+export function TanggalField({ onChangeText, min, maks, hint, ...rest }: TanggalFieldProps) {
   const terima = usePenerima(onChangeText);
   const tombol = useRef<React.ComponentRef<typeof View>>(null);
   const [kalender, setKalender] = useState<Kalender | null>(null);
@@ -102,6 +106,7 @@ export function TanggalField({ onChangeText, min, maks, ...rest }: TanggalFieldP
       <Field
         placeholder="YYYY-MM-DD"
         {...rest}
+        hint={hint !== undefined ? hint : tanggalNyata(rest.value) ? tanggalPanjang(rest.value) : null}
         onChangeText={(t) => onChangeText(tglMask(t))}
         keyboardType="number-pad"
         maxLength={10}

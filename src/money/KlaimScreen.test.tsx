@@ -5,7 +5,7 @@ import { ActivityIndicator, ScrollView } from 'react-native';
 import { hariIni } from '@/core/format';
 import { fakeDateTimePicker as picker } from '@/test/fakeDateTimePicker';
 import { fakeImagePicker } from '@/test/fakeImagePicker';
-import { renderApp, signedIn } from '@/test/render';
+import { renderApp, signedIn, tempatTeks } from '@/test/render';
 import { on, partValue, sent, type Reply } from '@/test/server';
 
 import { KlaimScreen } from './KlaimScreen';
@@ -303,6 +303,7 @@ describe('the claim form', () => {
     await bukaForm();
     type('Tanggal nota', '20250505');
     expect(value('Tanggal nota')).toBe('2025-05-05');
+    expect(screen.getByText('Senin, 5 Mei 2025')).toBeTruthy();
     type('Nominal (Rp)', '0');
     expect(value('Nominal (Rp)')).toBe('');
     type('Nominal (Rp)', '001500000');
@@ -445,6 +446,13 @@ describe('the claim form', () => {
     expect(value('Nominal (Rp)')).toBe('90.000.000');
     expect(screen.getByLabelText('Pratinjau foto nota')).toBeTruthy();
     expect(partValue(dari('POST', 'claims')[0], 'amount')).toBe('90000000');
+
+    // a message that is the field's own text, too, shows in both places
+    const paling = 'Nominal paling banyak Rp50.000.000 per klaim.';
+    on('POST', 'claims', { status: 422, body: { message: paling, errors: { amount: [paling] } } });
+    await tekan('Kirim pengajuan');
+    await waitFor(() => expect(tempatTeks(paling).sort()).toEqual(['lain', 'notice']));
+    expect(screen.queryByText('Klaim tidak lengkap.')).toBeNull();
   });
 });
 
@@ -630,7 +638,8 @@ describe('the cash advance form', () => {
     type('Alasan', 'Renovasi rumah');
     fireEvent.press(setuju());
     await tekan('Kirim pengajuan');
-    expect(screen.getAllByText('Kasbon paling banyak Rp10.000.000.')).toHaveLength(2);
+    // the field's message under the amount and the failure's message in the notice, both together
+    expect(tempatTeks('Kasbon paling banyak Rp10.000.000.').sort()).toEqual(['lain', 'notice']);
     expect(value('Nominal (Rp)')).toBe('20.000.000');
     expect(value('Alasan')).toBe('Renovasi rumah');
     expect(setuju()).toBeChecked();

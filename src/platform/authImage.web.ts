@@ -4,6 +4,18 @@ import type { ImageSourcePropType } from 'react-native';
 export type AuthImageRequest = { uri: string; headers: Record<string, string> };
 
 /**
+ * The picture's bytes, or null when the server has none: "No Content" or an empty answer (a
+ * server may say "no photo" so, which the browser does not log as a failed load). Other failures throw.
+ */
+export async function ambilGambar(req: AuthImageRequest): Promise<Blob | null> {
+  const res = await fetch(req.uri, { headers: req.headers });
+  if (!res.ok) throw new Error(String(res.status));
+  if (res.status === 204) return null;
+  const blob = await res.blob();
+  return blob.size === 0 ? null : blob;
+}
+
+/**
  * The browser's image element cannot send request headers, so the picture is fetched with them and
  * shown from a local object address, released when it is no longer shown.
  */
@@ -18,10 +30,9 @@ export function useAuthImage(req: AuthImageRequest | null, onError: () => void):
     if (!req) return;
     let live = true;
     let url: string | null = null;
-    fetch(req.uri, { headers: req.headers })
-      .then(async (res) => {
-        if (!res.ok) throw new Error(String(res.status));
-        const blob = await res.blob();
+    ambilGambar(req)
+      .then((blob) => {
+        if (!blob) throw new Error('kosong');
         if (!live) return;
         url = URL.createObjectURL(blob);
         setSrc(url);

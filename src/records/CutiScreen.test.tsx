@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { renderApp, SESSION, signedIn } from '@/test/render';
+import { renderApp, SESSION, signedIn, tempatTeks } from '@/test/render';
 import { fakeDateTimePicker as picker } from '@/test/fakeDateTimePicker';
 import { on, sent, type Reply, type Sent } from '@/test/server';
 
@@ -185,6 +185,42 @@ describe('form', () => {
     expect(dikirim()).toHaveLength(0);
   });
 
+  it("a field's message goes as soon as that field holds a valid value, and stays while it does not", async () => {
+    server([TAHUNAN, SAKIT]);
+    await tampil();
+    await bukaForm();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('radio', { name: 'Izin Sakit' }));
+    });
+    await tekan(TEKS.kirim);
+    expect(screen.getAllByText(TEKS.salahTanggal)).toHaveLength(2);
+    expect(screen.getByText(TEKS.wajibKeterangan)).toBeTruthy();
+    // the chosen type is settled, and with it the note it asked for
+    await act(async () => {
+      fireEvent.press(screen.getByRole('radio', { name: 'Cuti Tahunan' }));
+    });
+    expect(screen.queryByText(TEKS.wajibKeterangan)).toBeNull();
+    type(TEKS.mulai, '2026-12');
+    expect(screen.getAllByText(TEKS.salahTanggal)).toHaveLength(2);
+    type(TEKS.mulai, '20261228');
+    expect(screen.getAllByText(TEKS.salahTanggal)).toHaveLength(1);
+    type(TEKS.selesai, '20261229');
+    expect(screen.queryByText(TEKS.salahTanggal)).toBeNull();
+  });
+
+  it('a type picked after an empty "Kirim" takes its message away', async () => {
+    server([TAHUNAN, SAKIT]);
+    await tampil();
+    await bukaForm();
+    await tekan(TEKS.kirim);
+    expect(screen.getByText(TEKS.pilihJenis)).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('radio', { name: 'Cuti Tahunan' }));
+    });
+    expect(screen.queryByText(TEKS.pilihJenis)).toBeNull();
+    expect(screen.getAllByText(TEKS.salahTanggal)).toHaveLength(2);
+  });
+
   it('asks for a note of a type that requires one, and refuses an end before the start', async () => {
     server([TAHUNAN, SAKIT]);
     await tampil();
@@ -218,6 +254,13 @@ describe('form', () => {
     expect(await screen.findByText('Sisa cuti tidak cukup.')).toBeTruthy();
     expect(screen.getByText('Data belum benar.')).toBeTruthy();
     expect(input(TEKS.selesai).props.value).toBe('2026-12-31');
+
+    // a message that is the field's own text, too, shows in both places
+    const sisa = 'Sisa Cuti Tahunan tinggal 2 hari, pengajuan ini 4 hari.';
+    on('POST', 'leaves', { status: 422, body: { message: sisa, errors: { end_date: [sisa] } } });
+    await tekan(TEKS.kirim);
+    await waitFor(() => expect(tempatTeks(sisa).sort()).toEqual(['lain', 'notice']));
+    expect(screen.queryByText('Data belum benar.')).toBeNull();
   });
 });
 

@@ -3,7 +3,7 @@ import { Pressable, RefreshControl, StyleSheet, View, type ListRenderItem } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api';
-import { hariIni, namaCuti, tanggalPanjang, tglValid } from '@/core/format';
+import { hariIni, namaCuti } from '@/core/format';
 import { ApiError } from '@/core/request';
 import {
   Btn,
@@ -22,6 +22,7 @@ import {
 import { LEBAR_TANGGAL, Berdampingan, Daftar, PesanMuat, TanggalField } from '@/kit/later';
 import { serahan, useSerahan } from '@/kit/serahan';
 import { useKiriman } from '@/kit/useKiriman';
+import { lepasPesan } from '@/kit/pesanIsian';
 import { pesanDari, useMuat, useMuatSamping, type Bacaan } from '@/kit/useMuat';
 
 import {
@@ -31,6 +32,7 @@ import {
   cekCuti,
   formBaru,
   gabungTahun,
+  kunciCuti,
   hari,
   rentangCuti,
   saldoTerpilih,
@@ -146,8 +148,10 @@ export function CutiScreen({ ajukan = false }: { ajukan?: boolean }) {
     }
   }, [ajukan, data, bukaForm]);
 
-  const ganti = (p: Partial<FormCuti>) =>
+  const ganti = (p: Partial<FormCuti>) => {
     kiriman.ubah((l) => ('form' in l ? { form: { ...l.form, ...p } } : l));
+    if (form) setErrors((e) => lepasPesan(e, kunciCuti(p), cekCuti({ ...form, ...p }, balances)));
+  };
 
   async function kirim() {
     if (!form || busy) return;
@@ -274,14 +278,12 @@ export function CutiScreen({ ajukan = false }: { ajukan?: boolean }) {
               value={form.start}
               onChangeText={(t) => ganti({ start: t })}
               error={errors.start_date}
-              hint={tglValid(form.start) ? tanggalPanjang(form.start) : null}
             />
             <TanggalField
               label={TEKS.selesai}
               value={form.end}
               onChangeText={(t) => ganti({ end: t })}
               error={errors.end_date}
-              hint={tglValid(form.end) ? tanggalPanjang(form.end) : null}
               min={form.start}
             />
           </Berdampingan>

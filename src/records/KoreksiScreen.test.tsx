@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { ScrollView } from 'react-native';
 
-import { renderApp, SESSION, signedIn } from '@/test/render';
+import { renderApp, SESSION, signedIn, tempatTeks } from '@/test/render';
 import { fakeDateTimePicker as picker } from '@/test/fakeDateTimePicker';
 import { on, sent } from '@/test/server';
 
@@ -181,6 +181,27 @@ describe('form', () => {
     expect(screen.getByText('Data belum benar.')).toBeTruthy();
     expect(screen.queryByText('tidak dipakai')).toBeNull();
     expect(input(TEKS.jamMasuk).props.value).toBe('08:00');
+  });
+
+  it('a second correction for a day already waiting: the refusal shows under the date and in the notice, and the form stays', async () => {
+    // as the company server answers it: the message and the date's message are one text
+    const sudah = 'Masih ada pengajuan koreksi untuk tanggal ini yang menunggu keputusan.';
+    on('POST', 'corrections', { status: 422, body: { message: sudah, errors: { date: [sudah] } } });
+    await tampil();
+    await tekan('Ajukan');
+    type(TEKS.jamMasuk, '0800');
+    type(TEKS.alasan, 'terlambat masuk absen');
+    await tekan(TEKS.kirim);
+    await waitFor(() => expect(screen.getAllByText(sudah)).toHaveLength(2));
+    expect(tempatTeks(sudah).sort()).toEqual(['lain', 'notice']);
+    expect(input(TEKS.alasan).props.value).toBe('terlambat masuk absen');
+    // another day is another correction: the date's message goes with the change, the notice's at the next press
+    type(TEKS.tanggal, '20261223');
+    expect(tempatTeks(sudah)).toEqual(['notice']);
+    on('POST', 'corrections', { status: 422, body: { message: 'Data belum benar.' } });
+    await tekan(TEKS.kirim);
+    expect(await screen.findByText('Data belum benar.')).toBeTruthy();
+    expect(screen.queryByText(sudah)).toBeNull();
   });
 
   it('takes no second press while sending', async () => {

@@ -10,12 +10,14 @@ import { Btn, Field, Header, HeaderAction, Notice, s, Sheet, StatusText, Text } 
 import { LEBAR_JAM, Berdampingan, Daftar, JamField, PesanMuat, TanggalField } from '@/kit/later';
 import { serahan, useSerahan } from '@/kit/serahan';
 import { useKiriman } from '@/kit/useKiriman';
+import { lepasPesan } from '@/kit/pesanIsian';
 import { denganYangBaru, pesanDari, useMuat, type Bacaan } from '@/kit/useMuat';
 
 import {
   TEKS,
   bodyKoreksi,
   cekKoreksi,
+  kunciKoreksi,
   jamDiminta,
   labelStatus,
   tglKoreksiValid,
@@ -107,7 +109,10 @@ export function KoreksiScreen() {
     if (koreksiDraft) clearKoreksiDraft();
   }, [koreksiDraft, clearKoreksiDraft]);
 
-  const ganti = (p: Partial<FormKoreksi>) => kiriman.ubah((f) => ({ ...f, ...p }));
+  const ganti = (p: Partial<FormKoreksi>) => {
+    kiriman.ubah((f) => ({ ...f, ...p }));
+    if (form) setErrors((e) => lepasPesan(e, kunciKoreksi(p), cekKoreksi({ ...form, ...p })));
+  };
 
   async function kirim() {
     if (!form || kiriman.sibuk()) return;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { renderApp, SESSION, signedIn } from '@/test/render';
+import { renderApp, SESSION, signedIn, tempatTeks } from '@/test/render';
 import { fakeDateTimePicker as picker } from '@/test/fakeDateTimePicker';
 import { on, sent, type Reply, type Sent } from '@/test/server';
 
@@ -236,6 +236,18 @@ describe('form', () => {
     expect(screen.getByText(TEKS.salahTanggal)).toBeTruthy();
     expect(screen.getAllByText(TEKS.salahJam)).toHaveLength(2);
     expect(dikirim()).toHaveLength(0);
+
+    // each message goes once its own field holds a valid value, not before
+    type(TEKS.jamMulai, '17');
+    expect(screen.getAllByText(TEKS.salahJam)).toHaveLength(2);
+    type(TEKS.jamMulai, '1700');
+    expect(screen.getAllByText(TEKS.salahJam)).toHaveLength(1);
+    // a valid date asks for that day's suggestion: its answer lands inside act
+    await act(async () => {
+      type(TEKS.tanggal, '2026-12-23');
+    });
+    expect(screen.queryByText(TEKS.salahTanggal)).toBeNull();
+    expect(screen.getAllByText(TEKS.salahJam)).toHaveLength(1);
   });
 
   it('sends a note of blanks as null, lists the answer on top and reloads nothing', async () => {
@@ -277,6 +289,13 @@ describe('form', () => {
     expect(await screen.findByText('Sudah ada pengajuan lembur untuk tanggal ini.')).toBeTruthy();
     expect(screen.getByText('Data belum benar.')).toBeTruthy();
     expect(value(TEKS.jamMulai)).toBe('17:00');
+
+    // a message that is the field's own text, too, shows in both places
+    const sudah = 'Sudah ada pengajuan lembur untuk tanggal ini.';
+    on('POST', 'overtimes', { status: 422, body: { message: sudah, errors: { date: [sudah] } } });
+    await tekan(TEKS.kirim);
+    await waitFor(() => expect(tempatTeks(sudah).sort()).toEqual(['lain', 'notice']));
+    expect(screen.queryByText('Data belum benar.')).toBeNull();
   });
 
   it('opens once for the handed date', async () => {

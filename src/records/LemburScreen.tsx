@@ -19,6 +19,7 @@ import {
 import { useTerbaru } from '@/kit/useTerbaru';
 import { serahan, useSerahan } from '@/kit/serahan';
 import { useKiriman, type Kirim } from '@/kit/useKiriman';
+import { lepasPesan } from '@/kit/pesanIsian';
 import { denganYangBaru, pesanDari, useMuat, type Muat } from '@/kit/useMuat';
 
 import { labelStatus } from './koreksi';
@@ -27,6 +28,7 @@ import {
   adaLemburHariIni,
   bodyLembur,
   cekLembur,
+  kunciLembur,
   jamLembur,
   petunjukLembur,
   saranHariIni,
@@ -313,9 +315,13 @@ export function LemburForm({
     return () => terbaru.lupakan('saran');
   }, [f.date, terbaru]);
 
+  const ganti = (p: Partial<FormLembur>) => {
+    setF((x) => ({ ...x, ...p }));
+    setErrors((e) => lepasPesan(e, kunciLembur(p), cekLembur({ ...f, ...p })));
+  };
   const ketikJam = (p: Partial<FormLembur>) => {
     diketik.current = true;
-    setF((x) => ({ ...x, ...p }));
+    ganti(p);
   };
 
   async function kirim() {
@@ -347,7 +353,7 @@ export function LemburForm({
       <TanggalField
         label={TEKS.tanggal}
         value={f.date}
-        onChangeText={(t) => setF((x) => ({ ...x, date: t }))}
+        onChangeText={(t) => ganti({ date: t })}
         error={errors.date}
         hint={tglLemburValid(f.date) ? tanggalPanjang(f.date) : null}
         maks={hariIni()}
@@ -374,7 +380,7 @@ export function LemburForm({
       <Field
         label={TEKS.keterangan}
         value={f.note}
-        onChangeText={(t) => setF((x) => ({ ...x, note: t }))}
+        onChangeText={(t) => ganti({ note: t })}
         multiline
         maxLength={500}
         placeholder={TEKS.contohKeterangan}

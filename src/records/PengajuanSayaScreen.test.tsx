@@ -320,7 +320,7 @@ describe('"Baru" marks', () => {
     const r = renderApp(<PengajuanSayaScreen />);
     await screen.findByText('Kasbon');
     const kunci = 'c-' + String(k.leaves[0].id);
-    await waitFor(() => expect(disimpan(who.login)?.[kunci]).toBe(k.leaves[0].status));
+    await waitFor(() => expect(disimpan(who.login)?.[kunci]?.split(':')[0]).toBe(k.leaves[0].status));
     return r;
   }
   const tanda = () => screen.queryAllByText('Baru').length;
@@ -354,6 +354,16 @@ describe('"Baru" marks', () => {
 
     await kunjungi(SESSION, SESUDAH);
     expect(tanda()).toBe(0);
+  });
+
+  it('a leave the manager approved that now waits for HR is marked; one still with the manager is not', async () => {
+    const menunggu = (id: number, w: string) => ({ ...cuti(id, 'PENDING'), waiting_for: w });
+    (
+      await kunjungi(SESSION, { leaves: [menunggu(1, 'MANAGER'), menunggu(6, 'MANAGER')], claims: [] })
+    ).unmount();
+    await kunjungi(SESSION, { leaves: [menunggu(1, 'HR'), menunggu(6, 'MANAGER')], claims: [] });
+    expect(screen.getByLabelText('Baru, Menunggu HR')).toBeTruthy();
+    expect(tanda()).toBe(1);
   });
 
   it('a decision that lands while the list is shown is marked at the next load', async () => {

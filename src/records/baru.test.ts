@@ -1,18 +1,18 @@
 import { gabungBaru, jejakBaru, jejakStatus, tandaiBaru } from './baru';
 import type { ItemPengajuan } from './pengajuanSaya';
 
-const it_ = (key: string, status: string): ItemPengajuan => ({
+const it_ = (key: string, status: string, waiting = ''): ItemPengajuan => ({
   key,
   jenis: 'Lembur',
   ringkas: '',
   status,
-  waiting: '',
+  waiting,
   urut: '',
   layar: { id: 'lembur' },
 });
 
 describe('what is new since the list was last shown', () => {
-  test.each<[string, Record<string, string> | null, [string, string][], string[]]>([
+  test.each<[string, Record<string, string> | null, [string, string, string?][], string[]]>([
     ['the first time on this phone', null, [['l-1', 'APPROVED']], []],
     [
       'waiting then, decided now',
@@ -33,31 +33,54 @@ describe('what is new since the list was last shown', () => {
       ],
       ['r-1', 'r-2', 'b-3'],
     ],
-    ['still waiting (for someone else now)', { 'c-1': 'PENDING' }, [['c-1', 'PENDING']], []],
-    ["the employee's own cancel", { 'c-1': 'PENDING' }, [['c-1', 'CANCELLED']], []],
-    ['decided before already', { 'c-1': 'APPROVED' }, [['c-1', 'REJECTED']], []],
+    [
+      'the manager approved, HR decides now',
+      { 'c-1': 'PENDING:MANAGER' },
+      [['c-1', 'PENDING', 'HR']],
+      ['c-1'],
+    ],
+    ['waiting for HR then, decided now', { 'c-1': 'PENDING:HR' }, [['c-1', 'APPROVED']], ['c-1']],
+    ['still waiting for the same one', { 'c-1': 'PENDING:MANAGER' }, [['c-1', 'PENDING', 'MANAGER']], []],
+    [
+      'kept before whom it waited for was kept: the status alone',
+      { 'c-1': 'PENDING' },
+      [['c-1', 'PENDING', 'HR']],
+      [],
+    ],
+    ["the employee's own cancel", { 'c-1': 'PENDING:MANAGER' }, [['c-1', 'CANCELLED']], []],
+    ['decided again by someone else', { 'c-1': 'APPROVED' }, [['c-1', 'REJECTED']], ['c-1']],
+    ['an advance paid off', { 'b-1': 'ACTIVE' }, [['b-1', 'PAID_OFF']], ['b-1']],
+    ['decided before, unchanged', { 'c-1': 'APPROVED' }, [['c-1', 'APPROVED']], []],
     ['a status gone missing', { 'c-1': 'PENDING' }, [['c-1', '']], []],
-    ['never seen waiting', {}, [['c-1', 'APPROVED']], []],
+    ['never seen before', {}, [['c-1', 'APPROVED']], []],
     ['a row without an id has no past', { 'c-?0': 'PENDING' }, [['c-?0', 'APPROVED']], []],
   ])('%s', (_, sebelum, rows, baru) => {
     expect([
       ...tandaiBaru(
         sebelum,
-        rows.map(([k, st]) => it_(k, st)),
+        rows.map(([k, st, w]) => it_(k, st, w)),
       ),
     ]).toEqual(baru);
   });
 
-  test('what is kept: each status by key, keyless rows left out', () => {
-    expect(jejakStatus([it_('c-1', 'PENDING'), it_('l-?2', 'APPROVED'), it_('r-3', '')])).toEqual({
-      'c-1': 'PENDING',
+  test('what is kept: each state by key, whom a waiting one waits for, keyless rows left out', () => {
+    expect(
+      jejakStatus([
+        it_('c-1', 'PENDING', 'HR'),
+        it_('c-2', 'PENDING'),
+        it_('l-?2', 'APPROVED'),
+        it_('r-3', ''),
+      ]),
+    ).toEqual({
+      'c-1': 'PENDING:HR',
+      'c-2': 'PENDING',
       'r-3': '',
     });
   });
 
   test('what was waiting and is not shown now is still kept as waiting; decided ones not shown go', () => {
-    const sebelum = { 'c-1': 'PENDING', 'c-9': 'PENDING', 'l-2': 'APPROVED' };
-    expect(jejakBaru(sebelum, [it_('c-1', 'REJECTED')])).toEqual({ 'c-1': 'REJECTED', 'c-9': 'PENDING' });
+    const sebelum = { 'c-1': 'PENDING', 'c-9': 'PENDING:HR', 'l-2': 'APPROVED' };
+    expect(jejakBaru(sebelum, [it_('c-1', 'REJECTED')])).toEqual({ 'c-1': 'REJECTED', 'c-9': 'PENDING:HR' });
     expect(jejakBaru(null, [it_('c-1', 'PENDING')])).toEqual({ 'c-1': 'PENDING' });
     // so a leave that joins later is compared with what it was
     expect([...tandaiBaru(jejakBaru(sebelum, [it_('c-1', 'REJECTED')]), [it_('c-9', 'APPROVED')])]).toEqual([
@@ -65,10 +88,15 @@ describe('what is new since the list was last shown', () => {
     ]);
   });
 
-  test('marks stay for rows still decided, new ones join; no change keeps the same set', () => {
-    const lama = new Set(['c-1', 'c-2']);
-    const items = [it_('c-1', 'APPROVED'), it_('c-2', 'PENDING'), it_('c-3', 'REJECTED')];
-    expect([...gabungBaru(lama, new Set(['c-3']), items)].sort()).toEqual(['c-1', 'c-3']);
+  test('marks stay for rows still shown and not cancelled, new ones join; no change keeps the same set', () => {
+    const lama = new Set(['c-1', 'c-2', 'c-4']);
+    const items = [
+      it_('c-1', 'APPROVED'),
+      it_('c-2', 'PENDING', 'HR'),
+      it_('c-3', 'REJECTED'),
+      it_('c-4', 'CANCELLED'),
+    ];
+    expect([...gabungBaru(lama, new Set(['c-3']), items)].sort()).toEqual(['c-1', 'c-2', 'c-3']);
     const sama = new Set(['c-1']);
     expect(gabungBaru(sama, new Set(), [it_('c-1', 'APPROVED')])).toBe(sama);
   });

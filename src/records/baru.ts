@@ -1,5 +1,7 @@
-// The "Baru" marks of the employee's own requests: the phone keeps, per employee, the status each
-// request had when the list was last shown; one that was waiting then and is decided now is new.
+// The "Baru" marks of the employee's own requests: the phone keeps, per employee, the state each
+// request showed when the list was last shown (its status, and whom a waiting one waits for); a
+// request whose state has changed since, other than by the employee's own cancel, is new: a
+// decision, or a leave the manager approved that now waits for HR.
 // A side channel: no failure here reaches the employee, the list shows as it would without it.
 import { useEffect, useRef, useState } from 'react';
 
@@ -9,27 +11,45 @@ import * as files from '@/platform/files';
 
 import { kunciTetap, type ItemPengajuan } from './pengajuanSaya';
 
-/** A request's key to the status it had when last shown. */
+/** A request's key to the state it showed when last shown: "APPROVED", "PENDING:HR". */
 export type Terlihat = Record<string, string>;
 
-/** Decided by someone else: the employee's own cancel is no news to them. */
-export const diputuskanOrang = (status: string): boolean =>
-  status !== '' && status !== 'PENDING' && status !== 'CANCELLED';
+/** Changed by someone else: the employee's own cancel is no news to them, nor a status gone missing. */
+export const diubahOrang = (status: string): boolean => status !== '' && status !== 'CANCELLED';
 
-/** The keys of the shown requests that were waiting when last shown and are decided now. */
+/** The state a row shows, as kept: a waiting one also names whom it waits for. */
+export function keadaan(it: Pick<ItemPengajuan, 'status' | 'waiting'>): string {
+  return it.status === 'PENDING' && it.waiting !== '' ? `PENDING:${it.waiting}` : it.status;
+}
+
+const statusDari = (kept: string) => kept.split(':')[0];
+
+/**
+ * Whether a row shows another state than the kept one. A kept "PENDING" without whom it waited
+ * for (kept before that was) compares on the status alone, so nothing is marked by that alone.
+ */
+function berubah(kept: string, it: ItemPengajuan): boolean {
+  if (kept === keadaan(it)) return false;
+  return kept.includes(':') || statusDari(kept) !== it.status;
+}
+
+/** The keys of the shown requests whose state changed since last shown, not by the employee. */
 export function tandaiBaru(sebelum: Terlihat | null, items: readonly ItemPengajuan[]): Set<string> {
   const baru = new Set<string>();
   // first time on this phone: nothing to compare with
   if (sebelum === null) return baru;
-  for (const it of items)
-    if (kunciTetap(it.key) && sebelum[it.key] === 'PENDING' && diputuskanOrang(it.status)) baru.add(it.key);
+  for (const it of items) {
+    const kept = sebelum[it.key];
+    if (kunciTetap(it.key) && kept !== undefined && diubahOrang(it.status) && berubah(kept, it))
+      baru.add(it.key);
+  }
   return baru;
 }
 
-/** What is kept of a shown list: each request's status by key, the keyless ones left out. */
+/** What is kept of a shown list: each request's state by key, the keyless ones left out. */
 export function jejakStatus(items: readonly ItemPengajuan[]): Terlihat {
   const t: Terlihat = {};
-  for (const it of items) if (kunciTetap(it.key)) t[it.key] = it.status;
+  for (const it of items) if (kunciTetap(it.key)) t[it.key] = keadaan(it);
   return t;
 }
 
@@ -40,17 +60,17 @@ export function jejakStatus(items: readonly ItemPengajuan[]): Terlihat {
  */
 export function jejakBaru(sebelum: Terlihat | null, items: readonly ItemPengajuan[]): Terlihat {
   const t: Terlihat = {};
-  if (sebelum) for (const [k, v] of Object.entries(sebelum)) if (v === 'PENDING') t[k] = v;
+  if (sebelum) for (const [k, v] of Object.entries(sebelum)) if (statusDari(v) === 'PENDING') t[k] = v;
   return Object.assign(t, jejakStatus(items));
 }
 
-/** Marks stay while the screen lives, for requests still shown decided; new ones join. */
+/** Marks stay while the screen lives, for requests still shown and not cancelled; new ones join. */
 export function gabungBaru(
   lama: ReadonlySet<string>,
   tanda: ReadonlySet<string>,
   items: readonly ItemPengajuan[],
 ): ReadonlySet<string> {
-  const masih = new Set(items.filter((it) => diputuskanOrang(it.status)).map((it) => it.key));
+  const masih = new Set(items.filter((it) => diubahOrang(it.status)).map((it) => it.key));
   const hasil = new Set([...lama].filter((k) => masih.has(k)));
   for (const k of tanda) hasil.add(k);
   return hasil.size === lama.size && [...hasil].every((k) => lama.has(k)) ? lama : hasil;

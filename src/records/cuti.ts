@@ -70,6 +70,18 @@ export function cekCuti(f: FormCuti, balances: SaldoCuti[]): Record<string, stri
   return e;
 }
 
+// The messages a change of each part of the form may settle: the note's rule follows the type.
+const KUNCI_CUTI: Record<keyof FormCuti, string[]> = {
+  typeId: ['leave_type_id', 'reason'],
+  start: ['start_date'],
+  end: ['end_date'],
+  note: ['reason'],
+};
+
+export function kunciCuti(p: Partial<FormCuti>): string[] {
+  return (Object.keys(p) as (keyof FormCuti)[]).flatMap((k) => KUNCI_CUTI[k] ?? []);
+}
+
 export function bodyCuti(f: FormCuti) {
   const reason = f.note.trim();
   return {

@@ -42,6 +42,18 @@ export function cekKoreksi(f: FormKoreksi): Record<string, string> {
   return e;
 }
 
+// The messages a change of each part of the form may settle: either time answers "no time given".
+const KUNCI_KOREKSI: Record<keyof FormKoreksi, string[]> = {
+  date: ['date'],
+  masuk: ['requested_clock_in', 'requested_clock_out'],
+  pulang: ['requested_clock_in', 'requested_clock_out'],
+  alasan: ['reason'],
+};
+
+export function kunciKoreksi(p: Partial<FormKoreksi>): string[] {
+  return (Object.keys(p) as (keyof FormKoreksi)[]).flatMap((k) => KUNCI_KOREKSI[k] ?? []);
+}
+
 export function bodyKoreksi(f: FormKoreksi) {
   return {
     date: f.date,

@@ -56,6 +56,18 @@ export function cekLembur(f: FormLembur): Record<string, string> {
   return e;
 }
 
+const KUNCI_LEMBUR: Record<keyof FormLembur, string> = {
+  date: 'date',
+  start: 'start',
+  end: 'end',
+  note: 'reason',
+};
+
+/** The messages a change of these parts of the form may settle. */
+export function kunciLembur(p: Partial<FormLembur>): string[] {
+  return (Object.keys(p) as (keyof FormLembur)[]).map((k) => KUNCI_LEMBUR[k]).filter(Boolean);
+}
+
 export function bodyLembur(f: FormLembur) {
   const reason = f.note.trim();
   return { date: f.date, start: f.start, end: f.end, reason: reason === '' ? null : reason };

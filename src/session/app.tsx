@@ -22,6 +22,8 @@ export type Layar =
   | { id: 'lembur' }
   | { id: 'koreksi' }
   | { id: 'riwayat' }
+  // a manager's own requests: their third tab holds the approvals
+  | { id: 'pengajuanSaya' }
   | { id: 'slip' }
   | { id: 'kinerja'; tim?: boolean }
   | { id: 'pengumuman' }
@@ -42,6 +44,8 @@ export type AppState = {
   tab: Tab;
   layar: Layar[];
   koreksiDraft: string | null;
+  /** The clock a reminder's tap asked for: the home opens its flow when that clock can be made. */
+  absenDiminta: 'in' | 'out' | null;
   lemburDraft: string | null;
   pengumumanId: string | null;
   setTab(tab: Tab): void;
@@ -49,6 +53,7 @@ export type AppState = {
   tutup(): boolean;
   ajukanKoreksi(date: string): void;
   clearKoreksiDraft(): void;
+  clearAbsenDiminta(): void;
   ajukanLembur(date: string): void;
   clearLemburDraft(): void;
   bukaPengumuman(id: string): void;
@@ -126,6 +131,7 @@ export function AppProvider({
   const [tab, setTabState] = useState<Tab>('beranda');
   const [layar, setLayar] = useState<Layar[]>([]);
   const [koreksiDraft, setKoreksiDraft] = useState<string | null>(null);
+  const [absenDiminta, setAbsenDiminta] = useState<'in' | 'out' | null>(null);
   const [lemburDraft, setLemburDraft] = useState<string | null>(null);
   const [pengumumanId, setPengumumanId] = useState<string | null>(null);
   // `tutup` answers synchronously, so it reads the stack from a ref kept in step with the state.
@@ -231,8 +237,16 @@ export function AppProvider({
     [buka],
   );
 
-  const keBeranda = useCallback(() => setTab('beranda'), [setTab]);
+  const keBeranda = useCallback(
+    (absen: 'in' | 'out' | null) => {
+      setTab('beranda');
+      setAbsenDiminta(absen);
+    },
+    [setTab],
+  );
   useNotificationTaps(stage === 'app', bukaPengumuman, keBeranda);
+  // a clock asked for by a tap belongs to that session only
+  if (stage !== 'app' && absenDiminta !== null) setAbsenDiminta(null);
 
   const value = useMemo<AppState>(
     () => ({
@@ -241,6 +255,7 @@ export function AppProvider({
       tab,
       layar,
       koreksiDraft,
+      absenDiminta,
       lemburDraft,
       pengumumanId,
       setTab,
@@ -251,6 +266,7 @@ export function AppProvider({
         buka({ id: 'koreksi' });
       },
       clearKoreksiDraft: () => setKoreksiDraft(null),
+      clearAbsenDiminta: () => setAbsenDiminta(null),
       ajukanLembur: (date) => {
         setLemburDraft(date);
         buka({ id: 'lembur' });
@@ -267,6 +283,7 @@ export function AppProvider({
       tab,
       layar,
       koreksiDraft,
+      absenDiminta,
       lemburDraft,
       pengumumanId,
       setTab,

@@ -22,19 +22,22 @@ export function pengumumanDariTap(tap: NotificationTap): string | null {
   return String(id);
 }
 
-/** Whether a tap is on a clock reminder, which opens the home tab. */
-export function pengingatDariTap(tap: NotificationTap): boolean {
-  return dataTap(tap).kind === 'REMINDER';
+/** What a tap on a clock reminder asks: the clock it is for (null when it names none); null for other taps. */
+export function pengingatDariTap(tap: NotificationTap): { absen: 'in' | 'out' | null } | null {
+  const data = dataTap(tap);
+  if (data.kind !== 'REMINDER') return null;
+  return { absen: data.absen === 'in' || data.absen === 'out' ? data.absen : null };
 }
 
 /**
- * While `active`, opens announcements and, for clock reminders, the home tab from notification
- * taps, the one that opened the app included. Other kinds only bring the app forward.
+ * While `active`, opens announcements and, for clock reminders, the home tab (with the clock the
+ * reminder is for) from notification taps, the one that opened the app included. Other kinds only
+ * bring the app forward.
  */
 export function useNotificationTaps(
   active: boolean,
   bukaPengumuman: (id: string) => void,
-  bukaBeranda: () => void = () => undefined,
+  bukaBeranda: (absen: 'in' | 'out' | null) => void = () => undefined,
 ) {
   const open = useRef(bukaPengumuman);
   const home = useRef(bukaBeranda);
@@ -49,8 +52,9 @@ export function useNotificationTaps(
     let stop: (() => void) | null = null;
     const handle = (tap: NotificationTap) => {
       const id = pengumumanDariTap(tap);
+      const pengingat = id ? null : pengingatDariTap(tap);
       if (id) open.current(id);
-      else if (pengingatDariTap(tap)) home.current();
+      else if (pengingat) home.current(pengingat.absen);
     };
     (async () => {
       // A failure to read or clear the tap that opened the app must not keep later taps unheard.

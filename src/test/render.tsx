@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -54,4 +54,15 @@ export function renderApp(children?: React.ReactNode) {
       return ref.current;
     },
   };
+}
+
+/**
+ * Where a shown text sits: in an error notice (the box with the role "alert") or elsewhere, as
+ * under a field. One entry per place the text shows, in screen order.
+ */
+export function tempatTeks(text: string): ('notice' | 'lain')[] {
+  return screen.getAllByText(text).map((el) => {
+    for (let n = el.parent; n; n = n.parent) if (n.props.accessibilityRole === 'alert') return 'notice';
+    return 'lain';
+  });
 }

@@ -14,10 +14,10 @@ export type Batch =
   | { tahap: 'hasil'; items: TeamItem[]; ok: number; gagal: { item: TeamItem; pesan: string }[] };
 
 function IsiBatch({ batch, onKembali, onYa }: { batch: Batch; onKembali: () => void; onYa: () => void }) {
+  // the outcome itself is the sheet's title: here only what failed, and why
   if (batch.tahap === 'hasil')
     return (
       <>
-        <Text style={s.body}>{TEKS.hasil(batch.ok, batch.gagal.length)}</Text>
         {batch.gagal.map(({ item, pesan }) => (
           <View key={kunciItem(item)} style={styles.gagal}>
             <Text style={styles.namaBatch}>{namaKartu(item)}</Text>
@@ -51,6 +51,12 @@ function IsiBatch({ batch, onKembali, onYa }: { batch: Batch; onKembali: () => v
   );
 }
 
+/** The question while asked and running; once done, the outcome ("2 disetujui, 0 gagal."). */
+export function judulBatch(batch: Batch | null): string {
+  if (batch?.tahap === 'hasil') return TEKS.hasil(batch.ok, batch.gagal.length);
+  return TEKS.tanyaSetujui(batch?.items.length ?? 0);
+}
+
 export function SheetBatch({
   batch,
   onTutup,
@@ -61,7 +67,7 @@ export function SheetBatch({
   onYa: () => void;
 }) {
   return (
-    <Sheet visible={batch !== null} title={TEKS.tanyaSetujui(batch?.items.length ?? 0)} onClose={onTutup}>
+    <Sheet visible={batch !== null} title={judulBatch(batch)} onClose={onTutup}>
       {batch ? <IsiBatch batch={batch} onKembali={onTutup} onYa={onYa} /> : null}
     </Sheet>
   );

@@ -244,7 +244,7 @@ describe('filter and search', () => {
       .filter((k) => within(k).queryByRole('button', { name: 'Setujui' }))
       .map((k) => k.props.testID);
 
-  test('a chip and the name search narrow the waiting cards together; the decided ones and the count stay', async () => {
+  test('a chip and the name search narrow the waiting cards together; the decided ones stay, the counts follow the search', async () => {
     await show(tim);
     expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
       'Semua (4)',
@@ -260,7 +260,14 @@ describe('filter and search', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Semua (4)' }));
     fireEvent.changeText(screen.getByLabelText('Cari nama'), '  SARI ');
     expect(waiting()).toEqual(['kartu-leave-3', 'kartu-claim-8']);
-    fireEvent.press(screen.getByRole('radio', { name: 'shift_swap (1)' }));
+    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
+      'Semua (2)',
+      'Cuti (1)',
+      'Lembur (0)',
+      'Reimburse (1)',
+      'shift_swap (0)',
+    ]);
+    fireEvent.press(screen.getByRole('radio', { name: 'shift_swap (0)' }));
     expect(waiting()).toEqual([]);
     expect(screen.getByText('Tidak ada pengajuan yang cocok.')).toBeTruthy();
     expect(screen.queryByText('Semua pengajuan tim sudah kamu putuskan.')).toBeNull();
@@ -322,6 +329,10 @@ describe('approving several', () => {
     expect(decisions().map((d) => d.path)).toEqual(['team/claim/20/decide']);
     await act(async () => satu.lepas({ status: 200, body: {} }));
     await screen.findByText('2 disetujui, 1 gagal.');
+    // the outcome is the sheet's title, once: the question is gone
+    expect(screen.getByRole('header', { name: '2 disetujui, 1 gagal.' })).toBeTruthy();
+    expect(screen.getAllByText('2 disetujui, 1 gagal.')).toHaveLength(1);
+    expect(screen.queryByText('Setujui 3 pengajuan?')).toBeNull();
     expect(decisions().map((d) => [d.path, d.json])).toEqual([
       ['team/claim/20/decide', { approved: true, notes: null }],
       ['team/claim/21/decide', { approved: true, notes: null }],
@@ -414,12 +425,14 @@ describe('approving several', () => {
     await show({ pending: [...empat, cuti], recent: [] });
     fireEvent.press(screen.getByRole('button', { name: 'Pilih' }));
     fireEvent.changeText(screen.getByLabelText('Cari nama'), 'i');
-    fireEvent.press(screen.getByRole('radio', { name: 'Reimburse (4)' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Reimburse (3)' }));
     fireEvent.press(screen.getByRole('button', { name: 'Pilih semua' }));
     // Ani, Citra, Dodi (Sari Dewi's is a leave)
     expect(screen.getByRole('button', { name: 'Setujui 3' })).toBeEnabled();
-    fireEvent.press(screen.getByRole('radio', { name: 'Semua (5)' }));
+    // the counts are the search's: Ani, Citra, Dodi and Sari Dewi
+    fireEvent.press(screen.getByRole('radio', { name: 'Semua (4)' }));
     fireEvent.changeText(screen.getByLabelText('Cari nama'), '');
+    expect(screen.getByRole('radio', { name: 'Semua (5)' })).toBeChecked();
     expect(centang('Bayu')).not.toBeChecked();
     expect(screen.getByRole('checkbox', { name: 'Sari Dewi, Cuti Tahunan' })).not.toBeChecked();
   });

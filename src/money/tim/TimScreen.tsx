@@ -262,7 +262,7 @@ export function TimScreen() {
   );
   // made again only when a new answer lands or the filter changes
   const entri = useMemo(() => (data ? entriTim(data, { kind, cari }) : TANPA), [data, kind, cari]);
-  const chips = useMemo(() => chipJenis(pending ?? []), [pending]);
+  const chips = useMemo(() => chipJenis(pending ?? [], cari), [pending, cari]);
 
   const pilihSemua = () => pilihan.tambah(saringTim(pending ?? [], { kind, cari }).map(kunciItem));
   const bawahBar = insets.bottom + RUANG_NAV - 14;

@@ -156,6 +156,30 @@ describe('chips, search and the filtered list', () => {
     expect(chipJenis([])).toEqual([{ kind: null, label: 'Semua (0)' }]);
   });
 
+  test.each<[string, string, string[]]>([
+    [
+      'a name part, any case',
+      ' BUDI ',
+      ['Semua (3)', 'Cuti (1)', 'Lembur (1)', 'Reimburse (0)', 'shift_swap (0)', 'bonus (1)'],
+    ],
+    [
+      'one person',
+      'sari dewi',
+      ['Semua (2)', 'Cuti (1)', 'Lembur (0)', 'Reimburse (1)', 'shift_swap (0)', 'bonus (0)'],
+    ],
+    ['nobody', 'zz', ['Semua (0)', 'Cuti (0)', 'Lembur (0)', 'Reimburse (0)', 'shift_swap (0)', 'bonus (0)']],
+    [
+      'only blanks: no search',
+      '  ',
+      ['Semua (7)', 'Cuti (3)', 'Lembur (1)', 'Reimburse (1)', 'shift_swap (1)', 'bonus (1)'],
+    ],
+  ])(
+    'with a name searched (%s) the counts follow the search; every kind keeps its chip',
+    (_, cari, labels) => {
+      expect(chipJenis(TIM, cari).map((c) => c.label)).toEqual(labels);
+    },
+  );
+
   test.each<[string, string | null, string, number[]]>([
     ['all', null, '', [1, 2, 3, 4, 5, 6, 7]],
     ['a known kind', 'leave', '', [2, 3, 6]],

@@ -138,16 +138,22 @@ export const namaKartu = (it: TeamItem): string => `${it.employee.name || '–'}
 /** One chip above the waiting cards: a kind (null for all) with its label and count. */
 export type ChipJenis = { kind: string | null; label: string };
 
-/** "Semua" first, then each kind present in `pending`: the known ones in their order, then the others as met. */
-export function chipJenis(pending: readonly TeamItem[]): ChipJenis[] {
+/**
+ * "Semua" first, then each kind present in `pending`: the known ones in their order, then the
+ * others as met. The counts follow a typed name, so they tell what each chip would show; the chips
+ * stay while a name is typed (a kind without a match reads 0), so the row does not jump.
+ */
+export function chipJenis(pending: readonly TeamItem[], cari = ''): ChipJenis[] {
   const n = new Map<string, number>();
-  for (const it of pending) n.set(it.kind, (n.get(it.kind) ?? 0) + 1);
+  for (const it of pending) n.set(it.kind, n.get(it.kind) ?? 0);
+  const cocok = saringTim(pending, { kind: null, cari });
+  for (const it of cocok) n.set(it.kind, (n.get(it.kind) ?? 0) + 1);
   const kinds = [
     ...URUT_JENIS.filter((k) => n.has(k)),
     ...[...n.keys()].filter((k) => !URUT_JENIS.includes(k)),
   ];
   return [
-    { kind: null, label: TEKS.jumlah(TEKS.semua, pending.length) },
+    { kind: null, label: TEKS.jumlah(TEKS.semua, cocok.length) },
     ...kinds.map((k) => ({ kind: k, label: TEKS.jumlah(labelJenis(k), n.get(k) ?? 0) })),
   ];
 }

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { at, DATE, serveBeranda, showBeranda, todayAnswer } from '@/test/beranda';
 import { SESSION, signedIn } from '@/test/render';
-import { appEvents } from '@/test/fakes';
+import { appEvents, notifications } from '@/test/fakes';
 import { on, sent } from '@/test/server';
 import { redaSimpanan } from '@/test/simpanan';
 import { bacaJawaban } from '@/kit/simpanan';
@@ -49,6 +49,50 @@ it('shows the day from the server and opens the clock flow from the clock button
   expect(screen.getByText('Belum ada pengumuman')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Clock in' }));
   expect(screen.getByText('flow in queueFirst=false')).toBeTruthy();
+});
+
+describe("a reminder's tap", () => {
+  const pengingat = (absen?: string) => ({
+    contentData: { kind: 'REMINDER', ...(absen ? { absen } : {}) },
+    remoteData: null,
+  });
+  const keadaan = {
+    masuk: todayAnswer(),
+    pulang: todayAnswer({ can_clock_in: false, can_clock_out: true, attendance: { clock_in_at: at(8, 3) } }),
+    selesai: todayAnswer({
+      can_clock_in: false,
+      can_clock_out: false,
+      attendance: { clock_in_at: at(8, 3), clock_out_at: at(17, 0) },
+    }),
+  };
+  test.each<[string, keyof typeof keadaan, string | undefined, string | null]>([
+    ['for the clock-in, when one can clock in', 'masuk', 'in', 'flow in queueFirst=false'],
+    ['for the clock-out, when one can clock out', 'pulang', 'out', 'flow out queueFirst=false'],
+    ['for the clock-in, once clocked in already', 'pulang', 'in', null],
+    ['for the clock-out, with the day done', 'selesai', 'out', null],
+    ['naming no clock (set before they did)', 'masuk', undefined, null],
+  ])('%s: opens that clock, else only the home', async (_, hari, absen, flow) => {
+    serveBeranda(keadaan[hari]);
+    notifications.lastTap = pengingat(absen);
+    const { app } = await showBeranda();
+    await waitFor(() => expect(notifications.lastTap).toBeNull());
+    await screen.findByText('Pagi 08.00 sampai 17.00');
+    if (flow) expect(await screen.findByText(flow)).toBeTruthy();
+    else expect(screen.queryByText(/^flow /)).toBeNull();
+    expect(app().tab).toBe('beranda');
+    expect(app().absenDiminta).toBeNull();
+  });
+
+  it('arriving while the app runs, on another tab, opens the clock once the home shows', async () => {
+    serveBeranda();
+    const { app } = await showBeranda();
+    await screen.findByRole('button', { name: 'Clock in' });
+    await waitFor(() => expect(notifications.listenerCount()).toBe(1));
+    act(() => app().buka({ id: 'profil' }));
+    act(() => notifications.tap(pengingat('in')));
+    expect(app().layar).toEqual([]);
+    expect(await screen.findByText('flow in queueFirst=false')).toBeTruthy();
+  });
 });
 
 it('after a sent clock shows the confirmation, or the HR line when the clock waits for approval', async () => {

@@ -63,7 +63,8 @@ export type BerandaScreenProps = {
 };
 
 export function BerandaScreen({ AbsenFlow }: BerandaScreenProps) {
-  const { session, buka, setTab, ajukanKoreksi, ajukanLembur, layar } = useApp();
+  const { session, buka, setTab, ajukanKoreksi, ajukanLembur, layar, absenDiminta, clearAbsenDiminta } =
+    useApp();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const isManager = session?.is_manager === true;
@@ -145,6 +146,22 @@ export function BerandaScreen({ AbsenFlow }: BerandaScreenProps) {
     flowKind.current = kind;
     setFlow({ kind, viaQr: false });
   });
+
+  // A reminder's tap asks for its clock: once the home knows today, that clock's flow opens when it
+  // can be made now; otherwise the home stays as it is. Either way the request is used up.
+  const mulaiDiminta = useTetap((kind: 'in' | 'out') => {
+    if (flow) return;
+    if (kind === 'in' ? !h.canClockIn : !h.canClockOut) return;
+    setKonfirmasi(null);
+    flowKind.current = kind;
+    setFlow({ kind, viaQr: false });
+  });
+  const tahuHariIni = today !== null || loadError !== null;
+  useEffect(() => {
+    if (!absenDiminta || !tahuHariIni) return;
+    clearAbsenDiminta();
+    mulaiDiminta(absenDiminta);
+  }, [absenDiminta, tahuHariIni, clearAbsenDiminta, mulaiDiminta]);
 
   // The app state's hand-overs are made afresh with each of its changes; the alerts keep one.
   const jalankan = useTetap((a: Alert) => {

@@ -411,7 +411,7 @@ describe('odd schedule answers', () => {
           for (const x of r) {
             expect(x.at).toBeGreaterThan(kini);
             expect(x.at).toBeLessThan(at('2026-03-17 00:00'));
-            expect(x.data).toEqual({ kind: 'REMINDER' });
+            expect(x.data).toEqual({ kind: 'REMINDER', absen: x.id.startsWith('masuk-') ? 'in' : 'out' });
           }
         },
       ),
@@ -431,7 +431,7 @@ describe('texts', () => {
     expect(masuk).toMatchObject({
       title: 'Waktunya absen masuk',
       body: 'Shift Pagi mulai 08.00. Jangan lupa absen masuk.',
-      data: { kind: 'REMINDER' },
+      data: { kind: 'REMINDER', absen: 'in' },
     });
     const [pulang] = rencanaPengingat({
       setelan: PULANG,
@@ -443,6 +443,7 @@ describe('texts', () => {
     expect(pulang).toMatchObject({
       title: 'Waktunya absen pulang',
       body: 'Shift kamu selesai 17.00. Jangan lupa absen pulang.',
+      data: { kind: 'REMINDER', absen: 'out' },
     });
   });
 

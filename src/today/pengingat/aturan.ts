@@ -38,7 +38,8 @@ export type RencanaPengingat = {
   at: number;
   title: string;
   body: string;
-  data: { kind: 'REMINDER' };
+  /** `absen` names the clock the reminder is for: its tap opens that clock when it can be made. */
+  data: { kind: 'REMINDER'; absen: 'in' | 'out' };
 };
 
 export const TEKS = {
@@ -250,7 +251,7 @@ export function rencanaPengingat({
         at,
         title: TEKS.judulMasuk,
         body: TEKS.isiMasuk(shift.nama, shift.teksMasuk),
-        data: { kind: 'REMINDER' },
+        data: { kind: 'REMINDER', absen: 'in' },
       });
     }
   }
@@ -267,7 +268,7 @@ export function rencanaPengingat({
         at,
         title: TEKS.judulPulang,
         body: TEKS.isiPulang(shift.teksPulang),
-        data: { kind: 'REMINDER' },
+        data: { kind: 'REMINDER', absen: 'out' },
       });
     }
   }

@@ -80,7 +80,7 @@ describe('setting reminders again', () => {
       at: new Date(2026, 2, 10, 7, 50).getTime(),
       title: 'Waktunya absen masuk',
       body: 'Shift Pagi mulai 08.00. Jangan lupa absen masuk.',
-      data: { kind: 'REMINDER' },
+      data: { kind: 'REMINDER', absen: 'in' },
     });
 
     await simpanAbsen({ kind: 'in', offline_at: sekarangIso() });
