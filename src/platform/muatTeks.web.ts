@@ -3,15 +3,21 @@ import type { Text } from 'react-native';
 
 import type { MuatTeks } from './muatTeks';
 
+// Room a shrunk line keeps at its end. The browser draws its ellipsis as soon as the text is wider
+// than its box by any fraction of a pixel, and widths measured at one size are not quite those
+// drawn at the next, so "fits" means a pixel to spare.
+export const RUANG_SISA = 1;
+
 /**
  * The next scale of a one-line text drawn at `skala` whose content is `isi` wide in a box `kotak`
- * wide: small enough to fit, never under `min` nor over 1. It grows back only with room to
- * spare, so that a text that just fits does not swing between two sizes.
+ * wide: small enough to leave `RUANG_SISA` (and half a pixel more) free, never under `min` nor
+ * over 1. It grows back only with room to spare, so that a text that just fits does not swing
+ * between two sizes.
  */
 export function skalaBerikut(kotak: number, isi: number, skala: number, min: number): number {
   if (!(kotak > 0) || !(isi > 0)) return skala;
-  const pas = (kotak / isi) * skala;
-  if (isi > kotak + 1) return Math.max(min, Math.floor(Math.min(pas, skala - 0.01) * 100) / 100);
+  const pas = (Math.max(0, kotak - RUANG_SISA - 0.5) / isi) * skala;
+  if (isi > kotak - RUANG_SISA) return Math.max(min, Math.floor(Math.min(pas, skala - 0.01) * 100) / 100);
   if (skala < 1 && pas > skala * 1.03) return Math.min(1, Math.floor(pas * 0.99 * 100) / 100);
   return skala;
 }
