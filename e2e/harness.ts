@@ -130,7 +130,11 @@ export type AxeFinding = { id: string; impact: string | null; help: string; node
  * colour contrast fails too. Then the screen's texts are checked at 320 and 360 px wide
  * (`checkLayout`).
  */
-export async function checkAccessibility(page: Page, screen: string): Promise<AxeFinding[]> {
+export async function checkAccessibility(
+  page: Page,
+  screen: string,
+  layout: LayoutOptions = {},
+): Promise<AxeFinding[]> {
   // Let fades finish and a just-opened modal register as the active one (react-native-web gives
   // it its dialog role a moment after it is shown); what stays wrong after that is reported.
   await page
@@ -176,7 +180,7 @@ export async function checkAccessibility(page: Page, screen: string): Promise<Ax
     ]);
     throw new Error(`axe-core on "${screen}":\n${lines.join('\n')}`);
   }
-  await checkLayout(page, screen);
+  await checkLayout(page, screen, layout);
   return contrast;
 }
 
@@ -185,13 +189,13 @@ export type LayoutProblem = { kind: 'cut' | 'overlap' | 'covered' | 'edge'; text
 // Plain text, so that the test runner's compiler adds no helper names the page does not have.
 // Texts are the elements holding text of their own (and inputs, by value or placeholder), drawn
 // and not covered by something over them (a floating bar, a sheet, whose texts are not at the
-// same level: content scrolls under the tab bar by design). A control under any other floating
-// bar is reported: its list leaves room for the bar. A text is cut when its content is wider or
+// same level: content scrolls under the tab bar by design). A text under any other floating bar
+// is reported: its list leaves room for the bar. A text is cut when its content is wider or
 // taller than its box (measured as drawn where an ellipsis may show), unless marked as one its
 // screen lets be cut (data-potong="boleh"); two texts overlap when their drawn lines, clipped by
 // the scroll areas around them, cross by more than a pixel each way; the text ending a row whose
 // ends stand apart reaches the row's right edge.
-const LAYOUT_PROBLEMS = `() => {
+const LAYOUT_PROBLEMS = `(whole) => {
   const root = document.body;
   const hidden = (el) => el.closest('[aria-hidden="true"]') !== null;
   const label = (el) => (el.tagName === 'INPUT' ? el.getAttribute('aria-label') + ': ' + (el.value || el.placeholder) : el.textContent.trim()).slice(0, 80);
@@ -214,20 +218,21 @@ const LAYOUT_PROBLEMS = `() => {
     // Another text at the same level (in the same layer and scroll area) is an overlap, not a cover.
     return !(own(top) && layer(top) === layer(el) && scroller(top) === scroller(el));
   };
-  // A control under a bar floating over its list (not a dialog, not the tab bar, whose room every
-  // list leaves at its end) cannot be pressed where it is shown: the list leaves room for the bar.
-  const control = (el) => el.closest('[role="button"],[role="checkbox"],[role="radio"],[role="switch"],input');
-  const floating = (el, box) => {
-    if (!control(el)) return null;
-    const top = document.elementFromPoint((box.left + box.right) / 2, (box.top + box.bottom) / 2);
-    if (!top || scroller(top) === scroller(el)) return null;
-    for (let a = top; a && a !== document.body; a = a.parentElement) {
-      if (a.getAttribute('aria-modal') === 'true' || a.getAttribute('role') === 'tablist') return null;
-      const p = getComputedStyle(a).position;
-      if ((p === 'absolute' || p === 'fixed') && !a.contains(el)) return a;
-    }
-    return null;
-  };
+  // Bars floating over a list (not a dialog, not the tab bar, whose room every list leaves at its
+  // end): what of the list they cover cannot be read or pressed where it is shown, so the list
+  // leaves room for them. A layer over the whole screen (a picture viewer) is a screen, not a bar.
+  const bars = Array.from(root.querySelectorAll('*')).filter((a) => {
+    const p = getComputedStyle(a).position;
+    if (p !== 'absolute' && p !== 'fixed') return false;
+    if (hidden(a) || a.closest('[aria-modal="true"],[role="dialog"],[role="alertdialog"],[role="tablist"]')) return false;
+    const q = a.getBoundingClientRect();
+    return q.height > 1 && q.height < innerHeight / 2 && q.width > innerWidth / 2 && a.textContent.trim() !== '';
+  });
+  const under = (el, box) => bars.find((bar) => {
+    if (bar.contains(el) || scroller(bar) === scroller(el)) return false;
+    const q = bar.getBoundingClientRect();
+    return Math.min(q.right, box.right) - Math.max(q.left, box.left) > 1 && Math.min(q.bottom, box.bottom) - Math.max(q.top, box.top) > 1;
+  });
   const layer = (el) => {
     for (let a = el.parentElement; a; a = a.parentElement)
       if (a.getAttribute('aria-modal') === 'true' || getComputedStyle(a).position === 'fixed') return a;
@@ -252,13 +257,11 @@ const LAYOUT_PROBLEMS = `() => {
     if (r.width === 0 && r.height === 0) continue;
     const box = clipped(el, r);
     if (!box) continue;
-    if (covered(el, box)) {
-      const bar = floating(el, box);
-      if (bar) problems.push({ kind: 'covered', text: label(el), other: label(bar) });
-      continue;
-    }
+    const bar = under(el, box);
+    if (bar) problems.push({ kind: 'covered', text: label(el), other: label(bar) });
+    if (bar || covered(el, box)) continue;
     const inline = cs.display === 'inline';
-    if (el.dataset.potong !== 'boleh' && !inline) {
+    if ((el.dataset.potong !== 'boleh' || whole.includes(el.textContent.trim())) && !inline) {
       let cut = false;
       if (el.tagName === 'INPUT') {
         const room = el.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
@@ -317,10 +320,18 @@ const LAYOUT_PROBLEMS = `() => {
   return problems;
 }`;
 
-/** What of the page's texts is cut or overlapping now (`LAYOUT_PROBLEMS`). */
-export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
-  return (await page.evaluate(`(${LAYOUT_PROBLEMS})()`)) as LayoutProblem[];
+/**
+ * What of the page's texts is cut or overlapping now (`LAYOUT_PROBLEMS`); `whole` names texts
+ * that must show whole even where their screen marks them as ones that may be cut.
+ */
+export async function layoutProblems(page: Page, whole: string[] = []): Promise<LayoutProblem[]> {
+  return (await page.evaluate(`(${LAYOUT_PROBLEMS})(${JSON.stringify(whole)})`)) as LayoutProblem[];
 }
+
+export type LayoutOptions = {
+  /** Texts that must show whole at every narrow width, whatever their screen's marks say. */
+  whole?: string[];
+};
 
 export const LAYOUT_WIDTHS = [320, 360];
 
@@ -341,7 +352,7 @@ function describe(p: LayoutProblem): string {
  * The screen as it is now, at each narrow phone width: no text cut that its screen does not let
  * be cut, no two texts over each other. The page goes back to its own width afterwards.
  */
-export async function checkLayout(page: Page, screen: string) {
+export async function checkLayout(page: Page, screen: string, opts: LayoutOptions = {}) {
   const own = page.viewportSize();
   if (!own) return;
   const found: string[] = [];
@@ -351,7 +362,7 @@ export async function checkLayout(page: Page, screen: string) {
       // Shrinking lines and fields that stack settle after a layout or two.
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
       await page.waitForTimeout(120);
-      for (const p of await layoutProblems(page)) found.push(`${width} px: ${describe(p)}`);
+      for (const p of await layoutProblems(page, opts.whole)) found.push(`${width} px: ${describe(p)}`);
     }
   } finally {
     await page.setViewportSize(own);

@@ -159,6 +159,12 @@ describe('uang', () => {
     await detail.getByRole('button', { name: 'Batalkan pengajuan' }).click();
     await detail.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: /^Transportasi Dibatalkan Rp85\.000/ }).waitFor();
+
+    // His advance being repaid: each month's amount at the right edge, the deducted ones too.
+    await page.getByRole('tab', { name: 'Kasbon' }).click();
+    await page.getByText('Jadwal cicilan').waitFor();
+    await shot(page, 'kasbon-berjalan');
+    await checkAccessibility(page, 'kasbon-berjalan');
     assert.deepEqual(external, []);
     await context.close();
   });
