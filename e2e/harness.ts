@@ -287,12 +287,12 @@ const LAYOUT_PROBLEMS = `(whole) => {
     const range = document.createRange();
     range.selectNodeContents(el);
     const lines = Array.from(range.getClientRects());
-    // The text at the right end of a row whose ends stand apart keeps to the row's right edge:
+    // The text at the right end of a one-line row whose ends stand apart keeps to its right edge:
     // wrapped and aligned left, it would stand mid-row, out of line with the rows around it. (A
     // text grown to fill the row is its main text, aligned left by design.)
     const row = el.parentElement;
     const rs = row && getComputedStyle(row);
-    if (rs && rs.display === 'flex' && rs.flexDirection === 'row' && rs.justifyContent === 'space-between' && row.lastElementChild === el && row.children.length > 1 && cs.flexGrow === '0' && lines.length) {
+    if (rs && rs.display === 'flex' && rs.flexDirection === 'row' && rs.justifyContent === 'space-between' && rs.flexWrap === 'nowrap' && row.lastElementChild === el && row.children.length > 1 && cs.flexGrow === '0' && lines.length) {
       const q = row.getBoundingClientRect();
       const edge = q.right - parseFloat(rs.paddingRight) - parseFloat(rs.borderRightWidth) - parseFloat(cs.paddingRight) - parseFloat(cs.borderRightWidth);
       const end = Math.max(...lines.map((l) => l.right));

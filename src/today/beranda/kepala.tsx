@@ -1,7 +1,7 @@
 // The home screen's head: the greeting with the name and company, the bell, the avatar button
 // and the date strip under them. The greeting subscribes to the clock itself.
-import React, { memo } from 'react';
-import { Image, Pressable, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useState } from 'react';
+import { Image, Pressable, View, type ImageSourcePropType } from 'react-native';
 
 import type { DownloadRequest } from '@/core/request';
 import { useAuthImage } from '@/platform/authImage';
@@ -54,6 +54,29 @@ export const Lonceng = memo(function Lonceng({ unread, onPress }: { unread: numb
   );
 });
 
+// What the home last had of the photo: the more menu's card shows the same one (or the same
+// initials) without asking the server whether there is one.
+let fotoTerakhir: { avatar: DownloadRequest | null; gagal: boolean } = { avatar: null, gagal: false };
+
+/** The photo, else the initials, filling a circle `ukuran` wide. */
+function IsiFoto({
+  src,
+  name,
+  ukuran,
+  onRusak,
+}: {
+  src: ImageSourcePropType | null;
+  name: string;
+  ukuran: number;
+  onRusak: () => void;
+}) {
+  return src ? (
+    <Image source={src} style={{ width: ukuran, height: ukuran }} onError={onRusak} />
+  ) : (
+    <Text style={[styles.inisial, { fontSize: Math.round(ukuran * 0.36) }]}>{inisial(name)}</Text>
+  );
+}
+
 /** The avatar button: the picture once it has arrived (fetched here, so only this redraws), else the initials. */
 export const TombolAvatar = memo(function TombolAvatar({
   avatar,
@@ -70,6 +93,9 @@ export const TombolAvatar = memo(function TombolAvatar({
 }) {
   const src = useAuthImage(avatar, onRusak);
   const foto = !!src && !gagal;
+  useEffect(() => {
+    fotoTerakhir = { avatar, gagal };
+  }, [avatar, gagal]);
   return (
     <Pressable
       accessibilityRole="button"
@@ -78,14 +104,23 @@ export const TombolAvatar = memo(function TombolAvatar({
       onPress={onPress}
       style={[styles.bulat, styles.avatar]}
     >
-      {foto ? (
-        <Image source={src} style={styles.avatarImg} onError={onRusak} />
-      ) : (
-        <Text style={styles.inisial}>{inisial(name)}</Text>
-      )}
+      <IsiFoto src={foto ? src : null} name={name} ukuran={44} onRusak={onRusak} />
     </Pressable>
   );
 });
+
+/** The same photo or initials as the home's avatar button, in a circle `ukuran` wide, not pressable. */
+export function FotoProfil({ name, ukuran }: { name: string; ukuran: number }) {
+  const [{ avatar, gagal }] = useState(() => fotoTerakhir);
+  const [rusak, setRusak] = useState(false);
+  const onRusak = useCallback(() => setRusak(true), []);
+  const src = useAuthImage(gagal ? null : avatar, onRusak);
+  return (
+    <View style={[styles.avatar, styles.tengah, { width: ukuran, height: ukuran, borderRadius: ukuran / 2 }]}>
+      <IsiFoto src={rusak ? null : src} name={name} ukuran={ukuran} onRusak={onRusak} />
+    </View>
+  );
+}
 
 export const StripHari = memo(function StripHari({
   tanggal,
@@ -128,7 +163,7 @@ const styles = gaya({
     borderColor: C.line,
   },
   avatar: { backgroundColor: C.ice, overflow: 'hidden' },
-  avatarImg: { width: 44, height: 44 },
+  tengah: { alignItems: 'center', justifyContent: 'center' },
   inisial: { color: C.accentDark, fontSize: 16, fontWeight: '700' },
   badge: {
     position: 'absolute',
