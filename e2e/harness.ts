@@ -224,7 +224,8 @@ const LAYOUT_PROBLEMS = `(whole) => {
   const bars = Array.from(root.querySelectorAll('*')).filter((a) => {
     const p = getComputedStyle(a).position;
     if (p !== 'absolute' && p !== 'fixed') return false;
-    if (hidden(a) || a.closest('[aria-modal="true"],[role="dialog"],[role="alertdialog"],[role="tablist"]')) return false;
+    // an outcome line comes and goes (a live region): it floats over the content by design
+    if (hidden(a) || a.closest('[aria-modal="true"],[role="dialog"],[role="alertdialog"],[role="tablist"],[aria-live]')) return false;
     const q = a.getBoundingClientRect();
     return q.height > 1 && q.height < innerHeight / 2 && q.width > innerWidth / 2 && a.textContent.trim() !== '';
   });
