@@ -54,9 +54,13 @@ export const Lonceng = memo(function Lonceng({ unread, onPress }: { unread: numb
   );
 });
 
-// What the home last had of the photo: the more menu's card shows the same one (or the same
-// initials) without asking the server whether there is one.
-let fotoTerakhir: { avatar: DownloadRequest | null; gagal: boolean } = { avatar: null, gagal: false };
+// What the home last had of the photo, and for whom: the more menu's card shows the same one (or
+// the same initials) without asking the server whether there is one.
+let fotoTerakhir: { avatar: DownloadRequest | null; gagal: boolean; name: string } = {
+  avatar: null,
+  gagal: false,
+  name: '',
+};
 
 /** The photo, else the initials, filling a circle `ukuran` wide. */
 function IsiFoto({
@@ -94,8 +98,8 @@ export const TombolAvatar = memo(function TombolAvatar({
   const src = useAuthImage(avatar, onRusak);
   const foto = !!src && !gagal;
   useEffect(() => {
-    fotoTerakhir = { avatar, gagal };
-  }, [avatar, gagal]);
+    fotoTerakhir = { avatar, gagal, name };
+  }, [avatar, gagal, name]);
   return (
     <Pressable
       accessibilityRole="button"
@@ -111,10 +115,13 @@ export const TombolAvatar = memo(function TombolAvatar({
 
 /** The same photo or initials as the home's avatar button, in a circle `ukuran` wide, not pressable. */
 export function FotoProfil({ name, ukuran }: { name: string; ukuran: number }) {
-  const [{ avatar, gagal }] = useState(() => fotoTerakhir);
+  // another employee's photo (signed in before, the home not shown since) is no one's here
+  const [avatar] = useState(() =>
+    fotoTerakhir.name.trim() === name.trim() && !fotoTerakhir.gagal ? fotoTerakhir.avatar : null,
+  );
   const [rusak, setRusak] = useState(false);
   const onRusak = useCallback(() => setRusak(true), []);
-  const src = useAuthImage(gagal ? null : avatar, onRusak);
+  const src = useAuthImage(avatar, onRusak);
   return (
     <View style={[styles.avatar, styles.tengah, { width: ukuran, height: ukuran, borderRadius: ukuran / 2 }]}>
       <IsiFoto src={rusak ? null : src} name={name} ukuran={ukuran} onRusak={onRusak} />
