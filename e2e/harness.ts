@@ -130,11 +130,7 @@ export type AxeFinding = { id: string; impact: string | null; help: string; node
  * colour contrast fails too. Then the screen's texts are checked at 320 and 360 px wide
  * (`checkLayout`).
  */
-export async function checkAccessibility(
-  page: Page,
-  screen: string,
-  layout: LayoutOptions = {},
-): Promise<AxeFinding[]> {
+export async function checkAccessibility(page: Page, screen: string): Promise<AxeFinding[]> {
   // Let fades finish and a just-opened modal register as the active one (react-native-web gives
   // it its dialog role a moment after it is shown); what stays wrong after that is reported.
   await page
@@ -180,7 +176,7 @@ export async function checkAccessibility(
     ]);
     throw new Error(`axe-core on "${screen}":\n${lines.join('\n')}`);
   }
-  await checkLayout(page, screen, layout);
+  await checkLayout(page, screen);
   return contrast;
 }
 
@@ -195,7 +191,7 @@ export type LayoutProblem = { kind: 'cut' | 'overlap' | 'covered' | 'edge'; text
 // screen lets be cut (data-potong="boleh"); two texts overlap when their drawn lines, clipped by
 // the scroll areas around them, cross by more than a pixel each way; the text ending a row whose
 // ends stand apart reaches the row's right edge.
-const LAYOUT_PROBLEMS = `(whole) => {
+const LAYOUT_PROBLEMS = `() => {
   const root = document.body;
   const hidden = (el) => el.closest('[aria-hidden="true"]') !== null;
   const label = (el) => (el.tagName === 'INPUT' ? el.getAttribute('aria-label') + ': ' + (el.value || el.placeholder) : el.textContent.trim()).slice(0, 80);
@@ -262,7 +258,7 @@ const LAYOUT_PROBLEMS = `(whole) => {
     if (bar) problems.push({ kind: 'covered', text: label(el), other: label(bar) });
     if (bar || covered(el, box)) continue;
     const inline = cs.display === 'inline';
-    if ((el.dataset.potong !== 'boleh' || whole.includes(el.textContent.trim())) && !inline) {
+    if (el.dataset.potong !== 'boleh' && !inline) {
       let cut = false;
       if (el.tagName === 'INPUT') {
         const room = el.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
@@ -321,18 +317,10 @@ const LAYOUT_PROBLEMS = `(whole) => {
   return problems;
 }`;
 
-/**
- * What of the page's texts is cut or overlapping now (`LAYOUT_PROBLEMS`); `whole` names texts
- * that must show whole even where their screen marks them as ones that may be cut.
- */
-export async function layoutProblems(page: Page, whole: string[] = []): Promise<LayoutProblem[]> {
-  return (await page.evaluate(`(${LAYOUT_PROBLEMS})(${JSON.stringify(whole)})`)) as LayoutProblem[];
+/** What of the page's texts is cut or overlapping now (`LAYOUT_PROBLEMS`). */
+export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
+  return (await page.evaluate(`(${LAYOUT_PROBLEMS})()`)) as LayoutProblem[];
 }
-
-export type LayoutOptions = {
-  /** Texts that must show whole at every narrow width, whatever their screen's marks say. */
-  whole?: string[];
-};
 
 export const LAYOUT_WIDTHS = [320, 360];
 
@@ -353,7 +341,7 @@ function describe(p: LayoutProblem): string {
  * The screen as it is now, at each narrow phone width: no text cut that its screen does not let
  * be cut, no two texts over each other. The page goes back to its own width afterwards.
  */
-export async function checkLayout(page: Page, screen: string, opts: LayoutOptions = {}) {
+export async function checkLayout(page: Page, screen: string) {
   const own = page.viewportSize();
   if (!own) return;
   const found: string[] = [];
@@ -363,7 +351,7 @@ export async function checkLayout(page: Page, screen: string, opts: LayoutOption
       // Shrinking lines and fields that stack settle after a layout or two.
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
       await page.waitForTimeout(120);
-      for (const p of await layoutProblems(page, opts.whole)) found.push(`${width} px: ${describe(p)}`);
+      for (const p of await layoutProblems(page)) found.push(`${width} px: ${describe(p)}`);
     }
   } finally {
     await page.setViewportSize(own);

@@ -148,12 +148,25 @@ describe('tim', () => {
     assert.equal(c?.status, 'REJECTED');
     assert.equal(c?.manager_notes, 'Nota tidak terbaca, unggah ulang');
 
-    // Her own card in the more menu: position and department whole, and the photo the home shows.
+    // Her own card in the more menu: the person badge, no photo, and her position and department
+    // on one line even at 320 px, a line the card lets be cut.
     await page.getByRole('tab', { name: 'Lainnya' }).click();
     const saya = page.getByRole('button', { name: /^Rina Wulandari/ });
-    await saya.getByText('Supervisor Operasional, Operasional').waitFor();
-    await checkAccessibility(page, 'lainnya-manajer', { whole: ['Supervisor Operasional, Operasional'] });
-    await saya.locator('img[src^="blob:"]').waitFor({ state: 'attached', timeout: 5_000 });
+    const jabatan = saya.getByText('Supervisor Operasional, Operasional');
+    await jabatan.waitFor();
+    await checkAccessibility(page, 'lainnya-manajer');
+    assert.equal(await saya.locator('svg').count(), 2);
+    assert.equal(await saya.locator('img').count(), 0);
+    assert.equal(await jabatan.getAttribute('data-potong'), 'boleh');
+    const ukuran = page.viewportSize();
+    await page.setViewportSize({ width: 320, height: ukuran?.height ?? 720 });
+    const baris = await jabatan.evaluate((el) => {
+      const r = document.createRange();
+      r.selectNodeContents(el);
+      return new Set(Array.from(r.getClientRects(), (q) => Math.round(q.top))).size;
+    });
+    assert.equal(baris, 1);
+    if (ukuran) await page.setViewportSize(ukuran);
     assert.deepEqual(external, []);
     await context.close();
   });

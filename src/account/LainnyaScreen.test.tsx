@@ -1,5 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Session } from '@/core/request';
 import { fakeDialogs } from '@/test/fakeDialogs';
@@ -72,32 +71,6 @@ describe('profile card', () => {
     expect(screen.getByText('budi@kantor.id')).toBeTruthy();
     press('Budi');
     expect(app().layar).toEqual([{ id: 'profil' }]);
-  });
-
-  it.each([
-    ['the photo the home shows', false],
-    ['the same initials when the photo failed on the home', true],
-  ])('shows %s', async (_what, rusak) => {
-    signedIn(SESSION);
-    on('GET', 'me', { status: 200, body: SESSION });
-    const r = renderApp();
-    await waitFor(() => expect(r.app().stage).toBe('app'));
-    const rumah = await screen.findByRole('button', { name: 'Profil' });
-    const foto = within(rumah).UNSAFE_getByType(Image);
-    const sumber = foto.props.source;
-    if (rusak) {
-      act(() => fireEvent(foto, 'error'));
-      expect(within(rumah).getByText('AL')).toBeTruthy();
-    }
-    act(() => r.app().setTab('lainnya'));
-    const kartu = await screen.findByRole('button', { name: /^Ani Lestari/ });
-    if (rusak) {
-      expect(within(kartu).getByText('AL')).toBeTruthy();
-      expect(within(kartu).UNSAFE_queryAllByType(Image)).toHaveLength(0);
-    } else {
-      expect(within(kartu).UNSAFE_getByType(Image).props.source).toEqual(sumber);
-      expect(within(kartu).queryByText('AL')).toBeNull();
-    }
   });
 
   it('has the company as subtitle, none when empty, and the version with "versi"', async () => {

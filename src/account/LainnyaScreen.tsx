@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_VERSION } from '@/core/config';
 import { keadaanSetelan, SETELAN_AWAL, type Setelan } from '@/today/pengingat/aturan';
-import { FotoProfil } from '@/today/beranda/kepala';
 import { bacaSetelan } from '@/today/pengingat/pengingat';
 
 import { useApp, type Layar } from '@/session/app';
@@ -78,13 +77,16 @@ export function LainnyaScreen() {
           onPress={() => buka({ id: 'profil' })}
           style={({ pressed }) => [s.card, SHADOW, s.row, styles.profil, pressed && styles.pressed]}
         >
-          <FotoProfil name={nama} ukuran={52} />
+          <View style={styles.badge}>
+            <Icon name="person" size={26} color={C.accentDark} />
+          </View>
           <View style={styles.fill}>
             <Text style={styles.nama} numberOfLines={1} bolehPotong>
               {nama}
             </Text>
-            {/* a long position and department wrap rather than lose the department */}
-            <Text style={s.hint}>{keterangan}</Text>
+            <Text style={s.hint} numberOfLines={1} bolehPotong>
+              {keterangan}
+            </Text>
           </View>
           <Icon name="chevron-forward" size={18} color={C.soft} />
         </Pressable>
@@ -151,6 +153,14 @@ const styles = gaya({
   fill: { flex: 1, minWidth: 0 },
   pressed: { opacity: 0.8 },
   profil: { gap: 14 },
+  badge: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: C.ice,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   nama: { fontSize: 17, fontFamily: F.headBold, color: C.ink },
   menu: { paddingVertical: 0, paddingHorizontal: 0, overflow: 'hidden' },
   baris: {

@@ -10,7 +10,7 @@ import { pesanDari } from '@/kit/useMuat';
 
 import {
   labelKasbon,
-  bagianJadwal,
+  nilaiJadwal,
   pemberitahuanKasbon,
   progresKasbon,
   type ActiveLoan,
@@ -128,26 +128,12 @@ function KasbonBerjalan({ kasbon }: { kasbon: ActiveLoan }) {
       <Text style={s.muted}>{TEKS.dicicil(rupiah(kasbon.amount), kasbon.installments)}</Text>
       <Text style={[s.label, styles.jadwal]}>{TEKS.jadwalCicilan}</Text>
       {kasbon.schedule.map((e, i) => (
-        <BarisJadwal key={e.period || `ke-${i}`} entri={e} />
+        <View key={e.period || `ke-${i}`} style={s.between}>
+          <Text style={s.body}>{namaBulan(e.period)}</Text>
+          <Text style={[s.body, styles.tebal]}>{nilaiJadwal(e)}</Text>
+        </View>
       ))}
     </AccentCard>
-  );
-}
-
-/**
- * One month of the schedule: its amount always at the right edge, in line with the other months;
- * "Terpotong" stands before the amount where there is room, else under the month.
- */
-function BarisJadwal({ entri }: { entri: ActiveLoan['schedule'][number] }) {
-  const { status, jumlah } = bagianJadwal(entri);
-  return (
-    <View style={styles.baris}>
-      <View style={styles.bulan}>
-        <Text style={s.body}>{namaBulan(entri.period)}</Text>
-        {status ? <Text style={[s.body, styles.tebal]}>{status}</Text> : null}
-      </View>
-      <Text style={[s.body, styles.tebal, styles.jumlah]}>{jumlah}</Text>
-    </View>
   );
 }
 
@@ -197,17 +183,6 @@ const styles = gaya({
   judul: { flex: 1 },
   besar: { fontSize: 26, fontWeight: '700', color: C.ink },
   jadwal: { marginTop: 8 },
-  baris: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  // the month and its status share a line while both fit, the status wrapping under the month
-  bulan: {
-    flex: 1,
-    minWidth: 0,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'space-between',
-    columnGap: 10,
-  },
-  jumlah: { textAlign: 'right' },
   tebal: { fontWeight: '700' },
   italic: { fontStyle: 'italic' },
   tengah: { textAlign: 'center' },

@@ -469,16 +469,15 @@ describe('cash advances', () => {
       'Dari Rp3.000.000, dicicil 6 kali lewat potongan gaji.',
       'Jadwal cicilan',
       'April 2025',
-      'Terpotong',
+      'Terpotong Rp500.000',
       'Mei 2025',
+      'Rp500.000',
       'Kasbon baru bisa diajukan setelah kasbon ini lunas.',
       'Kasbon Rp3.000.000',
       'Berjalan',
       'Sisa Rp2.000.000',
     ])
       expect(screen.getByText(t)).toBeTruthy();
-    // each month's amount on its own, the deducted one after its "Terpotong"
-    expect(screen.getAllByText('Rp500.000')).toHaveLength(2);
     expect(ajukanAktif()).toBe(false);
     expect(screen.queryByRole('button', { name: 'Batalkan pengajuan' })).toBeNull();
   });

@@ -1,8 +1,8 @@
 import {
   bacaDaftarKasbon,
-  bagianJadwal,
   bodyKasbon,
   cekKasbon,
+  nilaiJadwal,
   pemberitahuanKasbon,
   perBulan,
   petunjukCicilan,
@@ -56,14 +56,8 @@ describe('cash advance cards', () => {
   });
 
   it('shows a schedule month by its deduction once made, else by the plan', () => {
-    expect(bagianJadwal({ period: '2025-04', planned: 500000, paid: 200000 })).toEqual({
-      status: 'Terpotong',
-      jumlah: 'Rp200.000',
-    });
-    expect(bagianJadwal({ period: '2025-05', planned: 500000, paid: 0 })).toEqual({
-      status: null,
-      jumlah: 'Rp500.000',
-    });
+    expect(nilaiJadwal({ period: '2025-04', planned: 500000, paid: 500000 })).toBe('Terpotong Rp500.000');
+    expect(nilaiJadwal({ period: '2025-05', planned: 500000, paid: 0 })).toBe('Rp500.000');
   });
 
   it('explains why no new advance may be asked for', () => {

@@ -85,14 +85,9 @@ export function progresKasbon(k: Pick<Loan, 'status' | 'waiting_for' | 'balance'
   }
 }
 
-/**
- * What a schedule month shows at its right: the deduction once made, with "Terpotong" before it,
- * else the planned amount.
- */
-export function bagianJadwal(e: LoanScheduleEntry): { status: string | null; jumlah: string } {
-  return e.paid > 0
-    ? { status: 'Terpotong', jumlah: rupiah(e.paid) }
-    : { status: null, jumlah: rupiah(e.planned) };
+/** What a schedule month shows at its right: the deduction once made, else the planned amount. */
+export function nilaiJadwal(e: LoanScheduleEntry): string {
+  return e.paid > 0 ? `Terpotong ${rupiah(e.paid)}` : rupiah(e.planned);
 }
 
 export function pemberitahuanKasbon(l: Pick<LoanList, 'active' | 'can_request'>): string | null {

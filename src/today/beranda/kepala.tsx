@@ -1,7 +1,7 @@
 // The home screen's head: the greeting with the name and company, the bell, the avatar button
 // and the date strip under them. The greeting subscribes to the clock itself.
-import React, { memo, useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, View, type ImageSourcePropType } from 'react-native';
+import React, { memo } from 'react';
+import { Image, Pressable, View } from 'react-native';
 
 import type { DownloadRequest } from '@/core/request';
 import { useAuthImage } from '@/platform/authImage';
@@ -54,33 +54,6 @@ export const Lonceng = memo(function Lonceng({ unread, onPress }: { unread: numb
   );
 });
 
-// What the home last had of the photo, and for whom: the more menu's card shows the same one (or
-// the same initials) without asking the server whether there is one.
-let fotoTerakhir: { avatar: DownloadRequest | null; gagal: boolean; name: string } = {
-  avatar: null,
-  gagal: false,
-  name: '',
-};
-
-/** The photo, else the initials, filling a circle `ukuran` wide. */
-function IsiFoto({
-  src,
-  name,
-  ukuran,
-  onRusak,
-}: {
-  src: ImageSourcePropType | null;
-  name: string;
-  ukuran: number;
-  onRusak: () => void;
-}) {
-  return src ? (
-    <Image source={src} style={{ width: ukuran, height: ukuran }} onError={onRusak} />
-  ) : (
-    <Text style={[styles.inisial, { fontSize: Math.round(ukuran * 0.36) }]}>{inisial(name)}</Text>
-  );
-}
-
 /** The avatar button: the picture once it has arrived (fetched here, so only this redraws), else the initials. */
 export const TombolAvatar = memo(function TombolAvatar({
   avatar,
@@ -97,9 +70,6 @@ export const TombolAvatar = memo(function TombolAvatar({
 }) {
   const src = useAuthImage(avatar, onRusak);
   const foto = !!src && !gagal;
-  useEffect(() => {
-    fotoTerakhir = { avatar, gagal, name };
-  }, [avatar, gagal, name]);
   return (
     <Pressable
       accessibilityRole="button"
@@ -108,26 +78,14 @@ export const TombolAvatar = memo(function TombolAvatar({
       onPress={onPress}
       style={[styles.bulat, styles.avatar]}
     >
-      <IsiFoto src={foto ? src : null} name={name} ukuran={44} onRusak={onRusak} />
+      {foto ? (
+        <Image source={src} style={styles.avatarImg} onError={onRusak} />
+      ) : (
+        <Text style={styles.inisial}>{inisial(name)}</Text>
+      )}
     </Pressable>
   );
 });
-
-/** The same photo or initials as the home's avatar button, in a circle `ukuran` wide, not pressable. */
-export function FotoProfil({ name, ukuran }: { name: string; ukuran: number }) {
-  // another employee's photo (signed in before, the home not shown since) is no one's here
-  const [avatar] = useState(() =>
-    fotoTerakhir.name.trim() === name.trim() && !fotoTerakhir.gagal ? fotoTerakhir.avatar : null,
-  );
-  const [rusak, setRusak] = useState(false);
-  const onRusak = useCallback(() => setRusak(true), []);
-  const src = useAuthImage(avatar, onRusak);
-  return (
-    <View style={[styles.avatar, styles.tengah, { width: ukuran, height: ukuran, borderRadius: ukuran / 2 }]}>
-      <IsiFoto src={rusak ? null : src} name={name} ukuran={ukuran} onRusak={onRusak} />
-    </View>
-  );
-}
 
 export const StripHari = memo(function StripHari({
   tanggal,
@@ -170,7 +128,7 @@ const styles = gaya({
     borderColor: C.line,
   },
   avatar: { backgroundColor: C.ice, overflow: 'hidden' },
-  tengah: { alignItems: 'center', justifyContent: 'center' },
+  avatarImg: { width: 44, height: 44 },
   inisial: { color: C.accentDark, fontSize: 16, fontWeight: '700' },
   badge: {
     position: 'absolute',
