@@ -165,6 +165,23 @@ describe('uang', () => {
     await page.getByText('Jadwal cicilan').waitFor();
     await shot(page, 'kasbon-berjalan');
     await checkAccessibility(page, 'kasbon-berjalan');
+    // at 320 px a deducted month keeps its one line beside its amount
+    const ukuran = page.viewportSize();
+    await page.setViewportSize({ width: 320, height: ukuran?.height ?? 720 });
+    const bulan = await page
+      .getByText(/^Terpotong Rp/)
+      .first()
+      .evaluate((el) => {
+        const r = document.createRange();
+        r.selectNodeContents(el.previousElementSibling ?? el);
+        return {
+          teks: r.toString(),
+          baris: new Set(Array.from(r.getClientRects(), (q) => Math.round(q.top))).size,
+        };
+      });
+    assert.match(bulan.teks, /^\p{L}+ \d{4}$/u);
+    assert.equal(bulan.baris, 1);
+    if (ukuran) await page.setViewportSize(ukuran);
     assert.deepEqual(external, []);
     await context.close();
   });
