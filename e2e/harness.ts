@@ -299,14 +299,17 @@ export async function checkAccessibility(page: Page, screen: string): Promise<Ax
   return contrast;
 }
 
-export type LayoutProblem = { kind: 'cut' | 'overlap'; text: string; other?: string };
+export type LayoutProblem = { kind: 'cut' | 'overlap' | 'covered' | 'edge'; text: string; other?: string };
 
 // Plain text, so that the test runner's compiler adds no helper names the page does not have.
 // Texts are the elements holding text of their own (and inputs, by value or placeholder), drawn
 // and not covered by something over them (a floating bar, a sheet, whose texts are not at the
-// same level: content scrolls under a bar by design). A text is cut when its content is wider or taller than its box,
-// unless marked as one its screen lets be cut (data-potong="boleh"); two texts overlap when their
-// drawn lines, clipped by the scroll areas around them, cross by more than a pixel each way.
+// same level: content scrolls under the tab bar by design). A text under any other floating bar
+// is reported: its list leaves room for the bar. A text is cut when its content is wider or
+// taller than its box (measured as drawn where an ellipsis may show), unless marked as one its
+// screen lets be cut (data-potong="boleh"); two texts overlap when their drawn lines, clipped by
+// the scroll areas around them, cross by more than a pixel each way; the text ending a row whose
+// ends stand apart reaches the row's right edge.
 const LAYOUT_PROBLEMS = `() => {
   const root = document.body;
   const hidden = (el) => el.closest('[aria-hidden="true"]') !== null;
@@ -330,6 +333,22 @@ const LAYOUT_PROBLEMS = `() => {
     // Another text at the same level (in the same layer and scroll area) is an overlap, not a cover.
     return !(own(top) && layer(top) === layer(el) && scroller(top) === scroller(el));
   };
+  // Bars floating over a list (not a dialog, not the tab bar, whose room every list leaves at its
+  // end): what of the list they cover cannot be read or pressed where it is shown, so the list
+  // leaves room for them. A layer over the whole screen (a picture viewer) is a screen, not a bar.
+  const bars = Array.from(root.querySelectorAll('*')).filter((a) => {
+    const p = getComputedStyle(a).position;
+    if (p !== 'absolute' && p !== 'fixed') return false;
+    // an outcome line comes and goes (a live region): it floats over the content by design
+    if (hidden(a) || a.closest('[aria-modal="true"],[role="dialog"],[role="alertdialog"],[role="tablist"],[aria-live]')) return false;
+    const q = a.getBoundingClientRect();
+    return q.height > 1 && q.height < innerHeight / 2 && q.width > innerWidth / 2 && a.textContent.trim() !== '';
+  });
+  const under = (el, box) => bars.find((bar) => {
+    if (bar.contains(el) || scroller(bar) === scroller(el)) return false;
+    const q = bar.getBoundingClientRect();
+    return Math.min(q.right, box.right) - Math.max(q.left, box.left) > 1 && Math.min(q.bottom, box.bottom) - Math.max(q.top, box.top) > 1;
+  });
   const layer = (el) => {
     for (let a = el.parentElement; a; a = a.parentElement)
       if (a.getAttribute('aria-modal') === 'true' || getComputedStyle(a).position === 'fixed') return a;
@@ -353,7 +372,10 @@ const LAYOUT_PROBLEMS = `() => {
     const r = el.getBoundingClientRect();
     if (r.width === 0 && r.height === 0) continue;
     const box = clipped(el, r);
-    if (!box || covered(el, box)) continue;
+    if (!box) continue;
+    const bar = under(el, box);
+    if (bar) problems.push({ kind: 'covered', text: label(el), other: label(bar) });
+    if (bar || covered(el, box)) continue;
     const inline = cs.display === 'inline';
     if (el.dataset.potong !== 'boleh' && !inline) {
       let cut = false;
@@ -362,6 +384,16 @@ const LAYOUT_PROBLEMS = `() => {
         canvas.font = cs.font;
         const text = el.value || el.placeholder || '';
         cut = canvas.measureText(text).width > room + 1;
+      } else if (cs.textOverflow === 'ellipsis' || cs.webkitLineClamp !== 'none') {
+        // Where an ellipsis may show, the browser draws it for any fraction of a pixel too many,
+        // which the rounded scrollWidth hides: the text itself is measured against its box.
+        const whole = document.createRange();
+        whole.selectNodeContents(el);
+        const t = whole.getBoundingClientRect();
+        const roomX = r.width - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight) - parseFloat(cs.borderLeftWidth) - parseFloat(cs.borderRightWidth);
+        const roomY = r.height - parseFloat(cs.paddingTop) - parseFloat(cs.paddingBottom) - parseFloat(cs.borderTopWidth) - parseFloat(cs.borderBottomWidth);
+        // a clamped text's hidden lines add at least a line to its height
+        cut = t.width > roomX + 0.01 || (cs.webkitLineClamp !== 'none' && t.height > roomY + 4);
       } else {
         cut = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
       }
@@ -370,7 +402,19 @@ const LAYOUT_PROBLEMS = `() => {
     if (el.tagName === 'INPUT') continue;
     const range = document.createRange();
     range.selectNodeContents(el);
-    for (const q of Array.from(range.getClientRects())) {
+    const lines = Array.from(range.getClientRects());
+    // The text at the right end of a one-line row whose ends stand apart keeps to its right edge:
+    // wrapped and aligned left, it would stand mid-row, out of line with the rows around it. (A
+    // text grown to fill the row is its main text, aligned left by design.)
+    const row = el.parentElement;
+    const rs = row && getComputedStyle(row);
+    if (rs && rs.display === 'flex' && rs.flexDirection === 'row' && rs.justifyContent === 'space-between' && rs.flexWrap === 'nowrap' && row.lastElementChild === el && row.children.length > 1 && cs.flexGrow === '0' && lines.length) {
+      const q = row.getBoundingClientRect();
+      const edge = q.right - parseFloat(rs.paddingRight) - parseFloat(rs.borderRightWidth) - parseFloat(cs.paddingRight) - parseFloat(cs.borderRightWidth);
+      const end = Math.max(...lines.map((l) => l.right));
+      if (end < edge - 1) problems.push({ kind: 'edge', text: label(el) });
+    }
+    for (const q of lines) {
       const c = { left: Math.max(q.left, box.left), top: Math.max(q.top, box.top), right: Math.min(q.right, box.right), bottom: Math.min(q.bottom, box.bottom) };
       if (c.right - c.left > 1 && c.bottom - c.top > 1) boxes.push({ el, c });
     }
@@ -399,6 +443,19 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
 
 export const LAYOUT_WIDTHS = [320, 360];
 
+function describe(p: LayoutProblem): string {
+  switch (p.kind) {
+    case 'cut':
+      return `cut "${p.text}"`;
+    case 'overlap':
+      return `"${p.text}" over "${p.other}"`;
+    case 'covered':
+      return `"${p.text}" under the floating "${p.other}"`;
+    case 'edge':
+      return `"${p.text}" short of its row's right edge`;
+  }
+}
+
 /**
  * The screen as it is now, at each narrow phone width: no text cut that its screen does not let
  * be cut, no two texts over each other. The page goes back to its own width afterwards.
@@ -413,10 +470,7 @@ export async function checkLayout(page: Page, screen: string) {
       // Shrinking lines and fields that stack settle after a layout or two.
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
       await page.waitForTimeout(120);
-      for (const p of await layoutProblems(page))
-        found.push(
-          p.kind === 'cut' ? `${width} px: cut "${p.text}"` : `${width} px: "${p.text}" over "${p.other}"`,
-        );
+      for (const p of await layoutProblems(page)) found.push(`${width} px: ${describe(p)}`);
     }
   } finally {
     await page.setViewportSize(own);

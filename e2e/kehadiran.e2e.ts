@@ -10,7 +10,9 @@ import { checkAccessibility, launch, newPage, shot, signIn, startDemo, type Demo
 
 // A Tuesday without holidays: the day shift (08:00-17:00, break 60) opens at 06:00.
 const PAGI = '2026-03-10T07:55:00+07:00';
-const MINGGU = '2026-03-15T10:00:00+07:00';
+// A Sunday whose week starts in the old year; its "26 jam 12 mnt" once lost its unit to the
+// ellipsis at 320 px, a fifth of a pixel too wide for its box.
+const MINGGU = '2027-01-03T10:00:00+07:00';
 const INSIDE = { latitude: DEMO.office.latitude, longitude: DEMO.office.longitude, accuracy: 12 };
 
 let demo: Demo;
@@ -117,16 +119,17 @@ describe('kehadiran', () => {
   it('with the server on a Sunday the week runs Monday to that Sunday', async () => {
     const { page, context, external } = await buka(MINGGU);
     await page.getByRole('tab', { name: 'Kehadiran' }).click();
-    await page.getByText('Hari ini, 15 Mar').waitFor();
+    await page.getByText('Hari ini, 3 Jan').waitFor();
     await checkAccessibility(page, 'kehadiran-hari-ahad');
-    const asked = page.waitForRequest((r) => r.url().includes('timesheet?from=2026-03-09&to=2026-03-15'));
+    const asked = page.waitForRequest((r) => r.url().includes('timesheet?from=2026-12-28&to=2027-01-03'));
     await radio(page, 'Minggu').click();
     await asked;
-    await page.getByText('Sen, 9 Mar sampai Min, 15 Mar').waitFor();
+    await page.getByText('Sen, 28 Des sampai Min, 3 Jan').waitFor();
     await page.getByText('Minggu ini').waitFor();
     // the Sunday itself is the newest row, the Monday the oldest
-    await page.getByText('Min, 15 Mar', { exact: true }).waitFor();
-    await page.getByText('Sen, 9 Mar', { exact: true }).waitFor();
+    await page.getByText('Min, 3 Jan', { exact: true }).waitFor();
+    await page.getByText('Sen, 28 Des', { exact: true }).waitFor();
+    await page.getByText('26 jam 12 mnt').waitFor();
     assert.equal(
       await page.getByRole('button', { name: 'Berikutnya' }).getAttribute('aria-disabled'),
       'true',

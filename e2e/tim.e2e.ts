@@ -72,6 +72,9 @@ describe('tim', () => {
     const { page, context, external } = await newPage(browser, demo, { now: NOW });
     await page.goto('/');
     await signIn(page, DEMO.manager);
+    // the manager's tab bar, its longest label whole at 320 px
+    await page.getByText('Perlu perhatian').waitFor();
+    await checkAccessibility(page, 'beranda-manajer');
     await page.getByRole('tab', { name: 'Persetujuan' }).click();
     await page.getByText('7 pengajuan menunggu kamu').waitFor();
     const cuti = page.getByTestId('kartu-leave-3');
@@ -80,6 +83,12 @@ describe('tim', () => {
     await klaim.getByText('Taksi ke gudang Cikarang').waitFor();
     await foto(page, 'tim-menunggu');
     await checkAccessibility(page, 'tim-menunggu');
+    // choosing: the bar over the tab bar covers none of the cards' buttons before a scroll
+    await page.getByRole('button', { name: 'Pilih', exact: true }).click();
+    await page.getByRole('button', { name: 'Setujui 0' }).waitFor();
+    await checkAccessibility(page, 'tim-pilih-awal');
+    await page.getByRole('button', { name: 'Batal', exact: true }).click();
+    await page.getByRole('button', { name: 'Setujui 0' }).waitFor({ state: 'detached' });
 
     await cuti.getByRole('button', { name: 'Setujui' }).click();
     await page.getByText('6 pengajuan menunggu kamu').waitFor();
@@ -138,6 +147,26 @@ describe('tim', () => {
     const c = klaimSaya.data.find((k) => k.id === 1);
     assert.equal(c?.status, 'REJECTED');
     assert.equal(c?.manager_notes, 'Nota tidak terbaca, unggah ulang');
+
+    // Her own card in the more menu: the person badge, no photo, and her position and department
+    // on one line even at 320 px, a line the card lets be cut.
+    await page.getByRole('tab', { name: 'Lainnya' }).click();
+    const saya = page.getByRole('button', { name: /^Rina Wulandari/ });
+    const jabatan = saya.getByText('Supervisor Operasional, Operasional');
+    await jabatan.waitFor();
+    await checkAccessibility(page, 'lainnya-manajer');
+    assert.equal(await saya.locator('svg').count(), 2);
+    assert.equal(await saya.locator('img').count(), 0);
+    assert.equal(await jabatan.getAttribute('data-potong'), 'boleh');
+    const ukuran = page.viewportSize();
+    await page.setViewportSize({ width: 320, height: ukuran?.height ?? 720 });
+    const baris = await jabatan.evaluate((el) => {
+      const r = document.createRange();
+      r.selectNodeContents(el);
+      return new Set(Array.from(r.getClientRects(), (q) => Math.round(q.top))).size;
+    });
+    assert.equal(baris, 1);
+    if (ukuran) await page.setViewportSize(ukuran);
     assert.deepEqual(external, []);
     await context.close();
   });

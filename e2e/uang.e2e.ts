@@ -159,6 +159,29 @@ describe('uang', () => {
     await detail.getByRole('button', { name: 'Batalkan pengajuan' }).click();
     await detail.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: /^Transportasi Dibatalkan Rp85\.000/ }).waitFor();
+
+    // His advance being repaid: each month's amount at the right edge, the deducted ones too.
+    await page.getByRole('tab', { name: 'Kasbon' }).click();
+    await page.getByText('Jadwal cicilan').waitFor();
+    await shot(page, 'kasbon-berjalan');
+    await checkAccessibility(page, 'kasbon-berjalan');
+    // at 320 px a deducted month keeps its one line beside its amount
+    const ukuran = page.viewportSize();
+    await page.setViewportSize({ width: 320, height: ukuran?.height ?? 720 });
+    const bulan = await page
+      .getByText(/^Terpotong Rp/)
+      .first()
+      .evaluate((el) => {
+        const r = document.createRange();
+        r.selectNodeContents(el.previousElementSibling ?? el);
+        return {
+          teks: r.toString(),
+          baris: new Set(Array.from(r.getClientRects(), (q) => Math.round(q.top))).size,
+        };
+      });
+    assert.match(bulan.teks, /^\p{L}+ \d{4}$/u);
+    assert.equal(bulan.baris, 1);
+    if (ukuran) await page.setViewportSize(ukuran);
     assert.deepEqual(external, []);
     await context.close();
   });

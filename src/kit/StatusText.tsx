@@ -41,13 +41,22 @@ export type StatusTextProps = {
   style?: StyleProp<TextStyle>;
 };
 
-/** A short bold label: the given text, else the status's label; the given colour, else the status's. */
+/**
+ * A short bold label: the given text, else the status's label; the given colour, else the status's.
+ * Beside a title it keeps its one line and the title wraps: wrapped, a label aligned left would
+ * stand mid-row, off the right edge where the other rows have theirs.
+ */
 export function StatusText({ status, text, color, style }: StatusTextProps) {
   const entry = statusOf(status);
   const label = text || entry?.label;
   if (!label) return null;
   return (
-    <Text style={[{ fontSize: 13, fontWeight: '700', color: color || entry?.color || C.soft }, style]}>
+    <Text
+      style={[
+        { flexShrink: 0, fontSize: 13, fontWeight: '700', color: color || entry?.color || C.soft },
+        style,
+      ]}
+    >
       {label}
     </Text>
   );

@@ -129,9 +129,9 @@ function KasbonBerjalan({ kasbon }: { kasbon: ActiveLoan }) {
       <Text style={s.muted}>{TEKS.dicicil(rupiah(kasbon.amount), kasbon.installments)}</Text>
       <Text style={[s.label, styles.jadwal]}>{TEKS.jadwalCicilan}</Text>
       {kasbon.schedule.map((e, i) => (
-        <View key={e.period || `ke-${i}`} style={s.between}>
-          <Text style={s.body}>{namaBulan(e.period)}</Text>
-          <Text style={[s.body, styles.tebal]}>{nilaiJadwal(e)}</Text>
+        <View key={e.period || `ke-${i}`} style={[s.between, styles.bulan]}>
+          <Text style={[s.body, styles.namaBulan]}>{namaBulan(e.period)}</Text>
+          <Text style={[s.body, styles.tebal, styles.nilai]}>{nilaiJadwal(e)}</Text>
         </View>
       ))}
     </AccentCard>
@@ -184,6 +184,11 @@ const styles = gaya({
   judul: { flex: 1 },
   besar: { fontSize: 26, fontWeight: '700', color: C.ink },
   jadwal: { marginTop: 8 },
+  // The month keeps its line; where the amount has no room beside it, its text wraps aligned
+  // right, so every month's amount ends at the card's right edge, in line with the others.
+  bulan: { alignItems: 'flex-start' },
+  namaBulan: { flexShrink: 0 },
+  nilai: { flexShrink: 1, textAlign: 'right' },
   tebal: { fontWeight: '700' },
   italic: { fontStyle: 'italic' },
   tengah: { textAlign: 'center' },

@@ -3,15 +3,22 @@ import type { Text } from 'react-native';
 
 import type { MuatTeks } from './muatTeks';
 
+// Room a line keeps at its end once shrunk. The browser draws its ellipsis as soon as the text is
+// wider than its box by any fraction of a pixel, so any overflow shrinks the line, and with room
+// to spare, so that the next measure, at the new size, is not on the edge again.
+export const RUANG_SISA = 1.5;
+
 /**
  * The next scale of a one-line text drawn at `skala` whose content is `isi` wide in a box `kotak`
- * wide: small enough to fit, never under `min` nor over 1. It grows back only with room to
- * spare, so that a text that just fits does not swing between two sizes.
+ * wide: once wider than its box, small enough to leave `RUANG_SISA` free, never under `min` nor
+ * over 1. A text exactly as wide as its box (a box sized by its text) fits. It grows back only
+ * with room to spare, so that a text that just fits does not swing between two sizes.
  */
 export function skalaBerikut(kotak: number, isi: number, skala: number, min: number): number {
   if (!(kotak > 0) || !(isi > 0)) return skala;
-  const pas = (kotak / isi) * skala;
-  if (isi > kotak + 1) return Math.max(min, Math.floor(Math.min(pas, skala - 0.01) * 100) / 100);
+  const pas = (Math.max(0, kotak - RUANG_SISA) / isi) * skala;
+  // layout widths are whole 64ths of a pixel: a box sized by its text may round up by one
+  if (isi > kotak + 0.02) return Math.max(min, Math.floor(Math.min(pas, skala - 0.01) * 100) / 100);
   if (skala < 1 && pas > skala * 1.03) return Math.min(1, Math.floor(pas * 0.99 * 100) / 100);
   return skala;
 }

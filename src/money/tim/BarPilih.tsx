@@ -1,4 +1,5 @@
-// The bar above the tab bar while choosing: cancel, and approve the chosen.
+// The bar above the tab bar while choosing: cancel, and approve the chosen. It stands below the
+// list, not over it, so no card's buttons hide under it before a scroll.
 import React, { useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
@@ -6,9 +7,6 @@ import { Btn, C, SHADOW, gaya } from '@/kit';
 
 import { bersama } from './gaya';
 import { TEKS, type Pilihan as PilihanTim } from './tim';
-
-// the bar's height and the gap above the tab bar
-export const RUANG_BAR = 72;
 
 export function BarPilih({
   pilihan,
@@ -25,7 +23,7 @@ export function BarPilih({
 }) {
   const n = useSyncExternalStore(pilihan.dengar, pilihan.jumlah);
   return (
-    <View testID="bar-pilih" style={[styles.bar, SHADOW, { bottom: bawah }]}>
+    <View testID="bar-pilih" style={[styles.bar, SHADOW, { marginBottom: bawah }]}>
       <Btn title={TEKS.batal} kind="outline" onPress={onBatal} style={bersama.flex} />
       <Btn
         title={TEKS.setujuiN(n)}
@@ -40,9 +38,7 @@ export function BarPilih({
 
 const styles = gaya({
   bar: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
+    marginHorizontal: 16,
     flexDirection: 'row',
     gap: 10,
     padding: 8,

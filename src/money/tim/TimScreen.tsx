@@ -12,7 +12,7 @@ import { pesanDari, useMuat } from '@/kit/useMuat';
 import { useTetap } from '@/kit/useTetap';
 import { putaranMasuk } from '@/session/app';
 
-import { BarPilih, RUANG_BAR } from './BarPilih';
+import { BarPilih } from './BarPilih';
 import { FotoNota } from './FotoNota';
 import { Kartu } from './Kartu';
 import { SheetBatch, type Batch } from './SheetBatch';
@@ -323,7 +323,8 @@ export function TimScreen() {
         }
         contentContainerStyle={[
           s.content,
-          { paddingBottom: insets.bottom + RUANG_NAV + (memilih ? RUANG_BAR : 0) },
+          // while choosing, the bar below the list holds the room above the tab bar
+          { paddingBottom: memilih ? 12 : insets.bottom + RUANG_NAV },
         ]}
         ListHeaderComponent={atas}
         ListEmptyComponent={data || pesanLayar ? null : <Spinner />}

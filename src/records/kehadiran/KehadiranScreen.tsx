@@ -116,10 +116,11 @@ export function KehadiranScreen() {
             onPress={() => setAnchor(geser(mode, anchor, -1))}
           />
           <View style={styles.judul}>
+            {/* "Sen, 23 Mar sampai Min, 29 Mar" takes 0.65 between the arrows at 320 px */}
             <Text
               numberOfLines={1}
               adjustsFontSizeToFit
-              minimumFontScale={0.7}
+              minimumFontScale={0.65}
               style={s.h2}
               accessibilityRole="header"
             >
