@@ -218,7 +218,7 @@ describe('useMuat with answers kept on the phone', () => {
     // the kept answer's read is held until the fresh answer has landed
     const baca = fakeFiles.pauseNext('read');
     const { result } = renderHook(() => useMuat('k', bulan));
-    await baca.reached;
+    await act(() => baca.reached);
     await waitFor(() => expect(result.current.data).toBe('baru'));
     await act(async () => baca.release());
     await act(() => redaSimpanan());
