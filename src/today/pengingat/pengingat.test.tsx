@@ -321,7 +321,8 @@ describe('the schedule file: deleting the account while it is written', () => {
 
 // The orderings of the reminders' runner. Each row was checked once by taking its guard out: the
 // still-signed-in check before setting (the leaving count and the session's token), the ask for
-// one more run (`lagi`), the whole-or-absent write of the schedule, and the schedule answer kept
+// one more run (`lagi`), the whole-or-absent write of the schedule, the removal at the deletion
+// of what a killed write left (the temporary files), and the schedule answer kept
 // by the number and the session of its ask (the recap's rows fail with the answer's login and
 // settings read when it comes, as they once were).
 describe("the reminders' runner: the orderings", () => {
@@ -396,6 +397,20 @@ describe("the reminders' runner: the orderings", () => {
     // and one more run only: the kept schedule serves it
     expect(tanya()).toBe(1);
   });
+
+  test.each(['pengingat-jadwal.json', 'pengingat.json'])(
+    'the app killed between the temporary file of %s and its rename, then the account deleted: nothing stays',
+    async (nama) => {
+      signedIn(SESSION, `tok-mati-${nama}`);
+      setelan(true, false);
+      on('GET', 'schedule', { status: 200, body: SCHEDULE });
+      await aturPengingat({ segarkanJadwal: true });
+      // what the killed write left: the deleted employee's, in a temporary file
+      fakeFiles.data.set(`${DOC}${nama}.tmp`, fakeFiles.data.get(`${DOC}${nama}`) ?? '');
+      await pengingatSaatKeluar({ sebab: 'hapusAkun', login: SESSION.login });
+      expect(fakeFiles.documents(/^pengingat/)).toEqual([]);
+    },
+  );
 
   describe("the recap's schedule answer", () => {
     const JADWAL = `${DOC}pengingat-jadwal.json`;

@@ -279,13 +279,18 @@ export async function pengingatSaatKeluar({ sebab, login }: Keluar): Promise<voi
   aturTanpaJadwal(false);
   await notif.cancelReminders().catch(() => undefined);
   if (sebab !== 'hapusAkun' || login === null) return;
+  // In the queue no write is under way: a temporary file there is one a killed write left, and
+  // may hold the deleted employee's.
+  const sisa = (name: string) => files.remove(files.documentUri(name) + '.tmp').catch(() => undefined);
   await bergiliran(async () => {
+    await sisa(SETELAN);
     const per = await semuaSetelan();
     delete per[login];
     if (Object.keys(per).length > 0) await tulis(SETELAN, { per });
     else await files.remove(files.documentUri(SETELAN));
   }).catch(() => undefined);
   await bergiliran(async () => {
+    await sisa(JADWAL);
     if ((await jadwalMilik(login)) !== undefined) await files.remove(files.documentUri(JADWAL));
   }).catch(() => undefined);
 }
