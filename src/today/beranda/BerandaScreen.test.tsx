@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { RefreshControl } from 'react-native';
 
 import { at, DATE, serveBeranda, showBeranda, todayAnswer } from '@/test/beranda';
 import { renderApp, SESSION, signedIn } from '@/test/render';
@@ -304,6 +305,36 @@ describe('the home loads: leaving while a side load is out', () => {
       expect((await bacaJawaban(BUDI.login, 'team'))?.data).toEqual({ pending: [] });
     },
   );
+});
+
+describe('the home loads: the pull indicator belongs to the newest load', () => {
+  const indikator = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
+  const tarik = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+  test.each<[string, () => Promise<unknown>]>([
+    ['a second pull', tarik],
+    ['coming to the foreground', async () => act(() => appEvents.foreground())],
+  ])('a pull overtaken by %s: on until the newer load ends, then off', async (_apa, lagi) => {
+    serveBeranda();
+    const lepas: (() => void)[] = [];
+    let n = 0;
+    on('GET', 'today', () =>
+      n++ === 0
+        ? { status: 200, body: todayAnswer() }
+        : new Promise((r) => lepas.push(() => r({ status: 200, body: todayAnswer() }))),
+    );
+    await showBeranda();
+    await screen.findByText('Belum mulai');
+    await tarik();
+    await waitFor(() => expect(lepas.length).toBe(1));
+    await lagi();
+    await waitFor(() => expect(lepas.length).toBe(2));
+    expect(indikator()).toBe(true);
+    await act(async () => lepas[0]());
+    expect(indikator()).toBe(true);
+    await act(async () => lepas[1]());
+    await waitFor(() => expect(indikator()).toBe(false));
+  });
 });
 
 it('an older today load failing after a newer one landed shows no message over the newer day', async () => {
