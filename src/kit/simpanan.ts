@@ -69,9 +69,9 @@ function giliran(kerja: () => Promise<void>): Promise<void> {
   return hasil;
 }
 
-// Every load takes a number as it begins, and every removal one too: a load that began before a
-// removal keeps nothing after it, and an answer never replaces the kept one of a load of the same
-// read that began later (another screen asking the same, answered sooner).
+// Every load and each of its reads take a number as they begin, and every removal one too: a load
+// that began before a removal keeps nothing after it, and an answer never replaces the kept one of
+// the same read asked later (another screen asking the same, answered sooner).
 let nomor = 0;
 let dihapusPada = 0;
 const ditulisOleh = new Map<string, number>();
@@ -180,8 +180,8 @@ async function rapikan(login: string, kini: number): Promise<void> {
  * Keeps `data` as the answer of `kunci` for the employee `untuk` (who was signed in when the load
  * began), replacing the one before. Nothing is kept once that is no longer the signed-in employee,
  * when kept answers were removed since `sejak` (the `generasi` taken as the load began), or when
- * a load of the same read that began later has kept its answer already. Failures are swallowed: a
- * copy not kept only costs the next offline opening.
+ * the same read asked later (`ke`, the `generasi` its read took; by default the load's) has kept
+ * its answer already. Failures are swallowed: a copy not kept only costs the next offline opening.
  */
 export function simpanJawaban(
   untuk: string | null | Promise<string | null>,
@@ -189,13 +189,14 @@ export function simpanJawaban(
   data: unknown,
   kini = Date.now(),
   sejak = generasi(),
+  ke = sejak,
 ): Promise<void> {
   return giliran(async () => {
     const login = await untuk;
     if (sejak < dihapusPada || !login || (await pemilik()) !== login) return;
-    if ((ditulisOleh.get(kunciTulis(login, kunci)) ?? 0) > sejak) return;
+    if ((ditulisOleh.get(kunciTulis(login, kunci)) ?? 0) > ke) return;
     await tulisUtuh(jawabanUri(login, kunci), { login, kunci, waktu: kini, data });
-    ditulisOleh.set(kunciTulis(login, kunci), sejak);
+    ditulisOleh.set(kunciTulis(login, kunci), ke);
     const lain = (await bacaDaftar(login)).filter((e) => e.kunci !== kunci);
     await tulisDaftar(login, [{ kunci, waktu: kini }, ...lain], kini);
   });
