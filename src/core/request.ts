@@ -67,12 +67,18 @@ export async function setServerUrl(address: string): Promise<void> {
   await secure.setItem('server', address.replace(/\/+$/, ''));
 }
 
+// The token last read or stored. A 401 signs out only the session whose token the request
+// carried: one answered late, once that employee left and maybe another signed in, signs out nobody.
+let tokenKini: string | null = null;
+
 export async function getToken(): Promise<string | null> {
   const t = await secure.getItem('token');
-  return t ? t : null;
+  tokenKini = t ? t : null;
+  return tokenKini;
 }
 
 export async function setToken(token: string | null | undefined): Promise<void> {
+  tokenKini = token ? token : null;
   if (token) await secure.setItem('token', token);
   else await secure.deleteItem('token');
 }
@@ -203,7 +209,7 @@ export async function request<T = unknown>(
   // any answer, a refusal too, shows the link is there
   catatJawaban(true, berangkat);
   if (ok) return json as T;
-  if (status === 401 && token) runUnauthorized();
+  if (status === 401 && token && token === tokenKini) runUnauthorized();
   throw failure(status, json);
 }
 
@@ -222,8 +228,8 @@ function runUnauthorized() {
  * that status, and a 401 to an authorised download signs out as any request's would.
  */
 export function gagalUnduhan(status: number, headers: Record<string, string>): ApiError {
-  const authorised = Object.keys(headers).some((k) => k.toLowerCase() === 'authorization');
-  if (status === 401 && authorised) runUnauthorized();
+  const auth = Object.entries(headers).find(([k]) => k.toLowerCase() === 'authorization')?.[1];
+  if (status === 401 && auth !== undefined && auth === `Bearer ${tokenKini}`) runUnauthorized();
   return failure(status, null);
 }
 

@@ -1,4 +1,4 @@
-import { ApiError, setUnauthorizedHandler } from '@/core/request';
+import { ApiError, setToken, setUnauthorizedHandler } from '@/core/request';
 import { fakeDocuments } from '@/test/fakeDocuments';
 import { CACHE, DOC, fakeFiles } from '@/test/fakeFiles';
 
@@ -105,7 +105,8 @@ describe('bukaBerkas', () => {
     expect(fakeDocuments.shared).toEqual([]);
   });
 
-  it('signs out on a 401 to an authorised download, and only then', async () => {
+  it("signs out on a 401 to a download carrying the session's token, and only then", async () => {
+    await setToken('t');
     const keluar = jest.fn();
     setUnauthorizedHandler(keluar);
     fakeDocuments.script = () => ({ status: 401 });
@@ -113,6 +114,10 @@ describe('bukaBerkas', () => {
     expect(keluar).toHaveBeenCalledTimes(1);
     await gagal(bukaBerkas({ uri: REQ.uri, headers: {} }, 'a.pdf', 'application/pdf'));
     fakeDocuments.script = () => ({ status: 500 });
+    await gagal(bukaBerkas(REQ, 'a.pdf', 'application/pdf'));
+    // asked in a session since left: another token is the one in use now
+    fakeDocuments.script = () => ({ status: 401 });
+    await setToken('t-lain');
     await gagal(bukaBerkas(REQ, 'a.pdf', 'application/pdf'));
     expect(keluar).toHaveBeenCalledTimes(1);
     setUnauthorizedHandler(null);

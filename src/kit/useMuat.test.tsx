@@ -558,7 +558,8 @@ describe('kept answers: nothing of the employee remains after they leave', () =>
 
 // The orderings of the load hook and its kept answers. Each row was checked once by taking its
 // guard out: the hook's life and its newest-load count in `jalan` (the new key's own load
-// overtakes the old one), and the removal count of `simpanJawaban`. The app killed between two
+// overtakes the old one), the removal count of `simpanJawaban`, and its number of the read that
+// was kept last (two screens asking the same read; the read's own number, not its load's). The app killed between two
 // writes is the kept answers' table above.
 describe('useMuat: the orderings', () => {
   const ANI = { ...SESSION, login: 'ani@kalvor.id' };
@@ -622,6 +623,47 @@ describe('useMuat: the orderings', () => {
       expect(fakeFiles.documents(/^jawaban-/)).toEqual([]);
     },
   );
+
+  test("two screens with the same read: one's older answer landing after the other's newer one is not kept over it", async () => {
+    const t = antre();
+    // the home's side load asks first, the screen opened over it asks again
+    const samping = renderHook(() => useMuatSamping((b) => b.history('2025-05')));
+    act(() => samping.result.current.mulai());
+    await waitFor(() => expect(t.length).toBe(1));
+    const layar = renderHook(() => useMuat('k', (b) => b.history('2025-05')));
+    await waitFor(() => expect(t.length).toBe(2));
+    await act(async () => t[1].lepas('baru'));
+    await act(() => redaSimpanan());
+    expect(await kept('2025-05')).toBe('baru');
+    await act(async () => t[0].lepas('lama'));
+    await act(() => redaSimpanan());
+    // each shows its own answer; the phone keeps the one asked last
+    expect(samping.result.current.data).toBe('lama');
+    expect(layar.result.current.data).toBe('baru');
+    expect(await kept('2025-05')).toBe('baru');
+  });
+
+  test('two screens with the same read: the one asked last is kept, whichever load began first', async () => {
+    const t = antre();
+    // this load reads the month before first, and asks the shared month only once that came
+    renderHook(() =>
+      useMuat('a', async (b) => {
+        await b.history('2025-04');
+        return b.history('2025-05');
+      }),
+    );
+    await waitFor(() => expect(t.length).toBe(1));
+    renderHook(() => useMuat('b', (b) => b.history('2025-05')));
+    await waitFor(() => expect(t.length).toBe(2));
+    await act(async () => t[0].lepas('april'));
+    await waitFor(() => expect(t.length).toBe(3));
+    await act(async () => t[1].lepas('lama'));
+    await act(() => redaSimpanan());
+    expect(await kept('2025-05')).toBe('lama');
+    await act(async () => t[2].lepas('baru'));
+    await act(() => redaSimpanan());
+    expect(await kept('2025-05')).toBe('baru');
+  });
 
   test.each([
     {

@@ -158,7 +158,9 @@ export function useMuatBeranda({
           }
         }
       } finally {
-        if (alive.current && pulled) setRefreshing(false);
+        // The indicator belongs to the newest load: an overtaken pull does not switch it off early,
+        // and the load that overtook it switches it off as it ends.
+        if (masih()) setRefreshing(false);
       }
     },
     [bacaAntrean, jam, samping, terbaru],
