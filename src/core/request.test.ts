@@ -288,6 +288,21 @@ describe('the unauthorized handler', () => {
     await expect(request('GET', 'me')).rejects.toMatchObject({ status: 401 });
     expect(action).toHaveBeenCalledTimes(1);
   });
+
+  it('does not run for a 401 answered after the token it was sent with was replaced (another employee signed in)', async () => {
+    const { request, setUnauthorizedHandler, store } = load();
+    const action = jest.fn();
+    setUnauthorizedHandler(action);
+    store.set('token', 'old');
+    const answer = reply(401, JSON.stringify({ message: 'Sesi berakhir.' }));
+    handler = (req, b, res) => {
+      store.set('token', 'new');
+      answer(req, b, res);
+    };
+    await expect(request('GET', 'team')).rejects.toMatchObject({ status: 401 });
+    expect(action).not.toHaveBeenCalled();
+    setUnauthorizedHandler(null);
+  });
 });
 
 describe('time limits', () => {

@@ -198,8 +198,22 @@ export async function request<T = unknown>(
     throw new ApiError(0, OFFLINE);
   }
   if (ok) return json as T;
-  if (status === 401 && token) runUnauthorized();
+  // before the failure reaches the caller, so that work sending one request after another stops
+  if (status === 401 && token && (await masihDipakai(token))) runUnauthorized();
   throw failure(status, json);
+}
+
+/**
+ * Whether a token is still the signed-in one: a 401 to a request of an employee who has signed
+ * out since (and another signed in) is no reason to sign anyone out.
+ */
+async function masihDipakai(token: string): Promise<boolean> {
+  try {
+    return (await getToken()) === token;
+  } catch {
+    // a store that cannot be read: the answer's word stands
+    return true;
+  }
 }
 
 function runUnauthorized() {

@@ -4,6 +4,7 @@ import { RefreshControl } from 'react-native';
 
 import { putaranMasuk } from '@/session/app';
 import { serveBeranda } from '@/test/beranda';
+import { secureStore } from '@/test/fakes';
 import { renderApp, SESSION, signedIn } from '@/test/render';
 import { on, sent } from '@/test/server';
 
@@ -527,6 +528,27 @@ describe('orderings of the decisions and the batch', () => {
         expect(dikirim()).toEqual(['team/claim/20/decide']);
       },
     ]),
+    [
+      // guard: a 401 signs out only the employee whose token it answered
+      "a 401 to the first manager's decision, answered after another signed in: the second stays signed in",
+      async () => {
+        const r = await diTab();
+        const satu = await batchTiga();
+        on('POST', 'logout', { status: 200, body: {} });
+        await act(async () => r.app().signOut());
+        expect(r.app().stage).toBe('masuk');
+        const kedua = { ...MANAGER, login: '081200000002', employee: { ...MANAGER.employee, name: 'Rina' } };
+        await act(async () => r.app().signIn('tok-2', kedua));
+        const masuk = putaranMasuk();
+        await act(async () => satu.lepas({ status: 401, body: { message: 'Sesi berakhir.' } }));
+        await act(async () => undefined);
+        expect(r.app().stage).toBe('app');
+        expect(r.app().session?.login).toBe('081200000002');
+        expect(secureStore.data.get('token')).toBe('tok-2');
+        expect(putaranMasuk()).toBe(masuk);
+        expect(dikirim()).toEqual(['team/claim/20/decide']);
+      },
+    ],
     [
       // guard: a load that left before a decision's answer does not bring it back
       'an older list after the answer: a pull that left before Ani was approved lists her, and she stays off',
