@@ -3,7 +3,7 @@
 // hand-overs that open a form again come with later screens.
 import { createContext, createElement, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import type { Layar } from '@/session/app';
+import { putaranMasuk, type Layar } from '@/session/app';
 
 /** One outcome for the floating line. */
 export type KabarKirim = {
@@ -31,14 +31,18 @@ export function dengarKabar(f: () => void): () => void {
   return () => pendengar.delete(f);
 }
 
-/** Which signed-in run a send began in: one begun before a sign-out tells nothing after it. */
-export function angkatanKini(): number {
-  return angkatan;
+/**
+ * Which signed-in run a send began in: one begun before a sign-out tells nothing after it. The
+ * session's run counts too, which a sign-in renews: a send begun while the last employee was still
+ * leaving is not the next one's.
+ */
+export function angkatanKini(): string {
+  return `${angkatan}.${putaranMasuk()}`;
 }
 
 /** Adds an outcome, unless the employee who sent it has left since. */
-export function kabarkan(k: Omit<KabarKirim, 'ke'>, dari: number): boolean {
-  if (dari !== angkatan) return false;
+export function kabarkan(k: Omit<KabarKirim, 'ke'>, dari: string): boolean {
+  if (dari !== angkatanKini()) return false;
   antrean = [...antrean, { ...k, ke: ++nomor }];
   beritahu();
   return true;

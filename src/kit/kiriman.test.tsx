@@ -11,7 +11,7 @@ import { KoreksiScreen } from '@/records/KoreksiScreen';
 import { LemburScreen } from '@/records/LemburScreen';
 import type { AppState, Layar } from '@/session/app';
 import { serveBeranda } from '@/test/beranda';
-import { resetFiles } from '@/test/fakeFiles';
+import { fakeFiles, resetFiles } from '@/test/fakeFiles';
 import { fakeImagePicker } from '@/test/fakeImagePicker';
 import { appEvents } from '@/test/fakes';
 import { renderApp, SESSION, signedIn } from '@/test/render';
@@ -778,6 +778,37 @@ describe('orderings of a send whose screen was left, its line and its hand-overs
         expect(screen.queryByText(/terkirim/)).toBeNull();
       },
     ]),
+    [
+      // guard: a sign-in begins a run of its own (what began while the last one was leaving is not its)
+      'a claim sent while the sign-out still clears the phone: its failure reaches nobody who signs in next, and its picture goes',
+      async () => {
+        serveBeranda();
+        signedIn();
+        const r = renderApp();
+        await waitFor(() => expect(dapat('today')).toBeGreaterThan(0));
+        let buka!: () => void;
+        const ditahan = new Promise<void>((res) => (buka = res));
+        fakeFiles.gate = () => ditahan;
+        on('POST', 'logout', { status: 200, body: {} });
+        let keluar!: Promise<void>;
+        await act(async () => {
+          keluar = r.app().signOut();
+        });
+        expect(r.app().stage).toBe('app');
+        const h = await kirimDiLayar(klaimB, r.app);
+        fakeFiles.gate = null;
+        buka();
+        await act(async () => keluar);
+        expect(r.app().stage).toBe('masuk');
+        serveBeranda();
+        await act(async () => r.app().signIn('tok-2', { ...SESSION, login: '081299999999' }));
+        await h.gagal();
+        await act(async () => undefined);
+        expect(r.app().stage).toBe('app');
+        expect(screen.queryByText(/belum terkirim/)).toBeNull();
+        expect(nota()).toBe(1);
+      },
+    ],
   ];
 
   test.each(URUTAN)('%s', async (_, jalan) => jalan());

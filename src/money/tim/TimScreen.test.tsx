@@ -4,6 +4,7 @@ import { RefreshControl } from 'react-native';
 
 import { putaranMasuk } from '@/session/app';
 import { serveBeranda } from '@/test/beranda';
+import { fakeFiles } from '@/test/fakeFiles';
 import { secureStore } from '@/test/fakes';
 import { renderApp, SESSION, signedIn } from '@/test/render';
 import { on, sent } from '@/test/server';
@@ -547,6 +548,43 @@ describe('orderings of the decisions and the batch', () => {
         expect(secureStore.data.get('token')).toBe('tok-2');
         expect(putaranMasuk()).toBe(masuk);
         expect(dikirim()).toEqual(['team/claim/20/decide']);
+      },
+    ],
+    [
+      // guard: a sign-in begins a run of its own (what began while the last one was leaving is not its)
+      'a decision begun while the sign-out still clears the phone: the manager signing in next sees no busy mark and no decided request',
+      async () => {
+        const r = await diTab();
+        let buka!: () => void;
+        const ditahan = new Promise<void>((res) => (buka = res));
+        fakeFiles.gate = () => ditahan;
+        on('POST', 'logout', { status: 200, body: {} });
+        const awal = putaranMasuk();
+        let keluar!: Promise<void>;
+        await act(async () => {
+          keluar = r.app().signOut();
+        });
+        await waitFor(() => expect(putaranMasuk()).toBeGreaterThan(awal));
+        // still on the screen while the kept answers are being removed: shown afresh, one decision
+        await act(async () => r.app().setTab('beranda'));
+        await act(async () => r.app().setTab('persetujuan'));
+        await screen.findByText('4 pengajuan menunggu kamu');
+        const satu = tahan();
+        on('POST', 'team/claim/20/decide', () => satu.janji);
+        await act(async () => setujui(20));
+        fakeFiles.gate = null;
+        buka();
+        await act(async () => keluar);
+        expect(r.app().stage).toBe('masuk');
+        const kedua = { ...MANAGER, login: '081200000002', employee: { ...MANAGER.employee, name: 'Rina' } };
+        await act(async () => r.app().signIn('tok-2', kedua));
+        await act(async () => r.app().setTab('persetujuan'));
+        await screen.findByText('4 pengajuan menunggu kamu');
+        expect(kartu('claim', 20).getByRole('button', { name: 'Setujui' })).toBeEnabled();
+        await act(async () => satu.lepas({ status: 200, body: {} }));
+        await act(async () => undefined);
+        expect(screen.getByTestId('kartu-claim-20')).toBeTruthy();
+        expect(screen.getByText('4 pengajuan menunggu kamu')).toBeTruthy();
       },
     ],
     [
