@@ -735,6 +735,38 @@ describe('orderings of a send whose screen was left, its line and its hand-overs
         expect(screen.getByText(b.tercatat)).toBeTruthy();
       },
     ]),
+    [
+      // guard: a record changed here wins over an answer that left before the change
+      'an older list after the success (the cancel of an overtime): a pull that left before it lists it waiting; it stays cancelled',
+      async () => {
+        const b = BARIS[7];
+        const h = await kirimLaluPergi(b);
+        const sebelum = dapat(b.daftar);
+        await act(async () => h.app().buka(b.entri));
+        await waitFor(() => expect(dapat(b.daftar)).toBeGreaterThan(sebelum));
+        await act(async () => undefined);
+        expect(screen.getAllByRole('button', { name: 'Batalkan pengajuan' })).toHaveLength(2);
+        const tarikan: { lepas?: (r: { status: number; body?: unknown }) => void } = {};
+        on('GET', b.daftar, () => new Promise((r) => (tarikan.lepas = r)));
+        await act(async () => {
+          screen.UNSAFE_getAllByType(RefreshControl).at(-1)?.props.onRefresh();
+        });
+        await h.berhasil();
+        expect(await screen.findByText(b.tercatat)).toBeTruthy();
+        const lama = { data: [lembur(1, '2026-12-22'), lembur(2, '2026-12-21')], suggest: null };
+        await act(async () => tarikan.lepas?.({ status: 200, body: lama }));
+        expect(screen.getByText(b.tercatat)).toBeTruthy();
+        expect(screen.getAllByRole('button', { name: 'Batalkan pengajuan' })).toHaveLength(1);
+        // a list that left after the cancel is the server's word
+        on('GET', b.daftar, { status: 200, body: lama });
+        await act(async () => {
+          screen.UNSAFE_getAllByType(RefreshControl).at(-1)?.props.onRefresh();
+        });
+        await waitFor(() =>
+          expect(screen.getAllByRole('button', { name: 'Batalkan pengajuan' })).toHaveLength(2),
+        );
+      },
+    ],
     ...BARIS.slice(5).map((b): [string, () => Promise<void>] => [
       // guard: a send's own key is the app's, not its screen's
       `the same action twice (${b.nama}): under way from the screen left, it is busy on the screen opened again`,
