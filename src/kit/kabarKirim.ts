@@ -48,12 +48,44 @@ export function kabarkan(k: Omit<KabarKirim, 'ke'>, dari: string): boolean {
   return true;
 }
 
-/** Takes an outcome off the line; `dibuka` when it was opened again, so that it keeps its picture. */
-export function selesaiKabar(ke: number, dibuka = false): void {
+/** Takes an outcome off the line, freeing what it holds (opened again, it goes by `bukaLagi`). */
+export function selesaiKabar(ke: number): void {
   const k = antrean.find((x) => x.ke === ke);
   if (!k) return;
   antrean = antrean.filter((x) => x !== k);
-  if (!dibuka) k.lepas?.();
+  k.lepas?.();
+  beritahu();
+}
+
+// The outcome whose form "Buka lagi" is handing over at this moment, for the slot it goes to.
+let dibuka: KabarKirim | null = null;
+
+/**
+ * "Buka lagi": takes the outcome off the line, keeping what it holds, and hands its form over.
+ * Null when it is no longer there (a second tap): nothing is handed over twice.
+ */
+export function bukaLagi(ke: number): KabarKirim | null {
+  const k = antrean.find((x) => x.ke === ke);
+  if (!k?.ulang) return null;
+  antrean = antrean.filter((x) => x !== k);
+  dibuka = k;
+  try {
+    k.ulang.serahkan();
+  } finally {
+    dibuka = null;
+  }
+  beritahu();
+  return k;
+}
+
+/** The outcome being opened again now, while its form is handed over; null otherwise. */
+export function kabarDibuka(): KabarKirim | null {
+  return dibuka;
+}
+
+/** Puts an outcome opened again back on the line, shown first: its form never reached a screen. */
+export function kembalikanKabar(k: KabarKirim): void {
+  antrean = [{ ...k, ke: ++nomor }, ...antrean];
   beritahu();
 }
 

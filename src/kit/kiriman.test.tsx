@@ -453,8 +453,10 @@ async function kirimDiLayar(b: Baris, app: () => AppState, pergi = true) {
   await b.buka(false);
   await b.isi?.();
   const nilai = (b.kolom ?? []).map(isiDari);
+  const dikirim = () => sent.filter((x) => x.method === 'POST' && x.path === b.kirim.path).length;
+  const sudahDikirim = dikirim();
   await tekan(b.tombol);
-  expect(sent.filter((x) => x.method === 'POST' && x.path === b.kirim.path)).toHaveLength(1);
+  expect(dikirim()).toBe(sudahDikirim + 1);
   await tutup();
   if (pergi) {
     await act(async () => {
@@ -696,6 +698,43 @@ describe('orderings of a send whose screen was left, its line and its hand-overs
         klaimB.kembali?.();
         await tutup();
         expect(nota()).toBe(1);
+      },
+    ],
+    [
+      // guard: a hand-over replaced before any screen took it goes back to the line, with what it holds
+      '"Buka lagi" twice before the lists came: the first claim goes back to the line with its picture, and opens after the second',
+      async () => {
+        const NOTA2 = 'file:///cache/ImagePicker/nota-2.jpg';
+        const h = await kirimLaluPergi(klaimB);
+        fakeImagePicker.next = NOTA2;
+        const kedua = await kirimDiLayar(klaimB, h.app);
+        await h.gagal();
+        await kedua.gagal();
+        const teks = `${klaimB.apa} belum terkirim. ${GAGAL}`;
+        expect(await screen.findByText(teks)).toBeTruthy();
+        await redaSimpanan();
+        resetFiles();
+        on('GET', 'loans', 'hang');
+        await tekan('Buka lagi');
+        expect(screen.getByText(teks)).toBeTruthy();
+        await tekan('Buka lagi');
+        const lepas = (uri: string) => fakeImagePicker.calls.filter((c) => c === `lepas:${uri}`).length;
+        expect(lepas(NOTA)).toBe(0);
+        expect(screen.getByText(teks)).toBeTruthy();
+        on('GET', 'loans', { status: 200, body: { ...LOANS, data: [] } });
+        await act(async () => {
+          screen.UNSAFE_getAllByType(RefreshControl).at(-1)?.props.onRefresh();
+        });
+        expect(await screen.findByText(klaimB.diLembar)).toBeTruthy();
+        expect(screen.getByLabelText('Pratinjau foto nota').props.source).toEqual({ uri: NOTA2 });
+        await tutup();
+        expect(lepas(NOTA2)).toBe(1);
+        await tekan('Buka lagi');
+        expect(await screen.findByText(klaimB.diLembar)).toBeTruthy();
+        expect(screen.getByLabelText('Pratinjau foto nota').props.source).toEqual({ uri: NOTA });
+        expect(lepas(NOTA)).toBe(0);
+        await tutup();
+        expect(lepas(NOTA)).toBe(1);
       },
     ],
     [

@@ -4,11 +4,14 @@
 // shown now, which lists the new record (or loads again).
 import { useEffect, useRef, useState } from 'react';
 
-import { ikutLupa } from './kabarKirim';
+import { ikutLupa, kabarDibuka, kembalikanKabar, type KabarKirim } from './kabarKirim';
 
 /** A screen's hand-over slot: what "Buka lagi" puts there, the screen takes; `K` the successes it is told. */
 export type Serahan<T, K = never> = {
-  /** Puts a hand-over, freeing the one it replaces; it waits there until a screen takes it. */
+  /**
+   * Puts a hand-over; it waits there until a screen takes it. The one it replaces goes back to
+   * the line it was opened from, with what it holds, or else is freed.
+   */
   taruh(isi: T, lepas?: () => void): void;
   ambil(): T | null;
   dengar(f: () => void): () => void;
@@ -19,13 +22,16 @@ export type Serahan<T, K = never> = {
 };
 
 export function serahan<T, K = never>(): Serahan<T, K> {
-  let isi: { nilai: T; lepas?: () => void } | null = null;
+  let isi: { nilai: T; lepas?: () => void; asal: KabarKirim | null } | null = null;
   const dengar = new Set<() => void>();
   const penerima = new Set<(kabar: K) => void>();
   const slot: Serahan<T, K> = {
     taruh(nilai, lepas) {
-      isi?.lepas?.();
-      isi = { nilai, lepas };
+      const lama = isi;
+      isi = { nilai, lepas, asal: kabarDibuka() };
+      // a second "Buka lagi" before a screen took the first: the first is not lost
+      if (lama?.asal) kembalikanKabar(lama.asal);
+      else lama?.lepas?.();
       dengar.forEach((f) => f());
     },
     ambil() {
