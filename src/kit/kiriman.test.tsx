@@ -806,6 +806,28 @@ describe('orderings of a send whose screen was left, its line and its hand-overs
         );
       },
     ],
+    ...[BARIS[5], BARIS[6], BARIS[8]].flatMap((b) =>
+      [true, false].map((pergi): [string, () => Promise<void>] => [
+        // guard: a cancel stays under way until the list that shows it cancelled has come
+        `the same action twice (${b.nama}): ${pergi ? 'told to the screen opened again' : 'on its own screen'}, it is not offered again while the list loads`,
+        async () => {
+          const h = await kirimLaluPergi(b, pergi);
+          const dikirim = () => sent.filter((x) => x.method === 'POST' && x.path === b.kirim.path);
+          if (pergi) {
+            const sebelum = dapat(b.daftar);
+            await act(async () => h.app().buka(b.entri));
+            await waitFor(() => expect(dapat(b.daftar)).toBeGreaterThan(sebelum));
+            await act(async () => undefined);
+          }
+          const muat: { lepas?: (r: { status: number; body?: unknown }) => void } = {};
+          on('GET', b.daftar, () => new Promise((r) => (muat.lepas = r)));
+          await h.berhasil();
+          await b.buka(false);
+          await tekan(b.tombol);
+          expect(dikirim()).toHaveLength(1);
+        },
+      ]),
+    ),
     ...BARIS.slice(5).map((b): [string, () => Promise<void>] => [
       // guard: a send's own key is the app's, not its screen's
       `the same action twice (${b.nama}): under way from the screen left, it is busy on the screen opened again`,

@@ -136,7 +136,7 @@ export function CutiScreen({ ajukan = false }: { ajukan?: boolean }) {
       setUmum(null);
       setBatalPesan(null);
     },
-    { terkirim: () => void muatUlang() },
+    { terkirim: muatUlang },
   );
 
   useEffect(() => {
@@ -165,7 +165,7 @@ export function CutiScreen({ ajukan = false }: { ajukan?: boolean }) {
         serahkan: () => SERAHAN.taruh({ form: dikirim }),
         beri: () => SERAHAN.beri('berubah'),
       },
-      berhasil: () => void muatUlang(),
+      berhasil: muatUlang,
       gagal: (err) => {
         setErrors(err instanceof ApiError ? err.fields : {});
         setUmum(pesanDari(err));
@@ -186,7 +186,7 @@ export function CutiScreen({ ajukan = false }: { ajukan?: boolean }) {
         serahkan: () => SERAHAN.taruh({ batal: rec }),
         beri: () => SERAHAN.beri('berubah'),
       },
-      berhasil: () => void muatUlang(),
+      berhasil: muatUlang,
       gagal: (e) => setBatalPesan(pesanDari(e)),
     });
   }
