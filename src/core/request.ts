@@ -228,11 +228,13 @@ function runUnauthorized() {
 
 /**
  * The failure of a download the server answered outside 200-299: the message a request gets for
- * that status, and a 401 to an authorised download signs out as any request's would.
+ * that status, and a 401 to an authorised download signs out as any request's would (only while
+ * its token is still the signed-in one).
  */
-export function gagalUnduhan(status: number, headers: Record<string, string>): ApiError {
-  const authorised = Object.keys(headers).some((k) => k.toLowerCase() === 'authorization');
-  if (status === 401 && authorised) runUnauthorized();
+export async function gagalUnduhan(status: number, headers: Record<string, string>): Promise<ApiError> {
+  const auth = Object.entries(headers).find(([k]) => k.toLowerCase() === 'authorization')?.[1];
+  const token = auth?.replace(/^Bearer\s+/i, '');
+  if (status === 401 && token && (await masihDipakai(token))) runUnauthorized();
   return failure(status, null);
 }
 

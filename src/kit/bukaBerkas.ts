@@ -40,7 +40,7 @@ export async function bukaBerkas(
   if (result.status < 200 || result.status > 299) {
     // What landed in the file is the server's error page, not the document.
     await files.remove(target).catch(() => undefined);
-    throw gagalUnduhan(result.status, headers);
+    throw await gagalUnduhan(result.status, headers);
   }
   if (!(await documents.canShare())) throw new Error(PESAN_BERKAS.tidakTersedia);
   return documents.share(target, { mime, title: name, inTab: diTab });
