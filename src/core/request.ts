@@ -67,18 +67,12 @@ export async function setServerUrl(address: string): Promise<void> {
   await secure.setItem('server', address.replace(/\/+$/, ''));
 }
 
-// The token last read or stored. A 401 signs out only the session whose token the request
-// carried: one answered late, once that employee left and maybe another signed in, signs out nobody.
-let tokenKini: string | null = null;
-
 export async function getToken(): Promise<string | null> {
   const t = await secure.getItem('token');
-  tokenKini = t ? t : null;
-  return tokenKini;
+  return t ? t : null;
 }
 
 export async function setToken(token: string | null | undefined): Promise<void> {
-  tokenKini = token ? token : null;
   if (token) await secure.setItem('token', token);
   else await secure.deleteItem('token');
 }
@@ -209,8 +203,22 @@ export async function request<T = unknown>(
   // any answer, a refusal too, shows the link is there
   catatJawaban(true, berangkat);
   if (ok) return json as T;
-  if (status === 401 && token && token === tokenKini) runUnauthorized();
+  // before the failure reaches the caller, so that work sending one request after another stops
+  if (status === 401 && token && (await masihDipakai(token))) runUnauthorized();
   throw failure(status, json);
+}
+
+/**
+ * Whether a token is still the signed-in one: a 401 to a request of an employee who has signed
+ * out since (and another signed in) is no reason to sign anyone out.
+ */
+async function masihDipakai(token: string): Promise<boolean> {
+  try {
+    return (await getToken()) === token;
+  } catch {
+    // a store that cannot be read: the answer's word stands
+    return true;
+  }
 }
 
 function runUnauthorized() {
@@ -225,11 +233,13 @@ function runUnauthorized() {
 
 /**
  * The failure of a download the server answered outside 200-299: the message a request gets for
- * that status, and a 401 to an authorised download signs out as any request's would.
+ * that status, and a 401 to an authorised download signs out as any request's would (only while
+ * its token is still the signed-in one).
  */
-export function gagalUnduhan(status: number, headers: Record<string, string>): ApiError {
+export async function gagalUnduhan(status: number, headers: Record<string, string>): Promise<ApiError> {
   const auth = Object.entries(headers).find(([k]) => k.toLowerCase() === 'authorization')?.[1];
-  if (status === 401 && auth !== undefined && auth === `Bearer ${tokenKini}`) runUnauthorized();
+  const token = auth?.replace(/^Bearer\s+/i, '');
+  if (status === 401 && token && (await masihDipakai(token))) runUnauthorized();
   return failure(status, null);
 }
 
