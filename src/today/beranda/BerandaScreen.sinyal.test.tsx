@@ -113,6 +113,28 @@ describe('the queue as the link returns', () => {
 });
 
 describe('orderings', () => {
+  // guard: after a return, the day is read again only once the send has not found the link gone
+  test('half a false alarm, reads answered but the clock send gets none: one send, no loop', async () => {
+    await tanpaSinyal();
+    kembaliTerjangkau();
+    // the reads take a moment; the send fails at once
+    const lambat = todayAnswer({
+      can_clock_in: false,
+      can_clock_out: false,
+      attendance: { clock_in_at: at(8, 0) },
+    });
+    on('GET', 'today', () => new Promise((ok) => setTimeout(() => ok({ status: 200, body: lambat }), 20)));
+    on('POST', /^clock-/, 'offline');
+    act(() => setJaringan(true));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 1000));
+    });
+    expect(kirim('out').length).toBe(1);
+    expect(hariIni()).toBeLessThanOrEqual(1);
+    expect(await antrean()).toHaveLength(1);
+    expect(screen.getByText(OFFLINE)).toBeTruthy();
+  });
+
   // guard: the one-run flag of kirimAntrean
   test('the link returns during a send: no second send; the clock goes once', async () => {
     await tanpaSinyal();
@@ -164,8 +186,8 @@ describe('orderings', () => {
       await new Promise((r) => setTimeout(r, 100));
     });
     expect(kirim('out').length).toBe(1);
-    // the return's reload and the one after the send
-    expect(hariIni()).toBe(2);
+    // the one reload after the send, which changed the queue
+    expect(hariIni()).toBe(1);
   });
 
   // guard: the run checks, before each entry, that the employee it sends for is still signed in

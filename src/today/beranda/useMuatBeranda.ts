@@ -170,7 +170,7 @@ export function useMuatBeranda({
   const mengirim = useRef(0);
   const susulan = useRef(false);
   const kirim = useCallback(
-    async (kembali: boolean): Promise<void> => {
+    async (kembali: boolean): Promise<boolean> => {
       let changed = false;
       if (kembali && mengirim.current > 0) susulan.current = true;
       mengirim.current++;
@@ -188,13 +188,14 @@ export function useMuatBeranda({
       } finally {
         mengirim.current--;
       }
-      if (!alive.current) return;
+      if (!alive.current) return changed;
       if (changed) await muatBeranda(false);
       else await bacaAntrean();
+      return changed;
     },
     [muatBeranda, bacaAntrean],
   );
-  const kirimTertunda = useCallback(() => kirim(false), [kirim]);
+  const kirimTertunda = useCallback(() => kirim(false).then(() => undefined), [kirim]);
 
   const muatAvatar = useCallback(async () => {
     try {
@@ -224,7 +225,9 @@ export function useMuatBeranda({
     [muatBeranda, kirimTertunda],
   );
 
-  // The link back: the queue goes out at once, and the day is loaded again when it shows.
+  // The link back: the queue goes out at once, then the day is loaded again when it shows, unless
+  // the send found the link gone again. Reads answered on a link the send gets nothing through
+  // would bring it back each time, and with it another send: a loop.
   const overlaysKini = useRef(overlays);
   useEffect(() => {
     overlaysKini.current = overlays;
@@ -233,8 +236,10 @@ export function useMuatBeranda({
     () =>
       dengarSinyal((ada) => {
         if (!ada) return;
-        void kirim(true);
-        if (overlaysKini.current === 0) void muatBeranda(false);
+        void kirim(true).then((changed) => {
+          // a change has reloaded the day already
+          if (!changed && alive.current && adaSinyal() && overlaysKini.current === 0) void muatBeranda(false);
+        });
       }),
     [muatBeranda, kirim],
   );
