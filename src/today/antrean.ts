@@ -318,8 +318,9 @@ let mengirim = false;
 /**
  * Sends the signed-in employee's waiting records, oldest first. Gives true when an entry was
  * removed or marked. One run at a time in the whole app; a call during a run gives false.
+ * `jejak.tanpaJawaban` is set when the run stopped on a send that got no answer.
  */
-export async function kirimAntrean(): Promise<boolean> {
+export async function kirimAntrean(jejak?: { tanpaJawaban: boolean }): Promise<boolean> {
   if (mengirim) return false;
   mengirim = true;
   let berubah = false;
@@ -345,6 +346,7 @@ export async function kirimAntrean(): Promise<boolean> {
       } catch (err) {
         if (!(err instanceof ApiError)) throw err;
         // No answer, or signed out: the record waits for the next run (after signing in again).
+        if (err.status === 0 && jejak) jejak.tanpaJawaban = true;
         if (err.status === 0 || err.status === 401) break;
         const tercatat = await adaDiServer(e.kind);
         if (tercatat) await buangMilik(e.id, login);

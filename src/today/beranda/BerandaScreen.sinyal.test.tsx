@@ -175,6 +175,29 @@ describe('orderings', () => {
     expect(screen.queryByText(OFFLINE)).toBeNull();
   });
 
+  // guard: only a run that got no answer is followed by another for the return during it
+  test('the link returns during a send the server refuses: the clock-out behind it waits for a later pass', async () => {
+    await tanpaSinyal(['in', 'out']);
+    serveBeranda(todayAnswer({ can_clock_in: true, can_clock_out: false, attendance: null }));
+    const h: { tolak?: () => void } = {};
+    on(
+      'POST',
+      'clock-in',
+      () => new Promise((ok) => (h.tolak = () => ok({ status: 422, body: { message: 'Ditolak.' } }))),
+    );
+    on('POST', 'clock-out', { status: 200, body: { clock_out_at: at(17, 5) } });
+    act(() => appEvents.foreground());
+    await waitFor(() => expect(h.tolak).toBeDefined());
+    act(() => setJaringan(true));
+    await act(async () => h.tolak?.());
+    await waitFor(async () => expect((await antrean())[0]?.error).toBe('Ditolak.'));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 200));
+    });
+    expect(kirim('in').length).toBe(1);
+    expect(kirim('out').length).toBe(0);
+  });
+
   // guard: only a change of the link is heard
   test('the same return twice: one reload and one send', async () => {
     await tanpaSinyal();

@@ -166,7 +166,9 @@ export function useMuatBeranda({
 
   // One send at a time: a call while this screen's run is under way sends nothing (kirimAntrean
   // runs once at a time). The link's return is remembered, though, and one more run follows the
-  // one under way, which may have stopped on the old, dead link.
+  // one under way when that one stopped on a send that got no answer: it may have left on the
+  // old, dead link. A run that reached the server needs none; after a refused clock-in, one would
+  // send the clock-out behind it at once.
   const mengirim = useRef(0);
   const susulan = useRef(false);
   const kirim = useCallback(
@@ -176,14 +178,16 @@ export function useMuatBeranda({
       mengirim.current++;
       try {
         for (;;) {
+          const jejak = { tanpaJawaban: false };
           try {
-            if (await kirimAntrean()) changed = true;
+            if (await kirimAntrean(jejak)) changed = true;
           } catch {
             // an unexpected failure of a run leaves the queue for the next pass
           }
           // the last send of this screen to end takes the return that came meanwhile
           if (!susulan.current || !alive.current || mengirim.current !== 1) break;
           susulan.current = false;
+          if (!jejak.tanpaJawaban) break;
         }
       } finally {
         mengirim.current--;
