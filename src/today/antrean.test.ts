@@ -509,6 +509,28 @@ describe('mended faults', () => {
   });
 });
 
+describe('5. another employee signs in while a clock of the run is out', () => {
+  // guard: the run checks who is signed in again before it asks the server about a refusal
+  it.each([
+    ['the server has the clock (of the one signed in now)', { clock_in_at: '2026-03-10T08:01:00+07:00' }],
+    ['the server has no clock', null],
+  ])(
+    'refused: the record waits untouched for its employee, and nobody’s day decides it: %s',
+    async (_, attendance) => {
+      tulisAntrean([entri('1-a', 'in', { login: BUDI })]);
+      on('POST', 'clock-in', () => {
+        masuk(SITI);
+        return tolak('Ditolak.');
+      });
+      on('GET', 'today', { status: 200, body: { date: hariIni(), attendance } });
+      await kirimAntrean();
+      expect(sent.filter((r) => r.path === 'today')).toEqual([]);
+      masuk(BUDI);
+      expect(await antrean()).toEqual([entri('1-a', 'in', { login: BUDI })]);
+    },
+  );
+});
+
 describe('a failure at any file step', () => {
   /** Runs `act` once to count its file steps, then once per step with that step failing. */
   async function setiapLangkah(setup: () => void, act: () => Promise<unknown>, check: (r: unknown) => void) {

@@ -348,6 +348,9 @@ export async function kirimAntrean(jejak?: { tanpaJawaban: boolean }): Promise<b
         // No answer, or signed out: the record waits for the next run (after signing in again).
         if (err.status === 0 && jejak) jejak.tanpaJawaban = true;
         if (err.status === 0 || err.status === 401) break;
+        // Signed out, or another employee signed in, while it was out: the day of whoever is signed
+        // in now must not decide this record, which waits untouched for its own employee.
+        if ((await pemilik()) !== login) break;
         const tercatat = await adaDiServer(e.kind);
         if (tercatat) await buangMilik(e.id, login);
         else await tandai(e.id, err.message);
