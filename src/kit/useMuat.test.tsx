@@ -398,6 +398,23 @@ describe('useMuat when the link returns: orderings', () => {
     expect(s.panggil).toBe(2);
   });
 
+  // guard: a failure counts from the moment it lands, not from the screen's next drawing
+  test('the link returns after a failure has landed but before it is drawn: loads once more', async () => {
+    const held = tahan<string>();
+    let panggil = 0;
+    const { result } = pasang(() => (++panggil === 1 ? held.janji : Promise.resolve('segar')));
+    act(() => setJaringan(false));
+    // the failure lands and the return comes in the same turn, before the screen draws it
+    await act(async () => {
+      held.gagal(new ApiError(0, OFFLINE));
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      setJaringan(true);
+    });
+    await waitFor(() => expect(result.current.data).toBe('segar'));
+    expect(result.current.pesan).toBeNull();
+    expect(panggil).toBe(2);
+  });
+
   // guard: a load out at the return goes once more when it fails after it
   test('a load that left on the dead link and fails after the return goes once more', async () => {
     const held = tahan<string>();
