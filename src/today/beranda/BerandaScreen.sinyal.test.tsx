@@ -198,6 +198,29 @@ describe('orderings', () => {
     expect(kirim('out').length).toBe(0);
   });
 
+  // guard: the same, for a send answered 401: nothing goes again with the token it refused
+  test('the link returns during a send answered 401: no second send with that token', async () => {
+    await tanpaSinyal(['in', 'out']);
+    kembaliTerjangkau();
+    const h: { tolak?: () => void } = {};
+    on('POST', 'clock-in', () => new Promise((ok) => (h.tolak = () => ok({ status: 401, body: {} }))));
+    act(() => appEvents.foreground());
+    await waitFor(() => expect(h.tolak).toBeDefined());
+    act(() => setJaringan(true));
+    await act(async () => h.tolak?.());
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 200));
+    });
+    expect(kirim('in').length).toBe(1);
+    expect(kirim('out').length).toBe(0);
+    // both wait, untouched, for the employee to sign in again
+    signedIn();
+    expect((await antrean()).map((e) => [e.kind, e.error])).toEqual([
+      ['in', undefined],
+      ['out', undefined],
+    ]);
+  });
+
   // guard: only a change of the link is heard
   test('the same return twice: one reload and one send', async () => {
     await tanpaSinyal();
