@@ -42,18 +42,32 @@ describe('orderings', () => {
     expect(heard).toEqual([false, true]);
   });
 
-  test('a request that left before the link came back and fails after it leaves the link up', async () => {
-    dengar();
-    setJaringan(false);
-    const tahan: { lepas?: () => void } = {};
-    on('GET', 'today', () => new Promise<never>((_, no) => (tahan.lepas = () => no(new Error('network')))));
-    const lama = request('GET', 'today').catch(() => undefined);
-    await waitFor(() => expect(tahan.lepas).toBeDefined());
-    setJaringan(true);
-    tahan.lepas?.();
-    await lama;
-    expect(adaSinyal()).toBe(true);
-  });
+  // guard: an up mark since a request left makes its failure older news
+  test.each([
+    ['the phone says the link came back', () => setJaringan(true)],
+    [
+      'a newer request is answered',
+      async () => {
+        on('GET', 'me', { status: 200, body: {} });
+        await request('GET', 'me');
+      },
+    ],
+  ])(
+    'a request that left before the link came back and fails after it leaves the link up: %s',
+    async (_, kembali) => {
+      const heard = dengar();
+      setJaringan(false);
+      const tahan: { lepas?: () => void } = {};
+      on('GET', 'today', () => new Promise<never>((_, no) => (tahan.lepas = () => no(new Error('network')))));
+      const lama = request('GET', 'today').catch(() => undefined);
+      await waitFor(() => expect(tahan.lepas).toBeDefined());
+      await kembali();
+      tahan.lepas?.();
+      await lama;
+      expect(adaSinyal()).toBe(true);
+      expect(heard).toEqual([false, true]);
+    },
+  );
 
   // guard: a down mark since a request left makes its answer older news
   describe.each([
