@@ -221,6 +221,24 @@ describe('orderings', () => {
     ]);
   });
 
+  // guard: only the newest load of the day may say it failed
+  test('a day read that left on the dead link and fails after the return and a fresh read: no notice', async () => {
+    await tanpaSinyal();
+    const h: { putus?: () => void } = {};
+    on('GET', 'today', () => new Promise<never>((_, no) => (h.putus = () => no(new Error('network')))));
+    act(() => appEvents.foreground());
+    await waitFor(() => expect(h.putus).toBeDefined());
+    kembaliTerjangkau();
+    act(() => setJaringan(true));
+    await waitFor(() => expect(screen.queryByText(TERSIMPAN)).toBeNull(), JENDELA);
+    await waitFor(() => expect(screen.queryByText(OFFLINE)).toBeNull());
+    await act(async () => h.putus?.());
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(screen.queryByText(OFFLINE)).toBeNull();
+  });
+
   // guard: only a change of the link is heard
   test('the same return twice: one reload and one send', async () => {
     await tanpaSinyal();

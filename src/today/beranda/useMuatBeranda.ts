@@ -102,8 +102,13 @@ export function useMuatBeranda({
     if (alive.current) setQueue((old) => (samaIsi(old, q) ? old : q));
   }, []);
 
+  // Loads of the day overlap (the link's return, the foreground, a pull): the failure of one that
+  // a newer load has overtaken is dropped. It may have left on the dead link and come back after
+  // the fresh answer, and must not bring the offline notice back over it.
+  const muatKe = useRef(0);
   const muatBeranda = useCallback(
     async (pulled: boolean) => {
+      const ke = ++muatKe.current;
       if (pulled) setRefreshing(true);
       try {
         await bacaAntrean();
@@ -145,10 +150,10 @@ export function useMuatBeranda({
             () => undefined,
           );
         } catch (e) {
-          if (!alive.current) return;
+          if (!alive.current || ke !== muatKe.current) return;
           const err = e instanceof ApiError ? e : new ApiError(0, 'Terjadi kesalahan.');
           const cached = err.status === 0 ? await hariIniTersimpan() : null;
-          if (!alive.current) return;
+          if (!alive.current || ke !== muatKe.current) return;
           if (cached) {
             if (!todayRef.current) setToday(cached);
             setOffline(true);
