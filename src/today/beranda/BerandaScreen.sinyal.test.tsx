@@ -239,6 +239,30 @@ describe('orderings', () => {
     expect(screen.queryByText(OFFLINE)).toBeNull();
   });
 
+  // guard: the one-run flag of kirimAntrean, for every caller at once
+  test('the return, a first answered request and the foreground all at once: one send, then quiet', async () => {
+    await tanpaSinyal();
+    kembaliTerjangkau();
+    const { h, reply } = tahan();
+    on('POST', 'clock-out', reply);
+    act(() => {
+      appEvents.foreground();
+      setJaringan(true);
+      void request('GET', 'me');
+      appEvents.foreground();
+    });
+    await waitFor(() => expect(h.jawab).toBeDefined());
+    await act(async () => h.jawab?.());
+    await waitFor(() => expect(screen.queryByText(TERSIMPAN)).toBeNull(), JENDELA);
+    const dibaca = hariIni();
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 300));
+    });
+    expect(kirim('out').length).toBe(1);
+    expect(hariIni()).toBe(dibaca);
+    expect(screen.queryByText(OFFLINE)).toBeNull();
+  });
+
   // guard: only a change of the link is heard
   test('the same return twice: one reload and one send', async () => {
     await tanpaSinyal();
