@@ -7,8 +7,9 @@ import { bacaJaringan, jaringanAwal, saatJaringan } from '@/platform/jaringan';
 let ada = true;
 // Count the marks that went up and down: a failure of a request that left before the link came
 // back, an answer to one that left before it went, and the platform's first answer read before a
-// request decided, are older news. Without the second, a read answered while the send beside it
-// got none would bring the link back, and with it another send: a loop.
+// request decided, are older news. Without the second, an answer already on its way as the link
+// went would bring it back for a moment: the offline notice would flap, and the return's send and
+// reloads would go out on the dead link.
 let naik = 0;
 let turun = 0;
 let versi = 0;
