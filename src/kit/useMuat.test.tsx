@@ -424,9 +424,12 @@ describe('useMuat when the link returns: orderings', () => {
       if (k === 'maret' && panggil.length === 1) return Promise.reject(new ApiError(0, OFFLINE));
       return k === 'maret' ? held.janji : Promise.resolve(`jawaban ${k}`);
     };
-    const { result, rerender } = renderHook(({ k }) => useMuat(k, muat(k), true, { simpan: false }), {
-      initialProps: { k: 'maret' },
-    });
+    const { result, rerender } = renderHook(
+      ({ k }: { k: string }) => useMuat(k, muat(k), true, { simpan: false }),
+      {
+        initialProps: { k: 'maret' },
+      },
+    );
     await waitFor(() => expect(result.current.pesan).toBe(OFFLINE));
     act(() => setJaringan(false));
     act(() => setJaringan(true));

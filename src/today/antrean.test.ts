@@ -19,6 +19,7 @@ import {
   type AbsenBaru,
   type QueuedClock,
 } from './antrean';
+import { absenTerkirim, lupakanAbsen } from './pengingat/kabar';
 
 const QUEUE = DOC + 'absen-tertunda.json';
 const TODAY = DOC + 'hari-ini.json';
@@ -529,6 +530,22 @@ describe('5. another employee signs in while a clock of the run is out', () => {
       expect(await antrean()).toEqual([entri('1-a', 'in', { login: BUDI })]);
     },
   );
+
+  // guard: the run checks who is signed in before it counts an accepted clock as sent
+  it('accepted: the clock counts as sent for its own employee only, not for the one signed in now', async () => {
+    lupakanAbsen();
+    tulisAntrean([entri('1-a', 'in', { login: BUDI })]);
+    on('POST', 'clock-in', () => {
+      lupakanAbsen();
+      masuk(SITI);
+      return ok;
+    });
+    expect(await kirimAntrean()).toBe(true);
+    expect(absenTerkirim()).toEqual([]);
+    // the record is gone: the server has it
+    masuk(BUDI);
+    expect(await antrean()).toEqual([]);
+  });
 });
 
 describe('a failure at any file step', () => {

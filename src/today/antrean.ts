@@ -360,7 +360,8 @@ export async function kirimAntrean(jejak?: { tanpaJawaban: boolean }): Promise<b
         continue;
       }
       await buangMilik(e.id, login);
-      catatAbsen(e.kind, e.offline_at);
+      // the reminders are of whoever is signed in now: another's clock is not theirs
+      if ((await pemilik()) === login) catatAbsen(e.kind, e.offline_at);
       berubah = true;
     }
     return berubah;
