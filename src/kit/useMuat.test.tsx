@@ -769,6 +769,52 @@ describe('useMuat when the link returns: orderings', () => {
     expect(s.panggil).toBe(2);
   });
 
+  // guard: a failure counts from the moment it lands, not from the screen's next drawing
+  test('the link returns after a failure has landed but before it is drawn: loads once more', async () => {
+    const held = tahan<string>();
+    let panggil = 0;
+    const { result } = pasang(() => (++panggil === 1 ? held.janji : Promise.resolve('segar')));
+    act(() => setJaringan(false));
+    // the failure lands and the return comes in the same turn, before the screen draws it
+    await act(async () => {
+      held.gagal(new ApiError(0, OFFLINE));
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      setJaringan(true);
+    });
+    await waitFor(() => expect(result.current.data).toBe('segar'));
+    expect(result.current.pesan).toBeNull();
+    expect(panggil).toBe(2);
+  });
+
+  // guard: the load's turn, taken again by a key change
+  test("another key while the return's reload is out: the old key's answer or failure never lands, nor goes again", async () => {
+    const held = tahan<string>();
+    const panggil: string[] = [];
+    const muat = (k: string) => () => {
+      panggil.push(k);
+      if (k === 'maret' && panggil.length === 1) return Promise.reject(new ApiError(0, OFFLINE));
+      return k === 'maret' ? held.janji : Promise.resolve(`jawaban ${k}`);
+    };
+    const { result, rerender } = renderHook(
+      ({ k }: { k: string }) => useMuat(k, muat(k), true, { simpan: false }),
+      {
+        initialProps: { k: 'maret' },
+      },
+    );
+    await waitFor(() => expect(result.current.pesan).toBe(OFFLINE));
+    act(() => setJaringan(false));
+    act(() => setJaringan(true));
+    expect(panggil).toEqual(['maret', 'maret']);
+    rerender({ k: 'april' });
+    await waitFor(() => expect(result.current.data).toBe('jawaban april'));
+    act(() => setJaringan(false));
+    act(() => setJaringan(true));
+    await act(async () => held.gagal(new ApiError(0, OFFLINE)));
+    await act(async () => undefined);
+    expect(result.current).toMatchObject({ data: 'jawaban april', pesan: null });
+    expect(panggil).toEqual(['maret', 'maret', 'april']);
+  });
+
   // guard: a load out at the return goes once more when it fails after it
   test('a load that left on the dead link and fails after the return goes once more', async () => {
     const held = tahan<string>();
