@@ -92,7 +92,7 @@ export function BerandaScreen({ AbsenFlow }: BerandaScreenProps) {
     muatBeranda,
     kirimTertunda,
     muatAvatar,
-  } = useMuatBeranda({ isManager, jam, overlays: layar.length });
+  } = useMuatBeranda({ login: session?.login ?? null, isManager, jam, overlays: layar.length });
   const [flow, setFlow] = useState<{ kind: 'in' | 'out'; viaQr: boolean } | null>(null);
   const [konfirmasi, setKonfirmasi] = useState<string | null>(null);
   const [scrolled, setScrolled] = useState(false);

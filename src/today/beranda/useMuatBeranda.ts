@@ -19,17 +19,21 @@ import { ambilAwal } from './awal';
 import { bacaPengumuman, jumlahPending, samaIsi, saranLembur, type DaftarPengumuman } from './beranda';
 
 export function useMuatBeranda({
+  login,
   isManager,
   jam,
   overlays,
 }: {
+  /** The signed-in employee's login, as the app state holds it. */
+  login: string | null;
   isManager: boolean;
   jam: Jam;
   /** How many screens lie over the home screen. */
   overlays: number;
 }) {
-  // At a start, the day kept on the phone until the server's answer lands (./awal.ts).
-  const [awal] = useState(ambilAwal);
+  // At a start, the day kept on the phone until the server's answer lands (./awal.ts), only
+  // when it was read for the employee signed in now.
+  const [awal] = useState(() => ambilAwal(login));
   const [today, setToday] = useState<TodayRecord | null>(awal?.today ?? null);
   const [loadedAt, setLoadedAt] = useState(() => Date.now());
   // The clock as of the last load: the static parts compute with it, the live parts with `jam`.
