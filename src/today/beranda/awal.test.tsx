@@ -122,7 +122,8 @@ describe('the kept start does not draw a day that is not this start’s', () => 
         return ambilAwal(null);
       },
     ],
-    // guard: the session read before and after the files must be the same
+    // guard: the session read before and after the files must be the same (the login kept is the
+    // one read after, which the record's owner was compared with)
     [
       'the session changed during the read',
       async () => {
@@ -206,7 +207,7 @@ describe('the kept start does not draw a day that is not this start’s', () => 
         return ambilAwal(SESSION.login);
       },
     ],
-    // guard: the kept record's date is compared as it is read
+    // guard: the kept record's date, compared as it is read and again at the take (either holds it)
     [
       'a kept day of another date',
       async () => {

@@ -18,11 +18,12 @@ let putaran = 0;
 const masuk = () => getSession().then((s) => s?.login ?? null);
 
 async function baca(): Promise<Awal | null> {
-  const login = await masuk();
-  if (!login) return null;
+  const sebelum = await masuk();
   const [today, queue] = await Promise.all([hariIniTersimpan(), antrean()]);
-  // Another session meanwhile: the record and the queue may have been read for different employees.
-  if (!today || (await masuk()) !== login) return null;
+  // The record's owner is compared at the end of its read, the queue's at the start: another
+  // session meanwhile and the two may be of different employees.
+  const login = await masuk();
+  if (!today || !login || login !== sebelum) return null;
   return { login, today, queue };
 }
 
