@@ -75,6 +75,7 @@ export function BerandaScreen({ AbsenFlow }: BerandaScreenProps) {
   }, [AbsenFlow]);
   const {
     today,
+    sementara,
     loadedAt,
     nowMuat,
     loadError,
@@ -156,7 +157,7 @@ export function BerandaScreen({ AbsenFlow }: BerandaScreenProps) {
     flowKind.current = kind;
     setFlow({ kind, viaQr: false });
   });
-  const tahuHariIni = today !== null || loadError !== null;
+  const tahuHariIni = (today !== null && !sementara) || loadError !== null;
   useEffect(() => {
     if (!absenDiminta || !tahuHariIni) return;
     clearAbsenDiminta();

@@ -1,6 +1,6 @@
 // The first home screen at a start: drawn from the day kept on the phone while the server's
 // answer is on its way, and only from a day that is today's and this employee's.
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { AbsenFlow } from '@/app/screens';
@@ -9,11 +9,20 @@ import { hariIni } from '@/core/format';
 import { serveBeranda, todayAnswer } from '@/test/beranda';
 import { DOC, fakeFiles } from '@/test/fakeFiles';
 import { renderApp, SESSION, signedIn } from '@/test/render';
+import { notifications } from '@/test/fakes';
 import { on, sent } from '@/test/server';
 
 import { simpanAbsen, simpanHariIni } from '../antrean';
 import { ambilAwal, siapkanAwal } from './awal';
 import { BerandaScreen } from './BerandaScreen';
+
+// The clock flow has its own tests; here a stand-in names the clock it was opened for.
+jest.mock('../absen/AbsenFlow', () => ({
+  AbsenFlow: (p: { kind: string }) => {
+    const { Text: T } = require('react-native');
+    return <T>{`flow ${p.kind}`}</T>;
+  },
+}));
 
 const BUDI: Session = { ...SESSION, login: '081200000002', employee: { ...SESSION.employee, name: 'Budi' } };
 
@@ -58,6 +67,21 @@ it("lets the server's answer replace the kept day when it lands", async () => {
   await tampil();
   await waitFor(() => expect(screen.getByRole('button', { name: 'Clock in' })).toBeTruthy());
   expect(screen.queryByRole('button', { name: 'Clock out' })).toBeNull();
+});
+
+it("decides a reminder's clock on the server's day, not on the kept one", async () => {
+  // kept before the clock-in that the server has: the kept day still offers the clock-in
+  await simpanUntuk(SESSION);
+  serveBeranda();
+  let jawab!: (a: { status: number; body: unknown }) => void;
+  on('GET', 'today', new Promise((r) => (jawab = r)));
+  await siapkanAwal();
+  notifications.lastTap = { contentData: { kind: 'REMINDER', absen: 'out' }, remoteData: null };
+  await tampil();
+  await waitFor(() => expect(notifications.lastTap).toBeNull());
+  await act(async () => undefined);
+  jawab({ status: 200, body: todayAnswer(CLOCK_OUT) });
+  expect(await screen.findByText('flow out')).toBeTruthy();
 });
 
 it('draws the kept day under strict mode, whose first render runs twice', async () => {

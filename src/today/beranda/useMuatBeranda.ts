@@ -35,6 +35,9 @@ export function useMuatBeranda({
   // when it was read for the employee signed in now.
   const [awal] = useState(() => ambilAwal(login));
   const [today, setToday] = useState<TodayRecord | null>(awal?.today ?? null);
+  // Until this screen's first load lands, the day drawn is only the phone's: what waits on the
+  // day (a reminder's clock) waits on the load.
+  const [sementara, setSementara] = useState(awal !== null);
   const [loadedAt, setLoadedAt] = useState(() => Date.now());
   // The clock as of the last load: the static parts compute with it, the live parts with `jam`.
   const [nowMuat, setNowMuat] = useState(() => Date.now());
@@ -122,6 +125,7 @@ export function useMuatBeranda({
           jam.set(t);
           setLoadError(null);
           setOffline(false);
+          setSementara(false);
           if (managerRef.current) {
             samping.muat(
               'tim',
@@ -153,6 +157,7 @@ export function useMuatBeranda({
           const err = e instanceof ApiError ? e : new ApiError(0, 'Terjadi kesalahan.');
           const cached = err.status === 0 ? await hariIniTersimpan() : null;
           if (!masih()) return;
+          setSementara(false);
           if (cached) {
             if (!todayRef.current) setToday(cached);
             setOffline(true);
@@ -253,6 +258,7 @@ export function useMuatBeranda({
 
   return {
     today,
+    sementara,
     loadedAt,
     nowMuat,
     loadError,
