@@ -224,6 +224,18 @@ describe('clocking in', () => {
 });
 
 describe('clocking out', () => {
+  it('refuses a second clock-out and keeps the first one (a phone showing a day it kept from before)', async () => {
+    await fresh('2026-03-11T07:55:00+07:00');
+    await clockIn(AT_OFFICE);
+    await d.setNow('2026-03-11T17:05:00+07:00');
+    expect((await clockOut(AT_OFFICE)).status).toBe(200);
+    await d.setNow('2026-03-11T19:30:00+07:00');
+    const again = await clockOut(AT_OFFICE);
+    expect(again.status).toBe(422);
+    expect(again.body).toEqual({ message: 'Kamu sudah clock out hari ini.' });
+    expect((await today()).body.attendance).toMatchObject({ clock_out_at: '2026-03-11T17:05:00+07:00' });
+  });
+
   it.each([
     ['long past the shift end', '18:40', 585, 0, { start: '17:00', end: '18:40', minutes: 100 }],
     ['just after the shift end', '17:20', 505, 0, null],

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Session } from '@/core/request';
 import { Bingkai } from '@/app/Bingkai';
-import { useApp, type AppState } from '@/session/app';
+import { useApp, type AppState, type Awal } from '@/session/app';
 import { loadAllScreens } from '@/kit/lazyScreen';
 import { Router } from '@/app/Router';
 
@@ -27,8 +27,11 @@ export function signedIn(session: Session = SESSION, token = 'tok-1') {
   secureStore.data.set('session', JSON.stringify(session));
 }
 
-/** Renders the whole app below the fonts; `app()` gives the live app state. */
-export function renderApp(children?: React.ReactNode) {
+/**
+ * Renders the whole app below the fonts; `app()` gives the live app state. With `awal`, it starts
+ * as a real start does, with the stored session read before the first render.
+ */
+export function renderApp(children?: React.ReactNode, awal?: Awal) {
   const ref: { current: AppState | null } = { current: null };
   function Probe() {
     ref.current = useApp();
@@ -41,7 +44,7 @@ export function renderApp(children?: React.ReactNode) {
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <Bingkai>
+      <Bingkai awal={awal}>
         <Probe />
         {children ?? <Router />}
       </Bingkai>

@@ -14,6 +14,7 @@ import { Router } from '@/app/Router';
 import { berkasJawaban } from '@/kit/simpanan';
 import { kunciLagi } from '@/pay/kunci';
 import { PESAN_GAGAL } from '@/kit/useMuat';
+import { siapkanAwal } from '@/today/beranda/awal';
 import { DATE as HARI_INI, at } from '@/test/beranda';
 import { berkasSemua, jawabanSemua, RUNS_PER_SCREEN, type Jawaban } from '@/test/fuzz/jawaban';
 import { resetFakes } from '@/test/fakes';
@@ -621,6 +622,28 @@ const LAYAR: Entri[] = [
       diMasuk() ||
       (ada('Status hari ini') &&
         teks().some((t) => t.startsWith('Sedang tanpa sinyal') || t.startsWith('Tidak terhubung'))),
+  },
+  {
+    // a start signed in: the first frame drawn from the day kept on the phone, the server silent
+    layar: "BerandaScreen, first frame from the phone's kept day",
+    jawaban: { 'GET me': ME },
+    berkas: {
+      'hari-ini.json': { login: SESSION.login, today: { ...TODAY, date: HARI_INI } },
+      'absen-tertunda.json': [
+        { id: '1-a', kind: 'in', offline_at: at(7, 55), login: SESSION.login },
+        { id: '2-b', kind: 'out', offline_at: at(17, 5), error: 'Ditolak', login: SESSION.login },
+      ],
+    },
+    async tampil() {
+      on('GET', 'today', 'hang');
+      signedIn();
+      await siapkanAwal();
+      await masukKeAplikasi();
+      await reda();
+    },
+    // a usable kept day shows its status; one that is not leaves the greeting waiting for the server
+    tampak: () =>
+      diMasuk() || ada('Status hari ini') || teks().some((t) => /^Selamat (pagi|siang|sore|malam)/.test(t)),
   },
   {
     layar: 'AbsenFlow',

@@ -75,6 +75,7 @@ export function BerandaScreen({ AbsenFlow }: BerandaScreenProps) {
   }, [AbsenFlow]);
   const {
     today,
+    sementara,
     loadedAt,
     nowMuat,
     loadError,
@@ -92,7 +93,7 @@ export function BerandaScreen({ AbsenFlow }: BerandaScreenProps) {
     muatBeranda,
     kirimTertunda,
     muatAvatar,
-  } = useMuatBeranda({ isManager, jam, overlays: layar.length });
+  } = useMuatBeranda({ login: session?.login ?? null, isManager, jam, overlays: layar.length });
   const [flow, setFlow] = useState<{ kind: 'in' | 'out'; viaQr: boolean } | null>(null);
   const [konfirmasi, setKonfirmasi] = useState<string | null>(null);
   const [scrolled, setScrolled] = useState(false);
@@ -156,7 +157,7 @@ export function BerandaScreen({ AbsenFlow }: BerandaScreenProps) {
     flowKind.current = kind;
     setFlow({ kind, viaQr: false });
   });
-  const tahuHariIni = today !== null || loadError !== null;
+  const tahuHariIni = (today !== null && !sementara) || loadError !== null;
   useEffect(() => {
     if (!absenDiminta || !tahuHariIni) return;
     clearAbsenDiminta();

@@ -19,18 +19,25 @@ import { ambilAwal } from './awal';
 import { bacaPengumuman, jumlahPending, samaIsi, saranLembur, type DaftarPengumuman } from './beranda';
 
 export function useMuatBeranda({
+  login,
   isManager,
   jam,
   overlays,
 }: {
+  /** The signed-in employee's login, as the app state holds it. */
+  login: string | null;
   isManager: boolean;
   jam: Jam;
   /** How many screens lie over the home screen. */
   overlays: number;
 }) {
-  // At a start, the day kept on the phone until the server's answer lands (./awal.ts).
-  const [awal] = useState(ambilAwal);
+  // At a start, the day kept on the phone until the server's answer lands (./awal.ts), only
+  // when it was read for the employee signed in now.
+  const [awal] = useState(() => ambilAwal(login));
   const [today, setToday] = useState<TodayRecord | null>(awal?.today ?? null);
+  // Until this screen's first load lands, the day drawn is only the phone's: what waits on the
+  // day (a reminder's clock) waits on the load.
+  const [sementara, setSementara] = useState(awal !== null);
   const [loadedAt, setLoadedAt] = useState(() => Date.now());
   // The clock as of the last load: the static parts compute with it, the live parts with `jam`.
   const [nowMuat, setNowMuat] = useState(() => Date.now());
@@ -121,6 +128,7 @@ export function useMuatBeranda({
           jam.set(t);
           setLoadError(null);
           setOffline(false);
+          setSementara(false);
           if (managerRef.current) {
             samping.muat(
               'tim',
@@ -152,6 +160,7 @@ export function useMuatBeranda({
           const err = e instanceof ApiError ? e : new ApiError(0, 'Terjadi kesalahan.');
           const cached = err.status === 0 ? await hariIniTersimpan() : null;
           if (!masih()) return;
+          setSementara(false);
           if (cached) {
             if (!todayRef.current) setToday(cached);
             setOffline(true);
@@ -263,6 +272,7 @@ export function useMuatBeranda({
 
   return {
     today,
+    sementara,
     loadedAt,
     nowMuat,
     loadError,
