@@ -99,9 +99,15 @@ export function useMuatBeranda({
     if (alive.current) setQueue((old) => (samaIsi(old, q) ? old : q));
   }, []);
 
+  // Loads are numbered as they start; `mendarat` is the newest that landed (an answer or a failure),
+  // for what waits on a load begun after it asked.
+  const mulaiKe = useRef(0);
+  const [mendarat, setMendarat] = useState(0);
+
   const muatBeranda = useCallback(
     async (pulled: boolean) => {
       if (pulled) setRefreshing(true);
+      const ke = ++mulaiKe.current;
       const masih = terbaru.mulai('hari');
       try {
         await bacaAntrean();
@@ -118,6 +124,7 @@ export function useMuatBeranda({
           jam.set(t);
           setLoadError(null);
           setOffline(false);
+          setMendarat(ke);
           if (managerRef.current) {
             samping.muat(
               'tim',
@@ -156,6 +163,7 @@ export function useMuatBeranda({
           } else {
             setLoadError(err.message);
           }
+          setMendarat(ke);
         }
       } finally {
         if (alive.current && pulled) setRefreshing(false);
@@ -195,6 +203,12 @@ export function useMuatBeranda({
     [muatBeranda, bacaAntrean],
   );
   const kirimTertunda = useCallback(() => kirim(false), [kirim]);
+
+  /** Loads today afresh; gives the load's number, which `mendarat` reaches once it (or a later one) lands. */
+  const muatSegar = useCallback((): number => {
+    void muatBeranda(false);
+    return mulaiKe.current;
+  }, [muatBeranda]);
 
   const muatAvatar = useCallback(async () => {
     try {
@@ -267,5 +281,7 @@ export function useMuatBeranda({
     muatBeranda,
     kirimTertunda,
     muatAvatar,
+    mendarat,
+    muatSegar,
   };
 }
