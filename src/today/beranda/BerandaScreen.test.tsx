@@ -131,8 +131,19 @@ describe("a reminder's tap: orderings", () => {
   // a flow opens in a modal, above whatever covers the home
   const adaFlow = () =>
     screen.queryAllByText(/^flow (in|out) /, { includeHiddenElements: true }).map((el) => el.props.children);
-  async function mulai(o: { keptDay?: unknown; lastTap?: ReturnType<typeof pengingat> } = {}) {
+  async function mulai(
+    o: {
+      keptDay?: unknown;
+      lastTap?: ReturnType<typeof pengingat>;
+      tahanMe?: (lepas: () => void) => void;
+    } = {},
+  ) {
     serveBeranda();
+    // the session's refresh landing while the tap waits changes the app state under the home
+    if (o.tahanMe) {
+      const tahanMe = o.tahanMe;
+      on('GET', 'me', () => new Promise((r) => tahanMe(() => r({ status: 200, body: SESSION }))));
+    }
     on('POST', 'logout', { status: 200, body: {} });
     if (o.keptDay) await simpanHariIni(o.keptDay);
     const hari = tahanHariIni();
@@ -148,8 +159,15 @@ describe("a reminder's tap: orderings", () => {
     [
       'a cold start whose kept day can clock in, the server saying it was made elsewhere',
       async () => {
-        const { hari } = await mulai({ keptDay: bisaMasuk, lastTap: pengingat('in') });
+        let lepasMe!: () => void;
+        const { hari } = await mulai({
+          keptDay: bisaMasuk,
+          lastTap: pengingat('in'),
+          tahanMe: (l) => (lepasMe = l),
+        });
         await screen.findByRole('button', { name: 'Clock in' });
+        await act(async () => lepasMe());
+        expect(adaFlow()).toEqual([]);
         await act(async () => hari.jawab(sudahMasuk));
         await screen.findByRole('button', { name: 'Clock out' });
         return adaFlow();
