@@ -449,30 +449,32 @@ describe('"Baru" marks', () => {
         { tanda: [2, 0], berkas: 1 },
       ],
       [
-        'the account deleted while a shown list is being compared: nothing of it is kept again',
+        'the account deleted while a list is on its way, which lands before the screen goes: it keeps nothing',
         async () => {
           (await kunjungi(SESSION, SEBELUM)).unmount();
           on('POST', 'logout', { status: 200, body: {} });
-          const baca = fakeFiles.pauseNext('read', 'pengajuan-terlihat');
           jawab(SESUDAH);
+          let lepas!: () => void;
+          on('GET', 'loans', () => new Promise((r) => (lepas = () => r({ status: 200, body: LOANS }))));
           const { app } = renderApp(<PengajuanSayaScreen />);
-          await baca.reached;
+          await waitFor(() => expect(lepas).toBeDefined());
+          // another cleanup of the leaving takes its time: the session is still there meanwhile
+          const lain = fakeFiles.pauseNext('remove', 'jawaban-');
           let hapus!: Promise<void>;
           act(() => {
             hapus = app().signOut({ hapusAkun: true });
           });
-          // the deletion's cleanup runs (or waits its turn) while the compare is held
-          await waitFor(() => expect(sent.some((x) => x.path === 'logout')).toBe(true));
+          await lain.reached;
+          await waitFor(() => expect(berkas(SESSION.login)).toHaveLength(0));
+          await act(async () => lepas());
           await act(() => new Promise((r) => setTimeout(r, 50)));
           await act(async () => {
-            baca.release();
+            lain.release();
             await hapus;
           });
-          await waitFor(() => expect(app().stage).toBe('masuk'));
-          await waitFor(() => expect(fakeFiles.documents(/^pengajuan-terlihat-.*\.tmp$/)).toEqual([]));
-          return { tanda: [], berkas: berkas(SESSION.login).length };
+          return { tanda: [tanda()], berkas: berkas(SESSION.login).length };
         },
-        { tanda: [], berkas: 0 },
+        { tanda: [0], berkas: 0 },
       ],
       [
         'the answers kept on the phone older than the marks (their writes never landed): they mark and keep nothing',

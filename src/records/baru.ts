@@ -128,6 +128,8 @@ export function useTandaBaru(
   items: readonly ItemPengajuan[] | null,
 ): ReadonlySet<string> {
   const [baru, setBaru] = useState(TANPA);
+  // the signed-in run the screen opened in: a list landing once it has ended is the leaving one's
+  const [run] = useState(putaranMasuk);
   const terakhir = useRef<{ login: string; status: Terlihat | null } | null>(null);
   const hidup = useRef(true);
   useEffect(() => {
@@ -138,7 +140,6 @@ export function useTandaBaru(
   }, []);
   useEffect(() => {
     if (!login || !items) return;
-    const run = putaranMasuk();
     bergiliran(async () => {
       if (terakhir.current?.login !== login) terakhir.current = { login, status: await bacaTerlihat(login) };
       // leaving began: neither marked nor kept, so a deleted account's file is not made again
@@ -149,6 +150,6 @@ export function useTandaBaru(
       if (hidup.current) setBaru((lama) => gabungBaru(lama, tanda, items));
       await tulisUtuh(uriDari(login), { login, status: kini });
     }).catch(() => undefined);
-  }, [login, items]);
+  }, [login, items, run]);
   return baru;
 }
