@@ -114,9 +114,10 @@ describe("a reminder's tap: orderings", () => {
   });
   // today's answers held until the row gives one, which then stands until it holds them again
   function tahanHariIni() {
-    const antri: ((v: { status: number; body?: unknown }) => void)[] = [];
-    let berdiri: { status: number; body?: unknown } | null = null;
-    on('GET', 'today', () => berdiri ?? new Promise((r) => antri.push(r)));
+    type Jawab = { status: number; body?: unknown };
+    const antri: { r: (v: Jawab) => void; gagal: (e: Error) => void }[] = [];
+    let berdiri: Jawab | null = null;
+    on('GET', 'today', () => berdiri ?? new Promise<Jawab>((r, gagal) => antri.push({ r, gagal })));
     return {
       menunggu: () => antri.length,
       tahan() {
@@ -124,7 +125,11 @@ describe("a reminder's tap: orderings", () => {
       },
       jawab(rec: unknown, status = 200) {
         berdiri = { status, body: rec };
-        for (const r of antri.splice(0)) r(berdiri);
+        for (const a of antri.splice(0)) a.r(berdiri);
+      },
+      /** The held ones fail as a dead link does. */
+      putus() {
+        for (const a of antri.splice(0)) a.gagal(new Error('network'));
       },
     };
   }
@@ -180,6 +185,18 @@ describe("a reminder's tap: orderings", () => {
         const { hari } = await mulai({ keptDay: sudahMasuk, lastTap: pengingat('in') });
         await screen.findByRole('button', { name: 'Clock out' });
         await act(async () => hari.jawab(bisaMasuk));
+        await screen.findByText('flow in queueFirst=false');
+        return adaFlow();
+      },
+      ['flow in queueFirst=false'],
+    ],
+    [
+      "without signal the tap's load falls back to the kept day, as the home does: its clock opens",
+      async () => {
+        const { hari } = await mulai({ keptDay: bisaMasuk, lastTap: pengingat('in') });
+        expect(adaFlow()).toEqual([]);
+        await waitFor(() => expect(hari.menunggu()).toBe(2));
+        await act(async () => hari.putus());
         await screen.findByText('flow in queueFirst=false');
         return adaFlow();
       },
