@@ -422,6 +422,8 @@ describe('"Baru" marks', () => {
 
   // The orderings the marks meet: what the file keeps is what a list from the server showed, in
   // the order shown, and nothing is kept for an employee once they began to leave.
+  // Each row was checked once by taking its guard out: the read waiting in the file's queue, the
+  // run the screen opened in, and only a list from the server compared.
   describe('orderings', () => {
     const pindahKeBerkas = () =>
       fakeFiles.log.filter((x) => x.op === 'move' && x.to?.includes('pengajuan-terlihat')).length;

@@ -100,6 +100,10 @@ describe("a reminder's tap", () => {
 
 // The orderings a reminder's tap meets on its way to the clock flow. The flow follows the
 // server's today as of after the tap: not the day kept on the phone, nor one loaded before it.
+// Each row was checked once by taking its guard out: the wait for a load begun after the tap,
+// the tap's own load, the one slot a newer tap replaces, a screen or tab opened dropping the
+// request, the kept tap cleared once heard, the drop at a sign-out's and a 401's start, the
+// reminder's login against the session's, and the landing of a failed load.
 describe("a reminder's tap: orderings", () => {
   const B: typeof SESSION = { ...SESSION, login: '081200000002', employee: { name: 'Budi' } };
   const pengingat = (absen: 'in' | 'out', login = SESSION.login) => ({
