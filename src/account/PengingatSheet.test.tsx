@@ -82,6 +82,30 @@ describe('the more menu row', () => {
     await screen.findByRole('switch', { name: 'Pengingat masuk' });
     expect(nyala('Pengingat masuk')).toBe(true);
   });
+
+  it('after signing out and another employee signing in: no state until theirs is read, then theirs', async () => {
+    const BUDI = { ...SESSION, login: 'budi@kalvor.id' };
+    fakeFiles.data.set(
+      `${DOC}pengingat.json`,
+      JSON.stringify({
+        per: { [BUDI.login]: { masuk: { aktif: true, menit: 10 }, pulang: { aktif: false, menit: 15 } } },
+      }),
+    );
+    on('POST', 'logout', { status: 200 });
+    on('PUT', 'push-token', { status: 200 });
+    const r = await lainnya();
+    await screen.findByText('Mati');
+    await act(() => r.app().signOut());
+    await act(() => r.app().signIn('tok-budi', BUDI));
+    await act(async () => {});
+    const baca = fakeFiles.pauseNext('read', 'pengingat.json');
+    act(() => r.app().setTab('lainnya'));
+    await screen.findByRole('button', { name: 'Riwayat' });
+    await baca.reached;
+    expect(screen.queryByText('Mati')).toBeNull();
+    await act(async () => baca.release());
+    await screen.findByText('Masuk 10 menit sebelum shift');
+  });
 });
 
 describe('the sheet', () => {

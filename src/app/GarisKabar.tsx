@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp } from '@/session/app';
 import { C, F, Text } from '@/kit';
-import { dengarKabar, kabarKini, selesaiKabar } from '@/kit/kabarKirim';
+import { bukaLagi, dengarKabar, kabarKini, selesaiKabar } from '@/kit/kabarKirim';
 
 export const LAMA_KABAR_MS = 6000;
 export const TEKS_BUKA_LAGI = 'Buka lagi';
@@ -42,9 +42,7 @@ export function GarisKabar({ bawah }: { bawah: number }) {
           accessibilityLabel={TEKS_BUKA_LAGI}
           hitSlop={6}
           onPress={() => {
-            selesaiKabar(k.ke, true);
-            ulang.serahkan();
-            buka(ulang.layar);
+            if (bukaLagi(k.ke)) buka(ulang.layar);
           }}
           style={({ pressed }) => [styles.tombol, pressed && { opacity: 0.7 }]}
         >

@@ -288,6 +288,27 @@ describe('the unauthorized handler', () => {
     await expect(request('GET', 'me')).rejects.toMatchObject({ status: 401 });
     expect(action).toHaveBeenCalledTimes(1);
   });
+
+  it('does not run for a 401 to a request made with a token no longer in use', async () => {
+    const { request, setUnauthorizedHandler, setToken, store } = load();
+    const action = jest.fn();
+    setUnauthorizedHandler(action);
+    store.set('token', 'ani');
+    let lepas!: () => void;
+    const sampai = new Promise<void>((r) => {
+      handler = (req, body, res) => {
+        lepas = () => reply(401, JSON.stringify({ message: 'Sesi berakhir.' }))(req, body, res);
+        r();
+      };
+    });
+    const lama = request('GET', 'me');
+    await sampai;
+    // the employee left and another signed in before the answer came
+    await setToken('budi');
+    lepas();
+    await expect(lama).rejects.toMatchObject({ status: 401 });
+    expect(action).not.toHaveBeenCalled();
+  });
 });
 
 describe('time limits', () => {

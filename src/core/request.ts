@@ -203,8 +203,22 @@ export async function request<T = unknown>(
   // any answer, a refusal too, shows the link is there
   catatJawaban(true, berangkat);
   if (ok) return json as T;
-  if (status === 401 && token) runUnauthorized();
+  // before the failure reaches the caller, so that work sending one request after another stops
+  if (status === 401 && token && (await masihDipakai(token))) runUnauthorized();
   throw failure(status, json);
+}
+
+/**
+ * Whether a token is still the signed-in one: a 401 to a request of an employee who has signed
+ * out since (and another signed in) is no reason to sign anyone out.
+ */
+async function masihDipakai(token: string): Promise<boolean> {
+  try {
+    return (await getToken()) === token;
+  } catch {
+    // a store that cannot be read: the answer's word stands
+    return true;
+  }
 }
 
 function runUnauthorized() {
@@ -219,11 +233,13 @@ function runUnauthorized() {
 
 /**
  * The failure of a download the server answered outside 200-299: the message a request gets for
- * that status, and a 401 to an authorised download signs out as any request's would.
+ * that status, and a 401 to an authorised download signs out as any request's would (only while
+ * its token is still the signed-in one).
  */
-export function gagalUnduhan(status: number, headers: Record<string, string>): ApiError {
-  const authorised = Object.keys(headers).some((k) => k.toLowerCase() === 'authorization');
-  if (status === 401 && authorised) runUnauthorized();
+export async function gagalUnduhan(status: number, headers: Record<string, string>): Promise<ApiError> {
+  const auth = Object.entries(headers).find(([k]) => k.toLowerCase() === 'authorization')?.[1];
+  const token = auth?.replace(/^Bearer\s+/i, '');
+  if (status === 401 && token && (await masihDipakai(token))) runUnauthorized();
   return failure(status, null);
 }
 

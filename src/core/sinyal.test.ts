@@ -42,17 +42,60 @@ describe('orderings', () => {
     expect(heard).toEqual([false, true]);
   });
 
-  test('a request that left before the link came back and fails after it leaves the link up', async () => {
-    dengar();
-    setJaringan(false);
-    const tahan: { lepas?: () => void } = {};
-    on('GET', 'today', () => new Promise<never>((_, no) => (tahan.lepas = () => no(new Error('network')))));
-    const lama = request('GET', 'today').catch(() => undefined);
-    await waitFor(() => expect(tahan.lepas).toBeDefined());
-    setJaringan(true);
-    tahan.lepas?.();
-    await lama;
-    expect(adaSinyal()).toBe(true);
+  // guard: an up mark since a request left makes its failure older news
+  test.each([
+    ['the phone says the link came back', () => setJaringan(true)],
+    [
+      'a newer request is answered',
+      async () => {
+        on('GET', 'me', { status: 200, body: {} });
+        await request('GET', 'me');
+      },
+    ],
+  ])(
+    'a request that left before the link came back and fails after it leaves the link up: %s',
+    async (_, kembali) => {
+      const heard = dengar();
+      setJaringan(false);
+      const tahan: { lepas?: () => void } = {};
+      on('GET', 'today', () => new Promise<never>((_, no) => (tahan.lepas = () => no(new Error('network')))));
+      const lama = request('GET', 'today').catch(() => undefined);
+      await waitFor(() => expect(tahan.lepas).toBeDefined());
+      await kembali();
+      tahan.lepas?.();
+      await lama;
+      expect(adaSinyal()).toBe(true);
+      expect(heard).toEqual([false, true]);
+    },
+  );
+
+  // guard: a down mark since a request left makes its answer older news
+  describe.each([
+    ['the phone says the link went', () => setJaringan(false)],
+    [
+      'a newer request gets no answer',
+      async () => {
+        on('GET', 'me', 'offline');
+        await expect(request('GET', 'me')).rejects.toMatchObject({ status: 0 });
+      },
+    ],
+  ])('a request that left before the link went and is answered after: %s', (_, hilang) => {
+    test('the link stays down, and nobody hears it come back', async () => {
+      const heard = dengar();
+      const tahan: { jawab?: () => void } = {};
+      on('GET', 'today', () => new Promise((ok) => (tahan.jawab = () => ok({ status: 200, body: {} }))));
+      const lama = request('GET', 'today');
+      await waitFor(() => expect(tahan.jawab).toBeDefined());
+      await hilang();
+      tahan.jawab?.();
+      await lama;
+      expect(adaSinyal()).toBe(false);
+      expect(heard).toEqual([false]);
+      // a request that leaves now and is answered brings it back
+      on('GET', 'me', { status: 200, body: {} });
+      await request('GET', 'me');
+      expect(heard).toEqual([false, true]);
+    });
   });
 
   test("the platform's first look, answered after a request has decided, is older news", async () => {

@@ -5,9 +5,13 @@ import { bacaJaringan, jaringanAwal, saatJaringan } from '@/platform/jaringan';
 
 // Unknown counts as up: nothing is held back on a guess.
 let ada = true;
-// Counts the marks that went up: a failure of a request that left before the link came back,
-// and the platform's first answer read before a request decided, are older news.
+// Count the marks that went up and down: a failure of a request that left before the link came
+// back, an answer to one that left before it went, and the platform's first answer read before a
+// request decided, are older news. Without the second, an answer already on its way as the link
+// went would bring it back for a moment: the offline notice would flap, and the return's send and
+// reloads would go out on the dead link.
 let naik = 0;
+let turun = 0;
 let versi = 0;
 let lepasPlatform: (() => void) | null = null;
 const pendengar = new Set<(ada: boolean) => void>();
@@ -15,6 +19,7 @@ const pendengar = new Set<(ada: boolean) => void>();
 function ganti(baru: boolean) {
   versi++;
   if (baru) naik++;
+  else turun++;
   if (baru === ada) return;
   ada = baru;
   for (const f of [...pendengar]) f(baru);
@@ -37,15 +42,17 @@ export function adaSinyal(): boolean {
   return ada;
 }
 
+export type Berangkat = { naik: number; turun: number };
+
 /** A mark for a request: taken as it leaves, given back with its outcome to `catatJawaban`. */
-export function tandaBerangkat(): number {
-  return naik;
+export function tandaBerangkat(): Berangkat {
+  return { naik, turun };
 }
 
 /** The outcome of a request: `dijawab` false when no answer came. */
-export function catatJawaban(dijawab: boolean, berangkat: number): void {
-  // a request that left before the link came back says nothing about the link of now
-  if (!dijawab && naik !== berangkat) return;
+export function catatJawaban(dijawab: boolean, berangkat: Berangkat): void {
+  // the link has changed its word since the request left: its outcome is about the link of then
+  if (dijawab ? turun !== berangkat.turun : naik !== berangkat.naik) return;
   ganti(dijawab);
 }
 
@@ -62,6 +69,7 @@ export function resetSinyal(): void {
   lepasPlatform = null;
   ada = true;
   naik = 0;
+  turun = 0;
   versi = 0;
   pendengar.clear();
 }

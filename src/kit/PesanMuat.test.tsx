@@ -26,6 +26,22 @@ test('"Coba lagi" loads again, busy and taking no second press while the load ru
   });
 });
 
+// guard: the press is refused from the first one on, not from the drawing of the busy button
+test('"Coba lagi" pressed twice before the screen draws it busy: one load', async () => {
+  let selesai: () => void = () => undefined;
+  const muatUlang = jest.fn(() => new Promise<void>((r) => (selesai = r)));
+  render(<PesanMuat muat={{ pesan: 'Tidak terhubung.', umur: null, muatUlang }} />);
+  const tombol = screen.getByRole('button', { name: 'Coba lagi' });
+  act(() => {
+    fireEvent.press(tombol);
+    fireEvent.press(tombol);
+  });
+  expect(muatUlang).toHaveBeenCalledTimes(1);
+  await act(async () => selesai());
+  fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+  expect(muatUlang).toHaveBeenCalledTimes(2);
+});
+
 test('nothing without a message', () => {
   render(<PesanMuat muat={{ pesan: null, umur: null, muatUlang: () => Promise.resolve() }} />);
   expect(screen.queryByRole('button')).toBeNull();

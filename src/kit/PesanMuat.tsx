@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Btn } from './Btn';
@@ -23,11 +23,16 @@ export function PesanMuat({
   style?: StyleProp<ViewStyle>;
 }) {
   const [sibuk, setSibuk] = useState(false);
+  // a second press may come before the busy button is drawn
+  const jalan = useRef(false);
   const hidup = useHidup();
   const { muatUlang } = muat;
   const coba = useCallback(() => {
+    if (jalan.current) return;
+    jalan.current = true;
     setSibuk(true);
     muatUlang().finally(() => {
+      jalan.current = false;
       if (hidup.current) setSibuk(false);
     });
   }, [muatUlang, hidup]);

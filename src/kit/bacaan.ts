@@ -58,7 +58,8 @@ export function useSiapa(): () => Promise<string | null> {
   }, []);
 }
 
-export type Kunci = { kunci: string; data: unknown };
+/** An answer to keep, with the number its read took as it was asked (the order of asking decides). */
+export type Kunci = { kunci: string; data: unknown; ke: number };
 
 /** The reads as made: each answer noted under its key, to be kept once the whole load landed. */
 export function bacaanLangsung(catat: Kunci[]): Bacaan {
@@ -66,8 +67,9 @@ export function bacaanLangsung(catat: Kunci[]): Bacaan {
   for (const nama of BACAAN) {
     const f = api[nama] as (...a: unknown[]) => Promise<unknown>;
     out[nama] = async (...a) => {
+      const ke = generasi();
       const data = await f(...a);
-      catat.push({ kunci: kunciBaca(nama, a), data });
+      catat.push({ kunci: kunciBaca(nama, a), data, ke });
       return data;
     };
   }
@@ -92,7 +94,7 @@ export function bacaanSimpanan(login: string, umur: { waktu: number | null }): B
 }
 
 export function simpanSemua(login: Promise<string | null>, catat: Kunci[], sejak: number) {
-  for (const c of catat) void simpanJawaban(login, c.kunci, c.data, Date.now(), sejak);
+  for (const c of catat) void simpanJawaban(login, c.kunci, c.data, Date.now(), sejak, c.ke);
 }
 
 const TIADA = Symbol('tiada');

@@ -1,5 +1,6 @@
-import { ApiError, setUnauthorizedHandler } from '@/core/request';
+import { ApiError, setToken, setUnauthorizedHandler } from '@/core/request';
 import { fakeDocuments } from '@/test/fakeDocuments';
+import { secureStore } from '@/test/fakes';
 import { CACHE, DOC, fakeFiles } from '@/test/fakeFiles';
 
 import { bukaBerkas, denganPesan, namaBerkasAman, PESAN_BERKAS } from './bukaBerkas';
@@ -105,14 +106,25 @@ describe('bukaBerkas', () => {
     expect(fakeDocuments.shared).toEqual([]);
   });
 
-  it('signs out on a 401 to an authorised download, and only then', async () => {
+  it("signs out on a 401 to a download carrying the session's token, and only then", async () => {
+    await setToken('t');
     const keluar = jest.fn();
     setUnauthorizedHandler(keluar);
+    secureStore.data.set('token', 't');
     fakeDocuments.script = () => ({ status: 401 });
     await gagal(bukaBerkas(REQ, 'a.pdf', 'application/pdf'));
     expect(keluar).toHaveBeenCalledTimes(1);
+    // downloaded with a token that is no longer the signed-in one (another employee since)
+    secureStore.data.set('token', 'lain');
+    await gagal(bukaBerkas(REQ, 'a.pdf', 'application/pdf'));
+    expect(keluar).toHaveBeenCalledTimes(1);
+    secureStore.data.set('token', 't');
     await gagal(bukaBerkas({ uri: REQ.uri, headers: {} }, 'a.pdf', 'application/pdf'));
     fakeDocuments.script = () => ({ status: 500 });
+    await gagal(bukaBerkas(REQ, 'a.pdf', 'application/pdf'));
+    // asked in a session since left: another token is the one in use now
+    fakeDocuments.script = () => ({ status: 401 });
+    await setToken('t-lain');
     await gagal(bukaBerkas(REQ, 'a.pdf', 'application/pdf'));
     expect(keluar).toHaveBeenCalledTimes(1);
     setUnauthorizedHandler(null);

@@ -42,7 +42,7 @@ export async function bukaBerkas(
   if (result.status < 200 || result.status > 299) {
     // What landed in the file is the server's error page, not the document.
     await files.remove(target).catch(() => undefined);
-    throw gagalUnduhan(result.status, headers);
+    throw await gagalUnduhan(result.status, headers);
   }
   if (masih && !masih()) {
     await files.remove(target).catch(() => undefined);

@@ -3,7 +3,7 @@
 // hand-overs that open a form again come with later screens.
 import { createContext, createElement, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import type { Layar } from '@/session/app';
+import { putaranMasuk, type Layar } from '@/session/app';
 
 /** One outcome for the floating line. */
 export type KabarKirim = {
@@ -31,25 +31,61 @@ export function dengarKabar(f: () => void): () => void {
   return () => pendengar.delete(f);
 }
 
-/** Which signed-in run a send began in: one begun before a sign-out tells nothing after it. */
-export function angkatanKini(): number {
-  return angkatan;
+/**
+ * Which signed-in run a send began in: one begun before a sign-out tells nothing after it. The
+ * session's run counts too, which a sign-in renews: a send begun while the last employee was still
+ * leaving is not the next one's.
+ */
+export function angkatanKini(): string {
+  return `${angkatan}.${putaranMasuk()}`;
 }
 
 /** Adds an outcome, unless the employee who sent it has left since. */
-export function kabarkan(k: Omit<KabarKirim, 'ke'>, dari: number): boolean {
-  if (dari !== angkatan) return false;
+export function kabarkan(k: Omit<KabarKirim, 'ke'>, dari: string): boolean {
+  if (dari !== angkatanKini()) return false;
   antrean = [...antrean, { ...k, ke: ++nomor }];
   beritahu();
   return true;
 }
 
-/** Takes an outcome off the line; `dibuka` when it was opened again, so that it keeps its picture. */
-export function selesaiKabar(ke: number, dibuka = false): void {
+/** Takes an outcome off the line, freeing what it holds (opened again, it goes by `bukaLagi`). */
+export function selesaiKabar(ke: number): void {
   const k = antrean.find((x) => x.ke === ke);
   if (!k) return;
   antrean = antrean.filter((x) => x !== k);
-  if (!dibuka) k.lepas?.();
+  k.lepas?.();
+  beritahu();
+}
+
+// The outcome whose form "Buka lagi" is handing over at this moment, for the slot it goes to.
+let dibuka: KabarKirim | null = null;
+
+/**
+ * "Buka lagi": takes the outcome off the line, keeping what it holds, and hands its form over.
+ * Null when it is no longer there (a second tap): nothing is handed over twice.
+ */
+export function bukaLagi(ke: number): KabarKirim | null {
+  const k = antrean.find((x) => x.ke === ke);
+  if (!k?.ulang) return null;
+  antrean = antrean.filter((x) => x !== k);
+  dibuka = k;
+  try {
+    k.ulang.serahkan();
+  } finally {
+    dibuka = null;
+  }
+  beritahu();
+  return k;
+}
+
+/** The outcome being opened again now, while its form is handed over; null otherwise. */
+export function kabarDibuka(): KabarKirim | null {
+  return dibuka;
+}
+
+/** Puts an outcome opened again back on the line, shown first: its form never reached a screen. */
+export function kembalikanKabar(k: KabarKirim): void {
+  antrean = [{ ...k, ke: ++nomor }, ...antrean];
   beritahu();
 }
 

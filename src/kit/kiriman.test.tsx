@@ -11,7 +11,7 @@ import { KoreksiScreen } from '@/records/KoreksiScreen';
 import { LemburScreen } from '@/records/LemburScreen';
 import type { AppState, Layar } from '@/session/app';
 import { serveBeranda } from '@/test/beranda';
-import { resetFiles } from '@/test/fakeFiles';
+import { fakeFiles, resetFiles } from '@/test/fakeFiles';
 import { fakeImagePicker } from '@/test/fakeImagePicker';
 import { appEvents } from '@/test/fakes';
 import { renderApp, SESSION, signedIn } from '@/test/render';
@@ -453,8 +453,10 @@ async function kirimDiLayar(b: Baris, app: () => AppState, pergi = true) {
   await b.buka(false);
   await b.isi?.();
   const nilai = (b.kolom ?? []).map(isiDari);
+  const dikirim = () => sent.filter((x) => x.method === 'POST' && x.path === b.kirim.path).length;
+  const sudahDikirim = dikirim();
   await tekan(b.tombol);
-  expect(sent.filter((x) => x.method === 'POST' && x.path === b.kirim.path)).toHaveLength(1);
+  expect(dikirim()).toBe(sudahDikirim + 1);
   await tutup();
   if (pergi) {
     await act(async () => {
@@ -699,6 +701,43 @@ describe('orderings of a send whose screen was left, its line and its hand-overs
       },
     ],
     [
+      // guard: a hand-over replaced before any screen took it goes back to the line, with what it holds
+      '"Buka lagi" twice before the lists came: the first claim goes back to the line with its picture, and opens after the second',
+      async () => {
+        const NOTA2 = 'file:///cache/ImagePicker/nota-2.jpg';
+        const h = await kirimLaluPergi(klaimB);
+        fakeImagePicker.next = NOTA2;
+        const kedua = await kirimDiLayar(klaimB, h.app);
+        await h.gagal();
+        await kedua.gagal();
+        const teks = `${klaimB.apa} belum terkirim. ${GAGAL}`;
+        expect(await screen.findByText(teks)).toBeTruthy();
+        await redaSimpanan();
+        resetFiles();
+        on('GET', 'loans', 'hang');
+        await tekan('Buka lagi');
+        expect(screen.getByText(teks)).toBeTruthy();
+        await tekan('Buka lagi');
+        const lepas = (uri: string) => fakeImagePicker.calls.filter((c) => c === `lepas:${uri}`).length;
+        expect(lepas(NOTA)).toBe(0);
+        expect(screen.getByText(teks)).toBeTruthy();
+        on('GET', 'loans', { status: 200, body: { ...LOANS, data: [] } });
+        await act(async () => {
+          screen.UNSAFE_getAllByType(RefreshControl).at(-1)?.props.onRefresh();
+        });
+        expect(await screen.findByText(klaimB.diLembar)).toBeTruthy();
+        expect(screen.getByLabelText('Pratinjau foto nota').props.source).toEqual({ uri: NOTA2 });
+        await tutup();
+        expect(lepas(NOTA2)).toBe(1);
+        await tekan('Buka lagi');
+        expect(await screen.findByText(klaimB.diLembar)).toBeTruthy();
+        expect(screen.getByLabelText('Pratinjau foto nota').props.source).toEqual({ uri: NOTA });
+        expect(lepas(NOTA)).toBe(0);
+        await tutup();
+        expect(lepas(NOTA)).toBe(1);
+      },
+    ],
+    [
       // guard: sign-out drops the slots' hand-overs with what they hold
       'a hand-over no screen takes goes with its picture at sign-out',
       async () => {
@@ -735,6 +774,60 @@ describe('orderings of a send whose screen was left, its line and its hand-overs
         expect(screen.getByText(b.tercatat)).toBeTruthy();
       },
     ]),
+    [
+      // guard: a record changed here wins over an answer that left before the change
+      'an older list after the success (the cancel of an overtime): a pull that left before it lists it waiting; it stays cancelled',
+      async () => {
+        const b = BARIS[7];
+        const h = await kirimLaluPergi(b);
+        const sebelum = dapat(b.daftar);
+        await act(async () => h.app().buka(b.entri));
+        await waitFor(() => expect(dapat(b.daftar)).toBeGreaterThan(sebelum));
+        await act(async () => undefined);
+        expect(screen.getAllByRole('button', { name: 'Batalkan pengajuan' })).toHaveLength(2);
+        const tarikan: { lepas?: (r: { status: number; body?: unknown }) => void } = {};
+        on('GET', b.daftar, () => new Promise((r) => (tarikan.lepas = r)));
+        await act(async () => {
+          screen.UNSAFE_getAllByType(RefreshControl).at(-1)?.props.onRefresh();
+        });
+        await h.berhasil();
+        expect(await screen.findByText(b.tercatat)).toBeTruthy();
+        const lama = { data: [lembur(1, '2026-12-22'), lembur(2, '2026-12-21')], suggest: null };
+        await act(async () => tarikan.lepas?.({ status: 200, body: lama }));
+        expect(screen.getByText(b.tercatat)).toBeTruthy();
+        expect(screen.getAllByRole('button', { name: 'Batalkan pengajuan' })).toHaveLength(1);
+        // a list that left after the cancel is the server's word
+        on('GET', b.daftar, { status: 200, body: lama });
+        await act(async () => {
+          screen.UNSAFE_getAllByType(RefreshControl).at(-1)?.props.onRefresh();
+        });
+        await waitFor(() =>
+          expect(screen.getAllByRole('button', { name: 'Batalkan pengajuan' })).toHaveLength(2),
+        );
+      },
+    ],
+    ...[BARIS[5], BARIS[6], BARIS[8]].flatMap((b) =>
+      [true, false].map((pergi): [string, () => Promise<void>] => [
+        // guard: a cancel stays under way until the list that shows it cancelled has come
+        `the same action twice (${b.nama}): ${pergi ? 'told to the screen opened again' : 'on its own screen'}, it is not offered again while the list loads`,
+        async () => {
+          const h = await kirimLaluPergi(b, pergi);
+          const dikirim = () => sent.filter((x) => x.method === 'POST' && x.path === b.kirim.path);
+          if (pergi) {
+            const sebelum = dapat(b.daftar);
+            await act(async () => h.app().buka(b.entri));
+            await waitFor(() => expect(dapat(b.daftar)).toBeGreaterThan(sebelum));
+            await act(async () => undefined);
+          }
+          const muat: { lepas?: (r: { status: number; body?: unknown }) => void } = {};
+          on('GET', b.daftar, () => new Promise((r) => (muat.lepas = r)));
+          await h.berhasil();
+          await b.buka(false);
+          await tekan(b.tombol);
+          expect(dikirim()).toHaveLength(1);
+        },
+      ]),
+    ),
     ...BARIS.slice(5).map((b): [string, () => Promise<void>] => [
       // guard: a send's own key is the app's, not its screen's
       `the same action twice (${b.nama}): under way from the screen left, it is busy on the screen opened again`,
@@ -778,6 +871,37 @@ describe('orderings of a send whose screen was left, its line and its hand-overs
         expect(screen.queryByText(/terkirim/)).toBeNull();
       },
     ]),
+    [
+      // guard: a sign-in begins a run of its own (what began while the last one was leaving is not its)
+      'a claim sent while the sign-out still clears the phone: its failure reaches nobody who signs in next, and its picture goes',
+      async () => {
+        serveBeranda();
+        signedIn();
+        const r = renderApp();
+        await waitFor(() => expect(dapat('today')).toBeGreaterThan(0));
+        let buka!: () => void;
+        const ditahan = new Promise<void>((res) => (buka = res));
+        fakeFiles.gate = () => ditahan;
+        on('POST', 'logout', { status: 200, body: {} });
+        let keluar!: Promise<void>;
+        await act(async () => {
+          keluar = r.app().signOut();
+        });
+        expect(r.app().stage).toBe('app');
+        const h = await kirimDiLayar(klaimB, r.app);
+        fakeFiles.gate = null;
+        buka();
+        await act(async () => keluar);
+        expect(r.app().stage).toBe('masuk');
+        serveBeranda();
+        await act(async () => r.app().signIn('tok-2', { ...SESSION, login: '081299999999' }));
+        await h.gagal();
+        await act(async () => undefined);
+        expect(r.app().stage).toBe('app');
+        expect(screen.queryByText(/belum terkirim/)).toBeNull();
+        expect(nota()).toBe(1);
+      },
+    ],
   ];
 
   test.each(URUTAN)('%s', async (_, jalan) => jalan());

@@ -4,28 +4,37 @@
 // shown now, which lists the new record (or loads again).
 import { useEffect, useRef, useState } from 'react';
 
-import { ikutLupa } from './kabarKirim';
+import { ikutLupa, kabarDibuka, kembalikanKabar, type KabarKirim } from './kabarKirim';
 
 /** A screen's hand-over slot: what "Buka lagi" puts there, the screen takes; `K` the successes it is told. */
 export type Serahan<T, K = never> = {
-  /** Puts a hand-over, freeing the one it replaces; it waits there until a screen takes it. */
+  /**
+   * Puts a hand-over; it waits there until a screen takes it. The one it replaces goes back to
+   * the line it was opened from, with what it holds, or else is freed.
+   */
   taruh(isi: T, lepas?: () => void): void;
   ambil(): T | null;
   dengar(f: () => void): () => void;
-  /** Tells a screen of this slot shown now of a success; false when none is (a later one loads afresh). */
-  beri(kabar: K): boolean;
-  /** Takes the successes told while the screen shows. */
-  terima(f: (kabar: K) => void): () => void;
+  /**
+   * Tells a screen of this slot shown now of a success: settles once the screen has done with it
+   * (its list loaded again); null when none is shown (a later one loads afresh).
+   */
+  beri(kabar: K): Promise<void> | null;
+  /** Takes the successes told while the screen shows; a promise returned is what `beri` waits for. */
+  terima(f: (kabar: K) => unknown): () => void;
 };
 
 export function serahan<T, K = never>(): Serahan<T, K> {
-  let isi: { nilai: T; lepas?: () => void } | null = null;
+  let isi: { nilai: T; lepas?: () => void; asal: KabarKirim | null } | null = null;
   const dengar = new Set<() => void>();
-  const penerima = new Set<(kabar: K) => void>();
+  const penerima = new Set<(kabar: K) => unknown>();
   const slot: Serahan<T, K> = {
     taruh(nilai, lepas) {
-      isi?.lepas?.();
-      isi = { nilai, lepas };
+      const lama = isi;
+      isi = { nilai, lepas, asal: kabarDibuka() };
+      // a second "Buka lagi" before a screen took the first: the first is not lost
+      if (lama?.asal) kembalikanKabar(lama.asal);
+      else lama?.lepas?.();
       dengar.forEach((f) => f());
     },
     ambil() {
@@ -40,8 +49,11 @@ export function serahan<T, K = never>(): Serahan<T, K> {
     beri(kabar) {
       // the newest shown screen of the kind (there is one overlay alive at a time)
       const f = [...penerima].pop();
-      f?.(kabar);
-      return f !== undefined;
+      if (!f) return null;
+      return Promise.resolve(f(kabar)).then(
+        () => undefined,
+        () => undefined,
+      );
     },
     terima(f) {
       penerima.add(f);
@@ -68,7 +80,7 @@ export function serahan<T, K = never>(): Serahan<T, K> {
 export function useSerahan<T, K = never>(
   slot: Serahan<T, K>,
   terima: (isi: T) => void,
-  { siap = true, terkirim }: { siap?: boolean; terkirim?: (kabar: K) => void } = {},
+  { siap = true, terkirim }: { siap?: boolean; terkirim?: (kabar: K) => unknown } = {},
 ): void {
   const terimaRef = useRef(terima);
   const terkirimRef = useRef(terkirim);

@@ -69,12 +69,17 @@ function giliran(kerja: () => Promise<void>): Promise<void> {
   return hasil;
 }
 
-// Counts the removals: a load that began before one must not keep its answer after it.
-let generasiKini = 0;
+// Every load and each of its reads take a number as they begin, and every removal one too: a load
+// that began before a removal keeps nothing after it, and an answer never replaces the kept one of
+// the same read asked later (another screen asking the same, answered sooner).
+let nomor = 0;
+let dihapusPada = 0;
+const ditulisOleh = new Map<string, number>();
+const kunciTulis = (login: string, kunci: string) => `${login}\n${kunci}`;
 
 /** Taken when a load begins and handed to `simpanJawaban` with its answers. */
 export function generasi(): number {
-  return generasiKini;
+  return ++nomor;
 }
 
 const buang = (uri: string) => files.remove(uri).catch(() => undefined);
@@ -121,7 +126,7 @@ export async function bacaJawaban(
   kunci: string,
   kini = Date.now(),
 ): Promise<Tersimpan | null> {
-  const sejak = generasiKini;
+  const sejak = nomor;
   const uri = jawabanUri(login, kunci);
   const raw = await bacaJson(uri);
   if (raw === null) return null;
@@ -133,7 +138,7 @@ export async function bacaJawaban(
   if (basi(raw.waktu, kini)) {
     // a clean-up that comes to run after the employee left must not write their list again
     void giliran(async () => {
-      if (sejak === generasiKini) await rapikan(login, kini);
+      if (sejak >= dihapusPada) await rapikan(login, kini);
     });
     return null;
   }
@@ -174,20 +179,24 @@ async function rapikan(login: string, kini: number): Promise<void> {
 /**
  * Keeps `data` as the answer of `kunci` for the employee `untuk` (who was signed in when the load
  * began), replacing the one before. Nothing is kept once that is no longer the signed-in employee,
- * nor when kept answers were removed since `sejak` (the `generasi` taken as the load began). Failures are swallowed: a copy not kept only
- * costs the next offline opening.
+ * when kept answers were removed since `sejak` (the `generasi` taken as the load began), or when
+ * the same read asked later (`ke`, the `generasi` its read took; by default the load's) has kept
+ * its answer already. Failures are swallowed: a copy not kept only costs the next offline opening.
  */
 export function simpanJawaban(
   untuk: string | null | Promise<string | null>,
   kunci: string,
   data: unknown,
   kini = Date.now(),
-  sejak = generasiKini,
+  sejak = generasi(),
+  ke = sejak,
 ): Promise<void> {
   return giliran(async () => {
     const login = await untuk;
-    if (sejak !== generasiKini || !login || (await pemilik()) !== login) return;
+    if (sejak < dihapusPada || !login || (await pemilik()) !== login) return;
+    if ((ditulisOleh.get(kunciTulis(login, kunci)) ?? 0) > ke) return;
     await tulisUtuh(jawabanUri(login, kunci), { login, kunci, waktu: kini, data });
+    ditulisOleh.set(kunciTulis(login, kunci), ke);
     const lain = (await bacaDaftar(login)).filter((e) => e.kunci !== kunci);
     await tulisDaftar(login, [{ kunci, waktu: kini }, ...lain], kini);
   });
@@ -195,8 +204,9 @@ export function simpanJawaban(
 
 /** Removes every kept answer of `login` (at sign-out, a 401 and account deletion). */
 export function hapusJawaban(login: string | null): Promise<void> {
-  generasiKini++;
+  dihapusPada = ++nomor;
   if (!login) return Promise.resolve();
+  for (const k of [...ditulisOleh.keys()]) if (k.startsWith(kunciTulis(login, ''))) ditulisOleh.delete(k);
   return giliran(async () => {
     // what the list names, and what it never came to name
     const semua = new Set(await berkasMilik(login));

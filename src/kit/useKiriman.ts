@@ -10,8 +10,12 @@ import { pesanDari } from './useMuat';
 export type Lembar<T> = { ke: number; isi: T };
 
 export type Cara<A> = {
-  /** The answer, landed on the screen: whether or not the sheet is still open. */
-  berhasil: (answer: A) => void;
+  /**
+   * The answer, landed on the screen: whether or not the sheet is still open. A promise returned
+   * (the list loaded again) keeps the send under way until it settles: until the list shows the
+   * change, the same send is not offered again.
+   */
+  berhasil: (answer: A) => unknown;
   /** A failure while the sheet it was sent from is still open: shown in that sheet. */
   gagal: (e: unknown) => void;
   /**
@@ -29,14 +33,14 @@ export type Cara<A> = {
  * "{apa} belum terkirim. {message}" with "Buka lagi", which opens `layar` after `serahkan` has
  * handed it the form as it was sent. `lepas` frees what the form holds (a picture) when that never
  * happens. `beri` gives a success to a screen of the same kind shown now (opened again while the
- * send ran), which lists the record or loads again; false when none is shown.
+ * send ran), which lists the record or loads again, settling when it has; null when none is shown.
  */
 export type Jejak = {
   apa: string;
   layar: Layar;
   serahkan(): void;
   lepas?(): void;
-  beri?(answer: unknown): boolean;
+  beri?(answer: unknown): Promise<void> | null;
 };
 
 /** Resolves once the send has ended: true when its failure went to the line, with what it holds. */
@@ -162,13 +166,15 @@ export function useKiriman<T>(kabar?: (pesan: string | null) => void): Kiriman<T
         if (pergi() && j) {
           // The screen shown now, if of the same kind, lists the record: the one that has gone
           // cannot. Never one of the next employee's.
-          const diambil = dari === angkatanKini() && j.beri?.(answer) === true;
-          if (!diambil) cara.berhasil(answer);
+          const diambil = dari === angkatanKini() ? (j.beri?.(answer) ?? null) : null;
+          if (diambil === null) cara.berhasil(answer);
           kabarkan({ teks: `${j.apa} terkirim.` }, dari);
+          await diambil;
           return false;
         }
-        cara.berhasil(answer);
+        const lanjut = cara.berhasil(answer);
         if (masihTerbuka()) tutup();
+        await Promise.resolve(lanjut).catch(() => undefined);
         return false;
       } finally {
         gantiBerjalan(kunci, false);

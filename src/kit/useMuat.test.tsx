@@ -218,7 +218,7 @@ describe('useMuat with answers kept on the phone', () => {
     // the kept answer's read is held until the fresh answer has landed
     const baca = fakeFiles.pauseNext('read');
     const { result } = renderHook(() => useMuat('k', bulan));
-    await baca.reached;
+    await act(() => baca.reached);
     await waitFor(() => expect(result.current.data).toBe('baru'));
     await act(async () => baca.release());
     await act(() => redaSimpanan());
@@ -558,7 +558,8 @@ describe('kept answers: nothing of the employee remains after they leave', () =>
 
 // The orderings of the load hook and its kept answers. Each row was checked once by taking its
 // guard out: the hook's life and its newest-load count in `jalan` (the new key's own load
-// overtakes the old one), and the removal count of `simpanJawaban`. The app killed between two
+// overtakes the old one), the removal count of `simpanJawaban`, and its number of the read that
+// was kept last (two screens asking the same read; the read's own number, not its load's). The app killed between two
 // writes is the kept answers' table above.
 describe('useMuat: the orderings', () => {
   const ANI = { ...SESSION, login: 'ani@kalvor.id' };
@@ -622,6 +623,47 @@ describe('useMuat: the orderings', () => {
       expect(fakeFiles.documents(/^jawaban-/)).toEqual([]);
     },
   );
+
+  test("two screens with the same read: one's older answer landing after the other's newer one is not kept over it", async () => {
+    const t = antre();
+    // the home's side load asks first, the screen opened over it asks again
+    const samping = renderHook(() => useMuatSamping((b) => b.history('2025-05')));
+    act(() => samping.result.current.mulai());
+    await waitFor(() => expect(t.length).toBe(1));
+    const layar = renderHook(() => useMuat('k', (b) => b.history('2025-05')));
+    await waitFor(() => expect(t.length).toBe(2));
+    await act(async () => t[1].lepas('baru'));
+    await act(() => redaSimpanan());
+    expect(await kept('2025-05')).toBe('baru');
+    await act(async () => t[0].lepas('lama'));
+    await act(() => redaSimpanan());
+    // each shows its own answer; the phone keeps the one asked last
+    expect(samping.result.current.data).toBe('lama');
+    expect(layar.result.current.data).toBe('baru');
+    expect(await kept('2025-05')).toBe('baru');
+  });
+
+  test('two screens with the same read: the one asked last is kept, whichever load began first', async () => {
+    const t = antre();
+    // this load reads the month before first, and asks the shared month only once that came
+    renderHook(() =>
+      useMuat('a', async (b) => {
+        await b.history('2025-04');
+        return b.history('2025-05');
+      }),
+    );
+    await waitFor(() => expect(t.length).toBe(1));
+    renderHook(() => useMuat('b', (b) => b.history('2025-05')));
+    await waitFor(() => expect(t.length).toBe(2));
+    await act(async () => t[0].lepas('april'));
+    await waitFor(() => expect(t.length).toBe(3));
+    await act(async () => t[1].lepas('lama'));
+    await act(() => redaSimpanan());
+    expect(await kept('2025-05')).toBe('lama');
+    await act(async () => t[2].lepas('baru'));
+    await act(() => redaSimpanan());
+    expect(await kept('2025-05')).toBe('baru');
+  });
 
   test.each([
     {
@@ -725,6 +767,52 @@ describe('useMuat when the link returns: orderings', () => {
     rerender({ diAtas: true });
     await act(async () => undefined);
     expect(s.panggil).toBe(2);
+  });
+
+  // guard: a failure counts from the moment it lands, not from the screen's next drawing
+  test('the link returns after a failure has landed but before it is drawn: loads once more', async () => {
+    const held = tahan<string>();
+    let panggil = 0;
+    const { result } = pasang(() => (++panggil === 1 ? held.janji : Promise.resolve('segar')));
+    act(() => setJaringan(false));
+    // the failure lands and the return comes in the same turn, before the screen draws it
+    await act(async () => {
+      held.gagal(new ApiError(0, OFFLINE));
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      setJaringan(true);
+    });
+    await waitFor(() => expect(result.current.data).toBe('segar'));
+    expect(result.current.pesan).toBeNull();
+    expect(panggil).toBe(2);
+  });
+
+  // guard: the load's turn, taken again by a key change
+  test("another key while the return's reload is out: the old key's answer or failure never lands, nor goes again", async () => {
+    const held = tahan<string>();
+    const panggil: string[] = [];
+    const muat = (k: string) => () => {
+      panggil.push(k);
+      if (k === 'maret' && panggil.length === 1) return Promise.reject(new ApiError(0, OFFLINE));
+      return k === 'maret' ? held.janji : Promise.resolve(`jawaban ${k}`);
+    };
+    const { result, rerender } = renderHook(
+      ({ k }: { k: string }) => useMuat(k, muat(k), true, { simpan: false }),
+      {
+        initialProps: { k: 'maret' },
+      },
+    );
+    await waitFor(() => expect(result.current.pesan).toBe(OFFLINE));
+    act(() => setJaringan(false));
+    act(() => setJaringan(true));
+    expect(panggil).toEqual(['maret', 'maret']);
+    rerender({ k: 'april' });
+    await waitFor(() => expect(result.current.data).toBe('jawaban april'));
+    act(() => setJaringan(false));
+    act(() => setJaringan(true));
+    await act(async () => held.gagal(new ApiError(0, OFFLINE)));
+    await act(async () => undefined);
+    expect(result.current).toMatchObject({ data: 'jawaban april', pesan: null });
+    expect(panggil).toEqual(['maret', 'maret', 'april']);
   });
 
   // guard: a load out at the return goes once more when it fails after it

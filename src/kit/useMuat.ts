@@ -125,10 +125,13 @@ export function useMuat<T>(
         const sejak = generasi();
         const hasil = await muatRef.current(bacaanLangsung(catat), false);
         if (!hidup.current || ke !== giliran.current) return;
+        gagal.current = false;
         setIsi({ kunci: k, data: hasil, pesan: null, waktu: null });
         if (login) simpanSemua(login, catat, sejak);
       } catch (e) {
         if (!hidup.current || ke !== giliran.current) return;
+        // from now, not from the drawing: a return heard before the screen draws it counts
+        gagal.current = true;
         setIsi((s) =>
           s.kunci === k
             ? { ...s, pesan: pesanDari(e) }
@@ -206,6 +209,7 @@ export function useMuat<T>(
     giliran.current++;
     putaran.current++;
     keluar.current = false;
+    gagal.current = false;
     if (!aktif) return;
     void jalan(false);
     if (simpanRef.current) void pulihkan();
@@ -230,14 +234,14 @@ export function useMuat<T>(
     [],
   );
 
-  const hapusPesan = useCallback(() => setIsi((s) => (s.pesan === null ? s : { ...s, pesan: null })), []);
+  const hapusPesan = useCallback(() => {
+    gagal.current = false;
+    setIsi((s) => (s.pesan === null ? s : { ...s, pesan: null }));
+  }, []);
 
   const cocok = isi.kunci === kunci && aktif;
   const data = cocok ? isi.data : null;
   const pesan = cocok ? isi.pesan : null;
-  useEffect(() => {
-    gagal.current = pesan !== null;
-  }, [pesan]);
   const waktu = cocok && data !== null ? isi.waktu : null;
   const umur = useMemo(() => (pesan && waktu !== null ? teksUmur(waktu) : null), [pesan, waktu]);
   return {

@@ -32,7 +32,8 @@ export function DaftarKasbon({
   daftar: LoanList;
   /** An advance whose cancel is opened again ("Buka lagi"), once. */
   bukaBatal?: { kasbon: Loan; ke: number } | null;
-  onBerubah: () => void;
+  /** Loads the lists again; a cancel is under way until it has. */
+  onBerubah: () => Promise<void>;
   bingkai: BingkaiDaftar;
   /** Takes the failure of a cancel whose sheet has closed, for the screen. */
   kabar: (pesan: string | null) => void;

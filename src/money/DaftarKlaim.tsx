@@ -28,7 +28,8 @@ export function DaftarKlaim({
   daftar: ClaimList;
   /** A claim whose cancel is opened again ("Buka lagi"), once. */
   bukaBatal?: { klaim: Claim; ke: number } | null;
-  onBerubah: () => void;
+  /** Loads the lists again; a cancel is under way until it has. */
+  onBerubah: () => Promise<void>;
   bingkai: BingkaiDaftar;
   /** Takes the failure of a cancel whose sheet has closed, for the screen. */
   kabar: (pesan: string | null) => void;
@@ -140,7 +141,7 @@ export function DetailKlaim({
   sibuk: boolean;
   onClose: () => void;
   /** After a cancel has succeeded, also once this sheet has closed. */
-  onBatal: () => void;
+  onBatal: () => Promise<void>;
 }) {
   const [alamat, setAlamat] = useState<DownloadRequest | null>(null);
   const [fotoGagal, setFotoGagal] = useState(false);

@@ -70,11 +70,8 @@ export function KlaimScreen({ bagian: awal, ajukan = false }: { bagian?: string;
     },
     {
       siap: data !== null,
-      terkirim: (k) => {
-        if ('klaim' in k) klaimTerkirim(k.klaim);
-        else if ('kasbon' in k) kasbonTerkirim(k.kasbon);
-        else void muatUlang();
-      },
+      terkirim: (k) =>
+        'klaim' in k ? klaimTerkirim(k.klaim) : 'kasbon' in k ? kasbonTerkirim(k.kasbon) : muatUlang(),
     },
   );
 
@@ -154,7 +151,7 @@ export function KlaimScreen({ bagian: awal, ajukan = false }: { bagian?: string;
         bagian === 'reimburse' ? (
           <DaftarKlaim
             daftar={data.klaim}
-            onBerubah={() => void muatUlang()}
+            onBerubah={muatUlang}
             bingkai={bingkai}
             kabar={setPesanKirim}
             bukaBatal={batalKlaim}
@@ -162,7 +159,7 @@ export function KlaimScreen({ bagian: awal, ajukan = false }: { bagian?: string;
         ) : (
           <DaftarKasbon
             daftar={data.kasbon}
-            onBerubah={() => void muatUlang()}
+            onBerubah={muatUlang}
             bingkai={bingkai}
             kabar={setPesanKirim}
             bukaBatal={batalKasbon}

@@ -138,7 +138,7 @@ export function CutiScreen({ ajukan = false }: { ajukan?: boolean }) {
       setUmum(null);
       setBatalPesan(null);
     },
-    { terkirim: () => void muatUlang() },
+    { terkirim: muatUlang },
   );
 
   useEffect(() => {
@@ -169,7 +169,7 @@ export function CutiScreen({ ajukan = false }: { ajukan?: boolean }) {
         serahkan: () => SERAHAN.taruh({ form: dikirim }),
         beri: () => SERAHAN.beri('berubah'),
       },
-      berhasil: () => void muatUlang(),
+      berhasil: muatUlang,
       gagal: (err) => {
         setErrors(err instanceof ApiError ? err.fields : {});
         setUmum(pesanDari(err));
@@ -190,7 +190,7 @@ export function CutiScreen({ ajukan = false }: { ajukan?: boolean }) {
         serahkan: () => SERAHAN.taruh({ batal: rec }),
         beri: () => SERAHAN.beri('berubah'),
       },
-      berhasil: () => void muatUlang(),
+      berhasil: muatUlang,
       gagal: (e) => setBatalPesan(pesanDari(e)),
     });
   }

@@ -78,11 +78,20 @@ export function LemburCard({
 }: { refreshKey: number } & Omit<BingkaiDaftar, 'atas'>) {
   const { lemburDraft, clearLemburDraft } = useApp();
 
-  // Records made here stay listed when a list answer that left before them arrives later.
+  // Records made here stay listed when a list answer that left before them arrives later; records
+  // changed here (cancelled) stay as changed in such an answer, which would offer the cancel again.
+  // An answer that left after a change is the server's word.
   const baru = useRef<Lembur[]>([]);
-  const muat = useCallback<Muat<DaftarLembur>>(async (baca) => {
+  const diubah = useRef(new Map<string, { rec: Lembur; ke: number }>());
+  const perubahan = useRef(0);
+  const muat = useCallback<Muat<DaftarLembur>>(async (baca, dariSimpanan) => {
+    const sejak = perubahan.current;
     const a = bacaDaftarLembur(await baca.overtimes(hariIni()));
-    return { ...a, data: denganYangBaru(a.data, baru.current, idDari) };
+    const data = a.data.map((x) => {
+      const u = x.id === null ? undefined : diubah.current.get(String(x.id));
+      return u && (dariSimpanan || u.ke > sejak) ? u.rec : x;
+    });
+    return { ...a, data: denganYangBaru(data, baru.current, idDari) };
   }, []);
   const { data: answer, pesan, umur, muatUlang, ubah } = useMuat('lembur', muat);
 
@@ -123,6 +132,7 @@ export function LemburCard({
   // Replaces the record in the shown list and among the ones made here.
   const ganti = useCallback(
     (rec: Lembur) => {
+      if (rec.id !== null) diubah.current.set(String(rec.id), { rec, ke: ++perubahan.current });
       baru.current = baru.current.map((x) => (x.id === rec.id ? rec : x));
       ubah((a) => (a ? { ...a, data: a.data.map((x) => (x.id === rec.id ? rec : x)) } : a));
     },

@@ -4,6 +4,10 @@ import { appEvents, failures, notifications, secureStore } from '@/test/fakes';
 import { renderApp, SESSION, signedIn } from '@/test/render';
 import { on, sent } from '@/test/server';
 
+import { api } from '@/core/api';
+import { bacaJawaban, simpanJawaban } from '@/kit/simpanan';
+import { redaSimpanan } from '@/test/simpanan';
+
 import { bukaLayar, type Layar } from './app';
 import { daftarPush } from './push';
 import { pengumumanDariTap } from './taps';
@@ -146,6 +150,40 @@ describe('start sequence', () => {
     expect(app().session).toEqual(BUDI);
     expect(JSON.parse(secureStore.data.get('session') as string)).toEqual(BUDI);
     expect(secureStore.data.get('token')).toBe('tok-2');
+  });
+});
+
+describe('a 401 that comes late', () => {
+  const BUDI = { ...SESSION, login: '081200000002', employee: { ...SESSION.employee, name: 'Budi' } };
+
+  it("to the first employee's request, landing once another has signed in: signs nobody out, removes nothing of theirs", async () => {
+    signedIn();
+    let answer!: (v: { status: number; body: unknown }) => void;
+    on('GET', 'me', () => new Promise((r) => (answer = r)));
+    on('POST', 'logout', { status: 200 });
+    on('PUT', 'push-token', { status: 200 });
+    const { app } = await started();
+    await waitFor(() => expect(sent.some((s) => s.path === 'me')).toBe(true));
+    await act(() => app().signOut());
+    await act(() => app().signIn('tok-2', BUDI));
+    await simpanJawaban(BUDI.login, 'payslips', 'punya budi');
+    // the server forgot the first token at the sign-out
+    await act(async () => answer({ status: 401, body: { message: 'Sesi berakhir.' } }));
+    await settle();
+    await act(() => redaSimpanan());
+    expect(app().stage).toBe('app');
+    expect(app().session).toEqual(BUDI);
+    expect(secureStore.data.get('token')).toBe('tok-2');
+    expect((await bacaJawaban(BUDI.login, 'payslips'))?.data).toBe('punya budi');
+  });
+
+  it("to the signed-in employee's own request still signs out", async () => {
+    signedIn();
+    on('GET', 'me', { status: 200, body: SESSION });
+    const { app } = await started();
+    on('GET', 'today', { status: 401, body: { message: 'Sesi berakhir.' } });
+    await act(() => api.today().catch(() => undefined));
+    await waitFor(() => expect(app().stage).toBe('masuk'));
   });
 });
 

@@ -89,8 +89,8 @@ export function useApp(): AppState {
 let putaran = 0;
 
 /**
- * The signed-in run: it changes when the app state starts and the moment a sign-out (a 401
- * included) begins, before the stored token goes. Work that sends one request after another
+ * The signed-in run: it changes when the app state starts, the moment a sign-out (a 401
+ * included) begins, before the stored token goes, and at a sign-in. Work that sends one request after another
  * stops when it changes; what a run keeps for itself is not the next one's.
  */
 export function putaranMasuk(): number {
@@ -200,6 +200,8 @@ export function AppProvider({
   );
 
   const signIn = useCallback(async (token: string, s: Session) => {
+    // a run of its own: nothing begun while the last employee was still leaving is this one's
+    putaran++;
     pergi.current = false;
     await setToken(token);
     await setSession(s);

@@ -19,6 +19,7 @@ import {
   type AbsenBaru,
   type QueuedClock,
 } from './antrean';
+import { absenTerkirim, lupakanAbsen } from './pengingat/kabar';
 
 const QUEUE = DOC + 'absen-tertunda.json';
 const TODAY = DOC + 'hari-ini.json';
@@ -520,6 +521,44 @@ describe('mended faults', () => {
     expect(clocks().map((r) => r.path)).toEqual(['clock-in']);
     masuk(BUDI);
     expect((await antrean()).map((e) => e.id)).toEqual(['2-b']);
+  });
+});
+
+describe('5. another employee signs in while a clock of the run is out', () => {
+  // guard: the run checks who is signed in again before it asks the server about a refusal
+  it.each([
+    ['the server has the clock (of the one signed in now)', { clock_in_at: '2026-03-10T08:01:00+07:00' }],
+    ['the server has no clock', null],
+  ])(
+    'refused: the record waits untouched for its employee, and nobody’s day decides it: %s',
+    async (_, attendance) => {
+      tulisAntrean([entri('1-a', 'in', { login: BUDI })]);
+      on('POST', 'clock-in', () => {
+        masuk(SITI);
+        return tolak('Ditolak.');
+      });
+      on('GET', 'today', { status: 200, body: { date: hariIni(), attendance } });
+      await kirimAntrean();
+      expect(sent.filter((r) => r.path === 'today')).toEqual([]);
+      masuk(BUDI);
+      expect(await antrean()).toEqual([entri('1-a', 'in', { login: BUDI })]);
+    },
+  );
+
+  // guard: the run checks who is signed in before it counts an accepted clock as sent
+  it('accepted: the clock counts as sent for its own employee only, not for the one signed in now', async () => {
+    lupakanAbsen();
+    tulisAntrean([entri('1-a', 'in', { login: BUDI })]);
+    on('POST', 'clock-in', () => {
+      lupakanAbsen();
+      masuk(SITI);
+      return ok;
+    });
+    expect(await kirimAntrean()).toBe(true);
+    expect(absenTerkirim()).toEqual([]);
+    // the record is gone: the server has it
+    masuk(BUDI);
+    expect(await antrean()).toEqual([]);
   });
 });
 

@@ -318,8 +318,9 @@ let mengirim = false;
 /**
  * Sends the signed-in employee's waiting records, oldest first. Gives true when an entry was
  * removed or marked. One run at a time in the whole app; a call during a run gives false.
+ * `jejak.tanpaJawaban` is set when the run stopped on a send that got no answer.
  */
-export async function kirimAntrean(): Promise<boolean> {
+export async function kirimAntrean(jejak?: { tanpaJawaban: boolean }): Promise<boolean> {
   if (mengirim) return false;
   mengirim = true;
   let berubah = false;
@@ -345,7 +346,11 @@ export async function kirimAntrean(): Promise<boolean> {
       } catch (err) {
         if (!(err instanceof ApiError)) throw err;
         // No answer, or signed out: the record waits for the next run (after signing in again).
+        if (err.status === 0 && jejak) jejak.tanpaJawaban = true;
         if (err.status === 0 || err.status === 401) break;
+        // Signed out, or another employee signed in, while it was out: the day of whoever is signed
+        // in now must not decide this record, which waits untouched for its own employee.
+        if ((await pemilik()) !== login) break;
         const tercatat = await adaDiServer(e.kind);
         if (tercatat) await buangMilik(e.id, login);
         else await tandai(e.id, err.message);
@@ -355,7 +360,8 @@ export async function kirimAntrean(): Promise<boolean> {
         continue;
       }
       await buangMilik(e.id, login);
-      catatAbsen(e.kind, e.offline_at);
+      // the reminders are of whoever is signed in now: another's clock is not theirs
+      if ((await pemilik()) === login) catatAbsen(e.kind, e.offline_at);
       berubah = true;
     }
     return berubah;

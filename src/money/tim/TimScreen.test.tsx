@@ -4,6 +4,8 @@ import { RefreshControl } from 'react-native';
 
 import { putaranMasuk } from '@/session/app';
 import { serveBeranda } from '@/test/beranda';
+import { fakeFiles } from '@/test/fakeFiles';
+import { secureStore } from '@/test/fakes';
 import { renderApp, SESSION, signedIn } from '@/test/render';
 import { on, sent } from '@/test/server';
 
@@ -540,6 +542,64 @@ describe('orderings of the decisions and the batch', () => {
         expect(dikirim()).toEqual(['team/claim/20/decide']);
       },
     ]),
+    [
+      // guard: a 401 signs out only the employee whose token it answered
+      "a 401 to the first manager's decision, answered after another signed in: the second stays signed in",
+      async () => {
+        const r = await diTab();
+        const satu = await batchTiga();
+        on('POST', 'logout', { status: 200, body: {} });
+        await act(async () => r.app().signOut());
+        expect(r.app().stage).toBe('masuk');
+        const kedua = { ...MANAGER, login: '081200000002', employee: { ...MANAGER.employee, name: 'Rina' } };
+        await act(async () => r.app().signIn('tok-2', kedua));
+        const masuk = putaranMasuk();
+        await act(async () => satu.lepas({ status: 401, body: { message: 'Sesi berakhir.' } }));
+        await act(async () => undefined);
+        expect(r.app().stage).toBe('app');
+        expect(r.app().session?.login).toBe('081200000002');
+        expect(secureStore.data.get('token')).toBe('tok-2');
+        expect(putaranMasuk()).toBe(masuk);
+        expect(dikirim()).toEqual(['team/claim/20/decide']);
+      },
+    ],
+    [
+      // guard: a sign-in begins a run of its own (what began while the last one was leaving is not its)
+      'a decision begun while the sign-out still clears the phone: the manager signing in next sees no busy mark and no decided request',
+      async () => {
+        const r = await diTab();
+        let buka!: () => void;
+        const ditahan = new Promise<void>((res) => (buka = res));
+        fakeFiles.gate = () => ditahan;
+        on('POST', 'logout', { status: 200, body: {} });
+        const awal = putaranMasuk();
+        let keluar!: Promise<void>;
+        await act(async () => {
+          keluar = r.app().signOut();
+        });
+        await waitFor(() => expect(putaranMasuk()).toBeGreaterThan(awal));
+        // still on the screen while the kept answers are being removed: shown afresh, one decision
+        await act(async () => r.app().setTab('beranda'));
+        await act(async () => r.app().setTab('persetujuan'));
+        await screen.findByText('4 pengajuan menunggu kamu');
+        const satu = tahan();
+        on('POST', 'team/claim/20/decide', () => satu.janji);
+        await act(async () => setujui(20));
+        fakeFiles.gate = null;
+        buka();
+        await act(async () => keluar);
+        expect(r.app().stage).toBe('masuk');
+        const kedua = { ...MANAGER, login: '081200000002', employee: { ...MANAGER.employee, name: 'Rina' } };
+        await act(async () => r.app().signIn('tok-2', kedua));
+        await act(async () => r.app().setTab('persetujuan'));
+        await screen.findByText('4 pengajuan menunggu kamu');
+        expect(kartu('claim', 20).getByRole('button', { name: 'Setujui' })).toBeEnabled();
+        await act(async () => satu.lepas({ status: 200, body: {} }));
+        await act(async () => undefined);
+        expect(screen.getByTestId('kartu-claim-20')).toBeTruthy();
+        expect(screen.getByText('4 pengajuan menunggu kamu')).toBeTruthy();
+      },
+    ],
     [
       // guard: a load that left before a decision's answer does not bring it back
       'an older list after the answer: a pull that left before Ani was approved lists her, and she stays off',

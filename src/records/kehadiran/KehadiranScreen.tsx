@@ -10,7 +10,7 @@ import { useMuat, type Muat } from '@/kit/useMuat';
 import { TombolPanah } from '../TombolPanah';
 
 import { buatJam } from '@/today/jam';
-import { jadwalDiterima } from '@/today/pengingat/pengingat';
+import { jadwalDiminta } from '@/today/pengingat/pengingat';
 import { TampilanDaftar, TampilanHari } from './pieces';
 import {
   bacaJadwal,
@@ -54,8 +54,10 @@ export function KehadiranScreen() {
   // Each period is its own key: an answer for a period no longer shown never lands.
   const ts = useMuat(`${p.from}/${p.to}`, muatTimesheet);
   const jadwal = useMuat('jadwal', async (baca, dariSimpanan) => {
+    // numbered as the ask goes out: the reminders keep no answer of a session left or an ask overtaken
+    const terima = dariSimpanan ? null : jadwalDiminta();
     const raw = await baca.schedule();
-    if (!dariSimpanan) jadwalDiterima(raw);
+    terima?.(raw);
     return bacaJadwal(raw);
   });
 

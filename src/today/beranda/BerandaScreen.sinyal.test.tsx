@@ -113,6 +113,28 @@ describe('the queue as the link returns', () => {
 });
 
 describe('orderings', () => {
+  // guard: after a return, the day is read again only once the send has not found the link gone
+  test('half a false alarm, reads answered but the clock send gets none: one send, no loop', async () => {
+    await tanpaSinyal();
+    kembaliTerjangkau();
+    // the reads take a moment; the send fails at once
+    const lambat = todayAnswer({
+      can_clock_in: false,
+      can_clock_out: false,
+      attendance: { clock_in_at: at(8, 0) },
+    });
+    on('GET', 'today', () => new Promise((ok) => setTimeout(() => ok({ status: 200, body: lambat }), 20)));
+    on('POST', /^clock-/, 'offline');
+    act(() => setJaringan(true));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 1000));
+    });
+    expect(kirim('out').length).toBe(1);
+    expect(hariIni()).toBeLessThanOrEqual(1);
+    expect(await antrean()).toHaveLength(1);
+    expect(screen.getByText(OFFLINE)).toBeTruthy();
+  });
+
   // guard: the one-run flag of kirimAntrean
   test('the link returns during a send: no second send; the clock goes once', async () => {
     await tanpaSinyal();
@@ -153,6 +175,94 @@ describe('orderings', () => {
     expect(screen.queryByText(OFFLINE)).toBeNull();
   });
 
+  // guard: only a run that got no answer is followed by another for the return during it
+  test('the link returns during a send the server refuses: the clock-out behind it waits for a later pass', async () => {
+    await tanpaSinyal(['in', 'out']);
+    serveBeranda(todayAnswer({ can_clock_in: true, can_clock_out: false, attendance: null }));
+    const h: { tolak?: () => void } = {};
+    on(
+      'POST',
+      'clock-in',
+      () => new Promise((ok) => (h.tolak = () => ok({ status: 422, body: { message: 'Ditolak.' } }))),
+    );
+    on('POST', 'clock-out', { status: 200, body: { clock_out_at: at(17, 5) } });
+    act(() => appEvents.foreground());
+    await waitFor(() => expect(h.tolak).toBeDefined());
+    act(() => setJaringan(true));
+    await act(async () => h.tolak?.());
+    await waitFor(async () => expect((await antrean())[0]?.error).toBe('Ditolak.'));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 200));
+    });
+    expect(kirim('in').length).toBe(1);
+    expect(kirim('out').length).toBe(0);
+  });
+
+  // guard: the same, for a send answered 401: nothing goes again with the token it refused
+  test('the link returns during a send answered 401: no second send with that token', async () => {
+    await tanpaSinyal(['in', 'out']);
+    kembaliTerjangkau();
+    const h: { tolak?: () => void } = {};
+    on('POST', 'clock-in', () => new Promise((ok) => (h.tolak = () => ok({ status: 401, body: {} }))));
+    act(() => appEvents.foreground());
+    await waitFor(() => expect(h.tolak).toBeDefined());
+    act(() => setJaringan(true));
+    await act(async () => h.tolak?.());
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 200));
+    });
+    expect(kirim('in').length).toBe(1);
+    expect(kirim('out').length).toBe(0);
+    // both wait, untouched, for the employee to sign in again
+    signedIn();
+    expect((await antrean()).map((e) => [e.kind, e.error])).toEqual([
+      ['in', undefined],
+      ['out', undefined],
+    ]);
+  });
+
+  // guard: only the newest load of the day may say it failed
+  test('a day read that left on the dead link and fails after the return and a fresh read: no notice', async () => {
+    await tanpaSinyal();
+    const h: { putus?: () => void } = {};
+    on('GET', 'today', () => new Promise<never>((_, no) => (h.putus = () => no(new Error('network')))));
+    act(() => appEvents.foreground());
+    await waitFor(() => expect(h.putus).toBeDefined());
+    kembaliTerjangkau();
+    act(() => setJaringan(true));
+    await waitFor(() => expect(screen.queryByText(TERSIMPAN)).toBeNull(), JENDELA);
+    await waitFor(() => expect(screen.queryByText(OFFLINE)).toBeNull());
+    await act(async () => h.putus?.());
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(screen.queryByText(OFFLINE)).toBeNull();
+  });
+
+  // guard: the one-run flag of kirimAntrean, for every caller at once
+  test('the return, a first answered request and the foreground all at once: one send, then quiet', async () => {
+    await tanpaSinyal();
+    kembaliTerjangkau();
+    const { h, reply } = tahan();
+    on('POST', 'clock-out', reply);
+    act(() => {
+      appEvents.foreground();
+      setJaringan(true);
+      void request('GET', 'me');
+      appEvents.foreground();
+    });
+    await waitFor(() => expect(h.jawab).toBeDefined());
+    await act(async () => h.jawab?.());
+    await waitFor(() => expect(screen.queryByText(TERSIMPAN)).toBeNull(), JENDELA);
+    const dibaca = hariIni();
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 300));
+    });
+    expect(kirim('out').length).toBe(1);
+    expect(hariIni()).toBe(dibaca);
+    expect(screen.queryByText(OFFLINE)).toBeNull();
+  });
+
   // guard: only a change of the link is heard
   test('the same return twice: one reload and one send', async () => {
     await tanpaSinyal();
@@ -164,8 +274,8 @@ describe('orderings', () => {
       await new Promise((r) => setTimeout(r, 100));
     });
     expect(kirim('out').length).toBe(1);
-    // the return's reload and the one after the send
-    expect(hariIni()).toBe(2);
+    // the one reload after the send, which changed the queue
+    expect(hariIni()).toBe(1);
   });
 
   // guard: the run checks, before each entry, that the employee it sends for is still signed in

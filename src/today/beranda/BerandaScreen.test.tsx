@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { RefreshControl } from 'react-native';
 
 import { at, DATE, serveBeranda, showBeranda, todayAnswer } from '@/test/beranda';
 import { renderApp, SESSION, signedIn } from '@/test/render';
@@ -563,6 +564,76 @@ describe('the home loads: an answer overtaken by a later load is neither shown n
     await act(() => redaSimpanan());
     expect(screen.queryByText(basi)).toBeNull();
     expect(await tersimpan()).toEqual(baru);
+  });
+});
+
+// Three guards stand in the way: the home's life (the Router makes a new home for the next
+// employee), the removal count and the signed-in check of the kept answers. The rows were checked
+// with all three taken out: the first employee's answer is then kept.
+describe('the home loads: leaving while a side load is out', () => {
+  const ANI = { ...SESSION, login: 'ani@kalvor.id', is_manager: true };
+  const BUDI = { ...SESSION, login: 'budi@kalvor.id', is_manager: true };
+
+  test.each(['keluar', 'hapusAkun'] as const)(
+    "%s, then another manager signing in: the first one's team answer is neither shown nor kept",
+    async (sebab) => {
+      signedIn(ANI);
+      serveBeranda();
+      on('GET', 'me', { status: 200, body: ANI });
+      on('GET', 'team/performance', { status: 200, body: { pending: [] } });
+      on('POST', 'logout', { status: 200 });
+      on('PUT', 'push-token', { status: 200 });
+      let lepas!: () => void;
+      on(
+        'GET',
+        'team',
+        () => new Promise((r) => (lepas = () => r({ status: 200, body: { pending: [{}, {}, {}] } }))),
+      );
+      const { app } = renderApp();
+      await waitFor(() => expect(sent.some((x) => x.path === 'team')).toBe(true));
+      await act(() => app().signOut(sebab === 'hapusAkun' ? { hapusAkun: true } : undefined));
+      on('GET', 'me', { status: 200, body: BUDI });
+      on('GET', 'team', { status: 200, body: { pending: [] } });
+      await act(() => app().signIn('tok-budi', BUDI));
+      await waitFor(async () =>
+        expect((await bacaJawaban(BUDI.login, 'team'))?.data).toEqual({ pending: [] }),
+      );
+      await act(async () => lepas());
+      await act(() => redaSimpanan());
+      expect(screen.queryByText('3 pengajuan tim menunggu keputusan kamu')).toBeNull();
+      expect(await bacaJawaban(ANI.login, 'team')).toBeNull();
+      expect((await bacaJawaban(BUDI.login, 'team'))?.data).toEqual({ pending: [] });
+    },
+  );
+});
+
+describe('the home loads: the pull indicator belongs to the newest load', () => {
+  const indikator = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
+  const tarik = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+  test.each<[string, () => Promise<unknown>]>([
+    ['a second pull', tarik],
+    ['coming to the foreground', async () => act(() => appEvents.foreground())],
+  ])('a pull overtaken by %s: on until the newer load ends, then off', async (_apa, lagi) => {
+    serveBeranda();
+    const lepas: (() => void)[] = [];
+    let n = 0;
+    on('GET', 'today', () =>
+      n++ === 0
+        ? { status: 200, body: todayAnswer() }
+        : new Promise((r) => lepas.push(() => r({ status: 200, body: todayAnswer() }))),
+    );
+    await showBeranda();
+    await screen.findByText('Belum mulai');
+    await tarik();
+    await waitFor(() => expect(lepas.length).toBe(1));
+    await lagi();
+    await waitFor(() => expect(lepas.length).toBe(2));
+    expect(indikator()).toBe(true);
+    await act(async () => lepas[0]());
+    expect(indikator()).toBe(true);
+    await act(async () => lepas[1]());
+    await waitFor(() => expect(indikator()).toBe(false));
   });
 });
 

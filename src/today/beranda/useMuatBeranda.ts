@@ -104,6 +104,9 @@ export function useMuatBeranda({
   const mulaiKe = useRef(0);
   const [mendarat, setMendarat] = useState(0);
 
+  // Loads of the day overlap (the link's return, the foreground, a pull): the answer or failure of
+  // one that a newer load has overtaken is dropped (`terbaru`). A failure may have left on the dead
+  // link and come back after the fresh answer, and must not bring the offline notice back over it.
   const muatBeranda = useCallback(
     async (pulled: boolean) => {
       if (pulled) setRefreshing(true);
@@ -166,7 +169,9 @@ export function useMuatBeranda({
           setMendarat(ke);
         }
       } finally {
-        if (alive.current && pulled) setRefreshing(false);
+        // The indicator belongs to the newest load: an overtaken pull does not switch it off early,
+        // and the load that overtook it switches it off as it ends.
+        if (masih()) setRefreshing(false);
       }
     },
     [bacaAntrean, jam, samping, terbaru],
@@ -174,35 +179,40 @@ export function useMuatBeranda({
 
   // One send at a time: a call while this screen's run is under way sends nothing (kirimAntrean
   // runs once at a time). The link's return is remembered, though, and one more run follows the
-  // one under way, which may have stopped on the old, dead link.
+  // one under way when that one stopped on a send that got no answer: it may have left on the
+  // old, dead link. A run that reached the server needs none; after a refused clock-in, one would
+  // send the clock-out behind it at once.
   const mengirim = useRef(0);
   const susulan = useRef(false);
   const kirim = useCallback(
-    async (kembali: boolean): Promise<void> => {
+    async (kembali: boolean): Promise<boolean> => {
       let changed = false;
       if (kembali && mengirim.current > 0) susulan.current = true;
       mengirim.current++;
       try {
         for (;;) {
+          const jejak = { tanpaJawaban: false };
           try {
-            if (await kirimAntrean()) changed = true;
+            if (await kirimAntrean(jejak)) changed = true;
           } catch {
             // an unexpected failure of a run leaves the queue for the next pass
           }
           // the last send of this screen to end takes the return that came meanwhile
           if (!susulan.current || !alive.current || mengirim.current !== 1) break;
           susulan.current = false;
+          if (!jejak.tanpaJawaban) break;
         }
       } finally {
         mengirim.current--;
       }
-      if (!alive.current) return;
+      if (!alive.current) return changed;
       if (changed) await muatBeranda(false);
       else await bacaAntrean();
+      return changed;
     },
     [muatBeranda, bacaAntrean],
   );
-  const kirimTertunda = useCallback(() => kirim(false), [kirim]);
+  const kirimTertunda = useCallback(() => kirim(false).then(() => undefined), [kirim]);
 
   /** Loads today afresh; gives the load's number, which `mendarat` reaches once it (or a later one) lands. */
   const muatSegar = useCallback((): number => {
@@ -238,7 +248,9 @@ export function useMuatBeranda({
     [muatBeranda, kirimTertunda],
   );
 
-  // The link back: the queue goes out at once, and the day is loaded again when it shows.
+  // The link back: the queue goes out at once, then the day is loaded again when it shows, unless
+  // the send found the link gone again. Reads answered on a link the send gets nothing through
+  // would bring it back each time, and with it another send: a loop.
   const overlaysKini = useRef(overlays);
   useEffect(() => {
     overlaysKini.current = overlays;
@@ -247,8 +259,10 @@ export function useMuatBeranda({
     () =>
       dengarSinyal((ada) => {
         if (!ada) return;
-        void kirim(true);
-        if (overlaysKini.current === 0) void muatBeranda(false);
+        void kirim(true).then((changed) => {
+          // a change has reloaded the day already
+          if (!changed && alive.current && adaSinyal() && overlaysKini.current === 0) void muatBeranda(false);
+        });
       }),
     [muatBeranda, kirim],
   );

@@ -9,7 +9,7 @@ import type { AppState } from '@/session/app';
 
 import { sekarangIso, simpanAbsen, simpanHariIni } from '../antrean';
 import { catatAbsen, dengarkan, lupakanAbsen } from './kabar';
-import { aturPengingat, bacaSetelan, jadwalDiterima, mulaiPengingat, pengingatSaatKeluar } from './pengingat';
+import { aturPengingat, bacaSetelan, jadwalDiminta, mulaiPengingat, pengingatSaatKeluar } from './pengingat';
 
 // Only the date is fixed (Tuesday 07:00); timers run for real so that the app's promises settle.
 beforeEach(() => {
@@ -298,7 +298,7 @@ describe('the schedule file: deleting the account while it is written', () => {
     for (let i = 0; i < 30; i++) await new Promise<void>((r) => setImmediate(r));
   };
   test.each<[string, () => void]>([
-    ['a schedule answer of the recap', () => jadwalDiterima(SCHEDULE)],
+    ['a schedule answer of the recap', () => jadwalDiminta()(SCHEDULE)],
     ["the runner's own schedule answer", () => void aturPengingat({ segarkanJadwal: true })],
   ])('%s being written leaves no schedule behind', async (apa, tulisJadwal) => {
     // a token of its own: the one left with is never used again
@@ -322,7 +322,10 @@ describe('the schedule file: deleting the account while it is written', () => {
 
 // The orderings of the reminders' runner. Each row was checked once by taking its guard out: the
 // still-signed-in check before setting (the leaving count and the session's token), the ask for
-// one more run (`lagi`), and the whole-or-absent write of the schedule.
+// one more run (`lagi`), the whole-or-absent write of the schedule, the removal at the deletion
+// of what a killed write left (the temporary files), and the schedule answer kept
+// by the number and the session of its ask (the recap's rows fail with the answer's login and
+// settings read when it comes, as they once were).
 describe("the reminders' runner: the orderings", () => {
   const satuHari = { days: [SCHEDULE.days[1]] };
   /** The schedule route held until the test answers it. */
@@ -395,6 +398,73 @@ describe("the reminders' runner: the orderings", () => {
     expect(notifications.reminders.get('masuk-2026-03-10')?.at).toBe(new Date(2026, 2, 10, 7, 30).getTime());
     // and one more run only: the kept schedule serves it
     expect(tanya()).toBe(1);
+  });
+
+  test.each(['pengingat-jadwal.json', 'pengingat.json'])(
+    'the app killed between the temporary file of %s and its rename, then the account deleted: nothing stays',
+    async (nama) => {
+      signedIn(SESSION, `tok-mati-${nama}`);
+      setelan(true, false);
+      on('GET', 'schedule', { status: 200, body: SCHEDULE });
+      await aturPengingat({ segarkanJadwal: true });
+      // what the killed write left: the deleted employee's, in a temporary file
+      fakeFiles.data.set(`${DOC}${nama}.tmp`, fakeFiles.data.get(`${DOC}${nama}`) ?? '');
+      await pengingatSaatKeluar({ sebab: 'hapusAkun', login: SESSION.login });
+      expect(fakeFiles.documents(/^pengingat/)).toEqual([]);
+    },
+  );
+
+  describe("the recap's schedule answer", () => {
+    const JADWAL = `${DOC}pengingat-jadwal.json`;
+    const kept = () => JSON.parse(fakeFiles.data.get(JADWAL) ?? 'null');
+    const reda = async () => {
+      for (let i = 0; i < 30; i++) await new Promise<void>((r) => setImmediate(r));
+    };
+    /** The recap asks the schedule; its answer is handed to the reminders. */
+    const rekap = () => {
+      const terima = jadwalDiminta();
+      return api.schedule().then(terima, () => undefined);
+    };
+
+    it("asked before the employee left and landing after another signed in: not kept as the new one's", async () => {
+      fakeFiles.data.set(
+        `${DOC}pengingat.json`,
+        JSON.stringify({ per: { [SESSION.login]: KEDUA_NYALA, [BUDI.login]: KEDUA_NYALA } }),
+      );
+      signedIn(SESSION, 'tok-rekap-ani');
+      const jawab = tahanJadwal();
+      void rekap();
+      await waitFor(() => expect(tanya()).toBe(1));
+      await pengingatSaatKeluar({ sebab: 'keluar', login: SESSION.login });
+      signedIn(BUDI, 'tok-rekap-budi');
+      on('GET', 'schedule', { status: 200, body: satuHari });
+      const stop = mulaiPengingat();
+      try {
+        await waitFor(() => expect(ids()).toEqual(['masuk-2026-03-11']));
+        jawab();
+        await reda();
+        // Budi's kept schedule is his own answer, and his reminders stay set from it
+        expect(kept()).toEqual({ login: BUDI.login, jadwal: satuHari });
+        await aturPengingat();
+        expect(ids()).toEqual(['masuk-2026-03-11']);
+      } finally {
+        stop();
+      }
+    });
+
+    it("asked before the runner's own ask and landing after it: the newer answer stays kept", async () => {
+      signedIn(SESSION, 'tok-rekap-lama');
+      setelan(true, false);
+      const jawab = tahanJadwal();
+      void rekap();
+      await waitFor(() => expect(tanya()).toBe(1));
+      on('GET', 'schedule', { status: 200, body: satuHari });
+      await aturPengingat({ segarkanJadwal: true });
+      expect(kept()).toEqual({ login: SESSION.login, jadwal: satuHari });
+      jawab();
+      await reda();
+      expect(kept()).toEqual({ login: SESSION.login, jadwal: satuHari });
+    });
   });
 
   it("the schedule's write torn: the one kept before still serves the next run offline", async () => {

@@ -103,17 +103,22 @@ export async function simpanSetelan(setelan: Setelan): Promise<void> {
   void aturPengingat({ segarkanJadwal: true });
 }
 
-/** A schedule answer arrived (the recap asks for it too): keep it and set the reminders again. */
-export function jadwalDiterima(raw: unknown): void {
-  void (async () => {
-    const login = await pemilik();
-    if (login === null) return;
-    const s = await setelanMilik(login);
-    // Nothing to remind of: the schedule is not kept.
-    if (!s.masuk.aktif && !s.pulang.aktif) return;
-    await bergiliran(() => tulis(JADWAL, { login, jadwal: raw })).catch(() => undefined);
-    kabari();
-  })();
+/**
+ * The recap asks for the schedule too: call this as the ask goes out, and the answer it gives back
+ * to the returned function is kept and the reminders set again, under the runner's own rules.
+ */
+export function jadwalDiminta(): (raw: unknown) => void {
+  const tiket = mintaJadwal();
+  return (raw) =>
+    void (async () => {
+      const login = await tiket.login;
+      if (login === null) return;
+      const s = await setelanMilik(login);
+      // Nothing to remind of: the schedule is not kept.
+      if (!s.masuk.aktif && !s.pulang.aktif) return;
+      await simpanJadwal(tiket, login, raw).catch(() => undefined);
+      kabari();
+    })();
 }
 
 // ---- whether the reminders wait for a schedule: on, and none could be had nor is kept.
@@ -153,11 +158,33 @@ let tokenKeluar: string | null = null;
 
 const tokenKini = () => getToken().catch(() => null);
 
+/** Whether the session of `gen` and `token` still goes on (nobody left since). */
+const masihSesi = async (gen: number, token: string | null) =>
+  gen === generasi && token !== null && token !== tokenKeluar && (await tokenKini()) === token;
+
+// Every ask of the schedule is numbered as it goes out: an answer is kept only while the session
+// it was asked in goes on, and never over the answer of a later ask.
+let jadwalKe = 0;
+let jadwalDitulis = 0;
+type TiketJadwal = { ke: number; gen: number; token: Promise<string | null>; login: Promise<string | null> };
+
+function mintaJadwal(): TiketJadwal {
+  return { ke: ++jadwalKe, gen: generasi, token: tokenKini(), login: pemilik() };
+}
+
+function simpanJadwal(t: TiketJadwal, login: string, jadwal: unknown): Promise<void> {
+  return bergiliran(async () => {
+    if (t.ke < jadwalDitulis || !(await masihSesi(t.gen, await t.token))) return;
+    if ((await t.login) !== login) return;
+    await tulis(JADWAL, { login, jadwal });
+    jadwalDitulis = t.ke;
+  });
+}
+
 async function putaran(segarkan: boolean): Promise<void> {
   const gen = generasi;
   const token = await tokenKini();
-  const masihMasuk = async () =>
-    gen === generasi && token !== null && token !== tokenKeluar && (await tokenKini()) === token;
+  const masihMasuk = () => masihSesi(gen, token);
   const login = await pemilik();
   if (login === null || !(await masihMasuk())) {
     // Signed out: none set (leaving cancelled them already).
@@ -178,12 +205,10 @@ async function putaran(segarkan: boolean): Promise<void> {
       jadwal === undefined
         ? setTimeout(() => gen === generasi && aturTanpaJadwal(true), JADWAL_LAMBAT_MS)
         : null;
+    const tiket = { ke: ++jadwalKe, gen, token: Promise.resolve(token), login: Promise.resolve(login) };
     try {
       jadwal = await api.schedule();
-      const dijawab = jadwal;
-      await bergiliran(async () => {
-        if (await masihMasuk()) await tulis(JADWAL, { login, jadwal: dijawab });
-      }).catch(() => undefined);
+      await simpanJadwal(tiket, login, jadwal).catch(() => undefined);
     } catch {
       // offline or a timeout: the last schedule kept on the phone serves
     } finally {
@@ -255,13 +280,18 @@ export async function pengingatSaatKeluar({ sebab, login }: Keluar): Promise<voi
   aturTanpaJadwal(false);
   await notif.cancelReminders().catch(() => undefined);
   if (sebab !== 'hapusAkun' || login === null) return;
+  // In the queue no write is under way: a temporary file there is one a killed write left, and
+  // may hold the deleted employee's.
+  const sisa = (name: string) => files.remove(files.documentUri(name) + '.tmp').catch(() => undefined);
   await bergiliran(async () => {
+    await sisa(SETELAN);
     const per = await semuaSetelan();
     delete per[login];
     if (Object.keys(per).length > 0) await tulis(SETELAN, { per });
     else await files.remove(files.documentUri(SETELAN));
   }).catch(() => undefined);
   await bergiliran(async () => {
+    await sisa(JADWAL);
     if ((await jadwalMilik(login)) !== undefined) await files.remove(files.documentUri(JADWAL));
   }).catch(() => undefined);
 }
