@@ -420,6 +420,97 @@ describe('"Baru" marks', () => {
     }
   });
 
+  // The orderings the marks meet: what the file keeps is what a list from the server showed, in
+  // the order shown, and nothing is kept for an employee once they began to leave.
+  // Each row was checked once by taking its guard out: the read waiting in the file's queue, the
+  // run the screen opened in, and only a list from the server compared.
+  describe('orderings', () => {
+    const pindahKeBerkas = () =>
+      fakeFiles.log.filter((x) => x.op === 'move' && x.to?.includes('pengajuan-terlihat')).length;
+    test.each<
+      [string, () => Promise<{ tanda: number[]; berkas: number }>, { tanda: number[]; berkas: number }]
+    >([
+      [
+        "reopened while the last one's marks are still being written: what it showed is not news again",
+        async () => {
+          (await kunjungi(SESSION, SEBELUM)).unmount();
+          const tulis = fakeFiles.pauseNext('write', 'pengajuan-terlihat');
+          jawab(SESUDAH);
+          const r = renderApp(<PengajuanSayaScreen />);
+          await screen.findByLabelText('Baru, Disetujui');
+          const pertama = tanda();
+          await tulis.reached;
+          r.unmount();
+          const sebelum = pindahKeBerkas();
+          renderApp(<PengajuanSayaScreen />);
+          await screen.findByText('Kasbon');
+          await act(async () => tulis.release());
+          await waitFor(() => expect(pindahKeBerkas()).toBe(sebelum + 2));
+          return { tanda: [pertama, tanda()], berkas: berkas(SESSION.login).length };
+        },
+        { tanda: [2, 0], berkas: 1 },
+      ],
+      [
+        'the account deleted while a list is on its way, which lands before the screen goes: it keeps nothing',
+        async () => {
+          (await kunjungi(SESSION, SEBELUM)).unmount();
+          on('POST', 'logout', { status: 200, body: {} });
+          jawab(SESUDAH);
+          let lepas!: () => void;
+          on('GET', 'loans', () => new Promise((r) => (lepas = () => r({ status: 200, body: LOANS }))));
+          const { app } = renderApp(<PengajuanSayaScreen />);
+          await waitFor(() => expect(lepas).toBeDefined());
+          // another cleanup of the leaving takes its time: the session is still there meanwhile
+          const lain = fakeFiles.pauseNext('remove', 'jawaban-');
+          let hapus!: Promise<void>;
+          act(() => {
+            hapus = app().signOut({ hapusAkun: true });
+          });
+          await lain.reached;
+          await waitFor(() => expect(berkas(SESSION.login)).toHaveLength(0));
+          await act(async () => lepas());
+          await act(() => new Promise((r) => setTimeout(r, 50)));
+          await act(async () => {
+            lain.release();
+            await hapus;
+          });
+          return { tanda: [tanda()], berkas: berkas(SESSION.login).length };
+        },
+        { tanda: [0], berkas: 0 },
+      ],
+      [
+        'the answers kept on the phone older than the marks (their writes never landed): they mark and keep nothing',
+        async () => {
+          (await kunjungi(SESSION, SEBELUM)).unmount();
+          const lama = [...fakeFiles.data].filter(([k]) => k.includes('jawaban-'));
+          (await kunjungi(SESSION, SESUDAH)).unmount();
+          for (const [k, v] of lama) fakeFiles.data.set(k, v);
+          const ditandai = disimpan(SESSION.login);
+          // no signal: the kept list shows
+          serve({
+            leaves: 'offline',
+            overtimes: 'offline',
+            corrections: 'offline',
+            claims: 'offline',
+            loans: 'offline',
+          });
+          const r = renderApp(<PengajuanSayaScreen />);
+          await screen.findByText('Kasbon');
+          await act(async () => undefined);
+          const offline = tanda();
+          expect(disimpan(SESSION.login)).toEqual(ditandai);
+          r.unmount();
+          await kunjungi(SESSION, SESUDAH);
+          return { tanda: [offline, tanda()], berkas: berkas(SESSION.login).length };
+        },
+        { tanda: [0, 0], berkas: 1 },
+      ],
+    ])('%s', async (_, jalan, hasil) => {
+      signedIn(SESSION);
+      expect(await jalan()).toEqual(hasil);
+    });
+  });
+
   it('a write that fails leaves the old file whole and the list as it is', async () => {
     (await kunjungi(SESSION, SEBELUM)).unmount();
     const [f] = berkas(SESSION.login);

@@ -68,7 +68,16 @@ export function PengajuanSayaScreen() {
     },
     [mulaiDepan],
   );
-  const { data: lima, pesan, umur, refreshing, kosong, tarik, muatUlang } = useMuat('pengajuan-saya', muat);
+  const {
+    data: lima,
+    waktu,
+    pesan,
+    umur,
+    refreshing,
+    kosong,
+    tarik,
+    muatUlang,
+  } = useMuat('pengajuan-saya', muat);
   const data = useMemo(
     () =>
       lima &&
@@ -81,7 +90,11 @@ export function PengajuanSayaScreen() {
     const { menunggu, diputuskan } = bagiItem(data);
     return [...menunggu, ...diputuskan];
   }, [data]);
-  const baru = useTandaBaru(typeof session?.login === 'string' ? session.login : null, tampil);
+  // only a list from the server is compared and kept: one kept on the phone may be older than the marks
+  const baru = useTandaBaru(
+    typeof session?.login === 'string' ? session.login : null,
+    waktu === null ? tampil : null,
+  );
   const entri = useMemo(() => (data ? entriPengajuan(data, JUDUL) : TANPA), [data]);
 
   const onBuka = useTetap((item: ItemPengajuan) => buka(item.layar));

@@ -8,6 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import { objek } from '@/core/baca';
 import { giliran, tulisUtuh } from '@/core/berkas';
 import * as files from '@/platform/files';
+import { putaranMasuk } from '@/session/app';
 
 import { kunciTetap, type ItemPengajuan } from './pengajuanSaya';
 
@@ -86,7 +87,7 @@ function sandi(login: string): string {
 const uriDari = (login: string) => files.documentUri(`pengajuan-terlihat-${sandi(login)}.json`);
 
 /** What was last shown to `login`; null when nothing is kept, or what is kept cannot be read. */
-export async function bacaTerlihat(login: string): Promise<Terlihat | null> {
+async function bacaTerlihat(login: string): Promise<Terlihat | null> {
   try {
     const uri = uriDari(login);
     if (!(await files.exists(uri))) return null;
@@ -100,13 +101,9 @@ export async function bacaTerlihat(login: string): Promise<Terlihat | null> {
   }
 }
 
-// Writes one at a time, so two never share the temporary file.
+// Reads and writes one at a time: two writes never share the temporary file, and a read waits for
+// the write before it (a list shown again at once compares with what was just shown).
 const bergiliran = giliran();
-
-/** Keeps what was shown to `login`, whole or not at all. */
-export function simpanTerlihat(login: string, status: Terlihat): Promise<void> {
-  return bergiliran(() => tulisUtuh(uriDari(login), { login, status }));
-}
 
 /** The account is gone: so is what its list last showed. */
 export function hapusTandaBaru(login: string): Promise<void> {
@@ -121,14 +118,18 @@ const TANPA: ReadonlySet<string> = new Set();
 
 /**
  * The keys to mark "Baru" among the shown requests. Each list shown is compared with the one shown
- * before it (the phone's, at first) and then kept in its place, one after the other.
+ * before it (the phone's, at first) and then kept in its place, one after the other, in the one
+ * queue of the marks' file. `items` is a list from the server: one read back from the phone may
+ * be older than what the file keeps. Once the employee began to leave (a sign-out, a 401, the
+ * account deleted) nothing more is kept.
  */
 export function useTandaBaru(
   login: string | null,
   items: readonly ItemPengajuan[] | null,
 ): ReadonlySet<string> {
   const [baru, setBaru] = useState(TANPA);
-  const antre = useRef<Promise<void>>(Promise.resolve());
+  // the signed-in run the screen opened in: a list landing once it has ended is the leaving one's
+  const [run] = useState(putaranMasuk);
   const terakhir = useRef<{ login: string; status: Terlihat | null } | null>(null);
   const hidup = useRef(true);
   useEffect(() => {
@@ -139,14 +140,16 @@ export function useTandaBaru(
   }, []);
   useEffect(() => {
     if (!login || !items) return;
-    antre.current = antre.current.then(async () => {
+    bergiliran(async () => {
       if (terakhir.current?.login !== login) terakhir.current = { login, status: await bacaTerlihat(login) };
+      // leaving began: neither marked nor kept, so a deleted account's file is not made again
+      if (putaranMasuk() !== run) return;
       const tanda = tandaiBaru(terakhir.current.status, items);
       const kini = jejakBaru(terakhir.current.status, items);
       terakhir.current = { login, status: kini };
       if (hidup.current) setBaru((lama) => gabungBaru(lama, tanda, items));
-      await simpanTerlihat(login, kini).catch(() => undefined);
-    });
-  }, [login, items]);
+      await tulisUtuh(uriDari(login), { login, status: kini });
+    }).catch(() => undefined);
+  }, [login, items, run]);
   return baru;
 }

@@ -38,14 +38,23 @@ export type LayarId = Layar['id'];
  */
 export type Keluar = { sebab: 'keluar' | '401' | 'hapusAkun'; login: string | null };
 
+/**
+ * The clock a reminder's tap asked for, with whom the reminder was for; `ke` tells one tap from
+ * the next, also for the same clock.
+ */
+export type AbsenDiminta = { absen: 'in' | 'out'; login: string | null; ke: number };
+
 export type AppState = {
   stage: Stage;
   session: Session | null;
   tab: Tab;
   layar: Layar[];
   koreksiDraft: string | null;
-  /** The clock a reminder's tap asked for: the home opens its flow when that clock can be made. */
-  absenDiminta: 'in' | 'out' | null;
+  /**
+   * The clock a reminder's tap asked for: the home opens its flow when that clock can be made.
+   * Opening a screen or a tab, another tap, or leaving drops it.
+   */
+  absenDiminta: AbsenDiminta | null;
   lemburDraft: string | null;
   pengumumanId: string | null;
   setTab(tab: Tab): void;
@@ -53,7 +62,8 @@ export type AppState = {
   tutup(): boolean;
   ajukanKoreksi(date: string): void;
   clearKoreksiDraft(): void;
-  clearAbsenDiminta(): void;
+  /** The tap `ke` was answered (a later one stays). */
+  clearAbsenDiminta(ke: number): void;
   ajukanLembur(date: string): void;
   clearLemburDraft(): void;
   bukaPengumuman(id: string): void;
@@ -131,7 +141,10 @@ export function AppProvider({
   const [tab, setTabState] = useState<Tab>('beranda');
   const [layar, setLayar] = useState<Layar[]>([]);
   const [koreksiDraft, setKoreksiDraft] = useState<string | null>(null);
-  const [absenDiminta, setAbsenDiminta] = useState<'in' | 'out' | null>(null);
+  const [absenDiminta, setAbsenDiminta] = useState<AbsenDiminta | null>(null);
+  const tapKe = useRef(0);
+  // From the moment a sign-out (or a 401) begins until the next sign-in: a tap asks for no clock.
+  const pergi = useRef(false);
   const [lemburDraft, setLemburDraft] = useState<string | null>(null);
   const [pengumumanId, setPengumumanId] = useState<string | null>(null);
   // `tutup` answers synchronously, so it reads the stack from a ref kept in step with the state.
@@ -142,14 +155,22 @@ export function AppProvider({
     setLayar(layarRef.current);
   }, []);
 
+  // The employee moving on elsewhere drops a clock a tap asked for and the home has not opened yet.
   const setTab = useCallback(
     (t: Tab) => {
       ubahLayar(() => []);
       setTabState(t);
+      setAbsenDiminta(null);
     },
     [ubahLayar],
   );
-  const buka = useCallback((entry: Layar) => ubahLayar((l) => bukaLayar(l, entry)), [ubahLayar]);
+  const buka = useCallback(
+    (entry: Layar) => {
+      ubahLayar((l) => bukaLayar(l, entry));
+      setAbsenDiminta(null);
+    },
+    [ubahLayar],
+  );
   const tutup = useCallback(() => {
     if (layarRef.current.length === 0) return false;
     ubahLayar((l) => l.slice(0, -1));
@@ -159,6 +180,8 @@ export function AppProvider({
   const keluarLokal = useCallback(
     async (sebab: Keluar['sebab'] = '401') => {
       putaran++;
+      pergi.current = true;
+      setAbsenDiminta(null);
       try {
         // whose it was, read before the stored session goes
         const login = (await getSession().catch(() => null))?.login;
@@ -179,6 +202,7 @@ export function AppProvider({
   const signIn = useCallback(async (token: string, s: Session) => {
     // a run of its own: nothing begun while the last employee was still leaving is this one's
     putaran++;
+    pergi.current = false;
     await setToken(token);
     await setSession(s);
     setSessionState(s);
@@ -190,6 +214,8 @@ export function AppProvider({
     async (o?: { hapusAkun?: boolean }) => {
       // leaving begins here, before the server is told
       putaran++;
+      pergi.current = true;
+      setAbsenDiminta(null);
       try {
         await api.logout();
       } catch {
@@ -240,15 +266,14 @@ export function AppProvider({
   );
 
   const keBeranda = useCallback(
-    (absen: 'in' | 'out' | null) => {
+    (absen: 'in' | 'out' | null, login: string | null) => {
       setTab('beranda');
-      setAbsenDiminta(absen);
+      // a tap heard while the employee leaves asks nothing of the next one
+      if (absen && !pergi.current) setAbsenDiminta({ absen, login, ke: ++tapKe.current });
     },
     [setTab],
   );
   useNotificationTaps(stage === 'app', bukaPengumuman, keBeranda);
-  // a clock asked for by a tap belongs to that session only
-  if (stage !== 'app' && absenDiminta !== null) setAbsenDiminta(null);
 
   const value = useMemo<AppState>(
     () => ({
@@ -268,7 +293,7 @@ export function AppProvider({
         buka({ id: 'koreksi' });
       },
       clearKoreksiDraft: () => setKoreksiDraft(null),
-      clearAbsenDiminta: () => setAbsenDiminta(null),
+      clearAbsenDiminta: (ke) => setAbsenDiminta((d) => (d?.ke === ke ? null : d)),
       ajukanLembur: (date) => {
         setLemburDraft(date);
         buka({ id: 'lembur' });

@@ -22,11 +22,19 @@ export function pengumumanDariTap(tap: NotificationTap): string | null {
   return String(id);
 }
 
-/** What a tap on a clock reminder asks: the clock it is for (null when it names none); null for other taps. */
-export function pengingatDariTap(tap: NotificationTap): { absen: 'in' | 'out' | null } | null {
+/**
+ * What a tap on a clock reminder asks: the clock it is for and whose reminder it was (each null
+ * when it names none); null for other taps.
+ */
+export function pengingatDariTap(
+  tap: NotificationTap,
+): { absen: 'in' | 'out' | null; login: string | null } | null {
   const data = dataTap(tap);
   if (data.kind !== 'REMINDER') return null;
-  return { absen: data.absen === 'in' || data.absen === 'out' ? data.absen : null };
+  return {
+    absen: data.absen === 'in' || data.absen === 'out' ? data.absen : null,
+    login: typeof data.login === 'string' && data.login !== '' ? data.login : null,
+  };
 }
 
 /**
@@ -37,7 +45,7 @@ export function pengingatDariTap(tap: NotificationTap): { absen: 'in' | 'out' | 
 export function useNotificationTaps(
   active: boolean,
   bukaPengumuman: (id: string) => void,
-  bukaBeranda: (absen: 'in' | 'out' | null) => void = () => undefined,
+  bukaBeranda: (absen: 'in' | 'out' | null, login: string | null) => void = () => undefined,
 ) {
   const open = useRef(bukaPengumuman);
   const home = useRef(bukaBeranda);
@@ -54,7 +62,7 @@ export function useNotificationTaps(
       const id = pengumumanDariTap(tap);
       const pengingat = id ? null : pengingatDariTap(tap);
       if (id) open.current(id);
-      else if (pengingat) home.current(pengingat.absen);
+      else if (pengingat) home.current(pengingat.absen, pengingat.login);
     };
     (async () => {
       // A failure to read or clear the tap that opened the app must not keep later taps unheard.

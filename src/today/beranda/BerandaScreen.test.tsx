@@ -4,12 +4,15 @@ import { RefreshControl } from 'react-native';
 
 import { at, DATE, serveBeranda, showBeranda, todayAnswer } from '@/test/beranda';
 import { renderApp, SESSION, signedIn } from '@/test/render';
-import { appEvents, notifications } from '@/test/fakes';
+import { appEvents, notifications, secureStore } from '@/test/fakes';
 import { on, sent } from '@/test/server';
 import { redaSimpanan } from '@/test/simpanan';
 import { bacaJawaban } from '@/kit/simpanan';
 import { kunciBaca } from '@/kit/useMuat';
-import { hariIniTerakhir } from '../antrean';
+import { api } from '@/core/api';
+import { fakeFiles } from '@/test/fakeFiles';
+import { hariIniTerakhir, simpanHariIni } from '../antrean';
+import { siapkanAwal } from './awal';
 
 // The clock flow has its own tests; here a stand-in reports an outcome on a press.
 const flowAnswer: { value: unknown } = { value: null };
@@ -54,7 +57,7 @@ it('shows the day from the server and opens the clock flow from the clock button
 
 describe("a reminder's tap", () => {
   const pengingat = (absen?: string) => ({
-    contentData: { kind: 'REMINDER', ...(absen ? { absen } : {}) },
+    contentData: { kind: 'REMINDER', login: SESSION.login, ...(absen ? { absen } : {}) },
     remoteData: null,
   });
   const keadaan = {
@@ -93,6 +96,259 @@ describe("a reminder's tap", () => {
     act(() => notifications.tap(pengingat('in')));
     expect(app().layar).toEqual([]);
     expect(await screen.findByText('flow in queueFirst=false')).toBeTruthy();
+  });
+});
+
+// The orderings a reminder's tap meets on its way to the clock flow. The flow follows the
+// server's today as of after the tap: not the day kept on the phone, nor one loaded before it.
+// Each row was checked once by taking its guard out: the wait for a load begun after the tap,
+// the tap's own load, the one slot a newer tap replaces, a screen or tab opened dropping the
+// request, the kept tap cleared once heard, the drop at a sign-out's and a 401's start, the
+// reminder's login against the session's, and the landing of a failed load.
+describe("a reminder's tap: orderings", () => {
+  const B: typeof SESSION = { ...SESSION, login: '081200000002', employee: { name: 'Budi' } };
+  const pengingat = (absen: 'in' | 'out', login = SESSION.login) => ({
+    contentData: { kind: 'REMINDER', absen, login },
+    remoteData: null,
+  });
+  const bisaMasuk = todayAnswer();
+  const sudahMasuk = todayAnswer({
+    can_clock_in: false,
+    can_clock_out: true,
+    attendance: { clock_in_at: at(8, 3) },
+  });
+  // today's answers held until the row gives one, which then stands until it holds them again
+  function tahanHariIni() {
+    type Jawab = { status: number; body?: unknown };
+    const antri: { r: (v: Jawab) => void; gagal: (e: Error) => void }[] = [];
+    let berdiri: Jawab | null = null;
+    on('GET', 'today', () => berdiri ?? new Promise<Jawab>((r, gagal) => antri.push({ r, gagal })));
+    return {
+      menunggu: () => antri.length,
+      tahan() {
+        berdiri = null;
+      },
+      jawab(rec: unknown, status = 200) {
+        berdiri = { status, body: rec };
+        for (const a of antri.splice(0)) a.r(berdiri);
+      },
+      /** The held ones fail as a dead link does. */
+      putus() {
+        for (const a of antri.splice(0)) a.gagal(new Error('network'));
+      },
+    };
+  }
+  // a flow opens in a modal, above whatever covers the home
+  const adaFlow = () =>
+    screen.queryAllByText(/^flow (in|out) /, { includeHiddenElements: true }).map((el) => el.props.children);
+  async function mulai(
+    o: {
+      keptDay?: unknown;
+      lastTap?: ReturnType<typeof pengingat>;
+      tahanMe?: (lepas: () => void) => void;
+    } = {},
+  ) {
+    serveBeranda();
+    // the session's refresh landing while the tap waits changes the app state under the home
+    if (o.tahanMe) {
+      const tahanMe = o.tahanMe;
+      on('GET', 'me', () => new Promise((r) => tahanMe(() => r({ status: 200, body: SESSION }))));
+    }
+    on('POST', 'logout', { status: 200, body: {} });
+    if (o.keptDay) await simpanHariIni(o.keptDay);
+    const hari = tahanHariIni();
+    await siapkanAwal();
+    if (o.lastTap) notifications.lastTap = o.lastTap;
+    const r = renderApp();
+    await waitFor(() => expect(hari.menunggu()).toBeGreaterThan(0));
+    await waitFor(() => expect(notifications.listenerCount()).toBe(1));
+    return { ...r, hari };
+  }
+
+  test.each<[string, () => Promise<string[]>, string[]]>([
+    [
+      'a cold start whose kept day can clock in, the server saying it was made elsewhere',
+      async () => {
+        let lepasMe!: () => void;
+        const { hari } = await mulai({
+          keptDay: bisaMasuk,
+          lastTap: pengingat('in'),
+          tahanMe: (l) => (lepasMe = l),
+        });
+        await screen.findByRole('button', { name: 'Clock in' });
+        await act(async () => lepasMe());
+        expect(adaFlow()).toEqual([]);
+        await act(async () => hari.jawab(sudahMasuk));
+        await screen.findByRole('button', { name: 'Clock out' });
+        return adaFlow();
+      },
+      [],
+    ],
+    [
+      'a cold start whose kept day cannot clock in, the server saying it can',
+      async () => {
+        const { hari } = await mulai({ keptDay: sudahMasuk, lastTap: pengingat('in') });
+        await screen.findByRole('button', { name: 'Clock out' });
+        await act(async () => hari.jawab(bisaMasuk));
+        await screen.findByText('flow in queueFirst=false');
+        return adaFlow();
+      },
+      ['flow in queueFirst=false'],
+    ],
+    [
+      "without signal the tap's load falls back to the kept day, as the home does: its clock opens",
+      async () => {
+        const { hari } = await mulai({ keptDay: bisaMasuk, lastTap: pengingat('in') });
+        expect(adaFlow()).toEqual([]);
+        await waitFor(() => expect(hari.menunggu()).toBe(2));
+        await act(async () => hari.putus());
+        await screen.findByText('flow in queueFirst=false');
+        return adaFlow();
+      },
+      ['flow in queueFirst=false'],
+    ],
+    [
+      'the home shown before, the clock made elsewhere since: the tap asks the server again',
+      async () => {
+        const { hari } = await mulai();
+        await act(async () => hari.jawab(bisaMasuk));
+        await screen.findByRole('button', { name: 'Clock in' });
+        hari.tahan();
+        act(() => notifications.tap(pengingat('in')));
+        await waitFor(() => expect(hari.menunggu()).toBe(1));
+        expect(adaFlow()).toEqual([]);
+        await act(async () => hari.jawab(sudahMasuk));
+        await screen.findByRole('button', { name: 'Clock out' });
+        return adaFlow();
+      },
+      [],
+    ],
+    [
+      'a newer tap for the other clock before today lands',
+      async () => {
+        const { hari } = await mulai();
+        act(() => notifications.tap(pengingat('in')));
+        act(() => notifications.tap(pengingat('out')));
+        await act(async () => hari.jawab(sudahMasuk));
+        await screen.findByText('flow out queueFirst=false');
+        return adaFlow();
+      },
+      ['flow out queueFirst=false'],
+    ],
+    [
+      'an announcement tapped before today lands',
+      async () => {
+        const { hari, app } = await mulai();
+        act(() => notifications.tap(pengingat('in')));
+        act(() =>
+          notifications.tap({ contentData: { kind: 'ANNOUNCEMENT', announcement_id: 7 }, remoteData: null }),
+        );
+        expect(app().layar).toEqual([{ id: 'pengumuman' }]);
+        await act(async () => hari.jawab(bisaMasuk));
+        await waitFor(() => expect(app().absenDiminta).toBeNull());
+        return adaFlow();
+      },
+      [],
+    ],
+    [
+      'the employee moving to another tab before today lands',
+      async () => {
+        const { hari, app } = await mulai();
+        act(() => notifications.tap(pengingat('in')));
+        act(() => app().setTab('kehadiran'));
+        await act(async () => hari.jawab(bisaMasuk));
+        act(() => app().setTab('beranda'));
+        await act(async () => hari.jawab(bisaMasuk));
+        await screen.findByRole('button', { name: 'Clock in' });
+        return adaFlow();
+      },
+      [],
+    ],
+    [
+      'the cold-start tap heard once: signing in again does not hear it again',
+      async () => {
+        const { hari, app } = await mulai({ lastTap: pengingat('in') });
+        await act(async () => hari.jawab(bisaMasuk));
+        await screen.findByText('flow in queueFirst=false');
+        const pertama = adaFlow();
+        fireEvent.press(screen.getByRole('button', { name: 'flow selesai' }));
+        await waitFor(() => expect(adaFlow()).toEqual([]));
+        await act(() => app().signOut());
+        await act(() => app().signIn('tok-1', SESSION));
+        await screen.findByRole('button', { name: 'Clock in' });
+        await waitFor(() => expect(notifications.listenerCount()).toBe(1));
+        return [...pertama, ...adaFlow()];
+      },
+      ['flow in queueFirst=false'],
+    ],
+    [
+      'a sign-out begun before today lands, then another employee signing in',
+      async () => {
+        const { hari, app } = await mulai();
+        // the server is slow to forget the token: the home is still up meanwhile
+        let lepasLogout!: (v: { status: number; body?: unknown }) => void;
+        on('POST', 'logout', () => new Promise((r) => (lepasLogout = r)));
+        act(() => notifications.tap(pengingat('in')));
+        let keluar!: Promise<void>;
+        act(() => {
+          keluar = app().signOut();
+        });
+        await act(async () => hari.jawab(bisaMasuk));
+        await screen.findByRole('button', { name: 'Clock in' });
+        const selama = adaFlow();
+        await act(async () => {
+          lepasLogout({ status: 200, body: {} });
+          await keluar;
+        });
+        await act(() => app().signIn('tok-2', B));
+        await screen.findByRole('button', { name: 'Clock in' });
+        return [...selama, ...adaFlow()];
+      },
+      [],
+    ],
+    [
+      'a 401 from another call while the tap waits, then another employee signing in',
+      async () => {
+        const { hari, app } = await mulai();
+        act(() => notifications.tap(pengingat('in')));
+        // the leaving's own cleanup takes its time: the home is still up meanwhile
+        const jeda = fakeFiles.pauseNext('list');
+        on('GET', 'me', { status: 401, body: { message: 'Sesi berakhir.' } });
+        await act(async () => {
+          void api.me().catch(() => undefined);
+          await jeda.reached;
+        });
+        await act(async () => hari.jawab(bisaMasuk));
+        await screen.findByRole('button', { name: 'Clock in' });
+        const selama = adaFlow();
+        await act(async () => jeda.release());
+        await waitFor(() => expect(app().stage).toBe('masuk'));
+        await act(() => app().signIn('tok-2', B));
+        await screen.findByRole('button', { name: 'Clock in' });
+        return [...selama, ...adaFlow()];
+      },
+      [],
+    ],
+    [
+      "another employee's reminder tapped at the sign-in screen, heard once the next one signs in",
+      async () => {
+        secureStore.data.clear();
+        serveBeranda();
+        const hari = tahanHariIni();
+        const { app } = renderApp();
+        await waitFor(() => expect(app().stage).toBe('masuk'));
+        notifications.lastTap = pengingat('in');
+        await act(() => app().signIn('tok-2', B));
+        await waitFor(() => expect(notifications.lastTap).toBeNull());
+        await waitFor(() => expect(hari.menunggu()).toBeGreaterThan(0));
+        await act(async () => hari.jawab(bisaMasuk));
+        await screen.findByRole('button', { name: 'Clock in' });
+        return adaFlow();
+      },
+      [],
+    ],
+  ])('%s', async (_, jalan, flow) => {
+    expect(await jalan()).toEqual(flow);
   });
 });
 

@@ -75,7 +75,6 @@ export function BerandaScreen({ AbsenFlow }: BerandaScreenProps) {
   }, [AbsenFlow]);
   const {
     today,
-    sementara,
     loadedAt,
     nowMuat,
     loadError,
@@ -93,6 +92,8 @@ export function BerandaScreen({ AbsenFlow }: BerandaScreenProps) {
     muatBeranda,
     kirimTertunda,
     muatAvatar,
+    mendarat,
+    muatSegar,
   } = useMuatBeranda({ login: session?.login ?? null, isManager, jam, overlays: layar.length });
   const [flow, setFlow] = useState<{ kind: 'in' | 'out'; viaQr: boolean } | null>(null);
   const [konfirmasi, setKonfirmasi] = useState<string | null>(null);
@@ -148,8 +149,11 @@ export function BerandaScreen({ AbsenFlow }: BerandaScreenProps) {
     setFlow({ kind, viaQr: false });
   });
 
-  // A reminder's tap asks for its clock: once the home knows today, that clock's flow opens when it
-  // can be made now; otherwise the home stays as it is. Either way the request is used up.
+  // A reminder's tap asks for its clock: the home loads today afresh, and once that load (or a
+  // later one) lands, that clock's flow opens when the day allows it now; otherwise the home stays
+  // as it is. What the home showed before the tap (the day kept on the phone at a start, an answer
+  // of an hour ago) decides nothing: the clock may have been made elsewhere since. Without signal
+  // the load's failure falls back to the kept day, as the home does. Either way the request is used up.
   const mulaiDiminta = useTetap((kind: 'in' | 'out') => {
     if (flow) return;
     if (kind === 'in' ? !h.canClockIn : !h.canClockOut) return;
@@ -157,12 +161,21 @@ export function BerandaScreen({ AbsenFlow }: BerandaScreenProps) {
     flowKind.current = kind;
     setFlow({ kind, viaQr: false });
   });
-  const tahuHariIni = (today !== null && !sementara) || loadError !== null;
+  const login = typeof session?.login === 'string' ? session.login : null;
+  const tungguMuat = useRef<{ ke: number; muat: number } | null>(null);
   useEffect(() => {
-    if (!absenDiminta || !tahuHariIni) return;
-    clearAbsenDiminta();
-    mulaiDiminta(absenDiminta);
-  }, [absenDiminta, tahuHariIni, clearAbsenDiminta, mulaiDiminta]);
+    const d = absenDiminta;
+    if (!d) return;
+    // another employee's reminder, still in the list after they left: only the home
+    if (d.login === null || d.login !== login) return clearAbsenDiminta(d.ke);
+    if (tungguMuat.current?.ke !== d.ke) {
+      tungguMuat.current = { ke: d.ke, muat: muatSegar() };
+      return;
+    }
+    if (mendarat < tungguMuat.current.muat) return;
+    clearAbsenDiminta(d.ke);
+    mulaiDiminta(d.absen);
+  }, [absenDiminta, login, mendarat, muatSegar, clearAbsenDiminta, mulaiDiminta]);
 
   // The app state's hand-overs are made afresh with each of its changes; the alerts keep one.
   const jalankan = useTetap((a: Alert) => {

@@ -76,7 +76,10 @@ it("decides a reminder's clock on the server's day, not on the kept one", async 
   let jawab!: (a: { status: number; body: unknown }) => void;
   on('GET', 'today', new Promise((r) => (jawab = r)));
   await siapkanAwal();
-  notifications.lastTap = { contentData: { kind: 'REMINDER', absen: 'out' }, remoteData: null };
+  notifications.lastTap = {
+    contentData: { kind: 'REMINDER', absen: 'out', login: SESSION.login },
+    remoteData: null,
+  };
   await tampil();
   await waitFor(() => expect(notifications.lastTap).toBeNull());
   await act(async () => undefined);
@@ -85,6 +88,13 @@ it("decides a reminder's clock on the server's day, not on the kept one", async 
 });
 
 it('draws the kept day under strict mode, whose first render runs twice', async () => {
+  // the gradient's native view still calls findNodeHandle, which strict mode reports; that is the
+  // library's, not this screen's
+  const echte = console.error;
+  const stil = jest.spyOn(console, 'error').mockImplementation((...a: unknown[]) => {
+    const teks = a.map(String).join(' ');
+    if (!(teks.includes('is deprecated in StrictMode') && teks.includes('findNodeHandle'))) echte(...a);
+  });
   serveBeranda();
   await simpanUntuk(SESSION, CLOCK_OUT);
   on('GET', 'today', 'hang');
@@ -96,6 +106,9 @@ it('draws the kept day under strict mode, whose first render runs twice', async 
     { stage: 'app', token: 'tok-1', session: SESSION },
   );
   expect(screen.getByRole('button', { name: 'Clock out' })).toBeTruthy();
+  // the screen's own reads (the queue, the side loads) land inside the test
+  await act(async () => undefined);
+  stil.mockRestore();
 });
 
 it.each([

@@ -35,9 +35,6 @@ export function useMuatBeranda({
   // when it was read for the employee signed in now.
   const [awal] = useState(() => ambilAwal(login));
   const [today, setToday] = useState<TodayRecord | null>(awal?.today ?? null);
-  // Until this screen's first load lands, the day drawn is only the phone's: what waits on the
-  // day (a reminder's clock) waits on the load.
-  const [sementara, setSementara] = useState(awal !== null);
   const [loadedAt, setLoadedAt] = useState(() => Date.now());
   // The clock as of the last load: the static parts compute with it, the live parts with `jam`.
   const [nowMuat, setNowMuat] = useState(() => Date.now());
@@ -106,12 +103,18 @@ export function useMuatBeranda({
     if (alive.current) setQueue((old) => (samaIsi(old, q) ? old : q));
   }, []);
 
+  // Loads are numbered as they start; `mendarat` is the newest that landed (an answer or a failure),
+  // for what waits on a load begun after it asked.
+  const mulaiKe = useRef(0);
+  const [mendarat, setMendarat] = useState(0);
+
   // Loads of the day overlap (the link's return, the foreground, a pull): the answer or failure of
   // one that a newer load has overtaken is dropped (`terbaru`). A failure may have left on the dead
   // link and come back after the fresh answer, and must not bring the offline notice back over it.
   const muatBeranda = useCallback(
     async (pulled: boolean) => {
       if (pulled) setRefreshing(true);
+      const ke = ++mulaiKe.current;
       const masih = terbaru.mulai('hari');
       try {
         await bacaAntrean();
@@ -128,7 +131,7 @@ export function useMuatBeranda({
           jam.set(t);
           setLoadError(null);
           setOffline(false);
-          setSementara(false);
+          setMendarat(ke);
           if (managerRef.current) {
             samping.muat(
               'tim',
@@ -160,7 +163,6 @@ export function useMuatBeranda({
           const err = e instanceof ApiError ? e : new ApiError(0, 'Terjadi kesalahan.');
           const cached = err.status === 0 ? await hariIniTersimpan() : null;
           if (!masih()) return;
-          setSementara(false);
           if (cached) {
             if (!todayRef.current) setToday(cached);
             setOffline(true);
@@ -168,6 +170,7 @@ export function useMuatBeranda({
           } else {
             setLoadError(err.message);
           }
+          setMendarat(ke);
         }
       } finally {
         // The indicator belongs to the newest load: an overtaken pull does not switch it off early,
@@ -214,6 +217,12 @@ export function useMuatBeranda({
     [muatBeranda, bacaAntrean],
   );
   const kirimTertunda = useCallback(() => kirim(false).then(() => undefined), [kirim]);
+
+  /** Loads today afresh; gives the load's number, which `mendarat` reaches once it (or a later one) lands. */
+  const muatSegar = useCallback((): number => {
+    void muatBeranda(false);
+    return mulaiKe.current;
+  }, [muatBeranda]);
 
   const muatAvatar = useCallback(async () => {
     try {
@@ -272,7 +281,6 @@ export function useMuatBeranda({
 
   return {
     today,
-    sementara,
     loadedAt,
     nowMuat,
     loadError,
@@ -291,5 +299,7 @@ export function useMuatBeranda({
     muatBeranda,
     kirimTertunda,
     muatAvatar,
+    mendarat,
+    muatSegar,
   };
 }

@@ -80,7 +80,8 @@ describe('setting reminders again', () => {
       at: new Date(2026, 2, 10, 7, 50).getTime(),
       title: 'Waktunya absen masuk',
       body: 'Shift Pagi mulai 08.00. Jangan lupa absen masuk.',
-      data: { kind: 'REMINDER', absen: 'in' },
+      // whose it is: a tap on it after they left opens no clock of the next employee
+      data: { kind: 'REMINDER', absen: 'in', login: SESSION.login },
     });
 
     await simpanAbsen({ kind: 'in', offline_at: sekarangIso() });
@@ -374,6 +375,7 @@ describe("the reminders' runner: the orderings", () => {
     // Budi's, ten minutes before; Ani's run set none of hers, not even for a moment
     expect(notifications.reminders.get('masuk-2026-03-10')?.at).toBe(new Date(2026, 2, 10, 7, 50).getTime());
     expect(notifications.reminderCalls.filter((c) => c === 'set')).toHaveLength(1);
+    expect(notifications.reminders.get('masuk-2026-03-10')?.data.login).toBe(BUDI.login);
   });
 
   it('the same call twice during a run: one more run after it, with the last change', async () => {

@@ -231,7 +231,8 @@ async function putaran(segarkan: boolean): Promise<void> {
   if (!(await masihMasuk())) return;
   try {
     await notif.setupReminderChannel();
-    await notif.setReminders(rencana);
+    // whose they are: a tap on one left in the list after this employee left opens no clock of another
+    await notif.setReminders(rencana.map((r) => ({ ...r, data: { ...r.data, login } })));
   } finally {
     // The employee left while they were being set: none stays.
     if (!(await masihMasuk())) await notif.cancelReminders().catch(() => undefined);
