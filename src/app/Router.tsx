@@ -7,6 +7,7 @@ import { onBack } from '@/platform/appEvents';
 import { useApp, type Tab } from '@/session/app';
 import { C, F, Icon, Loading, Text, gaya } from '@/kit';
 import { DiAtas } from '@/kit/diAtas';
+import { useBingkaiBerikut } from '@/kit/useBingkaiBerikut';
 import { DiLayar, dengarKabar, kabarKini } from '@/kit/kabarKirim';
 import type { GarisKabar as Garis } from './GarisKabar';
 import { LayarAtas } from './LayarAtas';
@@ -113,6 +114,8 @@ function KabarKirim({ bawah }: { bawah: number }) {
 export function Router() {
   const { stage, tab, layar, session, setTab, tutup } = useApp();
   const isManager = session?.is_manager === true;
+  // the tab bar comes a frame after the first screen, as the home's lower content does
+  const bar = useBingkaiBerikut();
 
   useEffect(() => {
     if (stage !== 'app') return;
@@ -137,7 +140,7 @@ export function Router() {
             <TabScreen tab={tab} isManager={isManager} />
           </DiAtas.Provider>
         </DiLayar>
-        {!top && <TabBar tab={tab} isManager={isManager} onSelect={setTab} />}
+        {!top && bar && <TabBar tab={tab} isManager={isManager} onSelect={setTab} />}
       </View>
       {top && (
         <View style={styles.fill}>

@@ -411,6 +411,13 @@ async function reda(rounds = 6) {
     });
 }
 
+/** The next frame drawn: the home screen's content below its status card comes with it. */
+async function bingkaiBerikut() {
+  await act(async () => {
+    await new Promise<void>((r) => requestAnimationFrame(() => r()));
+  });
+}
+
 let thrown: unknown[] = [];
 class Penjaga extends React.Component<{ children: React.ReactNode }, { err: boolean }> {
   state = { err: false };
@@ -591,6 +598,7 @@ const LAYAR: Entri[] = [
     },
     async tampil() {
       await masukKeAplikasi();
+      await bingkaiBerikut();
       await reda();
     },
     // A day that was answered shows its status; a refusal shows the server's own message.
@@ -616,6 +624,7 @@ const LAYAR: Entri[] = [
     async tampil() {
       on('GET', 'today', 'offline');
       await masukKeAplikasi();
+      await bingkaiBerikut();
       await reda();
     },
     tampak: () =>

@@ -18,6 +18,7 @@ import { RUANG_NAV } from '@/kit/ruang';
 import { C, gaya, s } from '@/kit';
 import type { LazyScreen } from '@/kit/lazyScreen';
 import type { AbsenFlowProps } from '@/today/absen/AbsenFlow';
+import { useBingkaiBerikut } from '@/kit/useBingkaiBerikut';
 import { useTetap } from '@/kit/useTetap';
 
 import { buatJam } from '../jam';
@@ -230,6 +231,8 @@ export function BerandaScreen({ AbsenFlow }: BerandaScreenProps) {
   const stats = today?.stats;
   const shift = today?.shift ?? null;
   const quickWidth = Math.min(300, Math.round(width * 0.74));
+  // the greeting and the status card first; the rest of the page a frame later
+  const lengkap = useBingkaiBerikut();
   const atas = useMemo(() => [styles.atas, { paddingTop: insets.top + 16 }], [insets.top]);
   const bawah = useMemo(() => ({ paddingBottom: insets.bottom + RUANG_NAV }), [insets.bottom]);
 
@@ -285,28 +288,30 @@ export function BerandaScreen({ AbsenFlow }: BerandaScreenProps) {
           />
         </View>
 
-        <View style={ISI}>
-          <Angka
-            jam={jam}
-            basis={basis}
-            sisaCuti={
-              stats?.leave_remaining === null || stats?.leave_remaining === undefined
-                ? '0'
-                : angka(stats.leave_remaining)
-            }
-            namaCuti={stats?.leave_name || 'Cuti tahunan'}
-            targetMinggu={
-              stats?.week_target_minutes && stats.week_target_minutes > 0
-                ? `Target ${durasiPanjang(stats.week_target_minutes)}`
-                : 'Belum ada target'
-            }
-            lemburMinggu={stats?.week_overtime_minutes ?? 0}
-          />
-          <Perhatian alerts={alerts} onJalankan={jalankan} />
-          <Pintasan buka={buka} />
-          <AjukanCepat lebar={quickWidth} buka={buka} />
-          <PratinjauPengumuman daftar={pengumuman} onBuka={bukaPengumuman} />
-        </View>
+        {lengkap && (
+          <View style={ISI}>
+            <Angka
+              jam={jam}
+              basis={basis}
+              sisaCuti={
+                stats?.leave_remaining === null || stats?.leave_remaining === undefined
+                  ? '0'
+                  : angka(stats.leave_remaining)
+              }
+              namaCuti={stats?.leave_name || 'Cuti tahunan'}
+              targetMinggu={
+                stats?.week_target_minutes && stats.week_target_minutes > 0
+                  ? `Target ${durasiPanjang(stats.week_target_minutes)}`
+                  : 'Belum ada target'
+              }
+              lemburMinggu={stats?.week_overtime_minutes ?? 0}
+            />
+            <Perhatian alerts={alerts} onJalankan={jalankan} />
+            <Pintasan buka={buka} />
+            <AjukanCepat lebar={quickWidth} buka={buka} />
+            <PratinjauPengumuman daftar={pengumuman} onBuka={bukaPengumuman} />
+          </View>
+        )}
       </ScrollView>
       {scrolled && <View style={[styles.statusBand, { height: insets.top }]} />}
       <StatusBar style={layar.length > 0 || flow ? 'light' : 'dark'} />
