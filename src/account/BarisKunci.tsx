@@ -8,6 +8,8 @@ import { useHidup } from '@/kit/useHidup';
 import { bacaKeadaanKunci, lepas, TEKS_KUNCI, ubahKunci, type KeadaanKunci } from '@/pay/kunci';
 import { onForeground } from '@/platform/appEvents';
 
+import { Sakelar } from './Sakelar';
+
 export function BarisKunci() {
   const [keadaan, setKeadaan] = useState<KeadaanKunci | null>(null);
   const [sibuk, setSibuk] = useState(false);
@@ -73,9 +75,7 @@ export function BarisKunci() {
         {bisa ? null : <Text style={s.hint}>{TEKS_KUNCI.tanpaKunciLayar}</Text>}
         {pesan ? <Text style={s.error}>{pesan}</Text> : null}
       </View>
-      <View style={[styles.jalur, nyala && styles.jalurNyala, !bisa && styles.mati]}>
-        <View style={[styles.bulatan, nyala && styles.bulatanNyala]} />
-      </View>
+      <Sakelar nyala={nyala} redup={!bisa} />
     </Pressable>
   );
 }
@@ -93,16 +93,4 @@ const styles = gaya({
   pressed: { opacity: 0.8 },
   fill: { flex: 1, minWidth: 0, gap: 2 },
   label: { fontSize: 15, fontFamily: F.bodyMedium, color: C.ink },
-  jalur: {
-    width: 46,
-    height: 28,
-    borderRadius: 14,
-    backgroundColor: C.line,
-    padding: 3,
-    justifyContent: 'center',
-  },
-  jalurNyala: { backgroundColor: C.accentDark },
-  mati: { opacity: 0.5 },
-  bulatan: { width: 22, height: 22, borderRadius: 11, backgroundColor: C.white },
-  bulatanNyala: { alignSelf: 'flex-end' },
 });

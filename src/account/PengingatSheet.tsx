@@ -12,6 +12,8 @@ import { simpanSetelan, useTanpaJadwal } from '@/today/pengingat/pengingat';
 
 import { Btn, C, F, gaya, Notice, Pilihan, s, Sheet, Text } from '@/kit';
 
+import { Sakelar } from './Sakelar';
+
 export const TEKS_PENGINGAT = {
   judul: 'Pengingat absen',
   masuk: 'Pengingat masuk',
@@ -173,9 +175,7 @@ export function PengingatSheet({ visible, setelan, onClose, onUbah }: PengingatS
             <Text style={styles.label}>{label}</Text>
             <Text style={s.hint}>{sub}</Text>
           </View>
-          <View style={[styles.jalur, aktif && styles.jalurNyala]}>
-            <View style={[styles.bulatan, aktif && styles.bulatanNyala]} />
-          </View>
+          <Sakelar nyala={aktif} />
         </Pressable>
         {aktif ? (
           <View
@@ -236,17 +236,6 @@ const styles = gaya({
   baris: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
   fill: { flex: 1, minWidth: 0 },
   label: { fontSize: 15, fontFamily: F.bodyBold, color: C.ink },
-  jalur: {
-    width: 46,
-    height: 28,
-    borderRadius: 14,
-    backgroundColor: C.line,
-    padding: 3,
-    justifyContent: 'center',
-  },
-  jalurNyala: { backgroundColor: C.accentDark },
-  bulatan: { width: 22, height: 22, borderRadius: 11, backgroundColor: C.white },
-  bulatanNyala: { alignSelf: 'flex-end' },
   pilihan: { flexDirection: 'row', flexWrap: 'wrap', gap: JARAK_PILIHAN },
   // the four choices share one line
   chip: { flex: 1, paddingHorizontal: 6 },
