@@ -12,12 +12,10 @@ let ada = true;
 // reloads would go out on the dead link.
 let naik = 0;
 let turun = 0;
-let versi = 0;
 let lepasPlatform: (() => void) | null = null;
 const pendengar = new Set<(ada: boolean) => void>();
 
 function ganti(baru: boolean) {
-  versi++;
   if (baru) naik++;
   else turun++;
   if (baru === ada) return;
@@ -30,10 +28,10 @@ function mulaiPlatform() {
   lepasPlatform = saatJaringan(ganti);
   const awal = jaringanAwal();
   if (awal !== null) ganti(awal);
-  const sejak = versi;
+  const sejak = naik + turun;
   void bacaJaringan().then((v) => {
     // a request or an event has spoken since the look began: that is newer
-    if (v !== null && versi === sejak) ganti(v);
+    if (v !== null && naik + turun === sejak) ganti(v);
   });
 }
 
@@ -70,6 +68,5 @@ export function resetSinyal(): void {
   ada = true;
   naik = 0;
   turun = 0;
-  versi = 0;
   pendengar.clear();
 }

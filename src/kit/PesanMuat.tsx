@@ -7,7 +7,7 @@ import { s } from './gaya';
 import { Text } from './Text';
 import { useHidup } from './useHidup';
 
-export const COBA_LAGI = 'Coba lagi';
+const COBA_LAGI = 'Coba lagi';
 
 /**
  * A failed load's message; under it, while the screen shows the answer kept on the phone, the

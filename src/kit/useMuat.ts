@@ -15,6 +15,8 @@ import {
 } from './bacaan';
 import { DiAtas } from './diAtas';
 import { generasi } from './simpanan';
+import { useHidup } from './useHidup';
+import { useTerbaru } from './useTerbaru';
 
 export { kunciBaca, type Bacaan } from './bacaan';
 
@@ -86,9 +88,9 @@ export function useMuat<T>(
   // What is shown is tagged with the key it was loaded for, so a key change hides it at once.
   const [isi, setIsi] = useState<Isi<T>>({ kunci, data: null, pesan: null, waktu: null });
   const [refreshing, setRefreshing] = useState(false);
-  const giliran = useRef(0);
+  const terbaru = useTerbaru();
   const putaran = useRef(0);
-  const hidup = useRef(true);
+  const hidup = useHidup();
   const muatRef = useRef(muat);
   const kunciRef = useRef(kunci);
   const simpanRef = useRef(simpan);
@@ -114,7 +116,7 @@ export function useMuat<T>(
 
   const jalan = useCallback(
     async (tarikan: boolean) => {
-      const ke = ++giliran.current;
+      const masih = terbaru.mulai();
       const k = kunciRef.current;
       const sejakKembali = kembali.current;
       keluar.current = true;
@@ -124,12 +126,12 @@ export function useMuat<T>(
         const login = simpanRef.current ? siapa() : null;
         const sejak = generasi();
         const hasil = await muatRef.current(bacaanLangsung(catat), false);
-        if (!hidup.current || ke !== giliran.current) return;
+        if (!masih()) return;
         gagal.current = false;
         setIsi({ kunci: k, data: hasil, pesan: null, waktu: null });
         if (login) simpanSemua(login, catat, sejak);
       } catch (e) {
-        if (!hidup.current || ke !== giliran.current) return;
+        if (!masih()) return;
         // from now, not from the drawing: a return heard before the screen draws it counts
         gagal.current = true;
         setIsi((s) =>
@@ -145,13 +147,13 @@ export function useMuat<T>(
         }
       } finally {
         // The indicator belongs to the newest load: an overtaken pull must not switch it off early.
-        if (hidup.current && ke === giliran.current) {
+        if (masih()) {
           setRefreshing(false);
           keluar.current = false;
         }
       }
     },
-    [siapa],
+    [siapa, terbaru],
   );
   useEffect(() => {
     jalanRef.current = jalan;
@@ -195,25 +197,18 @@ export function useMuat<T>(
       if (s.data !== null && s.waktu === null) return s;
       return { ...s, data: hasil, waktu };
     });
-  }, [siapa]);
-
-  useEffect(() => {
-    hidup.current = true;
-    return () => {
-      hidup.current = false;
-    };
-  }, []);
+  }, [siapa, hidup]);
 
   useEffect(() => {
     // anything still under way belongs to a key no longer shown
-    giliran.current++;
+    terbaru.lupakan();
     putaran.current++;
     keluar.current = false;
     gagal.current = false;
     if (!aktif) return;
     void jalan(false);
     if (simpanRef.current) void pulihkan();
-  }, [kunci, aktif, jalan, pulihkan]);
+  }, [kunci, aktif, jalan, pulihkan, terbaru]);
 
   // held, a reload asked meanwhile (a send that lands after the screen locked) is left to the load
   // that starts once it turns active

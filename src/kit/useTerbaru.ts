@@ -13,7 +13,7 @@ export type Terbaru = {
   lupakan(jalur?: string): void;
 };
 
-/** The newest-load rule of `useMuat`, for the reads made outside it. */
+/** The newest-load rule: `useMuat`'s, and that of the reads made outside it. */
 export function useTerbaru(): Terbaru {
   const hidup = useHidup();
   const ke = useRef(new Map<string, number>());
