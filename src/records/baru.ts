@@ -17,10 +17,10 @@ import { kunciTetap, type ItemPengajuan } from './pengajuanSaya';
 export type Terlihat = Record<string, string>;
 
 /** Changed by someone else: the employee's own cancel is no news to them, nor a status gone missing. */
-export const diubahOrang = (status: string): boolean => status !== '' && status !== 'CANCELLED';
+const diubahOrang = (status: string): boolean => status !== '' && status !== 'CANCELLED';
 
 /** The state a row shows, as kept: a waiting one also names whom it waits for. */
-export function keadaan(it: Pick<ItemPengajuan, 'status' | 'waiting'>): string {
+function keadaan(it: Pick<ItemPengajuan, 'status' | 'waiting'>): string {
   return it.status === 'PENDING' && it.waiting !== '' ? `PENDING:${it.waiting}` : it.status;
 }
 
