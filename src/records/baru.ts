@@ -8,6 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import { objek } from '@/core/baca';
 import { giliran, tulisUtuh } from '@/core/berkas';
 import * as files from '@/platform/files';
+import { useHidup } from '@/kit/useHidup';
 import { putaranMasuk } from '@/session/app';
 
 import { kunciTetap, type ItemPengajuan } from './pengajuanSaya';
@@ -16,10 +17,10 @@ import { kunciTetap, type ItemPengajuan } from './pengajuanSaya';
 export type Terlihat = Record<string, string>;
 
 /** Changed by someone else: the employee's own cancel is no news to them, nor a status gone missing. */
-export const diubahOrang = (status: string): boolean => status !== '' && status !== 'CANCELLED';
+const diubahOrang = (status: string): boolean => status !== '' && status !== 'CANCELLED';
 
 /** The state a row shows, as kept: a waiting one also names whom it waits for. */
-export function keadaan(it: Pick<ItemPengajuan, 'status' | 'waiting'>): string {
+function keadaan(it: Pick<ItemPengajuan, 'status' | 'waiting'>): string {
   return it.status === 'PENDING' && it.waiting !== '' ? `PENDING:${it.waiting}` : it.status;
 }
 
@@ -131,13 +132,7 @@ export function useTandaBaru(
   // the signed-in run the screen opened in: a list landing once it has ended is the leaving one's
   const [run] = useState(putaranMasuk);
   const terakhir = useRef<{ login: string; status: Terlihat | null } | null>(null);
-  const hidup = useRef(true);
-  useEffect(() => {
-    hidup.current = true;
-    return () => {
-      hidup.current = false;
-    };
-  }, []);
+  const hidup = useHidup();
   useEffect(() => {
     if (!login || !items) return;
     bergiliran(async () => {
@@ -150,6 +145,6 @@ export function useTandaBaru(
       if (hidup.current) setBaru((lama) => gabungBaru(lama, tanda, items));
       await tulisUtuh(uriDari(login), { login, status: kini });
     }).catch(() => undefined);
-  }, [login, items, run]);
+  }, [hidup, login, items, run]);
   return baru;
 }

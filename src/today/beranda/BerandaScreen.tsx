@@ -69,6 +69,7 @@ export function BerandaScreen({ AbsenFlow }: BerandaScreenProps) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const isManager = session?.is_manager === true;
+  const login = typeof session?.login === 'string' ? session.login : null;
 
   const [jam] = useState(buatJam);
   useEffect(() => {
@@ -95,7 +96,7 @@ export function BerandaScreen({ AbsenFlow }: BerandaScreenProps) {
     muatAvatar,
     mendarat,
     muatSegar,
-  } = useMuatBeranda({ login: session?.login ?? null, isManager, jam, overlays: layar.length });
+  } = useMuatBeranda({ login, isManager, jam, overlays: layar.length });
   const [flow, setFlow] = useState<{ kind: 'in' | 'out'; viaQr: boolean } | null>(null);
   const [konfirmasi, setKonfirmasi] = useState<string | null>(null);
   const [scrolled, setScrolled] = useState(false);
@@ -162,7 +163,6 @@ export function BerandaScreen({ AbsenFlow }: BerandaScreenProps) {
     flowKind.current = kind;
     setFlow({ kind, viaQr: false });
   });
-  const login = typeof session?.login === 'string' ? session.login : null;
   const tungguMuat = useRef<{ ke: number; muat: number } | null>(null);
   useEffect(() => {
     const d = absenDiminta;

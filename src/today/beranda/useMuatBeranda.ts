@@ -252,32 +252,30 @@ export function useMuatBeranda({
     [muatBeranda, kirimTertunda],
   );
 
+  // The last overlay closing brings the home screen back into view: reload it. Between changes
+  // the ref holds the overlays shown now, which the link's return reads too.
+  const overlaysBefore = useRef(overlays);
+  useEffect(() => {
+    if (overlaysBefore.current > 0 && overlays === 0 && todayRef.current) void muatBeranda(false);
+    overlaysBefore.current = overlays;
+  }, [overlays, muatBeranda]);
+
   // The link back: the queue goes out at once, then the day is loaded again when it shows, unless
   // the send found the link gone again. Reads answered on a link the send gets nothing through
   // would bring it back each time, and with it another send: a loop.
-  const overlaysKini = useRef(overlays);
-  useEffect(() => {
-    overlaysKini.current = overlays;
-  }, [overlays]);
   useEffect(
     () =>
       dengarSinyal((ada) => {
         if (!ada) return;
         void kirim(true).then((changed) => {
           // a change has reloaded the day already
-          if (!changed && alive.current && adaSinyal() && overlaysKini.current === 0) void muatBeranda(false);
+          if (!changed && alive.current && adaSinyal() && overlaysBefore.current === 0)
+            void muatBeranda(false);
         });
       }),
     [muatBeranda, kirim],
   );
   const adaLink = useSyncExternalStore(dengarSinyal, adaSinyal, adaSinyal);
-
-  // The last overlay closing brings the home screen back into view: reload it.
-  const overlaysBefore = useRef(overlays);
-  useEffect(() => {
-    if (overlaysBefore.current > 0 && overlays === 0 && todayRef.current) void muatBeranda(false);
-    overlaysBefore.current = overlays;
-  }, [overlays, muatBeranda]);
 
   return {
     today,
