@@ -3,11 +3,12 @@
 // the background for more than a minute, or the employee leaves. Whether it is on is the signed-in
 // employee's choice, kept on the phone per login (as the reminder settings are): the choice guards
 // that employee's own pay, and a colleague signing in on the same phone starts with it on.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { objek } from '@/core/baca';
 import { giliran, tulisUtuh } from '@/core/berkas';
 import { getSession } from '@/core/request';
+import { useHidup } from '@/kit/useHidup';
 import { onForeground } from '@/platform/appEvents';
 import * as files from '@/platform/files';
 import { authenticate, phoneLock } from '@/platform/localAuth';
@@ -249,7 +250,7 @@ export function useKunci(prompt: string): Kunci {
   const [siapa] = useState(() => ({}));
   // a screen shown when the employee leaves is going with the session: it asks nothing then
   const [dibuatPada] = useState(() => generasi);
-  const hidup = useRef(true);
+  const hidup = useHidup();
 
   const minta = useCallback(() => {
     setPesan(null);
@@ -259,15 +260,9 @@ export function useKunci(prompt: string): Kunci {
       setSibuk(false);
       if (!h.ok) setPesan(h.message);
     });
-  }, [prompt, siapa]);
+  }, [prompt, siapa, hidup]);
 
-  useEffect(() => {
-    hidup.current = true;
-    return () => {
-      hidup.current = false;
-      lepas(siapa);
-    };
-  }, [siapa]);
+  useEffect(() => () => lepas(siapa), [siapa]);
 
   useEffect(() => {
     let live = true;
