@@ -24,7 +24,7 @@ export const TEKS_KUNCI = {
 };
 
 /** Longer than this in the background, and the lock returns. */
-export const LAMA_DI_LATAR_MS = 60_000;
+const LAMA_DI_LATAR_MS = 60_000;
 
 /**
  * The generation the last leaving locked to: the screens shown then are going and ask nothing, and
@@ -153,7 +153,7 @@ export function kunciLagi() {
  * than asked twice. A success opens the lock only when no re-lock came meanwhile and someone still
  * waits for it (see `lepas`).
  */
-export function mintaBuka(prompt: string, siapa: object): Promise<AuthResult> {
+function mintaBuka(prompt: string, siapa: object): Promise<AuthResult> {
   penunggu.add(siapa);
   if (meminta) return meminta;
   const gen = generasi;
@@ -223,7 +223,7 @@ export async function ubahKunci(aktif: boolean, siapa: object): Promise<AuthResu
 
 // ---- a screen behind the lock
 
-export type StatusKunci = 'periksa' | 'terkunci' | 'terbuka';
+type StatusKunci = 'periksa' | 'terkunci' | 'terbuka';
 
 export type Kunci = {
   /** "periksa" while the phone and the choice are read; then locked or open. */
