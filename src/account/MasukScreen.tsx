@@ -162,15 +162,10 @@ export function MasukScreen() {
     setErrors((e) => lepasPesan(e, kunciMasuk(p), baru));
   }
 
+  // a press shows only the first failed check, in the order the checks are made
   function periksa(): Record<string, string> {
-    if (pin.length !== 6) return { pin: 'PIN harus 6 angka.' };
-    if (mode === 'undangan') {
-      if (code.length !== 6) return { code: 'Kode undangan terdiri dari 6 karakter.' };
-      if (pin !== pin2) return { pin2: 'Ulangi PIN tidak sama.' };
-    } else if (!login.trim()) {
-      return { login: 'Isi nomor HP atau email.' };
-    }
-    return {};
+    const [pertama] = Object.entries(cekIsianMasuk({ mode, code, login, pin, pin2 }));
+    return pertama ? { [pertama[0]]: pertama[1] } : {};
   }
 
   async function kirim() {

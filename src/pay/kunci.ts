@@ -3,11 +3,12 @@
 // the background for more than a minute, or the employee leaves. Whether it is on is the signed-in
 // employee's choice, kept on the phone per login (as the reminder settings are): the choice guards
 // that employee's own pay, and a colleague signing in on the same phone starts with it on.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { objek } from '@/core/baca';
 import { giliran, tulisUtuh } from '@/core/berkas';
 import { getSession } from '@/core/request';
+import { useHidup } from '@/kit/useHidup';
 import { onForeground } from '@/platform/appEvents';
 import * as files from '@/platform/files';
 import { authenticate, phoneLock } from '@/platform/localAuth';
@@ -23,7 +24,7 @@ export const TEKS_KUNCI = {
 };
 
 /** Longer than this in the background, and the lock returns. */
-export const LAMA_DI_LATAR_MS = 60_000;
+const LAMA_DI_LATAR_MS = 60_000;
 
 /**
  * The generation the last leaving locked to: the screens shown then are going and ask nothing, and
@@ -152,7 +153,7 @@ export function kunciLagi() {
  * than asked twice. A success opens the lock only when no re-lock came meanwhile and someone still
  * waits for it (see `lepas`).
  */
-export function mintaBuka(prompt: string, siapa: object): Promise<AuthResult> {
+function mintaBuka(prompt: string, siapa: object): Promise<AuthResult> {
   penunggu.add(siapa);
   if (meminta) return meminta;
   const gen = generasi;
@@ -222,7 +223,7 @@ export async function ubahKunci(aktif: boolean, siapa: object): Promise<AuthResu
 
 // ---- a screen behind the lock
 
-export type StatusKunci = 'periksa' | 'terkunci' | 'terbuka';
+type StatusKunci = 'periksa' | 'terkunci' | 'terbuka';
 
 export type Kunci = {
   /** "periksa" while the phone and the choice are read; then locked or open. */
@@ -249,7 +250,7 @@ export function useKunci(prompt: string): Kunci {
   const [siapa] = useState(() => ({}));
   // a screen shown when the employee leaves is going with the session: it asks nothing then
   const [dibuatPada] = useState(() => generasi);
-  const hidup = useRef(true);
+  const hidup = useHidup();
 
   const minta = useCallback(() => {
     setPesan(null);
@@ -259,15 +260,9 @@ export function useKunci(prompt: string): Kunci {
       setSibuk(false);
       if (!h.ok) setPesan(h.message);
     });
-  }, [prompt, siapa]);
+  }, [prompt, siapa, hidup]);
 
-  useEffect(() => {
-    hidup.current = true;
-    return () => {
-      hidup.current = false;
-      lepas(siapa);
-    };
-  }, [siapa]);
+  useEffect(() => () => lepas(siapa), [siapa]);
 
   useEffect(() => {
     let live = true;

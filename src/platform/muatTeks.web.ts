@@ -6,7 +6,7 @@ import type { MuatTeks } from './muatTeks';
 // Room a line keeps at its end once shrunk. The browser draws its ellipsis as soon as the text is
 // wider than its box by any fraction of a pixel, so any overflow shrinks the line, and with room
 // to spare, so that the next measure, at the new size, is not on the edge again.
-export const RUANG_SISA = 1.5;
+const RUANG_SISA = 1.5;
 
 /**
  * The next scale of a one-line text drawn at `skala` whose content is `isi` wide in a box `kotak`

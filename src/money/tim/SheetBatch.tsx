@@ -52,7 +52,7 @@ function IsiBatch({ batch, onKembali, onYa }: { batch: Batch; onKembali: () => v
 }
 
 /** The question while asked and running; once done, the outcome ("2 disetujui, 0 gagal."). */
-export function judulBatch(batch: Batch | null): string {
+function judulBatch(batch: Batch | null): string {
   if (batch?.tahap === 'hasil') return TEKS.hasil(batch.ok, batch.gagal.length);
   return TEKS.tanyaSetujui(batch?.items.length ?? 0);
 }

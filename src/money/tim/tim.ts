@@ -283,7 +283,6 @@ export function buatKeputusan() {
       baru.delete(k);
       ganti(baru);
     },
-    ada: (k: string) => kapan.has(k),
     /** Where a load stands when it leaves: taken before it asks the server. */
     sejak: () => nomor,
     /**
